@@ -1,0 +1,133 @@
+/**
+ * Every deployment value of the app in one typed place. Values come from
+ * EXPO_PUBLIC_* variables at build time (Metro inlines them, so each one is
+ * read by its literal name) and fall back to working defaults for the
+ * embedded cloud. No secret belongs here: Firebase web keys are identifiers.
+ */
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export interface AdUnits {
+  banner: string;
+  interstitial: string;
+}
+
+export interface AppConfig {
+  /** Present only when every Firebase value is set; otherwise the embedded cloud runs. */
+  firebase: FirebaseConfig | null;
+  androidPackage: string;
+  iosBundleId: string;
+  /** Service identifier for Sign in with Apple on the web flow. */
+  appleServiceId: string;
+  /** The account service's sign-in handler, path /__/auth/handler. */
+  appleRedirectUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  facebookAppId: string;
+  /** The app's web hosting site; the policy page is /policy.html on it. */
+  webSite: string;
+  policyUrl: string;
+  /** Host of the app's own short recipe links. */
+  shortLinkDomain: string;
+  /** Site that deep links open (universal / app links). */
+  deepLinkSite: string;
+  supportEmail: string;
+  placeholderEmail: string;
+  storePages: { googlePlay: string; appStore: string; appGallery: string };
+  developerPages: { googlePlay: string; appStore: string; appGallery: string };
+  adUnits: { android: AdUnits; ios: AdUnits };
+}
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export function firebaseFrom(values: Partial<FirebaseConfig>): FirebaseConfig | null {
+  const keys: (keyof FirebaseConfig)[] = [
+    'apiKey',
+    'authDomain',
+    'projectId',
+    'storageBucket',
+    'messagingSenderId',
+    'appId',
+  ];
+  for (const key of keys) {
+    if (!values[key]?.trim()) return null;
+  }
+  return values as FirebaseConfig;
+}
+
+const env = process.env;
+
+const webSite = text(env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
+const androidPackage = text(env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.zarvela.recetas');
+const iosBundleId = text(env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.zarvela.recetas');
+const firebase = firebaseFrom({
+  apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+});
+
+export const appConfig: AppConfig = {
+  firebase,
+  androidPackage,
+  iosBundleId,
+  appleServiceId: text(env.EXPO_PUBLIC_APPLE_SERVICE_ID, `${iosBundleId}.signin`),
+  appleRedirectUrl: text(
+    env.EXPO_PUBLIC_APPLE_REDIRECT_URL,
+    `https://${firebase?.authDomain ?? 'zarvela.firebaseapp.com'}/__/auth/handler`,
+  ),
+  googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: text(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+  facebookAppId: text(env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+  webSite,
+  policyUrl: text(env.EXPO_PUBLIC_POLICY_URL, `${webSite}/policy.html`),
+  shortLinkDomain: text(env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, 'zarvela.page.link'),
+  deepLinkSite: text(env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite),
+  supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@zarvela.app'),
+  placeholderEmail: text(env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'usuario@zarvela.app'),
+  storePages: {
+    googlePlay: text(
+      env.EXPO_PUBLIC_STORE_GOOGLE_PLAY,
+      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    ),
+    appStore: text(env.EXPO_PUBLIC_STORE_APP_STORE, 'https://apps.apple.com/app/id0000000000'),
+    appGallery: text(env.EXPO_PUBLIC_STORE_APP_GALLERY, `appmarket://details?id=${androidPackage}`),
+  },
+  developerPages: {
+    googlePlay: text(
+      env.EXPO_PUBLIC_DEVELOPER_GOOGLE_PLAY,
+      'https://play.google.com/store/apps/developer?id=Zarvela',
+    ),
+    appStore: text(env.EXPO_PUBLIC_DEVELOPER_APP_STORE, 'https://apps.apple.com/developer/id0000000000'),
+    appGallery: text(env.EXPO_PUBLIC_DEVELOPER_APP_GALLERY, 'https://appgallery.huawei.com/'),
+  },
+  // Defaults are Google's published test units, safe to ship in development builds.
+  adUnits: {
+    android: {
+      banner: text(env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+      interstitial: text(
+        env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL,
+        'ca-app-pub-3940256099942544/1033173712',
+      ),
+    },
+    ios: {
+      banner: text(env.EXPO_PUBLIC_ADMOB_IOS_BANNER, 'ca-app-pub-3940256099942544/2934735716'),
+      interstitial: text(env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL, 'ca-app-pub-3940256099942544/4411468910'),
+    },
+  },
+};
+
+/** True when the app talks to Firebase instead of the embedded cloud. */
+export const usesFirebase = (): boolean => appConfig.firebase !== null;

@@ -1,0 +1,39 @@
+import { ReactiveValue, type Unsubscribe } from './reactive_value';
+
+export type ServiceListener = () => void;
+
+/** Anything a view model can listen to for "something changed". */
+export interface ReactiveService {
+  addListener(listener: ServiceListener): Unsubscribe;
+}
+
+/**
+ * Base of every data service: an optional message and a loading flag, and
+ * the list of reactive values whose changes notify the service's listeners.
+ */
+export class BaseReactiveServiceMixin implements ReactiveService {
+  readonly message = new ReactiveValue<string | null>(null);
+  readonly loading = new ReactiveValue<boolean>(false);
+
+  private readonly serviceListeners = new Set<ServiceListener>();
+
+  /** Call once from the constructor with every value the service publishes. */
+  protected listenToReactiveValues(values: readonly ReactiveValue<unknown>[]): void {
+    for (const value of values) {
+      value.listen(() => this.notifyListeners());
+    }
+  }
+
+  addListener(listener: ServiceListener): Unsubscribe {
+    this.serviceListeners.add(listener);
+    return () => {
+      this.serviceListeners.delete(listener);
+    };
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.serviceListeners]) {
+      if (this.serviceListeners.has(listener)) listener();
+    }
+  }
+}

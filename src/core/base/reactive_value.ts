@@ -1,0 +1,78 @@
+export type Listener<T> = (value: T) => void;
+export type Unsubscribe = () => void;
+
+/**
+ * Change notifications from every reactive value share one queue, so
+ * listeners hear about changes in the order the values were set, always
+ * after the setting code has returned.
+ */
+const pending: (() => void)[] = [];
+let flushScheduled = false;
+
+function flush(): void {
+  flushScheduled = false;
+  // New changes made by a listener join the end of this same pass.
+  while (pending.length > 0) {
+    const deliver = pending.shift()!;
+    try {
+      deliver();
+    } catch (error) {
+      reportListenerError(error);
+    }
+  }
+}
+
+let reportListenerError: (error: unknown) => void = (error) => {
+  setTimeout(() => {
+    throw error;
+  });
+};
+
+/** Lets start-up send listener failures to crash reporting. */
+export function setListenerErrorReporter(report: (error: unknown) => void): void {
+  reportListenerError = report;
+}
+
+export function scheduleNotification(deliver: () => void): void {
+  pending.push(deliver);
+  if (!flushScheduled) {
+    flushScheduled = true;
+    queueMicrotask(flush);
+  }
+}
+
+/**
+ * One value of a fixed type. Setting a value that is the same (Object.is:
+ * the same boolean or text, the very same list or record) does nothing;
+ * any other value is stored and its listeners are told asynchronously.
+ */
+export class ReactiveValue<T> {
+  private current: T;
+  private readonly listeners = new Set<Listener<T>>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    const snapshot = [...this.listeners];
+    scheduleNotification(() => {
+      for (const listener of snapshot) {
+        if (this.listeners.has(listener)) listener(next);
+      }
+    });
+  }
+
+  listen(listener: Listener<T>): Unsubscribe {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

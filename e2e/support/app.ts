@@ -1,0 +1,65 @@
+/**
+ * Helpers for one journey: open the app in a fresh or kept browser
+ * profile, collect console errors, and leave a screenshot in
+ * e2e-artifacts/ when a step fails.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchProfile } from './browser';
+
+export const artifactsDir = join(__dirname, '..', '..', 'e2e-artifacts');
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL no está definido: ejecuta los recorridos con `npm run test:e2e`');
+  return url;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the app in the browser profile kept in `profileDir` (a new one when omitted). */
+export async function openApp(path = '/', profileDir?: string): Promise<AppSession> {
+  const ownProfile = !profileDir;
+  const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'zarvela-e2e-'));
+  const context = await launchProfile(dir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto(new URL(path, baseUrl()).toString());
+  return {
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close();
+      if (ownProfile) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function newProfileDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zarvela-e2e-profile-'));
+}
+
+/** Runs a journey step and keeps a screenshot of the page if it fails. */
+export async function withScreenshotOnFailure<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    mkdirSync(artifactsDir, { recursive: true });
+    const file = join(artifactsDir, `${name.replace(/[^a-z0-9_-]+/gi, '_')}.png`);
+    await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    throw error;
+  }
+}

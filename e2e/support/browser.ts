@@ -1,0 +1,68 @@
+/**
+ * Finds a Chromium to drive: the CHROME_PATH setting, then `chromium` on
+ * PATH, then the binary shipped inside the @sparticuz/chromium package
+ * (works on a bare Linux machine). Playwright's own download is not used.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+
+// Keeps Chromium off the network: this machine only reaches package registries.
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];
+
+type Found = { executablePath: string; args: string[] };
+
+let found: Promise<Found> | null = null;
+
+function onPath(name: string): string | null {
+  try {
+    const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    return path && existsSync(path) ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+async function locate(): Promise<Found> {
+  const configured = process.env.CHROME_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH apunta a un archivo que no existe: ${configured}`);
+    return { executablePath: configured, args: quietFlags };
+  }
+  const system = onPath('chromium') ?? onPath('chromium-browser');
+  if (system) return { executablePath: system, args: quietFlags };
+  const sparticuz = (await import('@sparticuz/chromium')).default;
+  const executablePath = await sparticuz.executablePath();
+  // Its own flag set includes what a serverless Linux needs (single process, no zygote...).
+  const args = [...sparticuz.args.filter((arg) => !arg.startsWith('--headless')), ...quietFlags];
+  return { executablePath, args };
+}
+
+export function findChromium(): Promise<Found> {
+  found ??= locate();
+  return found;
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const { executablePath, args } = await findChromium();
+  return chromium.launch({ executablePath, args, headless: true, ...options });
+}
+
+/** A browser profile kept in `userDataDir`, so a second launch is a second start of the same app. */
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  const { executablePath, args } = await findChromium();
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    args,
+    headless: true,
+    viewport: { width: 412, height: 870 },
+  });
+}

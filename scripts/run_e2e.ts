@@ -1,0 +1,56 @@
+/**
+ * Browser journeys: exports the web build, serves it on a loopback port,
+ * runs every e2e/*.e2e.ts with node's test runner against it, and always
+ * stops the server.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '../e2e/support/server';
+
+const root = join(__dirname, '..');
+const outDir = join(root, 'dist');
+
+function exportWeb(): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('La exportación web falló');
+}
+
+async function main(): Promise<number> {
+  if (!process.argv.includes('--no-export')) exportWeb();
+  const server = await serveStatic(outDir);
+  const stop = () => void server.close();
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    const filter = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+    const journeys = readdirSync(join(root, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
+      .map((name) => join('e2e', name));
+    if (journeys.length === 0) throw new Error('No hay recorridos en e2e/');
+    const code = await new Promise<number>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys],
+        { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
+      );
+      child.on('exit', (status) => resolve(status ?? 1));
+    });
+    return code;
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

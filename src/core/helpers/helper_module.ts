@@ -1,0 +1,16 @@
+import { AppNavigator } from '../../utils/app_navigator';
+import { BottomSheetService } from '../services/bottom_sheet_service';
+
+/**
+ * Builds the services that are not plain `new Service()`: the registry holds
+ * one module and asks it on the first lookup of each.
+ */
+export class HelperModule {
+  get appNavigator(): AppNavigator {
+    return new AppNavigator();
+  }
+
+  get bottomSheetService(): BottomSheetService {
+    return new BottomSheetService();
+  }
+}

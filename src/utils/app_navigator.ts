@@ -1,0 +1,214 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { locator } from '../core/app_component';
+import { Routes, type RootParamList, type RouteName } from './routes';
+
+/** What happened to one navigation request. */
+export type NavigationOutcome =
+  /** The screen was pushed, or the stack was replaced by it. */
+  | 'shown'
+  /** The route has no screen in the route table (yet): nothing happened. */
+  | 'unknownRoute'
+  /** The navigation container was not mounted yet: nothing happened. */
+  | 'notReady';
+
+export interface NavigationRequest {
+  readonly operation: string;
+  readonly route: RouteName;
+  readonly outcome: NavigationOutcome;
+}
+
+interface PendingPush {
+  readonly route: RouteName;
+  readonly keysBefore: ReadonlySet<string>;
+  readonly resolve: (result: unknown) => void;
+}
+
+/**
+ * The navigation service: owns the root container ref, so services and view
+ * models change screens without a screen at hand. Every push answers a
+ * promise that completes when the pushed screen leaves the stack (popped,
+ * or cleared by a replacement); callers are free not to wait for it.
+ */
+export class AppNavigator {
+  /** Handed to the root NavigationContainer. */
+  readonly navigationRef = createNavigationContainerRef<RootParamList>();
+
+  private readonly requests: NavigationRequest[] = [];
+  // Pushed screens whose key is not known yet (the push has not landed in the state).
+  private readonly pending: PendingPush[] = [];
+  // Screens on the stack whose closing someone may be waiting for, by route key.
+  private readonly open = new Map<string, (result: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private replacements = 0;
+
+  constructor() {
+    this.navigationRef.addListener('state', () => this.settle());
+  }
+
+  pushReplacementSplash(): Promise<unknown> {
+    return this.replaceAll('pushReplacementSplash', Routes.splash);
+  }
+
+  pushReplacementHome(): Promise<unknown> {
+    return this.replaceAll('pushReplacementHome', Routes.home);
+  }
+
+  pushLogin(): Promise<unknown> {
+    return this.push('pushLogin', Routes.login);
+  }
+
+  pushRecipeDetail(): Promise<unknown> {
+    return this.push('pushRecipeDetail', Routes.recipeDetail);
+  }
+
+  pushRecipesCategory(): Promise<unknown> {
+    return this.push('pushRecipesCategory', Routes.recipesCategory);
+  }
+
+  pushRecipesGroup(): Promise<unknown> {
+    return this.push('pushRecipesGroup', Routes.recipesGroup);
+  }
+
+  pushSearch(): Promise<unknown> {
+    return this.push('pushSearch', Routes.search);
+  }
+
+  pushSearchHelp(): Promise<unknown> {
+    return this.push('pushSearchHelp', Routes.searchHelp);
+  }
+
+  pushFridgeHelp(): Promise<unknown> {
+    return this.push('pushFridgeHelp', Routes.fridgeHelp);
+  }
+
+  pushCreateRecipe(): Promise<unknown> {
+    return this.push('pushCreateRecipe', Routes.createRecipe);
+  }
+
+  pushInterstitialOffline(): Promise<unknown> {
+    return this.push('pushInterstitialOffline', Routes.interstitialOffline);
+  }
+
+  /**
+   * Closes the top screen of the root stack; `result` completes the promise
+   * of the push that opened it. Answers false when there is nothing to close
+   * (a single screen left: leaving the app is the system's business).
+   */
+  back(result?: unknown): boolean {
+    const state = this.rootState();
+    if (!state || state.routes.length < 2) return false;
+    const top = state.routes[state.index];
+    if (result !== undefined) this.results.set(top.key, result);
+    // Aimed at the root stack, so a nested navigator (the shell's tabs) never eats it.
+    this.navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+    this.settle();
+    return true;
+  }
+
+  /** Every request so far, in order, with what became of it. */
+  get requestLog(): readonly NavigationRequest[] {
+    return this.requests;
+  }
+
+  /** Route names requested so far, in order (shown or not). */
+  navigationRequests(): RouteName[] {
+    return this.requests.map((request) => request.route);
+  }
+
+  /** The route on top of the root stack, or null before the container is mounted. */
+  currentRoute(): RouteName | null {
+    const state = this.rootState();
+    if (!state) return null;
+    return (state.routes[state.index]?.name as RouteName | undefined) ?? null;
+  }
+
+  /** Route names of the root stack, bottom first. */
+  stack(): RouteName[] {
+    return (this.rootState()?.routes ?? []).map((route) => route.name as RouteName);
+  }
+
+  private push(operation: string, route: RouteName): Promise<unknown> {
+    const state = this.admit(operation, route);
+    if (!state) return Promise.resolve(undefined);
+    const keysBefore = new Set(state.routes.map((entry) => entry.key));
+    const closed = new Promise<unknown>((resolve) => {
+      this.pending.push({ route, keysBefore, resolve });
+    });
+    this.navigationRef.dispatch(StackActions.push(route));
+    this.settle();
+    return closed;
+  }
+
+  private replaceAll(operation: string, route: RouteName): Promise<unknown> {
+    if (!this.admit(operation, route)) return Promise.resolve(undefined);
+    this.replacements += 1;
+    const key = `${route}-replacement-${this.replacements}`;
+    const closed = new Promise<unknown>((resolve) => {
+      this.open.set(key, resolve);
+    });
+    // A push that has not landed yet is cleared along with the rest of the stack.
+    this.settle();
+    for (const push of this.pending.splice(0)) push.resolve(undefined);
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: route }] }));
+    this.settle();
+    return closed;
+  }
+
+  /** Records the request and answers the root state when it can be carried out. */
+  private admit(operation: string, route: RouteName): NavigationState | null {
+    const state = this.rootState();
+    let outcome: NavigationOutcome = 'shown';
+    if (!state) outcome = 'notReady';
+    else if (!state.routeNames.includes(route)) outcome = 'unknownRoute';
+    this.requests.push({ operation, route, outcome });
+    return outcome === 'shown' ? state : null;
+  }
+
+  private rootState(): NavigationState | null {
+    if (!this.navigationRef.isReady()) return null;
+    return this.navigationRef.getRootState() ?? null;
+  }
+
+  /** Matches landed pushes to their keys and completes the screens that left. */
+  private settle(): void {
+    const state = this.rootState();
+    if (!state) return;
+    const keys = new Set(state.routes.map((route) => route.key));
+    for (let i = 0; i < this.pending.length; ) {
+      const push = this.pending[i];
+      const landed = state.routes.find(
+        (route) => route.name === push.route && !push.keysBefore.has(route.key) && !this.open.has(route.key),
+      );
+      if (landed) {
+        this.open.set(landed.key, push.resolve);
+        this.pending.splice(i, 1);
+      } else {
+        i += 1;
+      }
+    }
+    for (const [key, resolve] of [...this.open]) {
+      if (keys.has(key)) continue;
+      this.open.delete(key);
+      const result = this.results.get(key);
+      this.results.delete(key);
+      resolve(result);
+    }
+  }
+}
+
+/**
+ * The process-wide navigator, taken from the registry on first use, for
+ * view models and services: `appNavigator.pushRecipeDetail()`.
+ */
+export const appNavigator: AppNavigator = new Proxy({} as AppNavigator, {
+  get(_target, property) {
+    const navigator = locator.get(AppNavigator);
+    const value: unknown = Reflect.get(navigator, property, navigator);
+    return typeof value === 'function' ? value.bind(navigator) : value;
+  },
+});

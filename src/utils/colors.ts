@@ -1,0 +1,13 @@
+/** The app's recurring colours, as hex strings for React Native styles. */
+export const AppColors = {
+  accent: '#FF5722',
+  text: '#212121',
+  secondaryText: '#666666',
+  background: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The line drawn above the tab bar. */
+  shadow: '#EEEEEE',
+} as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];

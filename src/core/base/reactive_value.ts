@@ -64,7 +64,13 @@ export class ReactiveValue<T> {
     const snapshot = [...this.listeners];
     scheduleNotification(() => {
       for (const listener of snapshot) {
-        if (this.listeners.has(listener)) listener(next);
+        if (!this.listeners.has(listener)) continue;
+        // One failing listener must not keep the others from hearing of the change.
+        try {
+          listener(next);
+        } catch (error) {
+          reportListenerError(error);
+        }
       }
     });
   }

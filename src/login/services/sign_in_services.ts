@@ -1,0 +1,54 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveValue } from '../../core/base/reactive_value';
+import type { UserCredential } from '../../platform/cloud/account_service';
+import type { AnonymousUseCase } from '../use_case/anonymous_use_case';
+import type { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
+import type { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
+import type { LoginGoogleUseCase } from '../use_case/login_google_use_case';
+
+/**
+ * Runs the sign-ins for the splash and the login screen. `loading` is true
+ * while a sign-in runs; results and errors pass through unchanged.
+ */
+export class SignInServices extends BaseReactiveServiceMixin {
+  private running = 0;
+
+  constructor(
+    private readonly facebook: LoginFacebookUseCase,
+    private readonly google: LoginGoogleUseCase,
+    private readonly anonymous: AnonymousUseCase,
+    private readonly apple: AppleSignInUseCase,
+  ) {
+    super();
+    // The base takes values of any type; ReactiveValue<T> is invariant in T, hence the widening.
+    this.listenToReactiveValues([this.message, this.loading] as unknown as ReactiveValue<unknown>[]);
+  }
+
+  signAnonymous(): Promise<UserCredential> {
+    return this.run(() => this.anonymous.signIn());
+  }
+
+  signInGoogle(): Promise<UserCredential | null> {
+    return this.run(() => this.google.signIn());
+  }
+
+  signInFacebook(): Promise<UserCredential> {
+    return this.run(() => this.facebook.signIn());
+  }
+
+  signInApple(): Promise<UserCredential> {
+    return this.run(() => this.apple.signIn());
+  }
+
+  private async run<T>(signIn: () => Promise<T>): Promise<T> {
+    this.running += 1;
+    this.loading.value = true;
+    try {
+      return await signIn();
+    } finally {
+      // Two overlapping sign-ins (a double tap) keep it true until both have ended.
+      this.running -= 1;
+      if (this.running === 0) this.loading.value = false;
+    }
+  }
+}

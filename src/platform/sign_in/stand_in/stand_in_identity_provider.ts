@@ -1,0 +1,85 @@
+import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
+
+/** A test account of the stand-in identity provider. */
+export interface StandInAccount {
+  readonly displayName: string;
+  readonly email: string;
+}
+
+/** What the embedded account service offers the stand-in provider. */
+export interface StandInBackend {
+  knownTestAccounts(providerId: ProviderId): readonly StandInAccount[] | Promise<readonly StandInAccount[]>;
+  makeTestCredential(
+    providerId: ProviderId,
+    account: StandInAccount,
+  ): ProviderCredential | Promise<ProviderCredential>;
+}
+
+export const providerNames: Record<ProviderId, string> = {
+  'google.com': 'Google',
+  'facebook.com': 'Facebook',
+  'apple.com': 'Apple',
+};
+
+/** One open account chooser, drawn by the host component. */
+export interface StandInPrompt {
+  readonly providerId: ProviderId;
+  /** Title of the sheet: the provider's name. */
+  readonly providerName: string;
+  readonly knownAccounts: readonly StandInAccount[];
+  choose(account: StandInAccount): void;
+  cancel(): void;
+}
+
+/**
+ * The stand-in for the providers' own sign-in dialogs in the embedded mode:
+ * a sign-in asks for an account and waits until the user picks or enters one
+ * in the sheet that `StandInSignInHost` draws, or cancels it.
+ */
+export class StandInIdentityProvider {
+  private readonly queue: StandInPrompt[] = [];
+  private readonly hosts = new Set<(prompt: StandInPrompt | null) => void>();
+
+  /** The chosen account, or null when the user cancelled. */
+  chooseAccount(providerId: ProviderId, knownAccounts: readonly StandInAccount[]): Promise<StandInAccount | null> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const answer = (account: StandInAccount | null) => {
+        if (answered) return;
+        answered = true;
+        const index = this.queue.indexOf(prompt);
+        if (index >= 0) this.queue.splice(index, 1);
+        resolve(account);
+        if (index === 0) this.publish();
+      };
+      const prompt: StandInPrompt = {
+        providerId,
+        providerName: providerNames[providerId],
+        knownAccounts,
+        choose: (account) => answer(account),
+        cancel: () => answer(null),
+      };
+      this.queue.push(prompt);
+      if (this.queue.length === 1) this.publish();
+    });
+  }
+
+  get current(): StandInPrompt | null {
+    return this.queue[0] ?? null;
+  }
+
+  attachHost(onChange: (prompt: StandInPrompt | null) => void): () => void {
+    this.hosts.add(onChange);
+    onChange(this.current);
+    return () => {
+      this.hosts.delete(onChange);
+    };
+  }
+
+  private publish(): void {
+    const prompt = this.current;
+    for (const host of [...this.hosts]) host(prompt);
+  }
+}
+
+export const standInIdentityProvider = new StandInIdentityProvider();

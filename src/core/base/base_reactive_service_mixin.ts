@@ -2,6 +2,11 @@ import { ReactiveValue, type Unsubscribe } from './reactive_value';
 
 export type ServiceListener = () => void;
 
+/** A reactive value of any type, seen only as "it changed". */
+export interface ChangeSource {
+  listen(listener: () => void): Unsubscribe;
+}
+
 /** Anything a view model can listen to for "something changed". */
 export interface ReactiveService {
   addListener(listener: ServiceListener): Unsubscribe;
@@ -18,7 +23,7 @@ export class BaseReactiveServiceMixin implements ReactiveService {
   private readonly serviceListeners = new Set<ServiceListener>();
 
   /** Call once from the constructor with every value the service publishes. */
-  protected listenToReactiveValues(values: readonly ReactiveValue<unknown>[]): void {
+  protected listenToReactiveValues(values: readonly ChangeSource[]): void {
     for (const value of values) {
       value.listen(() => this.notifyListeners());
     }

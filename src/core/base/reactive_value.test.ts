@@ -3,15 +3,15 @@ import { ReactiveValue, setListenerErrorReporter } from './reactive_value';
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ReactiveValue', () => {
-  it.each([
-    ['the same boolean', () => new ReactiveValue(false), () => false],
-    ['the same text', () => new ReactiveValue('a'), () => 'a'],
-    ['NaN again', () => new ReactiveValue(Number.NaN), () => Number.NaN],
-  ])('setting %s notifies nobody', async (_name, make, same) => {
-    const value = make() as ReactiveValue<unknown>;
+  it.each<[string, unknown, unknown]>([
+    ['the same boolean', false, false],
+    ['the same text', 'a', 'a'],
+    ['NaN again', Number.NaN, Number.NaN],
+  ])('setting %s notifies nobody', async (_name, initial, same) => {
+    const value = new ReactiveValue<unknown>(initial);
     const heard = jest.fn();
     value.listen(heard);
-    value.value = same();
+    value.value = same;
     await settle();
     expect(heard).not.toHaveBeenCalled();
   });

@@ -1,0 +1,28 @@
+import { initializeApp } from 'firebase/app';
+import { initializeFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
+
+import type { FirebaseConfig } from '../../../config/app_config';
+import type { Cloud } from '../cloud';
+import { FirebaseAccountService } from './firebase_account_service';
+import { FirebaseFileStore } from './firebase_file_store';
+import { platform } from './firebase_platform';
+import { FirestoreDocumentStore } from './firestore_document_store';
+
+/**
+ * Starts the production cloud. Loaded only through the dynamic import in
+ * cloud.ts, so the Firebase SDK stays out of the start-up bundle.
+ */
+export async function createFirebaseCloud(config: FirebaseConfig): Promise<Cloud> {
+  const app = initializeApp(config);
+  const db = initializeFirestore(app, platform.firestoreSettings);
+  const auth = platform.createAuth(app);
+  // After this the persisted session is restored, so currentUser() can be read synchronously.
+  await auth.authStateReady();
+  return {
+    kind: 'firebase',
+    store: new FirestoreDocumentStore(db),
+    accounts: new FirebaseAccountService(auth),
+    files: new FirebaseFileStore(getStorage(app)),
+  };
+}

@@ -1,0 +1,150 @@
+/**
+ * @jest-environment node
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { disableNetwork, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
+
+import {
+  arrayRemove,
+  arrayUnion,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type DocumentData,
+  type DocumentSnapshot,
+  type QueryDocumentSnapshot,
+} from '../document_store';
+import { FirestoreDocumentStore } from './firestore_document_store';
+
+// Firestore itself, offline with a memory cache: writes apply locally at once
+// (their promises never settle offline, so they are not awaited) and reads
+// answer from the cache with Firestore's own filtering, ordering and cursors.
+let app: FirebaseApp;
+let db: Firestore;
+let store: FirestoreDocumentStore;
+let counter = 0;
+
+beforeEach(async () => {
+  counter += 1;
+  app = initializeApp({ projectId: 'demo-zarvela', apiKey: 'demo-key', appId: 'demo-app' }, `oracle-${counter}`);
+  db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  await disableNetwork(db);
+  store = new FirestoreDocumentStore(db);
+});
+
+afterEach(async () => {
+  await terminate(db);
+  await deleteApp(app);
+});
+
+function write(id: string, data: DocumentData, collection: 'recipes' | 'users' = 'recipes'): void {
+  store.setMerge(store.doc(collection, id), data).catch(() => undefined);
+}
+
+const recipe = (name: string | null, categories: number[], status = 1, isPublic = true): DocumentData => ({
+  name,
+  categories,
+  status,
+  public: isPublic,
+  user_id: 'u1',
+});
+
+describe('FirestoreDocumentStore against Firestore offline', () => {
+  it('runs a catalogue query: conditions together, unordered by document id, limited', async () => {
+    write('d', recipe('D', [4]));
+    write('a', recipe('A', [1, 4]));
+    write('b', recipe('B', [4], 2));
+    write('c', recipe('C', [4], 1, false));
+    write('e', recipe('E', [2]));
+    write('f', recipe('F', [4]));
+    const result = await store.getQuery(
+      query(
+        'recipes',
+        where('categories', 'array-contains-any', [4]),
+        where('status', '==', 1),
+        where('public', '==', true),
+        limit(2),
+      ),
+    );
+    expect(result.docs.map((d) => d.id)).toEqual(['a', 'd']);
+    expect(result.size).toBe(2);
+    expect(result.docs[0].ref).toEqual({ collection: 'recipes', id: 'a', path: 'recipes/a' });
+    expect(result.docs[0].data()).toEqual(recipe('A', [1, 4]));
+  });
+
+  it('continues after a snapshot it handed out, and refuses a hand-made cursor', async () => {
+    for (const id of ['a', 'b', 'c', 'd', 'e']) write(id, recipe(id.toUpperCase(), [1]));
+    const page = (after: QueryDocumentSnapshot | null) =>
+      store.getQuery(
+        query('recipes', where('categories', 'array-contains-any', [1]), limit(2), ...(after ? [startAfter(after)] : [])),
+      );
+    const first = await page(null);
+    const second = await page(first.docs[1]);
+    const third = await page(second.docs[1]);
+    expect([first, second, third].map((p) => p.docs.map((d) => d.id))).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+
+    const forged: QueryDocumentSnapshot = { ...first.docs[1] };
+    await expect(page(forged)).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it("orders the author's list by name descending, dropping documents without a name", async () => {
+    write('x1', recipe('Arepas', [1]));
+    write('x2', recipe('Tacos', [1]));
+    write('x3', recipe('Flan', [1]));
+    write('x4', { ...recipe('Zzz', [1]), user_id: 'u2' });
+    write('x5', { status: 1, user_id: 'u1' });
+    const result = await store.getQuery(query('recipes', where('user_id', '==', 'u1'), orderBy('name', 'desc')));
+    expect(result.docs.map((d) => d.data().name)).toEqual(['Tacos', 'Flan', 'Arepas']);
+  });
+
+  it('merge-sets with array-union and array-remove, keeping other keys', async () => {
+    const ref = store.doc('users', 'u1');
+    write('u1', { favorites: ['r1'], last_recipe_seen: 'r1' }, 'users');
+    store.setMerge(ref, { favorites: arrayUnion('r2', 'r1') }).catch(() => undefined);
+    expect((await store.getDoc(ref)).data()).toEqual({ favorites: ['r1', 'r2'], last_recipe_seen: 'r1' });
+    store.update(ref, { favorites: arrayRemove('r1') }).catch(() => undefined);
+    const snapshot = await store.getDoc(ref);
+    expect(snapshot).toMatchObject({ id: 'u1', exists: true, ref: { path: 'users/u1' } });
+    expect(snapshot.data()).toEqual({ favorites: ['r2'], last_recipe_seen: 'r1' });
+  });
+
+  it('update writes keys literally, never as nested paths', async () => {
+    const ref = store.doc('users', 'u1');
+    write('u1', { a: { b: 1 } }, 'users');
+    store.update(ref, { 'a.b': 2 }).catch(() => undefined);
+    expect((await store.getDoc(ref)).data()).toEqual({ a: { b: 1 }, 'a.b': 2 });
+  });
+
+  it('listens to a document: current state first, then changes', async () => {
+    const ref = store.doc('users', 'u1');
+    write('u1', { categories_filter: [1] }, 'users');
+    const seen: (DocumentData | undefined)[] = [];
+    let resolveSecond: () => void = () => undefined;
+    const second = new Promise<void>((resolve) => (resolveSecond = resolve));
+    const unsubscribe = store.onDoc(
+      ref,
+      (snapshot: DocumentSnapshot) => {
+        seen.push(snapshot.data());
+        if (seen.length === 2) resolveSecond();
+      },
+      (error) => {
+        throw error;
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    write('u1', { categories_filter: [4, 2] }, 'users');
+    await second;
+    unsubscribe();
+    expect(seen).toEqual([{ categories_filter: [1] }, { categories_filter: [4, 2] }]);
+  });
+
+  it('validates ids before they become a path', () => {
+    for (const id of ['', 'a/b', '..', 'x y', 'a'.repeat(129)]) {
+      expect(() => store.doc('recipes', id)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+    }
+    const forged = { collection: 'recipes' as const, id: 'a/b', path: 'recipes/a/b' };
+    return expect(store.getDoc(forged)).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});

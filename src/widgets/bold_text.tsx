@@ -1,0 +1,33 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { AppColors } from '../utils/colors';
+
+export interface BoldTextProps {
+  text?: string | null;
+  fontSize?: number;
+  /** Layout only (margins, flex); colour, alignment and the single line are fixed. */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function BoldText({ text, fontSize = 14, style, testID }: BoldTextProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[
+        style,
+        {
+          fontFamily: 'Bold',
+          fontWeight: '400',
+          fontStyle: 'normal',
+          color: AppColors.text,
+          fontSize,
+          textAlign: 'left',
+        },
+      ]}
+    >
+      {text ?? ''}
+    </Text>
+  );
+}

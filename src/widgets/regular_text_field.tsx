@@ -1,0 +1,122 @@
+import { useState, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { AppColors } from '../utils/colors';
+
+/** Rewrites the text the user typed before it is kept (e.g. drop what is not allowed). */
+export type InputFormatter = (text: string) => string;
+
+export interface RegularTextFieldProps {
+  hintText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** The text when the owner keeps it; leave undefined to let the field keep its own. */
+  value?: string;
+  /** Starting text of a field that keeps its own. */
+  defaultValue?: string;
+  /** 1 (the default) is a one-line field; more makes a multi-line field that tall. */
+  maxLines?: number;
+  maxLength?: number;
+  inputFormatters?: readonly InputFormatter[];
+  onChanged?: (text: string) => void;
+  /** The keyboard's action button. */
+  textInputAction?: ReturnKeyTypeOptions;
+  onSubmitted?: (text: string) => void;
+  autoFocus?: boolean;
+  accessibilityLabel?: string;
+  /** Layout only (margins, flex). */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  inputRef?: Ref<TextInput>;
+}
+
+const FONT_SIZE = 17;
+const LINE_HEIGHT = 22;
+const VERTICAL_PADDING = 8;
+
+export function RegularTextField({
+  hintText,
+  keyboardType,
+  value,
+  defaultValue,
+  maxLines = 1,
+  maxLength,
+  inputFormatters,
+  onChanged,
+  textInputAction,
+  onSubmitted,
+  autoFocus = false,
+  accessibilityLabel,
+  style,
+  testID,
+  inputRef,
+}: RegularTextFieldProps) {
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const text = value ?? ownText;
+  const multiline = maxLines > 1;
+
+  const handleChange = (typed: string) => {
+    let next = (inputFormatters ?? []).reduce((current, format) => format(current), typed);
+    // The native limit does not hold for every path (paste on some keyboards, tests).
+    if (maxLength !== undefined && maxLength >= 0 && next.length > maxLength) {
+      next = next.slice(0, maxLength);
+    }
+    if (value === undefined) setOwnText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? hintText}
+      value={text}
+      onChangeText={handleChange}
+      placeholder={hintText}
+      placeholderTextColor={AppColors.secondaryText}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      multiline={multiline}
+      numberOfLines={multiline ? maxLines : undefined}
+      returnKeyType={textInputAction}
+      submitBehavior={multiline && textInputAction === undefined ? 'newline' : 'blurAndSubmit'}
+      onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text ?? text)}
+      autoFocus={autoFocus}
+      autoCapitalize="sentences"
+      autoCorrect
+      spellCheck
+      cursorColor={AppColors.accent}
+      selectionColor={AppColors.accent}
+      selectionHandleColor={AppColors.accent}
+      underlineColorAndroid="transparent"
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[
+        style,
+        styles.input,
+        webInput,
+        multiline && { height: maxLines * LINE_HEIGHT + 2 * VERTICAL_PADDING, lineHeight: LINE_HEIGHT },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontFamily: 'Regular',
+    fontWeight: '400',
+    fontSize: FONT_SIZE,
+    color: AppColors.text,
+    borderWidth: 0,
+    paddingVertical: VERTICAL_PADDING,
+    paddingHorizontal: 0,
+  },
+});
+
+// Browsers draw a focus ring around inputs; the field has no border of its own.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as unknown as TextStyle | null;

@@ -1,0 +1,53 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import { appVersionName } from '../../platform/app_info/app_version';
+import { cloud } from '../../platform/cloud/cloud';
+import type { DocumentSnapshot, DocumentStore } from '../../platform/cloud/document_store';
+import { reportError } from '../../platform/crash/crash_reporting';
+
+/**
+ * Follows the remote switch `events`/`ios`: `hideMenuApple` is true while
+ * its `menu` names exactly the running app's version.
+ */
+export class ValidationChangesService extends BaseReactiveServiceMixin {
+  readonly hideMenuApple = new ReactiveValue<boolean>(false);
+
+  // Snapshots are answered in order: a late version lookup never overwrites a newer one.
+  private latestSnapshot = 0;
+
+  constructor(
+    private readonly versionName: () => Promise<string> = appVersionName,
+    private readonly store: () => DocumentStore = () => cloud().store,
+  ) {
+    super();
+    // Widened: ReactiveValue<T> is invariant in T, the base takes values of any type.
+    this.listenToReactiveValues([this.loading, this.hideMenuApple] as unknown as ReactiveValue<unknown>[]);
+  }
+
+  /** Opens one more live listener and returns at once; it is never closed. */
+  appleListen(): void {
+    try {
+      const store = this.store();
+      store.onDoc(
+        store.doc('events', 'ios'),
+        (snapshot) => void this.apply(snapshot),
+        (error) => reportError(error, 'hideMenuApple'),
+      );
+    } catch (error) {
+      reportError(error, 'hideMenuApple');
+    }
+  }
+
+  private async apply(snapshot: DocumentSnapshot): Promise<void> {
+    const order = ++this.latestSnapshot;
+    try {
+      const version = await this.versionName();
+      if (order !== this.latestSnapshot) return;
+      const menu = snapshot.data()?.menu;
+      this.hideMenuApple.value = typeof menu === 'string' && menu === version;
+    } catch (error) {
+      // The flag keeps its value.
+      reportError(error, 'hideMenuApple');
+    }
+  }
+}

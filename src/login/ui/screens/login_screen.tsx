@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { AppColors } from '../../../utils/colors';
+import { lang } from '../../../utils/translations';
+import { appBar } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { MediumText } from '../../../widgets/medium_text';
+import { RegularText } from '../../../widgets/regular_text';
+import { LoginViewModel, type LoginDependencies } from '../../view_model/login_view_model';
+import { LoginHeaderWidget } from '../widgets/login_header_widget';
+import { LoginSocialWidget } from '../widgets/login_social_widget';
+import { LoginTermsWidget } from '../widgets/login_terms_widget';
+
+export function LoginScreen({ dependencies }: { dependencies?: LoginDependencies } = {}) {
+  const viewModel = useViewModel(() => new LoginViewModel(dependencies));
+  return (
+    <BaseScreen
+      backgroundColor={AppColors.white}
+      // Android leaves with the system back; only iOS draws a bar.
+      appBar={viewModel.os === 'ios' ? appBar({ title: '' }) : undefined}
+    >
+      <View testID="login-screen" style={styles.column}>
+        <MediumText text={lang.appName} textAlign="center" maxLines={2} fontSize={24} style={styles.appName} />
+        <LoginHeaderWidget />
+        <RegularText text={lang.description} textAlign="center" maxLines={2} fontSize={16} style={styles.description} />
+        <MediumText text={lang.sigInWith} textAlign="left" maxLines={1} fontSize={16} style={styles.signInWith} />
+        <LoginSocialWidget
+          buttons={viewModel.buttons}
+          onGoogle={() => void viewModel.signInGoogle()}
+          onFacebook={() => void viewModel.signInFacebook()}
+          onApple={() => void viewModel.signInApple()}
+        />
+        <LoginTermsWidget
+          accepted={viewModel.termsAccepted}
+          onChanged={(accepted) => viewModel.updateTerms(accepted)}
+          onOpenTerms={() => viewModel.openTerms()}
+        />
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: AppColors.white, paddingBottom: 8 },
+  appName: { marginTop: 24, marginHorizontal: 24 },
+  description: { marginHorizontal: 24, marginTop: 8 },
+  signInWith: { marginHorizontal: 24, marginTop: 16 },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../../utils/colors';
+import { lang } from '../../../utils/translations';
+
+export interface LoginTermsWidgetProps {
+  accepted: boolean;
+  onChanged: (accepted: boolean) => void;
+  onOpenTerms: () => void;
+}
+
+/** The terms check box and the underlined link to the privacy policy. */
+export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTermsWidgetProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="terms-checkbox"
+        accessibilityRole="checkbox"
+        accessibilityLabel="Acepto los términos y condiciones"
+        accessibilityState={{ checked: accepted }}
+        onPress={() => onChanged(!accepted)}
+        hitSlop={8}
+        style={styles.touch}
+      >
+        <View style={[styles.box, accepted && styles.boxChecked]}>
+          {accepted ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+      </Pressable>
+      <Pressable
+        testID="terms-link"
+        accessibilityRole="link"
+        accessibilityLabel={lang.terms}
+        onPress={onOpenTerms}
+        style={styles.textTouch}
+      >
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.terms}>
+          {lang.terms}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: AppColors.secondaryText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
+  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  textTouch: { flex: 1 },
+  terms: {
+    fontFamily: 'Regular',
+    fontWeight: '400',
+    fontSize: 14,
+    color: AppColors.accent,
+    textDecorationLine: 'underline',
+    textDecorationColor: AppColors.accent,
+  },
+});

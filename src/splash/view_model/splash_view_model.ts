@@ -1,0 +1,92 @@
+import { Platform } from 'react-native';
+import { locator } from '../../core/app_component';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { SignInServices } from '../../login/services/sign_in_services';
+import type { AccountService } from '../../platform/cloud/account_service';
+import { cloud } from '../../platform/cloud/cloud';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { appNavigator } from '../../utils/app_navigator';
+
+/** Fixed, also when somebody is already signed in. */
+export const splashDelayMs = 2000;
+
+export class SplashViewModel extends AppBaseViewModel {
+  private readonly signInServices = locator.get(SignInServices);
+  private readonly validationService = locator.get(ValidationChangesService);
+  private readonly builtAt = Date.now();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+  private failed = false;
+
+  constructor(
+    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly os: typeof Platform.OS = Platform.OS,
+  ) {
+    super();
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [this.signInServices, this.validationService];
+  }
+
+  /** Somebody is signed in, anonymously or not. */
+  get isAuth(): boolean {
+    return this.accounts().currentUser() !== null;
+  }
+
+  /** The anonymous sign-in failed: the screen offers to try again. */
+  get connectionFailed(): boolean {
+    return this.failed;
+  }
+
+  /**
+   * Runs once the screen is mounted (a view model React builds and drops
+   * must not sign anybody in): the flag listener on iOS, then the session
+   * check two seconds after the view model was built.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    if (this.os === 'ios') this.validationService.appleListen();
+    const waited = Date.now() - this.builtAt;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this._validateSession();
+    }, Math.max(0, splashDelayMs - waited));
+  }
+
+  retry(): void {
+    if (!this.failed || this.disposed) return;
+    this.failed = false;
+    this.notifyListeners();
+    void this._signAnonymous();
+  }
+
+  _validateSession(): void {
+    if (this.disposed) return;
+    if (this.isAuth) {
+      void appNavigator.pushReplacementHome();
+    } else {
+      void this._signAnonymous();
+    }
+  }
+
+  async _signAnonymous(): Promise<void> {
+    try {
+      await this.signInServices.signAnonymous();
+    } catch (error) {
+      reportError(error, 'splash');
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (!this.disposed) void appNavigator.pushReplacementHome();
+  }
+
+  protected override onDispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,262 @@
+import { render } from '@testing-library/react-native';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Image, processColor } from 'react-native';
+
+import {
+  Animations,
+  AppAnimation,
+  AppImage,
+  Images,
+  tintSvg,
+  type AppImageDescriptor,
+  type ImageName,
+} from './app_images';
+
+const root = path.resolve(__dirname, '..', '..');
+const ACCENT = '#FF5722';
+const RED = '#F44336';
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
+// name, asset, kind, size (null: natural), tint (null: none)
+const IMAGE_TABLE: [ImageName, string, 'bitmap' | 'svg', number | null, string | null][] = [
+  ['home', 'assets/icons/ic_home.png', 'bitmap', 24, null],
+  ['homeSelected', 'assets/icons/ic_home_selected.png', 'bitmap', 24, ACCENT],
+  ['fridge', 'assets/icons/ic_fridge.png', 'bitmap', 24, BLACK],
+  ['fridgeSelected', 'assets/icons/ic_fridge_selected.png', 'bitmap', 24, ACCENT],
+  ['noFavorite', 'assets/icons/ic_no_favorite.png', 'bitmap', 24, null],
+  ['favorite', 'assets/icons/ic_favorite.png', 'bitmap', 24, RED],
+  ['favoriteSelected', 'assets/icons/ic_favorite.png', 'bitmap', 24, ACCENT],
+  ['myRecipes', 'assets/icons/ic_my_recipes.png', 'bitmap', 24, null],
+  ['myRecipesSelected', 'assets/icons/ic_my_recipes_selected.png', 'bitmap', 24, ACCENT],
+  ['more', 'assets/icons/ic_more.png', 'bitmap', 24, BLACK],
+  ['moreSelected', 'assets/icons/ic_more_selected.png', 'bitmap', 24, ACCENT],
+  ['back', 'assets/icons/ic_back.png', 'bitmap', 24, null],
+  ['next', 'assets/icons/ic_next.png', 'bitmap', 24, null],
+  ['add', 'assets/icons/ic_add.png', 'bitmap', 24, null],
+  ['addLight', 'assets/icons/ic_add.png', 'bitmap', 24, WHITE],
+  ['save', 'assets/icons/ic_save.png', 'bitmap', 24, null],
+  ['help', 'assets/icons/ic_help.png', 'bitmap', 24, BLACK],
+  ['email', 'assets/icons/ic_email.png', 'bitmap', 24, null],
+  ['rate', 'assets/icons/ic_rate.png', 'bitmap', 24, BLACK],
+  ['logout', 'assets/icons/ic_logout.png', 'bitmap', 24, null],
+  ['time', 'assets/icons/ic_time.png', 'bitmap', 20, null],
+  ['calories', 'assets/icons/ic_calories.png', 'bitmap', 20, null],
+  ['numberPeople', 'assets/icons/ic_number_people.png', 'bitmap', 20, null],
+  ['search', 'assets/icons/ic_search.svg', 'svg', 24, BLACK],
+  ['share', 'assets/icons/ic_share.svg', 'svg', 24, BLACK],
+  ['clean', 'assets/icons/ic_clean.svg', 'svg', 24, null],
+  ['cleanLight', 'assets/icons/ic_clean.svg', 'svg', 20, WHITE],
+  ['google', 'assets/icons/ic_google.svg', 'svg', 24, WHITE],
+  ['facebook', 'assets/icons/ic_facebook.svg', 'svg', 24, WHITE],
+  ['apple', 'assets/icons/ic_apple.svg', 'svg', 24, WHITE],
+  ['appStore', 'assets/icons/ic_app_store.svg', 'svg', 24, null],
+  ['playStore', 'assets/icons/ic_play_store.svg', 'svg', 24, null],
+  ['avatar', 'assets/images/avatar.svg', 'svg', null, null],
+  ['emptyPhotoRecipe', 'assets/images/empty_photo_recipe.svg', 'svg', null, null],
+  ['bloodApp', 'assets/images/ic_launcher_blood.png', 'bitmap', null, null],
+  ['glucoseApp', 'assets/images/ic_launcher_glucose.png', 'bitmap', null, null],
+  ['expenseApp', 'assets/images/ic_launcher_expenses.png', 'bitmap', null, null],
+  ['banner1', 'assets/images/ad_banner_1.jpeg', 'bitmap', null, null],
+  ['bannerIOS', 'assets/images/ad_banner_ios.jpeg', 'bitmap', null, null],
+  ['banner2AppStore', 'assets/images/ad_banner_2_app_store.jpeg', 'bitmap', null, null],
+  ['banner3AppStore', 'assets/images/ad_banner_3_app_store.jpeg', 'bitmap', null, null],
+  ['banner2GooglePlay', 'assets/images/ad_banner_2_google_play.jpeg', 'bitmap', null, null],
+  ['banner3GooglePlay', 'assets/images/ad_banner_3_google_play.jpeg', 'bitmap', null, null],
+  ['banner2AppGallery', 'assets/images/ad_banner_2_app_gallery.jpeg', 'bitmap', null, null],
+  ['banner3AppGallery', 'assets/images/ad_banner_3_app_gallery.jpeg', 'bitmap', null, null],
+];
+
+const ANIMATION_TABLE: [keyof typeof Animations, string][] = [
+  ['cooking', 'assets/animations/cooking.json'],
+  ['favorites', 'assets/animations/favorites.json'],
+  ['search', 'assets/animations/search.json'],
+];
+
+/** Width and height of a PNG (IHDR) or a JPEG (first SOF marker). */
+function pixelSize(file: string): [number, number] {
+  const data = readFileSync(file);
+  if (data.readUInt32BE(0) === 0x89504e47) return [data.readUInt32BE(16), data.readUInt32BE(20)];
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return [data.readUInt16BE(at + 7), data.readUInt16BE(at + 5)];
+    at += 2 + length;
+  }
+  throw new Error(`no size in ${file}`);
+}
+
+describe('Images', () => {
+  it('has exactly the listed entries', () => {
+    expect(Object.keys(Images).sort()).toEqual(IMAGE_TABLE.map(([name]) => name).sort());
+  });
+
+  it.each(IMAGE_TABLE)('%s is %s, %s, size %s, tint %s', (name, asset, kind, size, tint) => {
+    const image: AppImageDescriptor = Images[name];
+    expect({ asset: image.asset, kind: image.kind, size: image.size, tint: image.tint }).toEqual({ asset, kind, size, tint });
+    expect(existsSync(path.join(root, asset))).toBe(true);
+  });
+
+  it('is built once and shared', () => {
+    expect(Images.home).toBe(Images.home);
+    expect(Object.isFrozen(Images.home)).toBe(true);
+  });
+
+  it('draws each bitmap icon at three times its size, and banners at 320×50 ×3', () => {
+    for (const [, asset, kind, size] of IMAGE_TABLE) {
+      if (kind !== 'bitmap') continue;
+      const [w, h] = pixelSize(path.join(root, asset));
+      if (size !== null) expect([asset, w, h]).toEqual([asset, size * 3, size * 3]);
+      else if (asset.includes('ad_banner')) expect([asset, w, h]).toEqual([asset, 960, 150]);
+      else expect([asset, w, h]).toEqual([asset, 192, 192]);
+    }
+  });
+
+  it('carries the current text of every SVG file', () => {
+    for (const [name, asset, kind] of IMAGE_TABLE) {
+      const image = Images[name];
+      if (kind !== 'svg' || image.kind !== 'svg') continue;
+      expect(image.xml).toBe(readFileSync(path.join(root, asset), 'utf8').trim());
+    }
+  });
+});
+
+describe('tintSvg', () => {
+  const xml =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24">' +
+    '<defs><linearGradient id="g"><stop offset="0" stop-color="#123456"/></linearGradient></defs>' +
+    '<path fill="#000000" d="M0 0h1"/><path fill="none" stroke="#ABCDEF" stroke-width="2" d="M1 1h1"/>' +
+    '<rect fill="url(#g)" fill-opacity="0.5" style="fill:#111111;stroke:none" width="2" height="2"/><path d="M2 2h1"/></svg>';
+
+  it('replaces every colour, keeps "none" and the other attributes', () => {
+    const tinted = tintSvg(xml, WHITE);
+    expect(tinted.match(/#[0-9A-Fa-f]{6}/g)?.every((c) => c === WHITE)).toBe(true);
+    expect(tinted).toContain('fill="none"');
+    expect(tinted).toContain('stroke:none');
+    expect(tinted).toContain('fill-opacity="0.5"');
+    expect(tinted).toContain('stroke-width="2"');
+  });
+
+  it('gives shapes without a fill of their own the tint through the root', () => {
+    expect(tintSvg(xml, RED)).toMatch(/^<svg[^>]*fill="#F44336"/);
+  });
+});
+
+describe('AppImage', () => {
+  const colour = (hex: string) => ({ type: 0, payload: processColor(hex) });
+
+  it.each([
+    ['a tinted icon', Images.homeSelected, {}, ACCENT, 24],
+    ['an untinted icon', Images.home, {}, undefined, 24],
+    ['a size and tint given by the caller', Images.home, { size: 32, tint: WHITE }, WHITE, 32],
+    ['a tint removed by the caller', Images.favorite, { tint: null }, undefined, 24],
+  ])('draws a bitmap with %s', (_case, image, props, tintColor, edge) => {
+    const screen = render(<AppImage image={image} {...props} />);
+    const drawn = screen.UNSAFE_getByType(Image);
+    expect(drawn.props.tintColor).toBe(tintColor);
+    expect(drawn.props.style).toEqual([{ width: edge, height: edge }, undefined]);
+  });
+
+  it('draws a bitmap of natural size without a size of its own', () => {
+    const screen = render(<AppImage image={Images.banner1} style={{ width: 320, height: 50 }} />);
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual([null, { width: 320, height: 50 }]);
+  });
+
+  /** Fill colours of the drawn shapes (the root group's inherited fill left out). */
+  const shapeFills = (element: React.ReactElement): Set<unknown> => {
+    const fills = new Set<unknown>();
+    const walk = (node: unknown) => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const { type, props, children } = node as { type: string; props: { fill?: { payload: unknown } }; children: unknown };
+      if (type !== 'RNSVGSvgView' && type !== 'RNSVGGroup' && props.fill) fills.add(props.fill.payload);
+      walk(children);
+    };
+    walk(render(element).toJSON());
+    return fills;
+  };
+
+  it('paints every shape of a tinted SVG in the tint', () => {
+    expect(shapeFills(<AppImage image={Images.google} />)).toEqual(new Set([colour(WHITE).payload]));
+    expect(shapeFills(<AppImage image={Images.playStore} tint={BLACK} />)).toEqual(new Set([colour(BLACK).payload]));
+  });
+
+  it('keeps the colours of an untinted SVG', () => {
+    expect(shapeFills(<AppImage image={Images.playStore} />)).toEqual(
+      new Set(['#FBBC04', '#4285F4', '#34A853', '#EA4335'].map((c) => colour(c).payload)),
+    );
+  });
+
+  it('sizes an SVG from the table, the caller, or its own document', () => {
+    const sized = (element: React.ReactElement) => {
+      const json = render(element).toJSON() as { props: { width: unknown; height: unknown } };
+      return [json.props.width, json.props.height];
+    };
+    expect(sized(<AppImage image={Images.cleanLight} />)).toEqual([20, 20]);
+    expect(sized(<AppImage image={Images.avatar} style={{ width: 64, height: 64 }} />)).toEqual([64, 64]);
+    expect(sized(<AppImage image={Images.avatar} />)).toEqual([120, 120]);
+  });
+});
+
+describe('Animations', () => {
+  it('has exactly the listed entries', () => {
+    expect(Object.keys(Animations).sort()).toEqual(ANIMATION_TABLE.map(([name]) => name).sort());
+  });
+
+  it.each(ANIMATION_TABLE)('%s is a looping Lottie document in %s', (name, asset) => {
+    const file = path.join(root, asset);
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    expect(Animations[name].asset).toBe(asset);
+    expect(Animations[name].source).toEqual(json);
+    expect(json.v).toBe('5.7.4');
+    expect([30, 60]).toContain(json.fr);
+    expect([json.w, json.h]).toEqual([200, 200]);
+    const seconds = (json.op - json.ip) / json.fr;
+    expect(seconds).toBeGreaterThanOrEqual(2);
+    expect(seconds).toBeLessThanOrEqual(3);
+    expect(json.layers.length).toBeGreaterThan(0);
+    for (const layer of json.layers) {
+      expect(layer.ty).toBe(4);
+      expect(layer.shapes.length).toBeGreaterThan(0);
+      expect([layer.ip, layer.op]).toEqual([json.ip, json.op]);
+    }
+  });
+
+  it.each(ANIMATION_TABLE)('%s loops without a jump', (_name, asset) => {
+    const json = JSON.parse(readFileSync(path.join(root, asset), 'utf8'));
+    const animated: { k: { t: number; s: number[] }[] }[] = [];
+    const walk = (node: unknown) => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const record = node as Record<string, unknown>;
+        if (record.a === 1 && Array.isArray(record.k)) animated.push(record as (typeof animated)[number]);
+        Object.values(record).forEach(walk);
+      }
+    };
+    walk(json.layers);
+    expect(animated.length).toBeGreaterThan(0);
+    for (const property of animated) {
+      const first = property.k[0];
+      const last = property.k[property.k.length - 1];
+      expect([first.t, last.t]).toEqual([json.ip, json.op]);
+      last.s.forEach((value, i) => expect(value).toBeCloseTo(first.s[i], 1));
+    }
+  });
+});
+
+describe('AppAnimation', () => {
+  it('plays the document in a loop at its natural size unless styled', () => {
+    const natural = render(<AppAnimation animation={Animations.cooking} />).toJSON() as { props: Record<string, unknown> };
+    expect(natural.props.autoPlay).toBe(true);
+    expect(natural.props.loop).toBe(true);
+    expect(natural.props.sourceJson).toBe(JSON.stringify(Animations.cooking.source));
+    expect(natural.props.style).toMatchObject({ width: 200, height: 200 });
+
+    const styled = render(<AppAnimation animation={Animations.search} style={{ width: 120, height: 90 }} />).toJSON() as {
+      props: Record<string, unknown>;
+    };
+    expect(styled.props.style).toMatchObject({ width: 120, height: 90 });
+  });
+});

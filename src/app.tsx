@@ -1,9 +1,105 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { locator } from './core/app_component';
+import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } from './core/app_theme';
+import { RootErrorBoundary } from './core/error/root_error_boundary';
+import { StartupFailurePage } from './core/error/startup_failure_page';
+import { checkHuaweiServices } from './core/helpers/huawei';
+import { routeTable, type RouteEntry } from './core/route_table';
+import { startupState } from './core/startup_state';
+import { reportError } from './platform/crash/crash_reporting';
+import { AppNavigator } from './utils/app_navigator';
+import { AppColors } from './utils/colors';
+import { appFonts } from './utils/fonts';
+import { initialRoute, type RootParamList } from './utils/routes';
+import { BottomSheetHost } from './widgets/bottom_sheet_host';
 
-export function App() {
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** On a wide browser window the app is a phone-width column in the middle of the page. */
+function PhoneFrame({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zarvela</Text>
+    <View style={styles.webPage}>
+      <View style={styles.webColumn}>{children}</View>
     </View>
   );
 }
+
+/** The navigator with every route of the table; the first screen is always the splash. */
+export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntry[] }) {
+  // The navigator's container handle, read once; renamed so it is not taken for a React ref.
+  const [container] = useState(() => locator.get(AppNavigator).navigationRef);
+  return (
+    <NavigationContainer
+      ref={container}
+      theme={appTheme}
+      // The page title stays the app's, whatever the route.
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root: white until start-up and the fonts are done, then the app. */
+export function App() {
+  const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    // Nothing waits for it: isHMS reads false until the answer is in.
+    void checkHuaweiServices();
+    applyWebTextColours();
+  }, []);
+
+  useEffect(() => {
+    // Without the files the system font draws the texts; the app goes on.
+    if (fontError) reportError(fontError, 'fonts');
+  }, [fontError]);
+
+  let content: ReactNode;
+  if (phase.kind === 'failed') {
+    content = <StartupFailurePage onRetry={phase.retry} />;
+  } else if (phase.kind === 'starting' || !(fontsLoaded || fontError)) {
+    content = <View style={styles.blank} testID="startup-blank" />;
+  } else {
+    content = (
+      <>
+        <AppRoutes />
+        <BottomSheetHost />
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <PhoneFrame>
+        <RootErrorBoundary>{content}</RootErrorBoundary>
+      </PhoneFrame>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  webPage: { flex: 1, alignItems: 'center', backgroundColor: webPageBackground },
+  webColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: webColumnMaxWidth,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+  },
+});

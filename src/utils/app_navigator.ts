@@ -22,6 +22,11 @@ export interface NavigationRequest {
   readonly outcome: NavigationOutcome;
 }
 
+interface OpenScreen {
+  readonly resolve: (result: unknown) => void;
+  seen: boolean;
+}
+
 interface PendingPush {
   readonly route: RouteName;
   readonly keysBefore: ReadonlySet<string>;
@@ -41,8 +46,9 @@ export class AppNavigator {
   private readonly requests: NavigationRequest[] = [];
   // Pushed screens whose key is not known yet (the push has not landed in the state).
   private readonly pending: PendingPush[] = [];
-  // Screens on the stack whose closing someone may be waiting for, by route key.
-  private readonly open = new Map<string, (result: unknown) => void>();
+  // Screens whose closing someone may be waiting for, by route key. A screen
+  // counts as closed once it has been on the stack and is no longer there.
+  private readonly open = new Map<string, OpenScreen>();
   private readonly results = new Map<string, unknown>();
   private replacements = 0;
 
@@ -148,12 +154,17 @@ export class AppNavigator {
     if (!this.admit(operation, route)) return Promise.resolve(undefined);
     this.replacements += 1;
     const key = `${route}-replacement-${this.replacements}`;
-    const closed = new Promise<unknown>((resolve) => {
-      this.open.set(key, resolve);
-    });
-    // A push that has not landed yet is cleared along with the rest of the stack.
+    // Whatever has not landed yet is cleared along with the rest of the stack.
     this.settle();
     for (const push of this.pending.splice(0)) push.resolve(undefined);
+    for (const [openKey, screen] of [...this.open]) {
+      if (screen.seen) continue;
+      this.open.delete(openKey);
+      screen.resolve(undefined);
+    }
+    const closed = new Promise<unknown>((resolve) => {
+      this.open.set(key, { resolve, seen: false });
+    });
     this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: route }] }));
     this.settle();
     return closed;
@@ -185,18 +196,22 @@ export class AppNavigator {
         (route) => route.name === push.route && !push.keysBefore.has(route.key) && !this.open.has(route.key),
       );
       if (landed) {
-        this.open.set(landed.key, push.resolve);
+        this.open.set(landed.key, { resolve: push.resolve, seen: true });
         this.pending.splice(i, 1);
       } else {
         i += 1;
       }
     }
-    for (const [key, resolve] of [...this.open]) {
-      if (keys.has(key)) continue;
+    for (const [key, screen] of [...this.open]) {
+      if (keys.has(key)) {
+        screen.seen = true;
+        continue;
+      }
+      if (!screen.seen) continue;
       this.open.delete(key);
       const result = this.results.get(key);
       this.results.delete(key);
-      resolve(result);
+      screen.resolve(result);
     }
   }
 }

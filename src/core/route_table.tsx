@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import { SplashScreen } from '../splash/ui/screens/splash_screen';
+import { Routes, type RouteName } from '../utils/routes';
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly screen: ComponentType;
+}
+
+/**
+ * Every route with the screen it builds, without arguments. A route not
+ * listed here yet is recorded by the navigator and otherwise ignored.
+ */
+export const routeTable: readonly RouteEntry[] = [
+  { name: Routes.splash, screen: SplashScreen },
+];

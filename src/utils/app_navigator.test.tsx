@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AppRoutes } from '../app';
+import { locator } from '../core/app_component';
+import { configureLocator } from '../core/app_component.config';
+import type { RouteEntry } from '../core/route_table';
+import { AppNavigator } from './app_navigator';
+import { Routes, type RouteName } from './routes';
+
+function screenFor(name: RouteName): RouteEntry {
+  function TestScreen() {
+    return <Text>{`pantalla ${name}`}</Text>;
+  }
+  return { name, screen: TestScreen };
+}
+
+const knownRoutes: RouteName[] = [Routes.splash, Routes.home, Routes.recipeDetail, Routes.search, Routes.login];
+
+async function mountApp(routes: RouteName[] = knownRoutes): Promise<AppNavigator> {
+  render(<AppRoutes routes={routes.map(screenFor)} />);
+  await act(async () => {});
+  return locator.get(AppNavigator);
+}
+
+beforeEach(() => {
+  locator.reset();
+  configureLocator(locator);
+});
+
+describe('AppNavigator', () => {
+  it('starts on the splash', async () => {
+    const navigator = await mountApp();
+    expect(navigator.currentRoute()).toBe(Routes.splash);
+    expect(screen.getByText('pantalla /splash')).toBeTruthy();
+  });
+
+  it('pushReplacementHome after a chain of pushes leaves only /home', async () => {
+    const navigator = await mountApp();
+    await act(async () => {
+      void navigator.pushRecipeDetail();
+      void navigator.pushSearch();
+      void navigator.pushRecipeDetail();
+    });
+    expect(navigator.stack()).toEqual([Routes.splash, Routes.recipeDetail, Routes.search, Routes.recipeDetail]);
+
+    await act(async () => {
+      void navigator.pushReplacementHome();
+    });
+    expect(navigator.stack()).toEqual([Routes.home]);
+    expect(navigator.back()).toBe(false);
+    expect(navigator.stack()).toEqual([Routes.home]);
+  });
+
+  it('completes a push when its screen is closed, with the result given to back()', async () => {
+    const navigator = await mountApp();
+    let detail: unknown = 'pendiente';
+    let search: unknown = 'pendiente';
+    await act(async () => {
+      void navigator.pushRecipeDetail().then((result) => (detail = result));
+      void navigator.pushSearch().then((result) => (search = result));
+    });
+    expect(search).toBe('pendiente');
+
+    await act(async () => {
+      navigator.back('hecho');
+    });
+    expect(search).toBe('hecho');
+    expect(detail).toBe('pendiente');
+    expect(navigator.currentRoute()).toBe(Routes.recipeDetail);
+
+    // The toolkit's own pop (an app bar's back arrow) closes it just the same.
+    let login: unknown = 'pendiente';
+    await act(async () => {
+      void navigator.pushLogin().then((result) => (login = result));
+    });
+    await act(async () => {
+      navigator.navigationRef.goBack();
+    });
+    expect(login).toBeUndefined();
+    expect(navigator.currentRoute()).toBe(Routes.recipeDetail);
+
+    // Screens cleared by a replacement count as closed too.
+    await act(async () => {
+      void navigator.pushReplacementSplash();
+    });
+    expect(detail).toBeUndefined();
+    expect(navigator.stack()).toEqual([Routes.splash]);
+  });
+
+  it('completes a replacement screen when it is replaced in turn', async () => {
+    const navigator = await mountApp();
+    let home: unknown = 'pendiente';
+    await act(async () => {
+      void navigator.pushReplacementHome().then((result) => (home = result));
+    });
+    expect(home).toBe('pendiente');
+    await act(async () => {
+      void navigator.pushReplacementSplash();
+    });
+    expect(home).toBeUndefined();
+  });
+
+  it('records a route without a screen and otherwise ignores it', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = await mountApp([Routes.splash]);
+    let done = false;
+    await act(async () => {
+      void navigator.pushReplacementHome().then(() => (done = true));
+      void navigator.pushCreateRecipe();
+    });
+    expect(done).toBe(true);
+    expect(navigator.stack()).toEqual([Routes.splash]);
+    expect(navigator.requestLog).toEqual([
+      { operation: 'pushReplacementHome', route: Routes.home, outcome: 'unknownRoute' },
+      { operation: 'pushCreateRecipe', route: Routes.createRecipe, outcome: 'unknownRoute' },
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('records requests made before the container is mounted without throwing', async () => {
+    const navigator = locator.get(AppNavigator);
+    await expect(navigator.pushLogin()).resolves.toBeUndefined();
+    expect(navigator.requestLog).toEqual([{ operation: 'pushLogin', route: Routes.login, outcome: 'notReady' }]);
+    expect(navigator.currentRoute()).toBeNull();
+  });
+
+  it('keeps every requested route name in order', async () => {
+    const navigator = await mountApp();
+    await act(async () => {
+      void navigator.pushLogin();
+      void navigator.pushFridgeHelp();
+      void navigator.pushReplacementHome();
+    });
+    expect(navigator.navigationRequests()).toEqual([Routes.login, Routes.fridgeHelp, Routes.home]);
+  });
+
+  it('maps each operation to its route', async () => {
+    const navigator = new AppNavigator();
+    const operations: [keyof AppNavigator, RouteName][] = [
+      ['pushReplacementSplash', Routes.splash],
+      ['pushReplacementHome', Routes.home],
+      ['pushLogin', Routes.login],
+      ['pushRecipeDetail', Routes.recipeDetail],
+      ['pushRecipesCategory', Routes.recipesCategory],
+      ['pushRecipesGroup', Routes.recipesGroup],
+      ['pushSearch', Routes.search],
+      ['pushSearchHelp', Routes.searchHelp],
+      ['pushFridgeHelp', Routes.fridgeHelp],
+      ['pushCreateRecipe', Routes.createRecipe],
+      ['pushInterstitialOffline', Routes.interstitialOffline],
+    ];
+    for (const [operation] of operations) await (navigator[operation] as () => Promise<unknown>)();
+    expect(navigator.requestLog.map((request) => [request.operation, request.route])).toEqual(operations);
+  });
+});

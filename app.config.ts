@@ -12,6 +12,7 @@ const config: ExpoConfig = {
   scheme: 'zarvela',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
+  icon: './assets/app/icon.png',
   ios: {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
@@ -19,10 +20,12 @@ const config: ExpoConfig = {
   },
   android: {
     package: androidPackage,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FF5722' },
     versionCode: 1,
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/app/favicon.png',
     output: 'single',
     name: 'Zarvela',
     shortName: 'Zarvela',

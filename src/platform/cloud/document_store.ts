@@ -176,13 +176,15 @@ export class InvalidDocumentIdError extends StoreError {
 }
 
 const documentIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+// Firestore reserves ids that begin and end with "__".
+const reservedIdPattern = /^__.*__$/;
 
 /**
  * Ids that come from links or stored fields become part of a document path,
  * so only plain id characters are accepted: no slashes, dots or spaces.
  */
 export function isValidDocumentId(id: unknown): id is string {
-  return typeof id === 'string' && documentIdPattern.test(id);
+  return typeof id === 'string' && documentIdPattern.test(id) && !reservedIdPattern.test(id);
 }
 
 export function assertValidDocumentId(id: unknown): asserts id is string {

@@ -1,0 +1,213 @@
+/**
+ * The embedded account service, in the manner of the Firebase Auth
+ * emulator: anonymous accounts, and provider accounts signed in with a test
+ * credential whose token is plain JSON naming the test account. The current
+ * user and the table of provider accounts survive restarts.
+ */
+
+import {
+  AccountError,
+  type AccountService,
+  type AccountUser,
+  type ProviderCredential,
+  type ProviderId,
+  type UserCredential,
+} from '../account_service';
+import type { Faults } from './faults';
+import { randomId, uidLength } from './ids';
+import type { Persistence } from './persistence';
+
+export interface TestAccount {
+  readonly displayName: string;
+  readonly email: string;
+}
+
+interface AccountRecord {
+  uid: string;
+  providerId: ProviderId;
+  email: string;
+  displayName: string | null;
+  sub: string | null;
+  lastSignIn: number;
+}
+
+interface PersistedAccounts {
+  version: number;
+  current: AccountUser | null;
+  accounts: AccountRecord[];
+}
+
+const stateVersion = 1;
+const providerIds: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const invalidCredential = (reason: string) =>
+  new AccountError('auth/invalid-credential', `La credencial no es válida: ${reason}`);
+const networkFailure = (operation: string) => () =>
+  new AccountError('auth/network-request-failed', `El servicio de cuentas no responde (${operation})`);
+
+/** The token a test credential carries: what the emulator's fake identity providers accept. */
+function tokenOf(credential: ProviderCredential): string | null {
+  switch (credential?.providerId) {
+    case 'google.com':
+    case 'apple.com':
+      return credential.idToken ?? null;
+    case 'facebook.com':
+      return credential.accessToken ?? null;
+    default:
+      return null;
+  }
+}
+
+function parseToken(credential: ProviderCredential): { email: string; name: string | null; sub: string | null } {
+  if (!providerIds.includes(credential?.providerId)) throw invalidCredential('proveedor desconocido');
+  const token = tokenOf(credential);
+  if (typeof token !== 'string') throw invalidCredential('falta el token');
+  let claims: unknown;
+  try {
+    claims = JSON.parse(token);
+  } catch {
+    throw invalidCredential('el token no se puede leer');
+  }
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+    throw invalidCredential('el token no es un objeto');
+  }
+  const { email, name, sub } = claims as Record<string, unknown>;
+  if (typeof email !== 'string' || !emailPattern.test(email.trim())) {
+    throw invalidCredential('falta un correo válido');
+  }
+  return {
+    email: email.trim(),
+    name: typeof name === 'string' && name.trim() ? name.trim() : null,
+    sub: typeof sub === 'string' ? sub : null,
+  };
+}
+
+const normalizedEmail = (email: string) => email.trim().toLowerCase();
+
+/** A credential for the embedded account service naming a test account. */
+export function makeTestCredential(providerId: ProviderId, account: TestAccount): ProviderCredential {
+  const token = JSON.stringify({ email: account.email, name: account.displayName });
+  switch (providerId) {
+    case 'google.com':
+      return { providerId, idToken: token, accessToken: null };
+    case 'facebook.com':
+      return { providerId, accessToken: token };
+    case 'apple.com':
+      // The embedded service does not check nonces; the value only fills the shape.
+      return { providerId, idToken: token, rawNonce: 'embedded' };
+    default:
+      throw invalidCredential('proveedor desconocido');
+  }
+}
+
+export interface EmbeddedAccountsOptions {
+  readonly persistence: Persistence;
+  readonly faults: Faults;
+  readonly random: () => number;
+  readonly now: () => number;
+  /** Told after every change of the current user (the store re-checks its listeners). */
+  readonly onUserChanged?: () => void;
+}
+
+export class EmbeddedAccounts implements AccountService {
+  private current: AccountUser | null = null;
+  private accounts: AccountRecord[] = [];
+
+  private constructor(private readonly options: EmbeddedAccountsOptions) {}
+
+  static async open(options: EmbeddedAccountsOptions): Promise<EmbeddedAccounts> {
+    const service = new EmbeddedAccounts(options);
+    const saved = await options.persistence.readState('accounts');
+    if (saved !== null) service.restore(saved);
+    return service;
+  }
+
+  private restore(text: string): void {
+    let state: PersistedAccounts;
+    try {
+      state = JSON.parse(text) as PersistedAccounts;
+    } catch {
+      throw new AccountError('auth/internal-error', 'Los datos guardados de las cuentas están dañados');
+    }
+    if (state?.version !== stateVersion || !Array.isArray(state.accounts)) {
+      throw new AccountError('auth/internal-error', 'Versión de datos de cuentas desconocida');
+    }
+    this.current = state.current ? Object.freeze({ ...state.current }) : null;
+    this.accounts = state.accounts;
+  }
+
+  currentUser(): AccountUser | null {
+    return this.current;
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    await this.options.faults.enter('signInAnonymously', networkFailure('signInAnonymously'));
+    // Like Firebase: an anonymous user already signed in is kept.
+    if (this.current?.isAnonymous) return { user: this.current, providerId: null };
+    const user: AccountUser = {
+      uid: this.newUid(),
+      isAnonymous: true,
+      displayName: null,
+      email: null,
+      photoURL: null,
+    };
+    await this.setCurrent(user);
+    return { user, providerId: null };
+  }
+
+  async signInWithCredential(credential: ProviderCredential): Promise<UserCredential> {
+    await this.options.faults.enter('signInWithCredential', networkFailure('signInWithCredential'));
+    const claims = parseToken(credential);
+    const providerId = credential.providerId;
+    const key = normalizedEmail(claims.email);
+    let record = this.accounts.find((account) => account.providerId === providerId && normalizedEmail(account.email) === key);
+    if (!record) {
+      record = { uid: this.newUid(), providerId, email: claims.email, displayName: null, sub: null, lastSignIn: 0 };
+      this.accounts.push(record);
+    }
+    record.email = claims.email;
+    record.displayName = claims.name;
+    record.sub = claims.sub ?? record.sub;
+    record.lastSignIn = this.options.now();
+    const user: AccountUser = {
+      uid: record.uid,
+      isAnonymous: false,
+      displayName: record.displayName,
+      email: record.email,
+      photoURL: null,
+    };
+    await this.setCurrent(user);
+    return { user, providerId };
+  }
+
+  async signOut(): Promise<void> {
+    await this.options.faults.enter('signOut', networkFailure('signOut'));
+    await this.setCurrent(null);
+  }
+
+  /** The test accounts signed in before on this device with the provider, most recent first. */
+  knownTestAccounts(providerId: ProviderId): TestAccount[] {
+    return this.accounts
+      .filter((account) => account.providerId === providerId)
+      .sort((a, b) => b.lastSignIn - a.lastSignIn)
+      .map((account) => ({ displayName: account.displayName ?? '', email: account.email }));
+  }
+
+  private newUid(): string {
+    const taken = new Set(this.accounts.map((account) => account.uid));
+    let uid: string;
+    do uid = randomId(uidLength, this.options.random);
+    while (taken.has(uid) || uid === this.current?.uid);
+    return uid;
+  }
+
+  /** The change is saved before the sign-in or sign-out completes. */
+  private async setCurrent(user: AccountUser | null): Promise<void> {
+    this.current = user ? Object.freeze({ ...user }) : null;
+    const state: PersistedAccounts = { version: stateVersion, current: this.current, accounts: this.accounts };
+    const saved = this.options.persistence.writeState('accounts', JSON.stringify(state));
+    this.options.onUserChanged?.();
+    await saved;
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * The embedded cloud: document store, account service and file store that
+ * run inside the app, with no network and no account, saved on the device.
+ * The default cloud whenever Firebase is not configured.
+ */
+
+import type { ProviderId } from '../account_service';
+import type { CollectionName, DocumentData } from '../document_store';
+import type { Cloud } from '../cloud';
+import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
+import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';
+import { EmbeddedStore, type SeedDocument } from './embedded_store';
+import { Faults, type FaultTable } from './faults';
+import { defaultRandom } from './ids';
+import { createDefaultPersistence, type Persistence } from './persistence';
+
+export type { SeedDocument } from './embedded_store';
+export type { TestAccount } from './embedded_accounts';
+export type { CloudOperation, FaultSpec, FaultTable } from './faults';
+export { Faults } from './faults';
+export { resolveEmbeddedFile } from './embedded_files';
+
+export interface EmbeddedCloudOptions {
+  /** Where data is kept; the platform's device storage when absent. */
+  readonly persistence?: Persistence;
+  /** The documents of a first run; the seed catalogue when absent. */
+  readonly seed?: readonly SeedDocument[];
+  /** Per-operation latency and failures from the start. */
+  readonly faults?: FaultTable;
+  /** Latency of every operation that has none of its own, for demonstrations. */
+  readonly latencyMs?: number;
+  /** Source of ids, in [0, 1). */
+  readonly random?: () => number;
+  /** Clock in milliseconds, for the order of known test accounts. */
+  readonly now?: () => number;
+}
+
+/** Writes made outside the app's own requests: fixtures of tests, review of recipes. */
+export interface EmbeddedAdmin {
+  set(collection: CollectionName, id: string, data: DocumentData): Promise<void>;
+  delete(collection: CollectionName, id: string): Promise<void>;
+  get(collection: CollectionName, id: string): DocumentData | undefined;
+}
+
+export interface EmbeddedCloud extends Cloud {
+  readonly kind: 'embedded';
+  readonly store: EmbeddedStore;
+  readonly accounts: EmbeddedAccounts;
+  readonly files: EmbeddedFiles;
+  readonly faults: Faults;
+  readonly admin: EmbeddedAdmin;
+}
+
+let activeAccounts: EmbeddedAccounts | null = null;
+
+async function loadSeedCatalogue(): Promise<readonly SeedDocument[]> {
+  const { seedDocuments } = await import('../../../seed/seed_documents');
+  return seedDocuments();
+}
+
+export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
+  const persistence = options.persistence ?? createDefaultPersistence();
+  const faults = new Faults(options.latencyMs ?? 0, options.faults);
+  const random = options.random ?? defaultRandom;
+  const now = options.now ?? Date.now;
+
+  let store: EmbeddedStore | null = null;
+  const accounts = await EmbeddedAccounts.open({
+    persistence,
+    faults,
+    random,
+    now,
+    onUserChanged: () => store?.accountChanged(),
+  });
+  const currentUser = () => accounts.currentUser();
+  const seed = options.seed;
+  store = await EmbeddedStore.open(
+    { persistence, faults, random, currentUser },
+    seed ? async () => seed : loadSeedCatalogue,
+  );
+  const files = new EmbeddedFiles({ persistence, faults, currentUser });
+  const opened = store;
+
+  activeAccounts = accounts;
+  setActiveEmbeddedFiles(files);
+
+  return {
+    kind: 'embedded',
+    store: opened,
+    accounts,
+    files,
+    faults,
+    admin: {
+      set: (collection, id, data) => opened.adminSet(collection, id, data),
+      delete: (collection, id) => opened.adminDelete(collection, id),
+      get: (collection, id) => opened.adminGet(collection, id),
+    },
+  };
+}
+
+/** The test accounts used before on this device with the provider, for the stand-in sign-in. */
+export function knownTestAccounts(providerId: ProviderId): TestAccount[] {
+  return activeAccounts ? activeAccounts.knownTestAccounts(providerId) : [];
+}
+
+/** The credential the stand-in sign-in hands to the embedded account service. */
+export function makeTestCredential(providerId: ProviderId, account: TestAccount) {
+  return makeCredential(providerId, account);
+}

@@ -1,0 +1,508 @@
+/**
+ * The embedded document store: Cloud Firestore's behaviour for every
+ * operation the app uses, in memory, saved on the device after every write,
+ * with the access rules of firestore.rules.
+ */
+
+import type { AccountUser } from '../account_service';
+import {
+  assertValidDocumentId,
+  collectionNames,
+  StoreError,
+  type CollectionName,
+  type DocumentData,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WriteData,
+} from '../document_store';
+import { canGet, canList, canWrite } from './embedded_rules';
+import { pause, type Faults, type StoreOperation } from './faults';
+import { documentIdLength, randomId } from './ids';
+import { applyWrite, prepareWrite, type PreparedWrite } from './mutations';
+import type { Persistence } from './persistence';
+import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';
+import { deepCopy, isMap, valuesEqual, type DocMap } from './values';
+
+export interface SeedDocument {
+  readonly collection: CollectionName;
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface EmbeddedStoreOptions {
+  readonly persistence: Persistence;
+  readonly faults: Faults;
+  readonly random: () => number;
+  /** The account the rules see; read at every request, like Firestore reads the auth token. */
+  readonly currentUser: () => AccountUser | null;
+}
+
+const stateVersion = 1;
+
+interface PersistedState {
+  version: number;
+  collections: { [collection: string]: { [id: string]: DocMap } };
+}
+
+function makeRef(collection: CollectionName, id: string): DocumentRef {
+  return Object.freeze({ collection, id, path: `${collection}/${id}` });
+}
+
+function checkCollection(collection: unknown): CollectionName {
+  if (!collectionNames.includes(collection as CollectionName)) {
+    throw new StoreError('invalid-argument', `Colección desconocida: ${String(collection)}`);
+  }
+  return collection as CollectionName;
+}
+
+/** Refs are plain objects, so every operation checks the one it is given. */
+function checkRef(ref: DocumentRef): DocumentRef {
+  const collection = checkCollection(ref?.collection);
+  assertValidDocumentId(ref.id);
+  return makeRef(collection, ref.id);
+}
+
+class Snapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+
+  constructor(
+    readonly ref: DocumentRef,
+    // Stored maps are never changed in place, so holding one is safe; callers get copies.
+    private readonly stored: DocMap | undefined,
+  ) {
+    this.id = ref.id;
+    this.exists = stored !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored === undefined ? undefined : deepCopy(this.stored);
+  }
+}
+
+function querySnapshot(collection: CollectionName, docs: readonly StoredDocument[]): QuerySnapshot {
+  const snapshots = docs.map(
+    (doc) => new Snapshot(makeRef(collection, doc.id), doc.data) as QueryDocumentSnapshot,
+  );
+  return { docs: snapshots, empty: snapshots.length === 0, size: snapshots.length };
+}
+
+const sameDocument = (a: DocMap | undefined, b: DocMap | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && valuesEqual(a, b));
+
+const sameResult = (a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean =>
+  a.length === b.length && a.every((doc, i) => doc.id === b[i].id && sameDocument(doc.data, b[i].data));
+
+const denied = (what: string) => new StoreError('permission-denied', `Permiso denegado: ${what}`);
+const unavailable = (operation: string) => () =>
+  new StoreError('unavailable', `El almacén no responde (${operation})`);
+
+/** A failing listener callback must not stop the store: it is thrown on its own. */
+function rethrowLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+interface Listener {
+  readonly operation: 'onDoc' | 'onQuery';
+  readonly onError: (error: Error) => void;
+  /** Still told of changes. */
+  open: boolean;
+  /** Stopped by its owner: nothing more is delivered. */
+  cancelled: boolean;
+  /** The first state has been taken; changes are compared with `last` from then on. */
+  started: boolean;
+  /** Deliveries run one after another, in order. */
+  chain: Promise<void>;
+  allowed(user: AccountUser | null): boolean;
+}
+
+interface DocListener extends Listener {
+  readonly operation: 'onDoc';
+  readonly ref: DocumentRef;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+  last: DocMap | undefined;
+}
+
+interface QueryListener extends Listener {
+  readonly operation: 'onQuery';
+  readonly query: CompiledQuery;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  last: StoredDocument[];
+}
+
+/** Saves run one at a time; writes that arrive while one runs share the next. */
+class SaveQueue {
+  private last: Promise<void> = Promise.resolve();
+  private queued: Promise<void> | null = null;
+
+  constructor(private readonly save: () => Promise<void>) {}
+
+  request(): Promise<void> {
+    if (!this.queued) {
+      const queued = this.last
+        .catch(() => undefined)
+        .then(() => {
+          this.queued = null;
+          return this.save();
+        });
+      this.queued = queued;
+      this.last = queued;
+    }
+    return this.queued;
+  }
+}
+
+export class EmbeddedStore implements DocumentStore {
+  private readonly collections = new Map<CollectionName, Map<string, DocMap>>(
+    collectionNames.map((name) => [name, new Map()]),
+  );
+  private readonly docListeners = new Set<DocListener>();
+  private readonly queryListeners = new Set<QueryListener>();
+  private readonly saves: SaveQueue;
+
+  private constructor(private readonly options: EmbeddedStoreOptions) {
+    this.saves = new SaveQueue(() => options.persistence.writeState('documents', this.serialize()));
+  }
+
+  /**
+   * Loads what this device saved before; on the first run there is nothing
+   * and the seed is loaded and saved instead. Later runs never re-apply it.
+   */
+  static async open(
+    options: EmbeddedStoreOptions,
+    seed: () => Promise<readonly SeedDocument[]>,
+  ): Promise<EmbeddedStore> {
+    const store = new EmbeddedStore(options);
+    const saved = await options.persistence.readState('documents');
+    if (saved === null) {
+      store.loadSeed(await seed());
+      await store.saves.request();
+    } else {
+      store.restore(saved);
+    }
+    return store;
+  }
+
+  private loadSeed(seed: readonly SeedDocument[]): void {
+    for (const doc of seed) {
+      const collection = checkCollection(doc.collection);
+      assertValidDocumentId(doc.id);
+      const documents = this.documents(collection);
+      if (documents.has(doc.id)) {
+        throw new StoreError('invalid-argument', `Documento repetido en los datos iniciales: ${collection}/${doc.id}`);
+      }
+      documents.set(doc.id, applyWrite(undefined, prepareWrite('create', doc.data, `${collection}/${doc.id}`)));
+    }
+  }
+
+  private restore(text: string): void {
+    let state: PersistedState;
+    try {
+      state = JSON.parse(text) as PersistedState;
+    } catch {
+      throw new StoreError('internal', 'Los datos guardados del almacén están dañados');
+    }
+    if (state?.version !== stateVersion || !isMap(state.collections)) {
+      throw new StoreError('internal', `Versión de datos guardados desconocida: ${String(state?.version)}`);
+    }
+    for (const collection of collectionNames) {
+      const saved = state.collections[collection];
+      if (!saved) continue;
+      const documents = this.documents(collection);
+      for (const [id, data] of Object.entries(saved)) {
+        assertValidDocumentId(id);
+        if (!isMap(data)) throw new StoreError('internal', `Documento guardado dañado: ${collection}/${id}`);
+        documents.set(id, data);
+      }
+    }
+  }
+
+  private serialize(): string {
+    const state: PersistedState = { version: stateVersion, collections: {} };
+    for (const [collection, documents] of this.collections) {
+      state.collections[collection] = Object.fromEntries(documents);
+    }
+    return JSON.stringify(state);
+  }
+
+  private documents(collection: CollectionName): Map<string, DocMap> {
+    return this.collections.get(collection)!;
+  }
+
+  private async persist(): Promise<void> {
+    try {
+      await this.saves.request();
+    } catch (error) {
+      throw new StoreError('internal', `No se pudo guardar en el dispositivo: ${String(error)}`);
+    }
+  }
+
+  // ---- DocumentStore ---------------------------------------------------------
+
+  doc(collection: CollectionName, id: string): DocumentRef {
+    checkCollection(collection);
+    assertValidDocumentId(id);
+    return makeRef(collection, id);
+  }
+
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    const checked = checkRef(ref);
+    await this.options.faults.enter('getDoc', unavailable('getDoc'));
+    if (!canGet(this.options.currentUser(), checked.collection, checked.id)) throw denied(`leer ${checked.path}`);
+    return new Snapshot(checked, this.documents(checked.collection).get(checked.id));
+  }
+
+  setMerge(ref: DocumentRef, data: WriteData): Promise<void> {
+    return this.write('setMerge', ref, 'merge', data);
+  }
+
+  update(ref: DocumentRef, data: WriteData): Promise<void> {
+    return this.write('update', ref, 'update', data);
+  }
+
+  async add(collection: CollectionName, data: DocumentData): Promise<DocumentRef> {
+    checkCollection(collection);
+    const prepared = prepareWrite('create', data, collection);
+    await this.options.faults.enter('add', unavailable('add'));
+    const documents = this.documents(collection);
+    let id: string;
+    do id = randomId(documentIdLength, this.options.random);
+    while (documents.has(id));
+    const ref = makeRef(collection, id);
+    const created = applyWrite(undefined, prepared);
+    if (!canWrite(this.options.currentUser(), collection, id, undefined, created)) {
+      throw denied(`crear en ${collection}`);
+    }
+    this.commit(ref, created);
+    await this.persist();
+    return ref;
+  }
+
+  async getQuery(query: Query): Promise<QuerySnapshot> {
+    const compiled = compileQuery(query);
+    await this.options.faults.enter('getQuery', unavailable('getQuery'));
+    if (!canList(this.options.currentUser(), compiled)) throw denied(`consultar ${compiled.collection}`);
+    return querySnapshot(compiled.collection, this.run(compiled));
+  }
+
+  onDoc(
+    ref: DocumentRef,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let checked: DocumentRef | null = null;
+    let problem: Error | null = null;
+    try {
+      checked = checkRef(ref);
+    } catch (error) {
+      problem = error as Error;
+    }
+    const listener: DocListener = {
+      operation: 'onDoc',
+      ref: checked ?? makeRef('users', '-'),
+      onNext,
+      onError,
+      open: true,
+      cancelled: false,
+      started: false,
+      chain: Promise.resolve(),
+      last: undefined,
+      allowed: (user) => checked !== null && canGet(user, checked.collection, checked.id),
+    };
+    return this.subscribe(listener, this.docListeners, problem, () => {
+      listener.last = this.documents(listener.ref.collection).get(listener.ref.id);
+      onNext(new Snapshot(listener.ref, listener.last));
+    });
+  }
+
+  onQuery(
+    query: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let compiled: CompiledQuery | null = null;
+    let problem: Error | null = null;
+    try {
+      compiled = compileQuery(query);
+    } catch (error) {
+      problem = error as Error;
+    }
+    const listener: QueryListener = {
+      operation: 'onQuery',
+      query: compiled ?? { collection: 'recipes', filters: [], order: null, limit: null, cursor: null },
+      onNext,
+      onError,
+      open: true,
+      cancelled: false,
+      started: false,
+      chain: Promise.resolve(),
+      last: [],
+      allowed: (user) => compiled !== null && canList(user, compiled),
+    };
+    return this.subscribe(listener, this.queryListeners, problem, () => {
+      listener.last = this.run(listener.query);
+      onNext(querySnapshot(listener.query.collection, listener.last));
+    });
+  }
+
+  // ---- outside the port: tests, demonstrations and review ------------------------
+
+  /** Writes a whole document past the rules, as the project's own tools would. */
+  async adminSet(collection: CollectionName, id: string, data: DocumentData): Promise<void> {
+    const ref = this.doc(collection, id);
+    this.commit(ref, applyWrite(undefined, prepareWrite('create', data, ref.path)));
+    await this.persist();
+  }
+
+  /** Deletes a document past the rules. */
+  async adminDelete(collection: CollectionName, id: string): Promise<void> {
+    const ref = this.doc(collection, id);
+    this.commit(ref, undefined);
+    await this.persist();
+  }
+
+  /** Reads a document past the rules. */
+  adminGet(collection: CollectionName, id: string): DocumentData | undefined {
+    const stored = this.documents(checkCollection(collection)).get(id);
+    return stored === undefined ? undefined : deepCopy(stored);
+  }
+
+  /**
+   * Firestore re-sends every listen with the new account's credentials when
+   * the account changes; listens the new account may not read end with
+   * permission-denied.
+   */
+  accountChanged(): void {
+    const user = this.options.currentUser();
+    for (const listener of [...this.docListeners, ...this.queryListeners]) {
+      if (listener.open && listener.started && !listener.allowed(user)) {
+        this.fail(listener, denied('la cuenta actual no puede leer esta escucha'));
+      }
+    }
+  }
+
+  /** Resolves when everything written so far is saved. */
+  flush(): Promise<void> {
+    return this.saves.request();
+  }
+
+  // ---- inside ------------------------------------------------------------------
+
+  private run(query: CompiledQuery): StoredDocument[] {
+    const documents = this.documents(query.collection);
+    return runQuery(
+      query,
+      (function* () {
+        for (const [id, data] of documents) yield { id, data };
+      })(),
+    );
+  }
+
+  private async write(
+    operation: StoreOperation,
+    ref: DocumentRef,
+    kind: PreparedWrite['kind'],
+    data: WriteData,
+  ): Promise<void> {
+    const checked = checkRef(ref);
+    const prepared = prepareWrite(kind, data, checked.path);
+    await this.options.faults.enter(operation, unavailable(operation));
+    const before = this.documents(checked.collection).get(checked.id);
+    if (kind === 'update' && before === undefined) {
+      // Firestore checks the rules of the write before it reports the missing document.
+      const user = this.options.currentUser();
+      if (!canWrite(user, checked.collection, checked.id, undefined, applyWrite(undefined, prepared))) {
+        throw denied(`escribir ${checked.path}`);
+      }
+      throw new StoreError('not-found', `No existe el documento que se quiere actualizar: ${checked.path}`);
+    }
+    const after = applyWrite(before, prepared);
+    if (!canWrite(this.options.currentUser(), checked.collection, checked.id, before, after)) {
+      throw denied(`escribir ${checked.path}`);
+    }
+    this.commit(checked, after);
+    await this.persist();
+  }
+
+  private commit(ref: DocumentRef, after: DocMap | undefined): void {
+    const documents = this.documents(ref.collection);
+    if (after === undefined) documents.delete(ref.id);
+    else documents.set(ref.id, after);
+    for (const listener of this.docListeners) {
+      if (!listener.open || !listener.started || listener.ref.path !== ref.path) continue;
+      if (sameDocument(listener.last, after)) continue;
+      listener.last = after;
+      const snapshot = new Snapshot(listener.ref, after);
+      this.deliver(listener, () => listener.onNext(snapshot));
+    }
+    for (const listener of this.queryListeners) {
+      if (!listener.open || !listener.started || listener.query.collection !== ref.collection) continue;
+      const result = this.run(listener.query);
+      if (sameResult(listener.last, result)) continue;
+      listener.last = result;
+      const snapshot = querySnapshot(ref.collection, result);
+      this.deliver(listener, () => listener.onNext(snapshot));
+    }
+  }
+
+  private subscribe<L extends DocListener | QueryListener>(
+    listener: L,
+    registry: Set<L>,
+    problem: Error | null,
+    first: () => void,
+  ): Unsubscribe {
+    registry.add(listener);
+    const admission = this.options.faults.admit(listener.operation, unavailable(listener.operation));
+    listener.chain = pause(admission.latencyMs).then(() => {
+      if (listener.cancelled) return;
+      const error =
+        problem ??
+        admission.error ??
+        (listener.allowed(this.options.currentUser()) ? null : denied('la cuenta actual no puede leer esta escucha'));
+      if (error) {
+        this.close(listener);
+        this.call(() => listener.onError(error));
+        return;
+      }
+      listener.started = true;
+      this.call(first);
+    });
+    return () => {
+      listener.cancelled = true;
+      this.close(listener);
+    };
+  }
+
+  private close(listener: DocListener | QueryListener): void {
+    listener.open = false;
+    if (listener.operation === 'onDoc') this.docListeners.delete(listener);
+    else this.queryListeners.delete(listener);
+  }
+
+  private fail(listener: DocListener | QueryListener, error: Error): void {
+    this.close(listener);
+    this.deliver(listener, () => listener.onError(error));
+  }
+
+  private deliver(listener: Listener, action: () => void): void {
+    listener.chain = listener.chain.then(async () => {
+      await pause(this.options.faults.latencyOf(listener.operation));
+      if (!listener.cancelled) this.call(action);
+    });
+  }
+
+  private call(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      rethrowLater(error);
+    }
+  }
+}

@@ -8,8 +8,8 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 describe('text components', () => {
   it.each([
-    ['RegularText', 'Regular', <RegularText testID="t" text="Arroz" maxLines={2} />],
-    ['MediumText', 'Medium', <MediumText testID="t" text="Arroz" maxLines={2} />],
+    ['RegularText', 'Regular', <RegularText key="r" testID="t" text="Arroz" maxLines={2} />],
+    ['MediumText', 'Medium', <MediumText key="m" testID="t" text="Arroz" maxLines={2} />],
   ])('%s draws in the "%s" family at weight 400 and cuts at maxLines with an ellipsis', (_name, family, element) => {
     render(element);
     const text = screen.getByTestId('t');

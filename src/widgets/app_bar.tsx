@@ -1,0 +1,122 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { AppImage, Images, type AppImageDescriptor } from '../utils/app_images';
+import { AppColors } from '../utils/colors';
+import { MediumText } from './medium_text';
+import { RegularText } from './regular_text';
+
+export interface IconButtonProps {
+  image: AppImageDescriptor;
+  /** Spanish label for screen readers: the control shows only an icon. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A 48-point touch target around one icon, for app bar actions and the like. */
+export function IconButton({ image, accessibilityLabel, onPress, disabled = false, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.iconButton, (pressed || disabled) && styles.dimmed]}
+    >
+      <AppImage image={image} />
+    </Pressable>
+  );
+}
+
+/** Closes the current screen: the screen's own navigator, unless the caller says otherwise. */
+function BackButton({ onBack }: { onBack?: () => void }) {
+  // Read the context rather than useNavigation(), which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return <IconButton image={Images.back} accessibilityLabel="Atrás" onPress={goBack} testID="app-bar-back" />;
+}
+
+interface AppBarFrameProps {
+  leading?: ReactNode;
+  title: ReactNode;
+  actions: readonly ReactNode[];
+}
+
+function AppBarFrame({ leading, title, actions }: AppBarFrameProps) {
+  return (
+    <View testID="app-bar" accessibilityRole="header" style={styles.bar}>
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={[styles.title, leading ? styles.titleAfterLeading : null]}>{title}</View>
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action, index) => (
+            <View key={index}>{action}</View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface AppBarProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** What the back button does instead of closing the current screen. */
+  onBack?: () => void;
+}
+
+/** The bar of a pushed screen: back button, title, actions. */
+export function AppBar({ title, actions = [], onBack }: AppBarProps) {
+  return (
+    <AppBarFrame
+      leading={<BackButton onBack={onBack} />}
+      title={<MediumText text={title} fontSize={18} color={AppColors.text} maxLines={1} />}
+      actions={actions}
+    />
+  );
+}
+
+/** The bar of a tab screen: title and actions, no way back. */
+export function AppBarWithoutBack({ title, actions = [] }: Omit<AppBarProps, 'onBack'>) {
+  return (
+    <AppBarFrame
+      title={<RegularText text={title} fontSize={19} color={AppColors.text} maxLines={1} />}
+      actions={actions}
+    />
+  );
+}
+
+export function appBar(props: AppBarProps) {
+  return <AppBar {...props} />;
+}
+
+export function appBarWithoutBack(props: Omit<AppBarProps, 'onBack'>) {
+  return <AppBarWithoutBack {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    // Elevation 2: the bar casts its shadow over the body below it.
+    boxShadow: '0px 1px 5px rgba(0, 0, 0, 0.2), 0px 2px 2px rgba(0, 0, 0, 0.14), 0px 3px 1px -2px rgba(0, 0, 0, 0.12)',
+    zIndex: 1,
+  },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 16 },
+  titleAfterLeading: { paddingLeft: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeInsets } from '../utils/safe_area';
+import { AppColors } from '../utils/colors';
+import { SystemBarsStyle } from './overlay_style';
+import { Loading } from './loading';
+
+export interface BaseScreenProps {
+  body?: ReactNode;
+  /** Same as `body`, for JSX children. */
+  children?: ReactNode;
+  appBar?: ReactNode;
+  backgroundColor?: string;
+  bottomBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Covers the body (not the app bar, not the bottom bar) with the loading overlay. */
+  loading?: boolean;
+  /** Lets the body shrink when the on-screen keyboard opens. */
+  resizeToAvoidBottomInset?: boolean;
+}
+
+/**
+ * Taps that no control takes close the keyboard. Browsers already blur a
+ * field when the page is clicked elsewhere, and a web press handler here
+ * would also fire for clicks inside the field itself.
+ */
+function KeyboardDismissLayer({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  return (
+    <Pressable testID="keyboard-dismiss-layer" style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The frame every screen is drawn in. */
+export function BaseScreen({
+  body,
+  children,
+  appBar,
+  backgroundColor = AppColors.background,
+  bottomBar,
+  floatingActionButton,
+  loading = false,
+  resizeToAvoidBottomInset = true,
+}: BaseScreenProps) {
+  const insets = useSafeInsets();
+  return (
+    <KeyboardDismissLayer>
+      <View style={[styles.fill, styles.white]}>
+        <SystemBarsStyle />
+        <View
+          testID="base-screen-safe-area"
+          style={[
+            styles.fill,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          <KeyboardAvoidingView
+            style={[styles.fill, { backgroundColor }]}
+            // Edge to edge, Android no longer shrinks the window for the keyboard either.
+            enabled={resizeToAvoidBottomInset}
+            behavior="padding"
+          >
+            {appBar}
+            <View testID="base-screen-body" style={styles.body}>
+              {body}
+              {children}
+              {loading ? <Loading /> : null}
+              {floatingActionButton ? (
+                <View testID="base-screen-fab" style={styles.fab} pointerEvents="box-none">
+                  {floatingActionButton}
+                </View>
+              ) : null}
+            </View>
+            {bottomBar}
+          </KeyboardAvoidingView>
+        </View>
+      </View>
+    </KeyboardDismissLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: AppColors.white },
+  // Lists inside draw no glow past their ends: overflow stays within the body.
+  body: { flex: 1, overflow: 'hidden' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

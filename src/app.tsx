@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { locator } from './core/app_component';
 import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } from './core/app_theme';
 import { RootErrorBoundary } from './core/error/root_error_boundary';
@@ -82,7 +82,8 @@ export function App() {
   }
 
   return (
-    <SafeAreaProvider>
+    // Known insets from the first frame, so the first screen is not drawn twice.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <PhoneFrame>
         <RootErrorBoundary>{content}</RootErrorBoundary>

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from './app';
+import { locator } from './core/app_component';
+import { configureLocator } from './core/app_component.config';
+import { startupState } from './core/startup_state';
+import { hasHuaweiMobileServices } from './platform/device/huawei_services';
+import { AppNavigator } from './utils/app_navigator';
+import { Routes } from './utils/routes';
+
+// Without a device there are no insets to wait for.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+}));
+// The device query needs a phone.
+jest.mock('./platform/device/huawei_services', () => ({ hasHuaweiMobileServices: jest.fn(() => Promise.resolve(false)) }));
+// The root is tested with stand-in screens: the real ones need the whole sign-in stack.
+jest.mock('./core/route_table', () => {
+  const { Text: RouteText } = jest.requireActual('react-native');
+  function FirstScreen() {
+    return <RouteText>primera pantalla</RouteText>;
+  }
+  return { routeTable: [{ name: '/splash', screen: FirstScreen }] };
+});
+
+describe('App', () => {
+  beforeEach(() => {
+    locator.reset();
+    configureLocator(locator);
+    startupState.set({ kind: 'starting' });
+  });
+
+  it('draws a white page until start-up is done, then the splash', async () => {
+    render(<App />);
+    await act(async () => {});
+    expect(screen.getByTestId('startup-blank')).toBeTruthy();
+    expect(screen.queryByText('primera pantalla')).toBeNull();
+
+    await act(async () => startupState.set({ kind: 'ready' }));
+    expect(screen.getByText('primera pantalla')).toBeTruthy();
+    expect(locator.get(AppNavigator).currentRoute()).toBe(Routes.splash);
+  });
+
+  it('starts the Huawei check once when it is first drawn', async () => {
+    const { rerender } = render(<App />);
+    rerender(<App />);
+    await act(async () => {});
+    expect(hasHuaweiMobileServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the start-up failure in Spanish, with a retry', async () => {
+    const retry = jest.fn();
+    render(<App />);
+    await act(async () => startupState.set({ kind: 'failed', error: new Error('x'), retry }));
+    expect(screen.getByText('No se pudo iniciar la aplicación')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a route that has no screen yet', async () => {
+    render(<App />);
+    await act(async () => startupState.set({ kind: 'ready' }));
+    // A route with no screen yet is ignored without an error.
+    await act(async () => {
+      void locator.get(AppNavigator).pushReplacementHome();
+    });
+    expect(screen.getByText('primera pantalla')).toBeTruthy();
+    expect(locator.get(AppNavigator).requestLog.at(-1)?.outcome).toBe('unknownRoute');
+  });
+});

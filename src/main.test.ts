@@ -1,0 +1,108 @@
+import { ServiceLocator } from './core/app_component';
+import { BottomSheetService } from './core/services/bottom_sheet_service';
+import { StartupState } from './core/startup_state';
+import { main, resetMainForTesting, type StartupSteps } from './main';
+import { clearCrashLog, crashLog } from './platform/crash/crash_reporting';
+import { AppNavigator } from './utils/app_navigator';
+import { BottomSheetType } from './utils/enums';
+
+// AdMob's module needs its native half even to load; the steps below stand in for it.
+jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: () => ({ initialize: jest.fn() }) }));
+
+function fakeSteps(registry: ServiceLocator, cloudAnswers: (() => Promise<unknown>)[]) {
+  const calls: string[] = [];
+  const steps: StartupSteps = {
+    registerRoot: () => calls.push('registerRoot'),
+    initializeAdsSdk: () => {
+      calls.push(`ads (registry ready: ${registry.isRegistered(AppNavigator)})`);
+      // Never answers: start-up must not wait for it.
+      return new Promise(() => {});
+    },
+    initializeCloud: () => {
+      calls.push(`cloud (sheets ready: ${registry.isRegistered(BottomSheetService)})`);
+      return cloudAnswers.shift()!();
+    },
+    lockPortrait: () => calls.push('lockPortrait'),
+    installGlobalErrorHandlers: () => calls.push('installGlobalErrorHandlers'),
+  };
+  return { steps, calls };
+}
+
+describe('start-up', () => {
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    resetMainForTesting();
+    clearCrashLog();
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => quiet.mockRestore());
+
+  it('runs its steps in order, without waiting for the ads SDK', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps, calls } = fakeSteps(registry, [() => Promise.resolve({})]);
+
+    await main(steps, registry, state);
+
+    expect(calls).toEqual([
+      'registerRoot',
+      'ads (registry ready: false)',
+      'cloud (sheets ready: true)',
+      'lockPortrait',
+      'installGlobalErrorHandlers',
+    ]);
+    expect(state.get().kind).toBe('ready');
+    const sheets = registry.get(BottomSheetService);
+    for (const kind of Object.values(BottomSheetType)) expect(sheets.builderFor(kind)).toBeDefined();
+  });
+
+  it('draws nothing but the white page while the cloud starts', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    let finishCloud!: () => void;
+    const { steps } = fakeSteps(registry, [() => new Promise<void>((resolve) => (finishCloud = resolve))]);
+
+    const started = main(steps, registry, state);
+    await Promise.resolve();
+    expect(state.get().kind).toBe('starting');
+    finishCloud();
+    await started;
+    expect(state.get().kind).toBe('ready');
+  });
+
+  it('stops when the cloud fails, records why, and starts again on retry', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps, calls } = fakeSteps(registry, [
+      () => Promise.reject(new Error('almacenamiento no disponible')),
+      () => Promise.resolve({}),
+    ]);
+
+    await main(steps, registry, state);
+    const failed = state.get();
+    expect(failed.kind).toBe('failed');
+    expect(calls).not.toContain('lockPortrait');
+    expect(crashLog()).toEqual([
+      expect.objectContaining({ message: 'almacenamiento no disponible', context: 'cloud', fatal: false }),
+    ]);
+
+    if (failed.kind !== 'failed') throw new Error('se esperaba el fallo');
+    failed.retry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.get().kind).toBe('ready');
+    expect(calls.filter((call) => call.startsWith('cloud'))).toHaveLength(2);
+    expect(calls.filter((call) => call === 'lockPortrait')).toHaveLength(1);
+  });
+
+  it('records a failing ads SDK and goes on', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.initializeAdsSdk = () => Promise.reject(new Error('sin anuncios'));
+
+    await main(steps, registry, state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.get().kind).toBe('ready');
+    expect(crashLog()).toEqual([expect.objectContaining({ message: 'sin anuncios', context: 'ads' })]);
+  });
+});

@@ -14,6 +14,7 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
 
   // Snapshots are answered in order: a late version lookup never overwrites a newer one.
   private latestSnapshot = 0;
+  private openListeners = 0;
 
   constructor(
     private readonly versionName: () => Promise<string> = appVersionName,
@@ -28,14 +29,29 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
   appleListen(): void {
     try {
       const store = this.store();
+      this.openListeners += 1;
+      let failed = false;
       store.onDoc(
         store.doc('events', 'ios'),
         (snapshot) => void this.apply(snapshot),
-        (error) => reportError(error, 'hideMenuApple'),
+        (error) => {
+          if (!failed) this.openListeners -= 1;
+          failed = true;
+          reportError(error, 'hideMenuApple');
+        },
       );
     } catch (error) {
+      this.openListeners -= 1;
       reportError(error, 'hideMenuApple');
     }
+  }
+
+  /**
+   * True while at least one listener is still live. A listener opened before
+   * anybody was signed in is refused by the store's rules and ends.
+   */
+  get listening(): boolean {
+    return this.openListeners > 0;
   }
 
   private async apply(snapshot: DocumentSnapshot): Promise<void> {

@@ -82,6 +82,8 @@ export class SplashViewModel extends AppBaseViewModel {
       this.notifyListeners();
       return;
     }
+    // The flag's listener opened before this sign-in was refused for want of a user.
+    if (this.os === 'ios' && !this.validationService.listening) this.validationService.appleListen();
     if (!this.disposed) void appNavigator.pushReplacementHome();
   }
 

@@ -1,0 +1,68 @@
+import { locator } from '../../core/app_component';
+import { BottomSheetService } from '../../core/services/bottom_sheet_service';
+import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
+import { createEmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
+import { createMemoryPersistence } from '../../platform/cloud/embedded/memory_persistence';
+import type {
+  AppleSignInProvider,
+  FacebookLoginProvider,
+  GoogleSignInProvider,
+  SecureCrypto,
+} from '../../platform/sign_in/sign_in_ports';
+import { AppNavigator } from '../../utils/app_navigator';
+import { SignInServices } from '../services/sign_in_services';
+import { AnonymousUseCase } from '../use_case/anonymous_use_case';
+import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
+import { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
+import { LoginGoogleUseCase } from '../use_case/login_google_use_case';
+
+/** A test account token in the embedded account service's format. */
+export const testToken = (email: string, name = 'Prueba') => JSON.stringify({ email, name });
+
+export interface TestProviders {
+  google?: GoogleSignInProvider;
+  facebook?: FacebookLoginProvider;
+  apple?: AppleSignInProvider;
+}
+
+const missing = (name: string) => () => {
+  throw new Error(`Este test no prepara el proveedor ${name}`);
+};
+
+const testCrypto: SecureCrypto = {
+  randomBytes: (count) => Uint8Array.from({ length: count }, () => Math.floor(Math.random() * 256)),
+  sha256Hex: async (text) => (await import('node:crypto')).createHash('sha256').update(text).digest('hex'),
+};
+
+export async function memoryCloud(): Promise<EmbeddedCloud> {
+  return createEmbeddedCloud({ persistence: createMemoryPersistence(), seed: [] });
+}
+
+/**
+ * The registry the splash and login view models read, over an embedded
+ * cloud. Only the providers' own dialogs (the SDKs) are replaced.
+ */
+export function registerSignInServices(
+  cloud: EmbeddedCloud,
+  providers: TestProviders = {},
+  version: () => Promise<string> = async () => '1.0.0',
+): void {
+  locator.reset();
+  const accounts = () => cloud.accounts;
+  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(
+    SignInServices,
+    () =>
+      new SignInServices(
+        new LoginFacebookUseCase(providers.facebook ? () => providers.facebook! : missing('Facebook'), accounts),
+        new LoginGoogleUseCase(providers.google ? () => providers.google! : missing('Google'), accounts),
+        new AnonymousUseCase(accounts),
+        new AppleSignInUseCase(providers.apple ? () => providers.apple! : missing('Apple'), testCrypto, accounts),
+      ),
+  );
+  locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService(version, () => cloud.store));
+}
+
+export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();

@@ -1,0 +1,123 @@
+import { locator } from '../../core/app_component';
+import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { memoryCloud, navigationRequests, registerSignInServices } from '../../login/testing/sign_in_test_services';
+import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
+import { setCloud } from '../../platform/cloud/cloud';
+import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { SplashViewModel } from './splash_view_model';
+
+let cloud: EmbeddedCloud;
+
+beforeEach(async () => {
+  cloud = await memoryCloud();
+  setCloud(cloud);
+  registerSignInServices(cloud);
+  clearCrashLog();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setCloud(null);
+});
+
+function startSplash(os: 'ios' | 'android' = 'android') {
+  const viewModel = new SplashViewModel(undefined, os);
+  viewModel.attach();
+  viewModel.start();
+  return viewModel;
+}
+
+describe('SplashViewModel', () => {
+  it('with a signed-in user waits the full two seconds, then opens home without any sign-in', async () => {
+    await cloud.accounts.signInAnonymously();
+    const before = cloud.accounts.currentUser();
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    startSplash();
+
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(navigationRequests()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigationRequests()).toEqual(['/home']);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(cloud.accounts.currentUser()).toBe(before);
+  });
+
+  it('without a user signs in anonymously once, then opens home', async () => {
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    const viewModel = startSplash();
+    expect(viewModel.isAuth).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(cloud.accounts.currentUser()?.isAnonymous).toBe(true);
+    expect(viewModel.isAuth).toBe(true);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('after a failed anonymous sign-in offers a retry, records the error and opens home once it works', async () => {
+    cloud.faults.set('signInAnonymously', { failNext: 1 });
+    const viewModel = startSplash();
+    const rebuilt = jest.fn();
+    viewModel.subscribe(rebuilt);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(viewModel.connectionFailed).toBe(true);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(navigationRequests()).toEqual([]);
+    expect(cloud.accounts.currentUser()).toBeNull();
+    expect(crashLog()).toHaveLength(1);
+
+    viewModel.retry();
+    expect(viewModel.connectionFailed).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cloud.accounts.currentUser()?.isAnonymous).toBe(true);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('does nothing once its screen is gone', async () => {
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    const viewModel = startSplash();
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(navigationRequests()).toEqual([]);
+  });
+
+  it('a view model that is built but never started signs nobody in', async () => {
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    new SplashViewModel(undefined, 'android');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the hide-menu flag from the splash', () => {
+  const flag = () => locator.get(ValidationChangesService).hideMenuApple.value;
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, a matching events/ios gives the flag %s', async (os, expected) => {
+    await cloud.accounts.signInAnonymously();
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    startSplash(os);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flag()).toBe(expected);
+  });
+
+  it('on a first start on iOS listens again once the anonymous user exists', async () => {
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    startSplash('ios');
+    await jest.advanceTimersByTimeAsync(0);
+    // Refused: nobody is signed in yet.
+    expect(flag()).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(navigationRequests()).toEqual(['/home']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flag()).toBe(true);
+  });
+});

@@ -89,7 +89,6 @@ export function BaseScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { backgroundColor: AppColors.white },
-  // Lists inside draw no glow past their ends: overflow stays within the body.
-  body: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
@@ -31,8 +32,8 @@ const missing = (name: string) => () => {
 };
 
 const testCrypto: SecureCrypto = {
-  randomBytes: (count) => Uint8Array.from({ length: count }, () => Math.floor(Math.random() * 256)),
-  sha256Hex: async (text) => (await import('node:crypto')).createHash('sha256').update(text).digest('hex'),
+  randomBytes: (count) => new Uint8Array(randomBytes(count)),
+  sha256Hex: async (text) => createHash('sha256').update(text).digest('hex'),
 };
 
 export async function memoryCloud(): Promise<EmbeddedCloud> {

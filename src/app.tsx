@@ -18,6 +18,7 @@ import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, type RootParamList } from './utils/routes';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
+import { StandInSignInHost } from './platform/sign_in/stand_in/stand_in_sign_in_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -77,6 +78,7 @@ export function App() {
       <>
         <AppRoutes />
         <BottomSheetHost />
+        <StandInSignInHost />
       </>
     );
   }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { LoginScreen } from '../login/ui/screens/login_screen';
 import { SplashScreen } from '../splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from '../utils/routes';
 
@@ -13,4 +14,5 @@ export interface RouteEntry {
  */
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.splash, screen: SplashScreen },
+  { name: Routes.login, screen: LoginScreen },
 ];

@@ -4,6 +4,7 @@
  * The default cloud whenever Firebase is not configured.
  */
 
+import { seedDocuments } from '../../../seed/seed_documents';
 import type { ProviderId } from '../account_service';
 import type { CollectionName, DocumentData } from '../document_store';
 import type { Cloud } from '../cloud';
@@ -53,10 +54,8 @@ export interface EmbeddedCloud extends Cloud {
 
 let activeAccounts: EmbeddedAccounts | null = null;
 
-async function loadSeedCatalogue(): Promise<readonly SeedDocument[]> {
-  const { seedDocuments } = await import('../../../seed/seed_documents');
-  return seedDocuments();
-}
+// The seed only weighs on the embedded cloud's own chunk, which cloud.ts loads on demand.
+const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> => seedDocuments();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();

@@ -1,0 +1,191 @@
+import { seedDocuments } from '../../../seed/seed_documents';
+import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
+import { createEmbeddedCloud, knownTestAccounts, makeTestCredential } from './embedded_cloud';
+import { isValidRecipe } from './embedded_rules';
+import { createMemoryBacking, createMemoryPersistence } from './memory_persistence';
+import type { Persistence } from './persistence';
+import { createTestCloud } from './test_harness';
+
+const seed = [
+  { collection: 'categories' as const, id: 'c1', data: { name: 'Sopas', type: 3 } },
+  { collection: 'events' as const, id: 'ios', data: { menu: '0.0.0' } },
+];
+
+function deferred() {
+  let release!: () => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
+}
+
+const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('embedded cloud start', () => {
+  it('loads the seed on the first run only, never over what the user changed', async () => {
+    const first = await createTestCloud({ seed });
+    const uid = (await first.signIn('ana'))!;
+    expect(first.cloud.admin.get('categories', 'c1')).toEqual({ name: 'Sopas', type: 3 });
+    await first.cloud.admin.delete('categories', 'c1');
+    await first.cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    await first.cloud.store.setMerge(first.cloud.store.doc('users', uid), { last_recipe_seen: 'r1' });
+
+    const again = await first.restart();
+    expect(again.cloud.admin.get('categories', 'c1')).toBeUndefined();
+    expect(again.cloud.admin.get('events', 'ios')).toEqual({ menu: '1.0.0' });
+    expect(again.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
+  });
+
+  it('starts with the seed catalogue by default, readable by a guest and within the recipe rules', async () => {
+    const cloud = await createEmbeddedCloud({ persistence: createMemoryPersistence() });
+    await cloud.accounts.signInAnonymously();
+    const catalogue = seedDocuments();
+    const recipes = catalogue.filter((doc) => doc.collection === 'recipes');
+    const published = await cloud.store.getQuery(
+      query('recipes', where('status', '==', 1), where('public', '==', true)),
+    );
+    expect(published.size).toBe(
+      recipes.filter((doc) => doc.data.status === 1 && doc.data.public === true).length,
+    );
+    expect(published.size).toBeGreaterThan(0);
+    expect((await cloud.store.getQuery(query('categories'))).size).toBe(
+      catalogue.filter((doc) => doc.collection === 'categories').length,
+    );
+    // Seeded recipes must be editable by their author like any saved recipe.
+    expect(recipes.filter((doc) => !isValidRecipe(doc.data)).map((doc) => doc.id)).toEqual([]);
+  });
+
+  it('refuses to start over damaged saved data instead of starting empty', async () => {
+    const backing = createMemoryBacking();
+    backing.state.set('documents', '{"version":1,"collections":');
+    await expect(createEmbeddedCloud({ persistence: createMemoryPersistence(backing), seed })).rejects.toMatchObject({
+      code: 'internal',
+    });
+  });
+
+  it('makes ids from the injected random source', async () => {
+    let n = 0;
+    const { cloud, signIn } = await createTestCloud({ random: () => ((n++ % 62) + 0.5) / 62 });
+    // The uid takes the first 28 draws.
+    expect(await signIn('ana')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZab');
+    const ref = await cloud.store.add('recipes', {
+      name: null, search_words: null, cover_photo: null, description: null, ingredients: [],
+      ingredients_words: [], steps: [], tips: null, number_of_people: 1, time: null, calories: 0,
+      groups: [], user_id: cloud.accounts.currentUser()!.uid, user_name: null, status: 2, public: false,
+      categories: [],
+    });
+    expect(ref.id).toBe('cdefghijklmnopqrstuv');
+  });
+
+  it('applies the latency option to every operation', async () => {
+    const { cloud, signIn } = await createTestCloud({ seed, latencyMs: 40 });
+    await signIn('ana');
+    const started = Date.now();
+    await cloud.store.getQuery(query('categories'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35);
+  });
+});
+
+describe('embedded cloud saving', () => {
+  function gatedPersistence() {
+    const inner = createMemoryPersistence();
+    const gates: ReturnType<typeof deferred>[] = [];
+    let gating = false;
+    const persistence: Persistence = {
+      ...inner,
+      async writeState(key, text) {
+        if (gating && key === 'documents') {
+          const gate = deferred();
+          gates.push(gate);
+          await gate.promise;
+        }
+        return inner.writeState(key, text);
+      },
+    };
+    return { persistence, inner, gates, gate: () => (gating = true) };
+  }
+
+  it('resolves a write only after it is saved, and reports a failed save', async () => {
+    const { persistence, inner, gates, gate } = gatedPersistence();
+    const cloud = await createEmbeddedCloud({ persistence, seed });
+    const uid = (await cloud.accounts.signInAnonymously()).user.uid;
+    gate();
+    let resolved = false;
+    const write = cloud.store.setMerge(cloud.store.doc('users', uid), { last_recipe_seen: 'r1' }).then(() => {
+      resolved = true;
+    });
+    await flushAsync();
+    expect(resolved).toBe(false);
+    expect(await inner.readState('documents')).not.toContain('r1');
+    gates[0].release();
+    await write;
+    expect(await inner.readState('documents')).toContain('r1');
+
+    const failing = cloud.store.setMerge(cloud.store.doc('users', uid), { last_recipe_seen: 'r2' });
+    await flushAsync();
+    gates[1].fail(new Error('disco lleno'));
+    await expect(failing).rejects.toMatchObject({ code: 'internal' });
+  });
+
+  it('saves writes that overlap in the order they were made', async () => {
+    const test = await createTestCloud({ seed });
+    const uid = (await test.signIn('ana'))!;
+    const ref = test.cloud.store.doc('users', uid);
+    await Promise.all(
+      ['r1', 'r2', 'r3', 'r4'].map((id) => test.cloud.store.setMerge(ref, { favorites: arrayUnion(id), last_recipe_seen: id })),
+    );
+    const again = await test.restart();
+    expect(again.cloud.admin.get('users', uid)).toEqual({ favorites: ['r1', 'r2', 'r3', 'r4'], last_recipe_seen: 'r4' });
+  });
+});
+
+describe('embedded cloud account changes', () => {
+  it('ends the listeners the new account may not read, and keeps the others', async () => {
+    const { cloud, signIn } = await createTestCloud({ seed });
+    const ana = (await signIn('ana'))!;
+    const userEvents: (DocumentSnapshot | Error)[] = [];
+    const eventsEvents: (DocumentSnapshot | Error)[] = [];
+    const mine: (QuerySnapshot | Error)[] = [];
+    cloud.store.onDoc(cloud.store.doc('users', ana), (s) => userEvents.push(s), (e) => userEvents.push(e));
+    cloud.store.onDoc(cloud.store.doc('events', 'ios'), (s) => eventsEvents.push(s), (e) => eventsEvents.push(e));
+    cloud.store.onQuery(query('recipes', where('user_id', '==', ana)), (s) => mine.push(s), (e) => mine.push(e));
+    await flushAsync();
+    expect([userEvents.length, eventsEvents.length, mine.length]).toEqual([1, 1, 1]);
+
+    await signIn('anonymous');
+    await flushAsync();
+    expect(userEvents[1]).toMatchObject({ code: 'permission-denied' });
+    expect(mine[1]).toMatchObject({ code: 'permission-denied' });
+    expect(eventsEvents).toHaveLength(1);
+
+    await cloud.admin.set('events', 'ios', { menu: '2.0.0' });
+    await flushAsync();
+    expect((eventsEvents[1] as DocumentSnapshot).data()).toEqual({ menu: '2.0.0' });
+    // A listener that ended hears nothing more, even when the account could read it again.
+    await signIn('ana');
+    await cloud.store.setMerge(cloud.store.doc('users', ana), { last_recipe_seen: 'r1' });
+    await flushAsync();
+    expect(userEvents).toHaveLength(2);
+
+    // Signed out, nothing is readable.
+    await signIn(null);
+    await flushAsync();
+    expect(eventsEvents[2]).toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('stand-in provider helpers', () => {
+  it('list the accounts of the running embedded cloud per provider', async () => {
+    const cloud = await createEmbeddedCloud({ persistence: createMemoryPersistence(), seed, now: (() => {
+      let t = 0;
+      return () => ++t;
+    })() });
+    await cloud.accounts.signInWithCredential(makeTestCredential('google.com', { displayName: 'Ana', email: 'ana@example.com' }));
+    await cloud.accounts.signInWithCredential(makeTestCredential('apple.com', { displayName: 'Bruno', email: 'bruno@example.com' }));
+    expect(knownTestAccounts('google.com')).toEqual([{ displayName: 'Ana', email: 'ana@example.com' }]);
+    expect(knownTestAccounts('apple.com')).toEqual([{ displayName: 'Bruno', email: 'bruno@example.com' }]);
+    expect(knownTestAccounts('facebook.com')).toEqual([]);
+  });
+});

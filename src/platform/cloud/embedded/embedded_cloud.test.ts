@@ -1,14 +1,14 @@
 import { seedDocuments } from '../../../seed/seed_documents';
 import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
-import { createEmbeddedCloud, knownTestAccounts, makeTestCredential } from './embedded_cloud';
+import { createEmbeddedCloud, knownTestAccounts, makeTestCredential, type SeedDocument } from './embedded_cloud';
 import { isValidRecipe } from './embedded_rules';
 import { createMemoryBacking, createMemoryPersistence } from './memory_persistence';
 import type { Persistence } from './persistence';
 import { createTestCloud } from './test_harness';
 
-const seed = [
-  { collection: 'categories' as const, id: 'c1', data: { name: 'Sopas', type: 3 } },
-  { collection: 'events' as const, id: 'ios', data: { menu: '0.0.0' } },
+const seed: SeedDocument[] = [
+  { collection: 'categories', id: 'c1', data: { name: 'Sopas', type: 3 } },
+  { collection: 'events', id: 'ios', data: { menu: '0.0.0' } },
 ];
 
 function deferred() {

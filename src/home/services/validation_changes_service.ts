@@ -21,8 +21,7 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
     private readonly store: () => DocumentStore = () => cloud().store,
   ) {
     super();
-    // Widened: ReactiveValue<T> is invariant in T, the base takes values of any type.
-    this.listenToReactiveValues([this.loading, this.hideMenuApple] as unknown as ReactiveValue<unknown>[]);
+    this.listenToReactiveValues([this.loading, this.hideMenuApple]);
   }
 
   /** Opens one more live listener and returns at once; it is never closed. */

@@ -1,5 +1,4 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
-import type { ReactiveValue } from '../../core/base/reactive_value';
 import type { UserCredential } from '../../platform/cloud/account_service';
 import type { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import type { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
@@ -20,8 +19,7 @@ export class SignInServices extends BaseReactiveServiceMixin {
     private readonly apple: AppleSignInUseCase,
   ) {
     super();
-    // The base takes values of any type; ReactiveValue<T> is invariant in T, hence the widening.
-    this.listenToReactiveValues([this.message, this.loading] as unknown as ReactiveValue<unknown>[]);
+    this.listenToReactiveValues([this.message, this.loading]);
   }
 
   signAnonymous(): Promise<UserCredential> {

@@ -1,0 +1,197 @@
+/**
+ * Start-up speed of the web build: exports it (unless --no-export), serves
+ * it on loopback, opens it several times in a fresh headless Chromium
+ * context and reports the median time from navigation to the first drawn
+ * screen, the JavaScript that first screen needed (raw and gzip), and
+ * whether the Firebase SDK rode along in it.
+ *
+ *   npm run bench -- [--no-export] [--runs 7] [--out dist]
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/server';
+
+const root = join(__dirname, '..');
+const firstScreenSelector = '[data-testid="splash-screen"]';
+const markerTimeoutMs = 30_000;
+// Strings only the Firebase JavaScript SDK carries.
+const firebaseMarkers = ['@firebase/app', '@firebase/firestore', '@firebase/auth', 'FIRESTORE', 'firestore.googleapis.com'];
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(name);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+function exportWeb(outDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('La exportación web falló');
+}
+
+interface Run {
+  /** Milliseconds from navigation start to the first screen (or first paint). */
+  firstScreenMs: number;
+  source: 'marker' | 'first-contentful-paint';
+  fcpMs: number | null;
+  scripts: { url: string; raw: number; gzip: number }[];
+  firebaseFound: string[];
+}
+
+// Notes the moment the first screen's element is in the page, from the page's own clock.
+const watchFirstScreen = `(() => {
+  const selector = ${JSON.stringify(firstScreenSelector)};
+  const note = () => {
+    if (window.__benchFirstScreen === undefined && document.querySelector(selector)) {
+      window.__benchFirstScreen = performance.now();
+      performance.mark('first-screen');
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
+  note();
+})();`;
+
+async function measure(page: Page, url: string): Promise<Run> {
+  const bodies = new Map<string, Buffer>();
+  const reads: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    reads.push(
+      response
+        .body()
+        .then((body) => void bodies.set(response.url(), body))
+        .catch(() => undefined),
+    );
+  });
+  await page.addInitScript(watchFirstScreen);
+  await page.goto(url, { waitUntil: 'commit' });
+
+  let source: Run['source'] = 'marker';
+  try {
+    await page.waitForFunction(() => (window as { __benchFirstScreen?: number }).__benchFirstScreen !== undefined, null, {
+      timeout: markerTimeoutMs,
+      polling: 50,
+    });
+  } catch {
+    source = 'first-contentful-paint';
+  }
+  const timings = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const marker = (window as { __benchFirstScreen?: number }).__benchFirstScreen ?? null;
+    const until = marker ?? fcp ?? performance.now();
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+      .map((entry) => entry.name);
+    // Scripts in the page itself (the bundle tags) report as initiator "other" in some builds.
+    const tagged = Array.from(document.querySelectorAll('script[src]')).map((tag) => (tag as HTMLScriptElement).src);
+    return { fcp, marker, scripts: Array.from(new Set([...scripts, ...tagged])) };
+  });
+  await Promise.all(reads);
+
+  const scripts = timings.scripts
+    .filter((scriptUrl) => bodies.has(scriptUrl))
+    .map((scriptUrl) => {
+      const body = bodies.get(scriptUrl)!;
+      return { url: new URL(scriptUrl).pathname, raw: body.length, gzip: gzipSync(body).length };
+    });
+  const text = timings.scripts.map((scriptUrl) => bodies.get(scriptUrl)?.toString('utf8') ?? '').join('\n');
+  const firstScreenMs = timings.marker ?? timings.fcp;
+  if (firstScreenMs === null) throw new Error('La página no llegó a dibujar nada');
+  return {
+    firstScreenMs,
+    source,
+    fcpMs: timings.fcp,
+    scripts,
+    firebaseFound: firebaseMarkers.filter((marker) => text.includes(marker)),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Every script file of the export that carries Firebase: it should be a chunk of its own. */
+function firebaseChunks(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js') && firebaseMarkers.some((marker) => readFileSync(path, 'utf8').includes(marker))) {
+        found.push(relative(outDir, path));
+      }
+    }
+  };
+  walk(outDir);
+  return found;
+}
+
+async function main(): Promise<void> {
+  const outDir = join(root, option('--out', 'dist'));
+  const runs = Math.max(1, Number(option('--runs', '5')) || 5);
+  if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
+
+  const embedded = !process.env.EXPO_PUBLIC_FIREBASE_API_KEY?.trim();
+  console.log(`Modo de la nube en esta exportación: ${embedded ? 'incrustada' : 'Firebase'}`);
+  const server = await serveStatic(outDir);
+  const results: Run[] = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      // A new browser each time: no cache, no storage, a cold start. (The
+      // bundled Chromium runs single-process and ends with its last context.)
+      const browser = await launchBrowser();
+      try {
+        const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+        const page = await context.newPage();
+        const run = await measure(page, `${server.url}/`);
+        results.push(run);
+        console.log(
+          `vuelta ${i + 1}: ${run.firstScreenMs.toFixed(0)} ms (${run.source === 'marker' ? 'primera pantalla' : 'primer pintado'})`,
+        );
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+
+  const last = results[results.length - 1];
+  const raw = last.scripts.reduce((sum, script) => sum + script.raw, 0);
+  const gzip = last.scripts.reduce((sum, script) => sum + script.gzip, 0);
+  const fcps = results.map((run) => run.fcpMs).filter((value): value is number => value !== null);
+  console.log('');
+  console.log(`Primera pantalla (mediana de ${results.length}): ${median(results.map((run) => run.firstScreenMs)).toFixed(0)} ms`);
+  if (fcps.length) console.log(`Primer pintado con contenido (mediana): ${median(fcps).toFixed(0)} ms`);
+  if (results.some((run) => run.source !== 'marker')) {
+    console.log(`Aviso: ${firstScreenSelector} no apareció en alguna vuelta; se usó el primer pintado.`);
+  }
+  console.log(`JavaScript hasta la primera pantalla: ${kb(raw)} sin comprimir, ${kb(gzip)} con gzip`);
+  for (const script of last.scripts) console.log(`  ${script.url}: ${kb(script.raw)} / ${kb(script.gzip)} gzip`);
+  const inStart = [...new Set(results.flatMap((run) => run.firebaseFound))];
+  console.log(
+    inStart.length
+      ? `Firebase en el paquete de arranque: SÍ (${inStart.join(', ')})`
+      : 'Firebase en el paquete de arranque: no',
+  );
+  const chunks = firebaseChunks(outDir);
+  console.log(chunks.length ? `Firebase en trozos aparte: ${chunks.join(', ')}` : 'Firebase no aparece en la exportación');
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

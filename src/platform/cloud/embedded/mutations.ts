@@ -30,12 +30,18 @@ export function applyArrayOp(current: DocValue | undefined, op: ArrayOp): DocVal
   return base;
 }
 
-/** A written value as it is stored when nothing was there before it. */
-function resolve(value: WriteValue): DocValue {
-  if (isArrayOp(value)) return applyArrayOp(undefined, value);
+/**
+ * A written value as it is stored. Array ops inside it work on what the
+ * document held at their own path before the write, as Firestore computes
+ * transforms from the previous document even where the write replaces a map.
+ */
+function resolve(value: WriteValue, previous: DocValue | undefined = undefined): DocValue {
+  if (isArrayOp(value)) return applyArrayOp(previous, value);
   if (isMap(value)) {
     const result: DocMap = {};
-    for (const key of Object.keys(value)) result[key] = resolve(value[key] as WriteValue);
+    for (const key of Object.keys(value)) {
+      result[key] = resolve(value[key] as WriteValue, isMap(previous) ? previous[key] : undefined);
+    }
     return result;
   }
   return value;
@@ -110,7 +116,7 @@ export function applyWrite(existing: DocMap | undefined, write: PreparedWrite): 
   Object.keys(write.data).forEach((key, i) => {
     const path = write.paths[i];
     const value = write.data[key];
-    setAt(result, path, isArrayOp(value) ? applyArrayOp(getAt(result, path), value) : resolve(value));
+    setAt(result, path, resolve(value, existing ? getAt(existing, path) : undefined));
   });
   return result;
 }

@@ -52,8 +52,10 @@ describe('writes', () => {
   it('applies array ops nested in maps where they stand', () => {
     const before = { m: { tags: ['a', 'b'] } };
     expect(apply('merge', before, { m: { tags: arrayRemove('a') } })).toEqual({ m: { tags: ['b'] } });
-    // An update replaces the map, so the op meets nothing.
-    expect(apply('update', before, { m: { tags: arrayUnion('c') } })).toEqual({ m: { tags: ['c'] } });
+    // An update replaces the map, yet the op still works on the value it held before.
+    expect(apply('update', { m: { tags: ['a'], other: 1 } }, { m: { tags: arrayUnion('c') } })).toEqual({
+      m: { tags: ['a', 'c'] },
+    });
   });
 
   it.each<[string, 'merge' | 'update', object]>([

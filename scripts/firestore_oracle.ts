@@ -29,6 +29,7 @@ import {
   type Firestore,
   type QueryConstraint as SdkConstraint,
   type QueryDocumentSnapshot as SdkQueryDoc,
+  type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 
 import {
@@ -44,6 +45,7 @@ import {
   type DocValue,
   type QueryConstraint,
   type QueryDocumentSnapshot,
+  type QuerySnapshot,
   type WriteData,
 } from '../src/platform/cloud/document_store';
 import { createEmbeddedCloud } from '../src/platform/cloud/embedded/embedded_cloud';
@@ -138,6 +140,9 @@ const refusals: [string, QueryConstraint[], boolean][] = [
   ],
 ];
 
+// The port's types keep array ops at the top level; Firestore also takes them inside maps.
+const nested = (data: object) => data as WriteData;
+
 const writeCases: [string, DocumentData | null, 'merge' | 'update', WriteData][] = [
   ['union appends new values in order', { l: ['a', 'b'] }, 'merge', { l: arrayUnion('c', 'a', 'd') }],
   ['union adds a repeated value once', { l: ['a'] }, 'merge', { l: arrayUnion('b', 'b') }],
@@ -160,8 +165,8 @@ const writeCases: [string, DocumentData | null, 'merge' | 'update', WriteData][]
   ['update replaces a whole map', { m: { a: 1, b: 2 } }, 'update', { m: { a: 9 } }],
   ['update follows dotted paths', { m: { a: 1, b: 2 } }, 'update', { 'm.b': 3 }],
   ['update makes maps along a path', { m: 5 }, 'update', { 'm.x.y': 1 }],
-  ['update with an op nested in a map', { m: { l: ['a'] } }, 'update', { m: { l: arrayUnion('b') } }],
-  ['merge with an op nested in a map', { m: { l: ['a'] } }, 'merge', { m: { l: arrayUnion('b') } }],
+  ['update with an op nested in a map', { m: { l: ['a'] } }, 'update', nested({ m: { l: arrayUnion('b') } })],
+  ['merge with an op nested in a map', { m: { l: ['a'] } }, 'merge', nested({ m: { l: arrayUnion('b') } })],
   ['update with an op at a path', { m: { l: ['a'] } }, 'update', { 'm.l': arrayUnion('b') }],
 ];
 
@@ -203,7 +208,9 @@ async function sdkPages(db: Firestore, constraints: QueryConstraint[], pageSize:
     let cursor: SdkQueryDoc | null = null;
     const withLimit = pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
     for (;;) {
-      const snapshot = await getDocsFromCache(sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints(withLimit, cursor)));
+      const snapshot: SdkQuerySnapshot = await getDocsFromCache(
+        sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints(withLimit, cursor)),
+      );
       snapshot.docs.forEach((d) => {
         ids.push(d.id);
         data.push(d.data() as DocumentData);
@@ -226,7 +233,7 @@ async function embeddedPages(cloud: Embedded, constraints: QueryConstraint[], pa
     let cursor: QueryDocumentSnapshot | null = null;
     const withLimit = pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
     for (;;) {
-      const snapshot = await cloud.store.getQuery(
+      const snapshot: QuerySnapshot = await cloud.store.getQuery(
         query(collectionName, ...withLimit, ...(cursor ? [startAfter(cursor)] : [])),
       );
       snapshot.docs.forEach((d) => {
@@ -251,8 +258,10 @@ function sameOutcome(a: Outcome, b: Outcome): boolean {
   );
 }
 
-const show = (outcome: Outcome | DocumentData | undefined) =>
-  outcome && 'ids' in outcome ? outcome.ids.join(' ') : JSON.stringify(outcome);
+const show = (outcome: Outcome | DocumentData | undefined): string =>
+  outcome && !('error' in outcome) && Array.isArray(outcome.ids) && Array.isArray(outcome.data)
+    ? (outcome.ids as string[]).join(' ')
+    : JSON.stringify(outcome);
 
 async function main(): Promise<void> {
   const app = initializeApp({ projectId: 'demo-zarvela-oracle', apiKey: 'oracle', appId: 'oracle' });
@@ -312,7 +321,7 @@ async function main(): Promise<void> {
 
     const all = await cloud.store.getQuery(query(collectionName));
     const allTheirs = await getDocsFromCache(sdkQuery(sdkCollection(db, collectionName)));
-    const lacking = (docs: { id: string }[]) => docs.findIndex((d) => d.id === 'b2');
+    const lacking = (docs: readonly { id: string }[]) => docs.findIndex((d) => d.id === 'b2');
     const mineRefused = await cloud.store
       .getQuery(query(collectionName, ...ordered, startAfter(all.docs[lacking(all.docs)])))
       .then(() => 'accepted', (e: { code?: string }) => String(e.code));

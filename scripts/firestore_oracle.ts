@@ -19,6 +19,7 @@ import {
   initializeFirestore,
   limit as sdkLimit,
   memoryLocalCache,
+  onSnapshot,
   orderBy as sdkOrderBy,
   query as sdkQuery,
   setDoc,
@@ -332,6 +333,53 @@ async function main(): Promise<void> {
       theirsRefused = String((e as { code?: string }).code);
     }
     report('cursor document without the ordering key', mineRefused === theirsRefused, mineRefused, theirsRefused);
+  }
+
+  // Listeners: the events each side delivers for the same series of writes.
+  {
+    const listened = await createEmbeddedCloud({ persistence: createMemoryPersistence(), seed: [] });
+    await listened.accounts.signInAnonymously();
+    const start: Record<string, DocumentData> = { p1: { n: 1 }, p2: { n: 2 }, p3: { n: 3 }, p4: { n: 4 } };
+    for (const [id, data] of Object.entries(start)) {
+      void setDoc(sdkDoc(db, 'listen', id), data);
+      await listened.admin.set(collectionName, id, data);
+    }
+    const steps: [string, string, DocumentData][] = [
+      ['the same data again', 'p4', { n: 4 }],
+      ['a change below the limit', 'p1', { n: 1, x: true }],
+      ['a document without the key', 'p9', { x: 1 }],
+      ['a change inside the result', 'p3', { n: 3, x: 'nuevo' }],
+      ['a document entering the result', 'p5', { n: 5 }],
+      ['a change of order', 'p2', { n: 9 }],
+      ['a document leaving the result', 'p2', { n: 0 }],
+    ];
+    const mineEvents: string[] = [];
+    const theirsEvents: string[] = [];
+    const stopMine = listened.store.onQuery(
+      query(collectionName, orderBy('n', 'desc'), limit(3)),
+      (snapshot) => mineEvents.push(snapshot.docs.map((d) => `${d.id}:${JSON.stringify(d.data())}`).join(' ')),
+      (error) => mineEvents.push(`error ${String(error)}`),
+    );
+    const stopTheirs = onSnapshot(
+      sdkQuery(sdkCollection(db, 'listen'), sdkOrderBy('n', 'desc'), sdkLimit(3)),
+      (snapshot) => theirsEvents.push(snapshot.docs.map((d) => `${d.id}:${JSON.stringify(d.data())}`).join(' ')),
+      (error) => theirsEvents.push(`error ${String(error)}`),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
+    for (const [title, id, data] of steps) {
+      void setDoc(sdkDoc(db, 'listen', id), data);
+      await listened.admin.set(collectionName, id, data);
+      await settle();
+      report(
+        `query listener after ${title}`,
+        mineEvents.length === theirsEvents.length && mineEvents.every((e, i) => e === theirsEvents[i]),
+        `${mineEvents.length} events, last ${mineEvents[mineEvents.length - 1]}`,
+        `${theirsEvents.length} events, last ${theirsEvents[theirsEvents.length - 1]}`,
+      );
+    }
+    stopMine();
+    stopTheirs();
   }
 
   for (const [title, start, kind, data] of writeCases) {

@@ -2,6 +2,23 @@ import type { Auth, AuthProvider, UserCredential } from 'firebase/auth';
 import type { FirebaseConfig } from '../../config/app_config';
 
 type AuthModule = typeof import('firebase/auth');
+type AppModule = typeof import('firebase/app');
+
+/**
+ * The Firebase SDK as the Firebase cloud's own chunk holds it. Importing
+ * 'firebase/auth' from a second lazy chunk would move the SDK into the
+ * common chunk that the web build loads at start-up.
+ */
+async function firebaseSdk(): Promise<{ app: AppModule; auth: AuthModule }> {
+  const chunk = (await import('../cloud/firebase/firebase_cloud')) as {
+    firebaseAppSdk?: AppModule;
+    firebaseAuthSdk?: AuthModule;
+  };
+  if (!chunk.firebaseAppSdk || !chunk.firebaseAuthSdk) {
+    throw new Error('El módulo de Firebase no ofrece el SDK de autenticación');
+  }
+  return { app: chunk.firebaseAppSdk, auth: chunk.firebaseAuthSdk };
+}
 
 type PopupSession = { auth: Auth; sdk: AuthModule };
 
@@ -21,8 +38,8 @@ function popupSession(config: FirebaseConfig): Promise<PopupSession> {
   if (existing) return existing;
   const name = `${popupAppName}-${key}`;
   const created = (async () => {
-    const { getApps, initializeApp } = await import('firebase/app');
-    const sdk = await import('firebase/auth');
+    const { app: appSdk, auth: sdk } = await firebaseSdk();
+    const { getApps, initializeApp } = appSdk;
     const app = getApps().find((candidate) => candidate.name === name) ?? initializeApp(config, name);
     const auth = sdk.initializeAuth(app, {
       persistence: sdk.inMemoryPersistence,

@@ -365,21 +365,37 @@ async function main(): Promise<void> {
       (snapshot) => theirsEvents.push(snapshot.docs.map((d) => `${d.id}:${JSON.stringify(d.data())}`).join(' ')),
       (error) => theirsEvents.push(`error ${String(error)}`),
     );
+    const mineDoc: string[] = [];
+    const theirsDoc: string[] = [];
+    const stopMineDoc = listened.store.onDoc(
+      listened.store.doc(collectionName, 'p2'),
+      (snapshot) => mineDoc.push(JSON.stringify(snapshot.data() ?? null)),
+      (error) => mineDoc.push(`error ${String(error)}`),
+    );
+    const stopTheirsDoc = onSnapshot(
+      sdkDoc(db, 'listen', 'p2'),
+      (snapshot) => theirsDoc.push(JSON.stringify(snapshot.data() ?? null)),
+      (error) => theirsDoc.push(`error ${String(error)}`),
+    );
+    const same = (a: string[], b: string[]) => a.length === b.length && a.every((e, i) => e === b[i]);
     const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
     await settle();
-    for (const [title, id, data] of steps) {
+    for (const [title, id, data] of [...steps, ['the same data on the listened document', 'p2', { n: 0 }] as const]) {
       void setDoc(sdkDoc(db, 'listen', id), data);
       await listened.admin.set(collectionName, id, data);
       await settle();
       report(
         `query listener after ${title}`,
-        mineEvents.length === theirsEvents.length && mineEvents.every((e, i) => e === theirsEvents[i]),
+        same(mineEvents, theirsEvents),
         `${mineEvents.length} events, last ${mineEvents[mineEvents.length - 1]}`,
         `${theirsEvents.length} events, last ${theirsEvents[theirsEvents.length - 1]}`,
       );
+      report(`document listener after ${title}`, same(mineDoc, theirsDoc), mineDoc.join(' | '), theirsDoc.join(' | '));
     }
     stopMine();
     stopTheirs();
+    stopMineDoc();
+    stopTheirsDoc();
   }
 
   for (const [title, start, kind, data] of writeCases) {

@@ -1,5 +1,7 @@
 import type { ProviderCredential } from '../account_service';
 import { makeTestCredential } from './embedded_accounts';
+import { createEmbeddedCloud } from './embedded_cloud';
+import { createMemoryBacking, createMemoryPersistence } from './memory_persistence';
 import { createTestCloud } from './test_harness';
 
 const ana = { displayName: 'Ana Ruiz', email: 'ana@example.com' };
@@ -93,6 +95,22 @@ describe('embedded accounts', () => {
     expect((await test.restart()).cloud.accounts.knownTestAccounts('google.com')).toEqual([ana, bruno]);
     expect(accounts.knownTestAccounts('facebook.com')).toEqual([bruno]);
     expect(accounts.knownTestAccounts('apple.com')).toEqual([]);
+  });
+
+  it('keeps the previous user when the account cannot be saved', async () => {
+    const persistence = createMemoryPersistence(createMemoryBacking());
+    const cloud = await createEmbeddedCloud({
+      seed: [],
+      persistence: {
+        ...persistence,
+        writeState: (key, text) =>
+          key === 'accounts' ? Promise.reject(new Error('disco lleno')) : persistence.writeState(key, text),
+      },
+    });
+    await expect(cloud.accounts.signInWithCredential(makeTestCredential('google.com', ana))).rejects.toMatchObject({
+      code: 'auth/internal-error',
+    });
+    expect(cloud.accounts.currentUser()).toBeNull();
   });
 
   it('fails an operation with the injected error and changes no account', async () => {

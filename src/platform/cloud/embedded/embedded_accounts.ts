@@ -202,12 +202,16 @@ export class EmbeddedAccounts implements AccountService {
     return uid;
   }
 
-  /** The change is saved before the sign-in or sign-out completes. */
+  /** The new user becomes current once it is saved; a failed save leaves the previous one. */
   private async setCurrent(user: AccountUser | null): Promise<void> {
-    this.current = user ? Object.freeze({ ...user }) : null;
-    const state: PersistedAccounts = { version: stateVersion, current: this.current, accounts: this.accounts };
-    const saved = this.options.persistence.writeState('accounts', JSON.stringify(state));
+    const next = user ? Object.freeze({ ...user }) : null;
+    const state: PersistedAccounts = { version: stateVersion, current: next, accounts: this.accounts };
+    try {
+      await this.options.persistence.writeState('accounts', JSON.stringify(state));
+    } catch (error) {
+      throw new AccountError('auth/internal-error', `No se pudo guardar la cuenta en el dispositivo: ${String(error)}`);
+    }
+    this.current = next;
     this.options.onUserChanged?.();
-    await saved;
   }
 }

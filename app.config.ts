@@ -33,7 +33,12 @@ const config: ExpoConfig = {
     themeColor: '#FF5722',
     backgroundColor: '#FFFFFF',
   },
-  plugins: ['expo-font', 'expo-asset', 'expo-status-bar'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+  ],
 };
 
 export default config;

@@ -29,7 +29,7 @@ export type ContractUser = string | 'anonymous' | null;
 export interface ContractFaults {
   set(
     operation: 'getDoc' | 'onDoc' | 'setMerge' | 'update' | 'add' | 'getQuery' | 'onQuery',
-    spec: { latencyMs?: number; failNext?: number; error?: Error },
+    fault: { latencyMs?: number; failNext?: number; error?: Error },
   ): void;
   clear(operation?: string): void;
 }

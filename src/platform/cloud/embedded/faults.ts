@@ -38,19 +38,19 @@ export class Faults {
     private globalLatencyMs = 0,
     initial: FaultTable = {},
   ) {
-    for (const [operation, spec] of Object.entries(initial) as [CloudOperation, FaultSpec][]) {
-      this.set(operation, spec);
+    for (const [operation, fault] of Object.entries(initial) as [CloudOperation, FaultSpec][]) {
+      this.set(operation, fault);
     }
   }
 
   /** Replaces what is injected for one operation. */
-  set(operation: CloudOperation, spec: FaultSpec): void {
-    const failNext = spec.failNext ?? 0;
+  set(operation: CloudOperation, fault: FaultSpec): void {
+    const failNext = fault.failNext ?? 0;
     if (!(failNext >= 0)) throw new RangeError(`failNext must be 0 or more: ${failNext}`);
-    if (spec.latencyMs !== undefined && !(spec.latencyMs >= 0)) {
-      throw new RangeError(`latencyMs must be 0 or more: ${spec.latencyMs}`);
+    if (fault.latencyMs !== undefined && !(fault.latencyMs >= 0)) {
+      throw new RangeError(`latencyMs must be 0 or more: ${fault.latencyMs}`);
     }
-    this.entries.set(operation, { latencyMs: spec.latencyMs, failNext, error: spec.error });
+    this.entries.set(operation, { latencyMs: fault.latencyMs, failNext, error: fault.error });
   }
 
   /** Clears one operation, or everything injected per operation. */

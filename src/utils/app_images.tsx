@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useMemo } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   type ImageSourcePropType,
   type ImageStyle,
@@ -209,6 +210,13 @@ export interface AppImageProps {
 }
 
 /** Draws an entry of `Images`. Decorative: the surrounding control carries the label. */
+// Pictures are decorative; the control around them carries the label. On the web the
+// native-only accessibility props would reach the DOM, where only aria-hidden is valid.
+const pictureHidden =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
+
 export function AppImage({ image, size, tint, style }: AppImageProps) {
   const edge = size ?? image.size;
   const colour = tint === undefined ? image.tint : tint;
@@ -218,9 +226,7 @@ export function AppImage({ image, size, tint, style }: AppImageProps) {
         source={image.source}
         style={[edge === null ? null : { width: edge, height: edge }, style]}
         tintColor={colour ?? undefined}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
+        {...pictureHidden}
       />
     );
   }
@@ -253,12 +259,11 @@ function SvgPicture({
       {...sizing}
       {...(tint === null ? {} : { color: tint, fill: tint })}
       style={flat}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...pictureHidden}
     />
   );
 }
+
 
 export interface AppAnimationProps {
   animation: AppAnimationDescriptor;

@@ -1,7 +1,8 @@
 /**
  * Runs the same documents, queries and writes through the embedded store
  * and through the Firebase SDK's own local engine (memory cache, network
- * off), and prints every difference. Firestore's ordering, filtering, null
+ * off), passing them the way the Firestore adapter does, and prints every
+ * difference. Firestore's ordering, filtering, null
  * handling, cursors and array transforms are all applied by the SDK locally.
  *
  *   npx tsx scripts/firestore_oracle.ts
@@ -14,6 +15,7 @@ import {
   collection as sdkCollection,
   disableNetwork,
   doc as sdkDoc,
+  FieldPath,
   getDocFromCache,
   getDocsFromCache,
   initializeFirestore,
@@ -89,8 +91,6 @@ const cases: [string, QueryConstraint[]][] = [
   ['s desc', [orderBy('s', 'desc')]],
   ['t asc (arrays and a text)', [orderBy('t')]],
   ['m asc (maps)', [orderBy('m')]],
-  ['m.x asc (nested path)', [orderBy('m.x')]],
-  ['m.x desc (nested path)', [orderBy('m.x', 'desc')]],
   ['n == 1', [where('n', '==', 1)]],
   ['n == 1.0', [where('n', '==', 1.0)]],
   ['n == 2', [where('n', '==', 2)]],
@@ -103,7 +103,6 @@ const cases: [string, QueryConstraint[]][] = [
   ['n == {k: 1}', [where('n', '==', { k: 1 })]],
   ['n == 2^53', [where('n', '==', 2 ** 53)]],
   ['s == "Pera"', [where('s', '==', 'Pera')]],
-  ['m.x == null', [where('m.x', '==', null)]],
   ['m == {}', [where('m', '==', {})]],
   ['t any [1]', [where('t', 'array-contains-any', [1])]],
   ['t any [1.0]', [where('t', 'array-contains-any', [1.0])]],
@@ -164,11 +163,10 @@ const writeCases: [string, DocumentData | null, 'merge' | 'update', WriteData][]
   ['merge on a missing document', null, 'merge', { a: 1, l: arrayRemove('x') }],
   ['merge keeps a dotted key as one name', { a: { b: 1 } }, 'merge', { 'a.b': 2 }],
   ['update replaces a whole map', { m: { a: 1, b: 2 } }, 'update', { m: { a: 9 } }],
-  ['update follows dotted paths', { m: { a: 1, b: 2 } }, 'update', { 'm.b': 3 }],
-  ['update makes maps along a path', { m: 5 }, 'update', { 'm.x.y': 1 }],
+  ['update takes a dotted key as one field name', { m: { a: 1, b: 2 } }, 'update', { 'm.b': 3 }],
   ['update with an op nested in a map', { m: { l: ['a'] } }, 'update', nested({ m: { l: arrayUnion('b') } })],
   ['merge with an op nested in a map', { m: { l: ['a'] } }, 'merge', nested({ m: { l: arrayUnion('b') } })],
-  ['update with an op at a path', { m: { l: ['a'] } }, 'update', { 'm.l': arrayUnion('b') }],
+  ['update with several fields and ops', { a: ['x'], b: 1 }, 'update', { a: arrayUnion('y'), c: arrayRemove('z'), b: 2 }],
 ];
 
 // ---- the two stores --------------------------------------------------------------------
@@ -401,7 +399,14 @@ async function main(): Promise<void> {
   for (const [title, start, kind, data] of writeCases) {
     const ref = sdkDoc(db, 'writes', title.replace(/[^A-Za-z0-9]/g, '_'));
     if (start) void setDoc(ref, start);
-    void (kind === 'merge' ? setDoc(ref, toSdkData(data), { merge: true }) : updateDoc(ref, toSdkData(data)));
+    if (kind === 'merge') {
+      void setDoc(ref, toSdkData(data), { merge: true });
+    } else {
+      // As the Firestore adapter does: every key is one field name, never a dotted path.
+      const pairs = Object.entries(toSdkData(data)).flatMap(([key, value]) => [new FieldPath(key), value]);
+      const [field, value, ...more] = pairs;
+      void updateDoc(ref, field as FieldPath, value, ...more);
+    }
     const theirs = (await getDocFromCache(ref)).data() as DocumentData | undefined;
     const before = start ? applyWrite(undefined, prepareWrite('create', start, title)) : undefined;
     const mine = applyWrite(before, prepareWrite(kind, data, title));

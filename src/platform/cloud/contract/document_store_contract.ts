@@ -223,6 +223,11 @@ export function describeDocumentStoreContract(
         );
       });
 
+      it('refuses a query key that is not a plain field name', async () => {
+        await expectCode(store.getQuery(fixtureQuery(where('m.x', '==', 1))), 'invalid-argument');
+        await expectCode(store.getQuery(fixtureQuery(orderBy('rank desc'))), 'invalid-argument');
+      });
+
       it('refuses a limit that is not a positive whole number', async () => {
         await expectCode(store.getQuery(fixtureQuery(limit(0))), 'invalid-argument');
         await expectCode(store.getQuery(fixtureQuery(limit(-2))), 'invalid-argument');

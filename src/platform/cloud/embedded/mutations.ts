@@ -1,8 +1,7 @@
 /**
  * How each write turns the stored document into the new one, following
- * Firestore: merge-set merges maps deeply, update replaces whole fields at
- * dotted paths, and array-union / array-remove work on the value present at
- * their path when the write is applied.
+ * Firestore: merge-set merges maps deeply, update replaces whole fields, and
+ * array-union / array-remove work on the value their path held before.
  */
 
 import { isArrayOp, type ArrayOp, type DocValue } from '../document_store';
@@ -11,7 +10,6 @@ import {
   checkWriteData,
   deepCopy,
   isMap,
-  parseFieldPath,
   valuesEqual,
   type DocMap,
 } from './values';
@@ -62,43 +60,19 @@ function mergeInto(target: DocMap, data: { [key: string]: WriteValue }): void {
   }
 }
 
-function setAt(target: DocMap, path: readonly string[], value: DocValue): void {
-  let current = target;
-  for (const segment of path.slice(0, -1)) {
-    if (!isMap(current[segment])) current[segment] = {};
-    current = current[segment] as DocMap;
-  }
-  current[path[path.length - 1]] = value;
-}
-
-function getAt(target: DocMap, path: readonly string[]): DocValue | undefined {
-  let current: DocValue | undefined = target;
-  for (const segment of path) {
-    if (!isMap(current)) return undefined;
-    current = current[segment];
-  }
-  return current;
-}
-
-/** A checked write: keys of merge-set and add are field names, keys of update are paths. */
+/**
+ * A checked write. Keys are field names for every kind of write, as the
+ * Firestore adapter passes them (a key "a.b" is one field, not a path).
+ */
 export interface PreparedWrite {
   readonly kind: 'merge' | 'update' | 'create';
   readonly data: CheckedData;
-  readonly paths: readonly (readonly string[])[];
 }
 
 export function prepareWrite(kind: PreparedWrite['kind'], data: unknown, what: string): PreparedWrite {
   const checked = checkWriteData(data, what);
-  const paths = Object.keys(checked).map((key) => {
-    if (kind !== 'update') {
-      checkFieldName(key, what);
-      return [key];
-    }
-    const path = parseFieldPath(key, what);
-    path.forEach((segment) => checkFieldName(segment, what));
-    return path;
-  });
-  return { kind, data: checked, paths };
+  for (const key of Object.keys(checked)) checkFieldName(key, what);
+  return { kind, data: checked };
 }
 
 /** The document after the write, as a new object; the stored one is not touched. */
@@ -113,10 +87,7 @@ export function applyWrite(existing: DocMap | undefined, write: PreparedWrite): 
     mergeInto(result, write.data);
     return result;
   }
-  Object.keys(write.data).forEach((key, i) => {
-    const path = write.paths[i];
-    const value = write.data[key];
-    setAt(result, path, resolve(value, existing ? getAt(existing, path) : undefined));
-  });
+  // Update replaces each listed field whole.
+  for (const key of Object.keys(write.data)) result[key] = resolve(write.data[key], existing?.[key]);
   return result;
 }

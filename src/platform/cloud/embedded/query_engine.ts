@@ -16,7 +16,6 @@ import {
   checkQueryValue,
   compareStrings,
   compareValues,
-  parseFieldPath,
   valueAt,
   valuesEqual,
   type DocMap,
@@ -49,13 +48,24 @@ export interface StoredDocument {
 
 const invalid = (message: string) => new StoreError('invalid-argument', message);
 
+/**
+ * Query keys are plain field names: a dotted name would address a nested
+ * field in Firestore, and the Firestore adapter refuses it the same way.
+ */
+function checkQueryField(field: unknown, what: string): readonly string[] {
+  if (typeof field !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) {
+    throw invalid(`Campo de consulta no válido en ${what}: ${JSON.stringify(field)}`);
+  }
+  return [field];
+}
+
 export function compileQuery(query: Query): CompiledQuery {
   if (!query || !collectionNames.includes(query.collection)) {
     throw invalid(`Colección desconocida: ${String(query?.collection)}`);
   }
   let disjunctions = 0;
   const filters = (query.where ?? []).map((condition): CompiledFilter => {
-    const path = parseFieldPath(condition.field, 'where');
+    const path = checkQueryField(condition.field, 'where');
     if (condition.op === '==') {
       return { field: condition.field, path, op: '==', value: checkQueryValue(condition.value, condition.field) };
     }
@@ -85,7 +95,7 @@ export function compileQuery(query: Query): CompiledQuery {
   if (query.orderBy) {
     const { field, direction } = query.orderBy;
     if (direction !== 'asc' && direction !== 'desc') throw invalid(`Dirección no válida: ${String(direction)}`);
-    order = { path: parseFieldPath(field, 'orderBy'), direction: direction === 'asc' ? 1 : -1 };
+    order = { path: checkQueryField(field, 'orderBy'), direction: direction === 'asc' ? 1 : -1 };
   }
 
   const limit = query.limit ?? null;

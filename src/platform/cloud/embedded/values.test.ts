@@ -39,13 +39,10 @@ describe('writes', () => {
     });
   });
 
-  it('update replaces a whole field and reads dotted keys as paths', () => {
+  it('update replaces a whole field; a dotted key is one field name, as in merge-set', () => {
     const before = { m: { a: 1, b: 2 }, n: 5 };
     expect(apply('update', before, { m: { a: 9 } })).toEqual({ m: { a: 9 }, n: 5 });
-    expect(apply('update', before, { 'm.b': 3, 'n.x': arrayUnion('y') })).toEqual({ m: { a: 1, b: 3 }, n: { x: ['y'] } });
-  });
-
-  it('merge-set keeps a dotted key as one field name', () => {
+    expect(apply('update', before, { 'm.b': 3 })).toEqual({ m: { a: 1, b: 2 }, n: 5, 'm.b': 3 });
     expect(apply('merge', {}, { 'a.b': 1 })).toEqual({ 'a.b': 1 });
   });
 
@@ -61,8 +58,8 @@ describe('writes', () => {
   it.each<[string, 'merge' | 'update', object]>([
     ['an empty field name', 'merge', { '': 1 }],
     ['a reserved field name', 'merge', { __name__: 1 }],
-    ['an update path with an empty part', 'update', { 'a..b': 1 }],
-    ['an update path with a slash', 'update', { 'a/b': 1 }],
+    ['a reserved field name in an update', 'update', { __x__: 1 }],
+    ['a reserved name inside a map', 'merge', { m: { __x__: 1 } }],
     ['a non-finite number', 'merge', { n: Infinity }],
     ['a date', 'merge', { d: new Date(0) }],
   ])('refuses %s', (_title, kind, data) => {

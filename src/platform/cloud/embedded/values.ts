@@ -148,22 +148,9 @@ export function deepCopy<T extends DocValue | DocumentData>(value: T): T {
   return value;
 }
 
-// ---- field paths -----------------------------------------------------------
+// ---- field names -----------------------------------------------------------
 
-const reservedPathCharacters = /[~*/[\]]/;
 const reservedFieldName = /^__.*__$/;
-
-/** A dotted field path of a query or an update, checked like the SDK does. */
-export function parseFieldPath(path: unknown, what: string): string[] {
-  if (typeof path !== 'string' || reservedPathCharacters.test(path)) {
-    throw new StoreError('invalid-argument', `Ruta de campo no válida en ${what}: ${String(path)}`);
-  }
-  const segments = path.split('.');
-  if (segments.some((segment) => segment.length === 0)) {
-    throw new StoreError('invalid-argument', `Ruta de campo no válida en ${what}: ${path}`);
-  }
-  return segments;
-}
 
 /** The value at a field path, or undefined when some step is missing. */
 export function valueAt(data: DocMap, path: readonly string[]): DocValue | undefined {

@@ -4,7 +4,6 @@
  * for the life of the process, factories build a new instance each time.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Registration = { lifetime: 'lazySingleton' | 'factory'; build: () => unknown; instance?: unknown };

@@ -270,6 +270,12 @@ export function describeDocumentStoreContract(
         await expectCode(store.getQuery(fixtureQuery(orderBy('rank'), startAfter(withoutRank))), 'invalid-argument');
       });
 
+      it('refuses a cursor document of another collection', async () => {
+        await harness.adminSet('categories', 'c1', { name: 'Sopas', type: 3 });
+        const category = (await store.getQuery(query('categories'))).docs[0];
+        await expectCode(store.getQuery(fixtureQuery(startAfter(category))), 'invalid-argument');
+      });
+
       it('returns copies: changing a result does not change the store', async () => {
         const first = await store.getQuery(fixtureQuery(where('rank', '==', 1)));
         const data = first.docs[0].data();

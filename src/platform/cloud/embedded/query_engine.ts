@@ -116,6 +116,9 @@ export function compileQuery(query: Query): CompiledQuery {
       }
     }
     const collection = snapshot.ref?.collection ?? query.collection;
+    if (collection !== query.collection) {
+      throw invalid(`El cursor ${collection}/${snapshot.id} no es de la colección ${query.collection}`);
+    }
     cursor = { collection, id: snapshot.id, value };
   }
   return { collection: query.collection, filters, order, limit, cursor };

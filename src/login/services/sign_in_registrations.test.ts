@@ -1,4 +1,4 @@
-import { ServiceLocator } from '../../core/app_component';
+import { ServiceLocator, type ServiceType } from '../../core/app_component';
 import { configureLocator } from '../../core/app_component.config';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
 import { setCloud } from '../../platform/cloud/cloud';
@@ -15,7 +15,8 @@ describe('the sign-in registrations', () => {
   it('makes the four use cases new on every lookup and the two services once', () => {
     const registry = new ServiceLocator();
     configureLocator(registry);
-    for (const type of [AnonymousUseCase, LoginGoogleUseCase, LoginFacebookUseCase, AppleSignInUseCase]) {
+    const useCases: ServiceType<object>[] = [AnonymousUseCase, LoginGoogleUseCase, LoginFacebookUseCase, AppleSignInUseCase];
+    for (const type of useCases) {
       const first: unknown = registry.get(type);
       expect(first).toBeInstanceOf(type);
       expect(registry.get(type)).not.toBe(first);

@@ -9,6 +9,11 @@ import { FirebaseFileStore } from './firebase_file_store';
 import { platform } from './firebase_platform';
 import { FirestoreDocumentStore } from './firestore_document_store';
 
+// The web sign-in popups take the SDK from this chunk: a second lazy chunk importing
+// firebase/auth itself would move Firebase into the common chunk loaded at start-up.
+export * as firebaseAppSdk from 'firebase/app';
+export * as firebaseAuthSdk from 'firebase/auth';
+
 /**
  * Starts the production cloud. Loaded only through the dynamic import in
  * cloud.ts, so the Firebase SDK stays out of the start-up bundle.

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Image, processColor } from 'react-native';
@@ -205,11 +205,12 @@ describe('Animations', () => {
     expect(Object.keys(Animations).sort()).toEqual(ANIMATION_TABLE.map(([name]) => name).sort());
   });
 
-  it.each(ANIMATION_TABLE)('%s is a looping Lottie document in %s', (name, asset) => {
+  it.each(ANIMATION_TABLE)('%s is a looping Lottie document in %s', async (name, asset) => {
     const file = path.join(root, asset);
     const json = JSON.parse(readFileSync(file, 'utf8'));
     expect(Animations[name].asset).toBe(asset);
-    expect(Animations[name].source).toEqual(json);
+    expect(await Animations[name].load()).toEqual(json);
+    expect([Animations[name].width, Animations[name].height]).toEqual([json.w, json.h]);
     expect(json.v).toBe('5.7.4');
     expect([30, 60]).toContain(json.fr);
     expect([json.w, json.h]).toEqual([200, 200]);
@@ -247,16 +248,19 @@ describe('Animations', () => {
 });
 
 describe('AppAnimation', () => {
-  it('plays the document in a loop at its natural size unless styled', () => {
-    const natural = render(<AppAnimation animation={Animations.cooking} />).toJSON() as { props: Record<string, unknown> };
-    expect(natural.props.autoPlay).toBe(true);
-    expect(natural.props.loop).toBe(true);
-    expect(natural.props.sourceJson).toBe(JSON.stringify(Animations.cooking.source));
-    expect(natural.props.style).toMatchObject({ width: 200, height: 200 });
+  it('keeps its natural size while the player loads, then plays the document in a loop', async () => {
+    const screen = render(<AppAnimation animation={Animations.cooking} />);
+    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({ width: 200, height: 200 });
+    await waitFor(() => expect((screen.toJSON() as { props: Record<string, unknown> }).props.autoPlay).toBe(true));
+    const player = screen.toJSON() as { props: Record<string, unknown> };
+    expect(player.props.loop).toBe(true);
+    expect(player.props.sourceJson).toBe(JSON.stringify(await Animations.cooking.load()));
+    expect(player.props.style).toMatchObject({ width: 200, height: 200 });
+  });
 
-    const styled = render(<AppAnimation animation={Animations.search} style={{ width: 120, height: 90 }} />).toJSON() as {
-      props: Record<string, unknown>;
-    };
-    expect(styled.props.style).toMatchObject({ width: 120, height: 90 });
+  it('takes the size of its style', async () => {
+    const screen = render(<AppAnimation animation={Animations.search} style={{ width: 120, height: 90 }} />);
+    await waitFor(() => expect((screen.toJSON() as { props: Record<string, unknown> }).props.autoPlay).toBe(true));
+    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({ width: 120, height: 90 });
   });
 });

@@ -1,10 +1,10 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { CSSProperties } from 'react';
-import { useMemo } from 'react';
+import type { AnimationObject } from 'lottie-react-native';
+import { lazy, Suspense, useMemo } from 'react';
 import {
   Image,
   Platform,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import './lottie_setup';
 import { svgSources } from './svg_sources';
 
 const ACCENT = '#FF5722';
@@ -43,8 +42,11 @@ export type AppImageDescriptor = BitmapImage | SvgImage;
 
 export interface AppAnimationDescriptor {
   asset: string;
-  /** The parsed Lottie document. */
-  source: LottieDocument;
+  /** Natural size of the animation, in logical pixels. */
+  width: number;
+  height: number;
+  /** Loads the parsed Lottie document (its own chunk on the web). */
+  load: () => Promise<LottieDocument>;
 }
 
 /** A parsed Lottie document. */
@@ -146,15 +148,27 @@ function buildImages() {
   });
 }
 
-function lottie(asset: string, source: LottieDocument): AppAnimationDescriptor {
-  return Object.freeze({ asset, source });
+function lottie(asset: string, width: number, height: number, load: () => Promise<LottieDocument>) {
+  let loaded: Promise<LottieDocument> | undefined;
+  const descriptor: AppAnimationDescriptor = { asset, width, height, load: () => (loaded ??= load()) };
+  return Object.freeze(descriptor);
 }
+
+// JSON modules arrive wrapped as a default export from a dynamic import.
+const documentOf = (module: { default?: unknown }): LottieDocument =>
+  (module.default ?? module) as LottieDocument;
 
 function buildAnimations() {
   return Object.freeze({
-    cooking: lottie('assets/animations/cooking.json', require('../../assets/animations/cooking.json')),
-    favorites: lottie('assets/animations/favorites.json', require('../../assets/animations/favorites.json')),
-    search: lottie('assets/animations/search.json', require('../../assets/animations/search.json')),
+    cooking: lottie('assets/animations/cooking.json', 200, 200, () =>
+      import('../../assets/animations/cooking.json').then(documentOf),
+    ),
+    favorites: lottie('assets/animations/favorites.json', 200, 200, () =>
+      import('../../assets/animations/favorites.json').then(documentOf),
+    ),
+    search: lottie('assets/animations/search.json', 200, 200, () =>
+      import('../../assets/animations/search.json').then(documentOf),
+    ),
   });
 }
 
@@ -270,19 +284,14 @@ export interface AppAnimationProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const LottiePlayer = lazy(() => import('./lottie_player'));
+
 /** Plays an entry of `Animations` in a loop, at its own size unless the style says otherwise. */
 export function AppAnimation({ animation, style }: AppAnimationProps) {
-  const natural = { width: animation.source.w, height: animation.source.h };
-  const merged = StyleSheet.flatten([natural, style]);
+  const merged = StyleSheet.flatten([{ width: animation.width, height: animation.height }, style]);
   return (
-    <LottieView
-      source={animation.source}
-      autoPlay
-      loop
-      resizeMode="contain"
-      style={merged}
-      // The web player is a plain element and takes CSS; React DOM adds the px units.
-      webStyle={merged as CSSProperties}
-    />
+    <Suspense fallback={<View style={merged} />}>
+      <LottiePlayer load={animation.load} style={merged} />
+    </Suspense>
   );
 }

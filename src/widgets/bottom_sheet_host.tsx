@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { locator } from '../core/app_component';
 import { BottomSheetService, type ActiveSheet, type SheetBuilder } from '../core/services/bottom_sheet_service';
+import { SheetModal } from './sheet_modal';
 
 export interface BottomSheetHostProps {
   /** The registry's service when absent. */
@@ -45,34 +46,16 @@ export function BottomSheetHost({ service }: BottomSheetHostProps) {
   const visible = sheet !== null && builder !== undefined;
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
+    <SheetModal visible={visible} onDismiss={dismiss}>
       {visible ? (
-        <View style={styles.root} accessibilityViewIsModal>
-          <Pressable
-            testID="sheet-barrier"
-            style={styles.barrier}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-          />
-          <View key={shown!.key} style={styles.slot} pointerEvents="box-none">
-            {builder!(sheet!.request, sheet!.complete)}
-          </View>
+        <View key={shown!.key} style={styles.slot} pointerEvents="box-none">
+          {builder!(sheet!.request, sheet!.complete)}
         </View>
       ) : null}
-    </Modal>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   slot: { width: '100%' },
 });

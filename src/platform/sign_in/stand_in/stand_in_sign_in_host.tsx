@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../../utils/colors';
-import { useSafeInsets } from '../../../utils/safe_area';
+import { SheetModal } from '../../../widgets/sheet_modal';
+import { MainSheetButton, SecondarySheetButton, SheetPanel } from '../../../widgets/sheet_parts';
 import { validateStandInAccount } from './stand_in_account_form';
 import {
   standInIdentityProvider,
@@ -21,7 +22,8 @@ export const standInTexts = {
 } as const;
 
 function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
-  const insets = useSafeInsets();
+  // Long account lists scroll instead of pushing the buttons off screen.
+  const { height } = useWindowDimensions();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -33,7 +35,8 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
   };
 
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="stand-in-sign-in">
+    <SheetPanel>
+      <View testID="stand-in-sign-in" style={{ maxHeight: height * 0.85 }}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
           {prompt.providerName}
@@ -101,24 +104,13 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             </Text>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={standInTexts.continue}
-          onPress={submit}
-          style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.mainButtonText}>{standInTexts.continue}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={standInTexts.cancel}
-          onPress={() => prompt.cancel()}
-          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.textButtonText}>{standInTexts.cancel}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          <MainSheetButton title={standInTexts.continue} onPress={submit} />
+          <SecondarySheetButton title={standInTexts.cancel} onPress={() => prompt.cancel()} />
+        </View>
       </ScrollView>
-    </View>
+      </View>
+    </SheetPanel>
   );
 }
 
@@ -145,35 +137,15 @@ export function StandInSignInHost({ provider = standInIdentityProvider }: { prov
   const cancel = () => shown?.prompt.cancel();
 
   return (
-    <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={cancel} statusBarTranslucent>
-      {shown ? (
-        <View style={styles.root} accessibilityViewIsModal>
-          <Pressable
-            style={styles.barrier}
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-          />
-          <AccountChooser key={shown.key} prompt={shown.prompt} />
-        </View>
-      ) : null}
-    </Modal>
+    <SheetModal visible={shown !== null} onDismiss={cancel}>
+      {shown ? <AccountChooser key={shown.key} prompt={shown.prompt} /> : null}
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '90%',
-    alignSelf: 'center',
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-  },
-  content: { paddingHorizontal: 24, paddingTop: 20 },
+  content: { paddingHorizontal: 24, paddingTop: 12 },
+  buttons: { marginTop: 24 },
   title: { fontFamily: 'Medium', fontSize: 22, color: AppColors.text },
   subtitle: { fontFamily: 'Regular', fontSize: 15, color: AppColors.secondaryText, marginTop: 8 },
   section: { marginTop: 16 },
@@ -195,16 +167,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   error: { fontFamily: 'Regular', fontSize: 14, color: '#D32F2F', marginTop: 8 },
-  mainButton: {
-    height: 48,
-    marginTop: 24,
-    borderRadius: 6,
-    backgroundColor: AppColors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainButtonText: { fontFamily: 'Medium', fontSize: 16, color: AppColors.white },
-  textButton: { height: 48, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
-  textButtonText: { fontFamily: 'Medium', fontSize: 16, color: AppColors.accent },
   pressed: { opacity: 0.7 },
 });

@@ -147,6 +147,61 @@ export function query(collection: CollectionName, ...constraints: QueryConstrain
   return { collection, where: conditions, orderBy: order, limit: max, startAfter: cursor };
 }
 
+/** Firestore's ceiling for the values of one array-contains-any. */
+export const maxArrayContainsAnyValues = 30;
+
+// Dotted names would address nested fields in Firestore; the app's documents have none.
+const plainFieldPattern = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * Refuses what Firestore would refuse before running a query, so both
+ * clouds fail the same way: unknown collections, field paths, an empty or
+ * oversized array-contains-any (or two of them), a bad direction or limit,
+ * and a cursor from another collection.
+ */
+export function assertValidQuery(query: Query): void {
+  const invalid = (message: string) => new StoreError('invalid-argument', message);
+  const checkField = (field: unknown) => {
+    if (typeof field !== 'string' || !plainFieldPattern.test(field)) {
+      throw invalid(`Campo de consulta no válido: ${JSON.stringify(field)}`);
+    }
+  };
+  if (!query || !collectionNames.includes(query.collection)) {
+    throw invalid(`Colección desconocida: ${JSON.stringify(query?.collection)}`);
+  }
+  let disjunctions = 0;
+  for (const condition of query.where ?? []) {
+    checkField(condition.field);
+    if (condition.op === 'array-contains-any') {
+      const values: unknown = condition.value;
+      if (!Array.isArray(values) || values.length === 0 || values.length > maxArrayContainsAnyValues) {
+        throw invalid(
+          `array-contains-any sobre "${condition.field}" necesita entre 1 y ${maxArrayContainsAnyValues} valores`,
+        );
+      }
+      disjunctions += 1;
+      if (disjunctions > 1) throw invalid('Solo se admite una condición array-contains-any por consulta');
+    } else if (condition.op !== '==') {
+      throw invalid(`Operador no admitido: ${JSON.stringify((condition as { op: unknown }).op)}`);
+    }
+  }
+  if (query.orderBy) {
+    checkField(query.orderBy.field);
+    const { direction } = query.orderBy;
+    if (direction !== 'asc' && direction !== 'desc') {
+      throw invalid(`Dirección de orden no válida: ${JSON.stringify(direction)}`);
+    }
+  }
+  const max = query.limit ?? null;
+  if (max !== null && !(Number.isSafeInteger(max) && max > 0)) {
+    throw invalid(`El límite debe ser un entero positivo: ${max}`);
+  }
+  const cursor = query.startAfter;
+  if (cursor && cursor.ref.collection !== query.collection) {
+    throw invalid(`El cursor ${cursor.ref.path} no es de la colección ${query.collection}`);
+  }
+}
+
 // ---- errors ---------------------------------------------------------------
 
 export type StoreErrorCode =

@@ -6,7 +6,7 @@
  */
 
 import {
-  collectionNames,
+  assertValidQuery,
   StoreError,
   type CollectionName,
   type DocValue,
@@ -21,8 +21,6 @@ import {
   type DocMap,
 } from './values';
 
-/** Firestore's limit on disjunctions: array-contains-any takes at most this many values. */
-export const maxDisjunctionValues = 30;
 
 export type CompiledFilter =
   | { readonly field: string; readonly path: readonly string[]; readonly op: '=='; readonly value: DocValue }
@@ -48,60 +46,25 @@ export interface StoredDocument {
 
 const invalid = (message: string) => new StoreError('invalid-argument', message);
 
-/**
- * Query keys are plain field names: a dotted name would address a nested
- * field in Firestore, and the Firestore adapter refuses it the same way.
- */
-function checkQueryField(field: unknown, what: string): readonly string[] {
-  if (typeof field !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) {
-    throw invalid(`Campo de consulta no válido en ${what}: ${JSON.stringify(field)}`);
-  }
-  return [field];
-}
-
 export function compileQuery(query: Query): CompiledQuery {
-  if (!query || !collectionNames.includes(query.collection)) {
-    throw invalid(`Colección desconocida: ${String(query?.collection)}`);
-  }
-  let disjunctions = 0;
-  const filters = (query.where ?? []).map((condition): CompiledFilter => {
-    const path = checkQueryField(condition.field, 'where');
+  assertValidQuery(query);
+  const filters = query.where.map((condition): CompiledFilter => {
+    const path = [condition.field];
     if (condition.op === '==') {
       return { field: condition.field, path, op: '==', value: checkQueryValue(condition.value, condition.field) };
     }
-    if (condition.op === 'array-contains-any') {
-      const values = condition.value;
-      if (!Array.isArray(values) || values.length === 0) {
-        throw invalid(`'array-contains-any' necesita una lista no vacía (${condition.field})`);
-      }
-      if (values.length > maxDisjunctionValues) {
-        throw invalid(
-          `'array-contains-any' admite como mucho ${maxDisjunctionValues} valores (${condition.field}: ${values.length})`,
-        );
-      }
-      disjunctions++;
-      if (disjunctions > 1) throw invalid("Solo se admite un filtro 'array-contains-any' por consulta");
-      return {
-        field: condition.field,
-        path,
-        op: 'array-contains-any',
-        values: values.map((value, i) => checkQueryValue(value, `${condition.field}[${i}]`, true)),
-      };
-    }
-    throw invalid(`Operador de consulta no admitido: ${String((condition as { op: unknown }).op)}`);
+    return {
+      field: condition.field,
+      path,
+      op: 'array-contains-any',
+      values: condition.value.map((value, i) => checkQueryValue(value, `${condition.field}[${i}]`, true)),
+    };
   });
 
-  let order: CompiledQuery['order'] = null;
-  if (query.orderBy) {
-    const { field, direction } = query.orderBy;
-    if (direction !== 'asc' && direction !== 'desc') throw invalid(`Dirección no válida: ${String(direction)}`);
-    order = { path: checkQueryField(field, 'orderBy'), direction: direction === 'asc' ? 1 : -1 };
-  }
-
+  const order: CompiledQuery['order'] = query.orderBy
+    ? { path: [query.orderBy.field], direction: query.orderBy.direction === 'asc' ? 1 : -1 }
+    : null;
   const limit = query.limit ?? null;
-  if (limit !== null && !(Number.isSafeInteger(limit) && limit > 0)) {
-    throw invalid(`El límite debe ser un entero positivo: ${limit}`);
-  }
 
   let cursor: CompiledQuery['cursor'] = null;
   if (query.startAfter) {
@@ -115,11 +78,7 @@ export function compileQuery(query: Query): CompiledQuery {
         throw invalid(`El documento del cursor no tiene el campo de orden (${query.orderBy!.field})`);
       }
     }
-    const collection = snapshot.ref?.collection ?? query.collection;
-    if (collection !== query.collection) {
-      throw invalid(`El cursor ${collection}/${snapshot.id} no es de la colección ${query.collection}`);
-    }
-    cursor = { collection, id: snapshot.id, value };
+    cursor = { collection: query.collection, id: snapshot.id, value };
   }
   return { collection: query.collection, filters, order, limit, cursor };
 }

@@ -140,6 +140,26 @@ describe('FirestoreDocumentStore against Firestore offline', () => {
     expect(seen).toEqual([{ categories_filter: [1] }, { categories_filter: [4, 2] }]);
   });
 
+  it('reports a bad listener query or reference through onError, later, never by throwing', async () => {
+    const failures: { code?: string }[] = [];
+    const onNext = () => failures.push({ code: 'unexpected-snapshot' });
+    const unsubscribeQuery = store.onQuery(
+      query('recipes', where('categories', 'array-contains-any', [])),
+      onNext,
+      (error) => failures.push(error as { code?: string }),
+    );
+    const forged = { collection: 'recipes' as const, id: '../users', path: 'recipes/../users' };
+    const unsubscribeDoc = store.onDoc(forged, onNext, (error) => failures.push(error as { code?: string }));
+    expect(failures).toEqual([]);
+    await Promise.resolve();
+    expect(failures).toEqual([
+      expect.objectContaining({ code: 'invalid-argument' }),
+      expect.objectContaining({ code: 'invalid-argument' }),
+    ]);
+    unsubscribeQuery();
+    unsubscribeDoc();
+  });
+
   it('validates ids before they become a path', () => {
     for (const id of ['', 'a/b', '..', 'x y', 'a'.repeat(129)]) {
       expect(() => store.doc('recipes', id)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));

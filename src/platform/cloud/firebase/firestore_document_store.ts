@@ -94,11 +94,15 @@ export class FirestoreDocumentStore implements DocumentStore {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    const native = this.nativeRef(ref);
-    return onSnapshot(
-      native,
-      (snapshot) => onNext(this.wrapDoc(snapshot)),
-      (error) => onError(toStoreError(error)),
+    return this.listen(
+      () => this.nativeRef(ref),
+      (native) =>
+        onSnapshot(
+          native,
+          (snapshot) => onNext(this.wrapDoc(snapshot)),
+          (error) => onError(toStoreError(error)),
+        ),
+      onError,
     );
   }
 
@@ -153,12 +157,32 @@ export class FirestoreDocumentStore implements DocumentStore {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    const native = this.nativeQuery(query);
-    return onSnapshot(
-      native,
-      (snapshot) => onNext(this.wrapQuery(snapshot)),
-      (error) => onError(toStoreError(error)),
+    return this.listen(
+      () => this.nativeQuery(query),
+      (native) =>
+        onSnapshot(
+          native,
+          (snapshot) => onNext(this.wrapQuery(snapshot)),
+          (error) => onError(toStoreError(error)),
+        ),
+      onError,
     );
+  }
+
+  /**
+   * A bad reference or query reaches the listener's onError, later, like
+   * every other listener failure, instead of throwing at the caller.
+   */
+  private listen<T>(build: () => T, subscribe: (native: T) => Unsubscribe, onError: (error: Error) => void): Unsubscribe {
+    let native: T;
+    try {
+      native = build();
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      queueMicrotask(() => onError(toStoreError(failure)));
+      return () => undefined;
+    }
+    return subscribe(native);
   }
 
   private nativeRef(ref: DocumentRef): FirestoreRef<FirestoreData> {

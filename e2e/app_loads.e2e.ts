@@ -1,14 +1,32 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { firebaseMarkersIn } from './support/bundle';
 import { openApp, withScreenshotOnFailure } from './support/app';
 
-test('the app loads and draws its first screen with no console error', async () => {
+test('the app loads and draws its first screen with no console error, without the Firebase SDK', async () => {
   const app = await openApp('/');
   try {
     await withScreenshotOnFailure(app.page, 'app-loads', async () => {
+      // Scripts fetched from the first response on; openApp already navigated, so reload to see them all.
+      const scripts: Promise<{ url: string; text: string }>[] = [];
+      app.page.on('response', (response) => {
+        if (response.url().endsWith('.js')) {
+          scripts.push(response.text().then((text) => ({ url: response.url(), text })));
+        }
+      });
+      await app.page.reload();
       await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await app.page.title(), 'Zarvela');
       assert.deepEqual(app.errors, []);
+
+      const loaded = await Promise.all(scripts);
+      assert.ok(loaded.length > 0, 'no script was loaded');
+      const withFirebase = loaded.filter((script) => firebaseMarkersIn(script.text).length > 0);
+      assert.deepEqual(
+        withFirebase.map((script) => script.url),
+        [],
+        'the embedded mode must start without the Firebase SDK',
+      );
     });
   } finally {
     await app.close();

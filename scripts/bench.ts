@@ -14,12 +14,11 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
+import { firebaseMarkersIn } from '../e2e/support/bundle';
 
 const root = join(__dirname, '..');
 const firstScreenSelector = '[data-testid="splash-screen"]';
 const markerTimeoutMs = 30_000;
-// Strings only the Firebase JavaScript SDK carries.
-const firebaseMarkers = ['@firebase/app', '@firebase/firestore', '@firebase/auth', 'FIRESTORE', 'firestore.googleapis.com'];
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(name);
@@ -108,7 +107,7 @@ async function measure(page: Page, url: string): Promise<Run> {
     source,
     fcpMs: timings.fcp,
     scripts,
-    firebaseFound: firebaseMarkers.filter((marker) => text.includes(marker)),
+    firebaseFound: firebaseMarkersIn(text),
   };
 }
 
@@ -127,7 +126,7 @@ function firebaseChunks(outDir: string): string[] {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js') && firebaseMarkers.some((marker) => readFileSync(path, 'utf8').includes(marker))) {
+      else if (name.endsWith('.js') && firebaseMarkersIn(readFileSync(path, 'utf8')).length > 0) {
         found.push(relative(outDir, path));
       }
     }

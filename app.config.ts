@@ -4,6 +4,45 @@ import type { ExpoConfig } from 'expo/config';
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.zarvela.recetas';
 const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.zarvela.recetas';
 
+const env = process.env;
+
+// Native SDK set-up for phone builds. Each plugin joins when its deployment values are
+// set; AdMob's app ids default to Google's published sample ids.
+type PluginEntry = string | [string, Record<string, unknown>];
+const nativePlugins: PluginEntry[] = [
+  'expo-apple-authentication',
+  [
+    'react-native-google-mobile-ads',
+    {
+      androidAppId: env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+      iosAppId: env.EXPO_PUBLIC_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+    },
+  ],
+];
+if (env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME) {
+  nativePlugins.push([
+    '@react-native-google-signin/google-signin',
+    { iosUrlScheme: env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME },
+  ]);
+}
+if (env.EXPO_PUBLIC_FACEBOOK_APP_ID && env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN) {
+  nativePlugins.push([
+    'react-native-fbsdk-next',
+    {
+      appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+      clientToken: env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+      displayName: 'Zarvela',
+      scheme: `fb${env.EXPO_PUBLIC_FACEBOOK_APP_ID}`,
+    },
+  ]);
+}
+// Crashlytics needs the Firebase files of the native apps (kept out of the repository).
+const androidServicesFile = env.GOOGLE_SERVICES_JSON;
+const iosServicesFile = env.GOOGLE_SERVICE_INFO_PLIST;
+if (androidServicesFile && iosServicesFile) {
+  nativePlugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+}
+
 const config: ExpoConfig = {
   name: 'Zarvela',
   slug: 'zarvela',
@@ -17,11 +56,13 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(iosServicesFile ? { googleServicesFile: iosServicesFile } : {}),
   },
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FF5722' },
     versionCode: 1,
+    ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -38,6 +79,7 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-status-bar',
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+    ...nativePlugins,
   ],
 };
 

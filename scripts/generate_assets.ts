@@ -11,6 +11,7 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 const nodeModules = path.join(root, 'node_modules');
@@ -43,7 +44,9 @@ async function copyFonts(): Promise<void> {
   for (const font of FONTS) {
     await write(`assets/fonts/${font.out}`, await fs.readFile(path.join(nunitoDir, font.source)));
   }
-  await write('assets/fonts/OFL.txt', await fs.readFile(path.join(nunitoDir, 'LICENSE_FONT')));
+  // Compressed, with no timestamp in the header, so a rerun writes the same bytes.
+  const licence = await fs.readFile(path.join(nunitoDir, 'LICENSE_FONT'));
+  await write('assets/fonts/OFL.txt.gz', gzipSync(licence, { level: 9 }));
 }
 
 /**

@@ -36,7 +36,7 @@ async function main(): Promise<number> {
     const code = await new Promise<number>((resolve) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys],
+        ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys],
         { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
       );
       child.on('exit', (status) => resolve(status ?? 1));

@@ -1,4 +1,5 @@
 import { BottomSheetType } from '../../utils/enums';
+import { PromptQueue } from './prompt_queue';
 
 export interface SheetRequest {
   readonly variant: BottomSheetType;
@@ -34,8 +35,7 @@ export interface ActiveSheet {
  */
 export class BottomSheetService {
   private readonly builders = new Map<BottomSheetType, SheetBuilder>();
-  private readonly queue: ActiveSheet[] = [];
-  private readonly hosts = new Set<(sheet: ActiveSheet | null) => void>();
+  private readonly sheets = new PromptQueue<ActiveSheet>();
 
   setCustomSheetBuilders(builders: Partial<Record<BottomSheetType, SheetBuilder>>): void {
     for (const [kind, builder] of Object.entries(builders)) {
@@ -49,38 +49,23 @@ export class BottomSheetService {
 
   showCustomSheet(request: SheetRequest): Promise<SheetResponse | null> {
     return new Promise((resolve) => {
-      let done = false;
-      const sheet: ActiveSheet = {
+      this.sheets.open((finish) => ({
         request,
         complete: (response) => {
-          if (done) return;
-          done = true;
-          this.queue.shift();
+          finish();
           resolve(response);
-          this.publish();
         },
-      };
-      this.queue.push(sheet);
-      if (this.queue.length === 1) this.publish();
+      }));
     });
   }
 
   /** The sheet on screen now, if any. */
   get current(): ActiveSheet | null {
-    return this.queue[0] ?? null;
+    return this.sheets.current;
   }
 
   /** The sheet host (a component at the root) listens here to draw the current sheet. */
   attachHost(onChange: (sheet: ActiveSheet | null) => void): () => void {
-    this.hosts.add(onChange);
-    onChange(this.current);
-    return () => {
-      this.hosts.delete(onChange);
-    };
-  }
-
-  private publish(): void {
-    const sheet = this.current;
-    for (const host of [...this.hosts]) host(sheet);
+    return this.sheets.attachHost(onChange);
   }
 }

@@ -1,3 +1,4 @@
+import { PromptQueue } from '../../../core/services/prompt_queue';
 import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
 
 /** A test account of the stand-in identity provider. */
@@ -37,48 +38,33 @@ export interface StandInPrompt {
  * in the sheet that `StandInSignInHost` draws, or cancels it.
  */
 export class StandInIdentityProvider {
-  private readonly queue: StandInPrompt[] = [];
-  private readonly hosts = new Set<(prompt: StandInPrompt | null) => void>();
+  private readonly prompts = new PromptQueue<StandInPrompt>();
 
   /** The chosen account, or null when the user cancelled. */
   chooseAccount(providerId: ProviderId, knownAccounts: readonly StandInAccount[]): Promise<StandInAccount | null> {
     return new Promise((resolve) => {
-      let answered = false;
-      const answer = (account: StandInAccount | null) => {
-        if (answered) return;
-        answered = true;
-        const index = this.queue.indexOf(prompt);
-        if (index >= 0) this.queue.splice(index, 1);
-        resolve(account);
-        if (index === 0) this.publish();
-      };
-      const prompt: StandInPrompt = {
-        providerId,
-        providerName: providerNames[providerId],
-        knownAccounts,
-        choose: (account) => answer(account),
-        cancel: () => answer(null),
-      };
-      this.queue.push(prompt);
-      if (this.queue.length === 1) this.publish();
+      this.prompts.open((finish) => {
+        const answer = (account: StandInAccount | null) => {
+          finish();
+          resolve(account);
+        };
+        return {
+          providerId,
+          providerName: providerNames[providerId],
+          knownAccounts,
+          choose: (account) => answer(account),
+          cancel: () => answer(null),
+        };
+      });
     });
   }
 
   get current(): StandInPrompt | null {
-    return this.queue[0] ?? null;
+    return this.prompts.current;
   }
 
   attachHost(onChange: (prompt: StandInPrompt | null) => void): () => void {
-    this.hosts.add(onChange);
-    onChange(this.current);
-    return () => {
-      this.hosts.delete(onChange);
-    };
-  }
-
-  private publish(): void {
-    const prompt = this.current;
-    for (const host of [...this.hosts]) host(prompt);
+    return this.prompts.attachHost(onChange);
   }
 }
 

@@ -3,8 +3,8 @@ import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { createEmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { createMemoryPersistence } from '../../platform/cloud/embedded/memory_persistence';
+import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';
+import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
 import type {
   AppleSignInProvider,
   FacebookLoginProvider,
@@ -19,7 +19,7 @@ import { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from '../use_case/login_google_use_case';
 
 /** A test account token in the embedded account service's format. */
-export const testToken = (email: string, name = 'Prueba') => JSON.stringify({ email, name });
+export const testToken = (email: string, name = 'Prueba') => testAccountToken({ email, displayName: name });
 
 export interface TestProviders {
   google?: GoogleSignInProvider;
@@ -36,8 +36,9 @@ const testCrypto: SecureCrypto = {
   sha256Hex: async (text) => createHash('sha256').update(text).digest('hex'),
 };
 
+/** An empty embedded cloud kept in memory. */
 export async function memoryCloud(): Promise<EmbeddedCloud> {
-  return createEmbeddedCloud({ persistence: createMemoryPersistence(), seed: [] });
+  return (await createTestCloud()).cloud;
 }
 
 /**

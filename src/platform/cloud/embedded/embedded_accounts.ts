@@ -86,8 +86,12 @@ function parseToken(credential: ProviderCredential): { email: string; name: stri
 const normalizedEmail = (email: string) => email.trim().toLowerCase();
 
 /** A credential for the embedded account service naming a test account. */
+/** The token text of a test account, in the manner of the Firebase Auth emulator. */
+export const testAccountToken = (account: TestAccount): string =>
+  JSON.stringify({ email: account.email, name: account.displayName });
+
 export function makeTestCredential(providerId: ProviderId, account: TestAccount): ProviderCredential {
-  const token = JSON.stringify({ email: account.email, name: account.displayName });
+  const token = testAccountToken(account);
   switch (providerId) {
     case 'google.com':
       return { providerId, idToken: token, accessToken: null };

@@ -29,7 +29,9 @@ function savedAccounts(page: Page): Promise<SavedAccounts | null> {
 }
 
 const navigationRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvela: { navigationRequests(): string[] } }).__zarvela.navigationRequests());
+  page.evaluate(() =>
+    (window as unknown as { __zarvela: { navigationRequests(): string[] } }).__zarvela.navigationRequests(),
+  );
 
 /** Waits for the splash, then for its request of /home; answers how long that took. */
 async function splashToHome(page: Page): Promise<number> {

@@ -48,7 +48,8 @@ const expectedTexts: Record<string, string> = {
   favoriteDescription: 'Puedes marcar las recetas que más te gusten, y se guardarán en esta lista como favoritos',
   favorites: 'Favoritos',
   fridge: 'De mi nevera',
-  fridgeDescription: 'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nUtilice palabras en singular como por ejemplo "pollo", "mantequilla", donde el máximo de búsqueda son 10 ingredientes.',
+  fridgeDescription:
+    'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nUtilice palabras en singular como por ejemplo "pollo", "mantequilla", donde el máximo de búsqueda son 10 ingredientes.',
   fridgeTab: 'Nevera',
   galleryPhotosCreate: 'Galería de imagenes (opcional)',
   glucoseApp: 'Glucanota',
@@ -78,18 +79,21 @@ const expectedTexts: Record<string, string> = {
   numberPersonCreate: 'Número de personas',
   ourProjects: 'Nuestros otros proyectos',
   publicRecipe: '¿Hacer pública está receta?',
-  publicRecipeDescription: 'Tu receta será publicada para que otros usuarios la puedan usar, en caso contrario, desactiva esta opción.',
+  publicRecipeDescription:
+    'Tu receta será publicada para que otros usuarios la puedan usar, en caso contrario, desactiva esta opción.',
   rateApp: '¿Te gusta la app? Calíficanos',
   recipe: 'Receta',
   recipeActive: 'Publicada',
   recipeCancel: 'Desactivada',
   recipePendingRevision: 'Pendiente revisión',
   recipeUsername: 'Creado por ',
-  saveRecipe: 'Graciar por registrar tu receta. Pasaría a un proceso de revisión antes de aceptarla. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
+  saveRecipe:
+    'Graciar por registrar tu receta. Pasaría a un proceso de revisión antes de aceptarla. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
   search: 'Buscar',
   searchByAllCategories: 'Buscar por tipos de platos',
   searchByAllGroups: 'Buscar por categorias de comida',
-  searchDescription: 'Utiliza palabras como "pollo", "ajillo" o "papa" para que traiga resultados de acuerdo a tus palabras claves.\n\nNo funciona con palabras incompletas como "poll", "pap", "ajil".',
+  searchDescription:
+    'Utiliza palabras como "pollo", "ajillo" o "papa" para que traiga resultados de acuerdo a tus palabras claves.\n\nNo funciona con palabras incompletas como "poll", "pap", "ajil".',
   searchRecipes: 'Buscar recetas...',
   seeMore: 'Ver todos',
   settings: 'Más opciones',
@@ -107,7 +111,8 @@ const expectedTexts: Record<string, string> = {
   terms: 'Al iniciar sesión aceptas nuestros terminos y condiciones',
   termsError: 'Debes aceptar los terminos y condiciones antes de iniciar sesión.',
   tips: 'Algunos consejos',
-  updateRecipe: 'Debe pasar por un proceso de revisión. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
+  updateRecipe:
+    'Debe pasar por un proceso de revisión. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
   user: 'Usuario',
 };
 

@@ -161,11 +161,17 @@ export class Translations {
   }
 
   get errorNumberPerson(): string {
-    return message('errorNumberPerson', 'Debe indicar el número de personas para quienes se puede preparar esta receta');
+    return message(
+      'errorNumberPerson',
+      'Debe indicar el número de personas para quienes se puede preparar esta receta',
+    );
   }
 
   get errorPhotoFile(): string {
-    return message('errorPhotoFile', 'Hubo un problema al capturar la foto o imagen, por favor intente tomar otra foto o imagen.');
+    return message(
+      'errorPhotoFile',
+      'Hubo un problema al capturar la foto o imagen, por favor intente tomar otra foto o imagen.',
+    );
   }
 
   get errorSteps(): string {
@@ -185,7 +191,10 @@ export class Translations {
   }
 
   get favoriteDescription(): string {
-    return message('favoriteDescription', 'Puedes marcar las recetas que más te gusten, y se guardarán en esta lista como favoritos');
+    return message(
+      'favoriteDescription',
+      'Puedes marcar las recetas que más te gusten, y se guardarán en esta lista como favoritos',
+    );
   }
 
   get favorites(): string {
@@ -197,7 +206,10 @@ export class Translations {
   }
 
   get fridgeDescription(): string {
-    return message('fridgeDescription', 'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nUtilice palabras en singular como por ejemplo "pollo", "mantequilla", donde el máximo de búsqueda son 10 ingredientes.');
+    return message(
+      'fridgeDescription',
+      'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nUtilice palabras en singular como por ejemplo "pollo", "mantequilla", donde el máximo de búsqueda son 10 ingredientes.',
+    );
   }
 
   get fridgeTab(): string {
@@ -317,7 +329,10 @@ export class Translations {
   }
 
   get publicRecipeDescription(): string {
-    return message('publicRecipeDescription', 'Tu receta será publicada para que otros usuarios la puedan usar, en caso contrario, desactiva esta opción.');
+    return message(
+      'publicRecipeDescription',
+      'Tu receta será publicada para que otros usuarios la puedan usar, en caso contrario, desactiva esta opción.',
+    );
   }
 
   get rateApp(): string {
@@ -345,7 +360,10 @@ export class Translations {
   }
 
   get saveRecipe(): string {
-    return message('saveRecipe', 'Graciar por registrar tu receta. Pasaría a un proceso de revisión antes de aceptarla. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".');
+    return message(
+      'saveRecipe',
+      'Graciar por registrar tu receta. Pasaría a un proceso de revisión antes de aceptarla. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
+    );
   }
 
   get search(): string {
@@ -361,7 +379,10 @@ export class Translations {
   }
 
   get searchDescription(): string {
-    return message('searchDescription', 'Utiliza palabras como "pollo", "ajillo" o "papa" para que traiga resultados de acuerdo a tus palabras claves.\n\nNo funciona con palabras incompletas como "poll", "pap", "ajil".');
+    return message(
+      'searchDescription',
+      'Utiliza palabras como "pollo", "ajillo" o "papa" para que traiga resultados de acuerdo a tus palabras claves.\n\nNo funciona con palabras incompletas como "poll", "pap", "ajil".',
+    );
   }
 
   get searchRecipes(): string {
@@ -433,7 +454,10 @@ export class Translations {
   }
 
   get updateRecipe(): string {
-    return message('updateRecipe', 'Debe pasar por un proceso de revisión. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".');
+    return message(
+      'updateRecipe',
+      'Debe pasar por un proceso de revisión. Si deseas que la revise lo más pronto posible, escríbeme un correo avisandome para aprobarla más rapido desde la sección de "Comentarios y/o sugerencias".',
+    );
   }
 
   get user(): string {
@@ -461,14 +485,10 @@ const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
 
 function currentLanguageCode(languageCode: string): string {
   const code = languageCode.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code)
-    ? deprecatedLanguageCodes[code]
-    : code;
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : code;
 }
 
-export const supportedLocales: readonly Readonly<AppLocale>[] = Object.freeze([
-  Object.freeze({ languageCode: 'es' }),
-]);
+export const supportedLocales: readonly Readonly<AppLocale>[] = Object.freeze([Object.freeze({ languageCode: 'es' })]);
 
 /** The app's message source for the UI's localization. */
 export class AppLocalizationDelegate {

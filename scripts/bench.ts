@@ -73,10 +73,14 @@ async function measure(page: Page, url: string): Promise<Run> {
 
   let source: Run['source'] = 'marker';
   try {
-    await page.waitForFunction(() => (window as { __benchFirstScreen?: number }).__benchFirstScreen !== undefined, null, {
-      timeout: markerTimeoutMs,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => (window as { __benchFirstScreen?: number }).__benchFirstScreen !== undefined,
+      null,
+      {
+        timeout: markerTimeoutMs,
+        polling: 50,
+      },
+    );
   } catch {
     source = 'first-contentful-paint';
   }
@@ -170,7 +174,9 @@ async function main(): Promise<void> {
   const gzip = last.scripts.reduce((sum, script) => sum + script.gzip, 0);
   const fcps = results.map((run) => run.fcpMs).filter((value): value is number => value !== null);
   console.log('');
-  console.log(`Primera pantalla (mediana de ${results.length}): ${median(results.map((run) => run.firstScreenMs)).toFixed(0)} ms`);
+  console.log(
+    `Primera pantalla (mediana de ${results.length}): ${median(results.map((run) => run.firstScreenMs)).toFixed(0)} ms`,
+  );
   if (fcps.length) console.log(`Primer pintado con contenido (mediana): ${median(fcps).toFixed(0)} ms`);
   if (results.some((run) => run.source !== 'marker')) {
     console.log(`Aviso: ${firstScreenSelector} no apareció en alguna vuelta; se usó el primer pintado.`);
@@ -184,7 +190,9 @@ async function main(): Promise<void> {
       : 'Firebase en el paquete de arranque: no',
   );
   const chunks = firebaseChunks(outDir);
-  console.log(chunks.length ? `Firebase en trozos aparte: ${chunks.join(', ')}` : 'Firebase no aparece en la exportación');
+  console.log(
+    chunks.length ? `Firebase en trozos aparte: ${chunks.join(', ')}` : 'Firebase no aparece en la exportación',
+  );
 }
 
 main().then(

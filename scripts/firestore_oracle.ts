@@ -166,7 +166,12 @@ const writeCases: [string, DocumentData | null, 'merge' | 'update', WriteData][]
   ['update takes a dotted key as one field name', { m: { a: 1, b: 2 } }, 'update', { 'm.b': 3 }],
   ['update with an op nested in a map', { m: { l: ['a'] } }, 'update', nested({ m: { l: arrayUnion('b') } })],
   ['merge with an op nested in a map', { m: { l: ['a'] } }, 'merge', nested({ m: { l: arrayUnion('b') } })],
-  ['update with several fields and ops', { a: ['x'], b: 1 }, 'update', { a: arrayUnion('y'), c: arrayRemove('z'), b: 2 }],
+  [
+    'update with several fields and ops',
+    { a: ['x'], b: 1 },
+    'update',
+    { a: arrayUnion('y'), c: arrayRemove('z'), b: 2 },
+  ],
 ];
 
 // ---- the two stores --------------------------------------------------------------------
@@ -205,7 +210,8 @@ async function sdkPages(db: Firestore, constraints: QueryConstraint[], pageSize:
     const ids: string[] = [];
     const data: DocumentData[] = [];
     let cursor: SdkQueryDoc | null = null;
-    const withLimit = pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
+    const withLimit =
+      pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
     for (;;) {
       const snapshot: SdkQuerySnapshot = await getDocsFromCache(
         sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints(withLimit, cursor)),
@@ -225,12 +231,17 @@ async function sdkPages(db: Firestore, constraints: QueryConstraint[], pageSize:
 
 type Embedded = Awaited<ReturnType<typeof createEmbeddedCloud>>;
 
-async function embeddedPages(cloud: Embedded, constraints: QueryConstraint[], pageSize: number | null): Promise<Outcome> {
+async function embeddedPages(
+  cloud: Embedded,
+  constraints: QueryConstraint[],
+  pageSize: number | null,
+): Promise<Outcome> {
   try {
     const ids: string[] = [];
     const data: DocumentData[] = [];
     let cursor: QueryDocumentSnapshot | null = null;
-    const withLimit = pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
+    const withLimit =
+      pageSize === null ? constraints : [...constraints.filter((c) => c.kind !== 'limit'), limit(pageSize)];
     for (;;) {
       const snapshot: QuerySnapshot = await cloud.store.getQuery(
         query(collectionName, ...withLimit, ...(cursor ? [startAfter(cursor)] : [])),
@@ -288,7 +299,10 @@ async function main(): Promise<void> {
   for (const [title, constraints] of cases) {
     for (const pageSize of [null, 1, 2, 3]) {
       const label = pageSize === null ? title : `${title}, pages of ${pageSize}`;
-      const [mine, theirs] = [await embeddedPages(cloud, constraints, pageSize), await sdkPages(db, constraints, pageSize)];
+      const [mine, theirs] = [
+        await embeddedPages(cloud, constraints, pageSize),
+        await sdkPages(db, constraints, pageSize),
+      ];
       report(label, sameOutcome(mine, theirs), show(mine), show(theirs));
     }
   }
@@ -296,7 +310,9 @@ async function main(): Promise<void> {
   for (const [title, constraints, backendOnly] of refusals) {
     const [mine, theirs] = [await embeddedPages(cloud, constraints, null), await sdkPages(db, constraints, null)];
     if (backendOnly) {
-      console.log(`note       ${title}: embedded ${show(mine)}, local SDK ${show(theirs)} (a limit of the backend, not of the local engine)`);
+      console.log(
+        `note       ${title}: embedded ${show(mine)}, local SDK ${show(theirs)} (a limit of the backend, not of the local engine)`,
+      );
     } else {
       report(title, sameOutcome(mine, theirs), show(mine), show(theirs));
     }
@@ -306,11 +322,15 @@ async function main(): Promise<void> {
   {
     const ordered = [orderBy('n')];
     const mineFirst = await cloud.store.getQuery(query(collectionName, ...ordered, limit(3)));
-    const theirsFirst = await getDocsFromCache(sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints([...ordered, limit(3)], null)));
+    const theirsFirst = await getDocsFromCache(
+      sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints([...ordered, limit(3)], null)),
+    );
     const moved = { n: 'zzz', s: 'movido', t: [] };
     await cloud.admin.set(collectionName, mineFirst.docs[2].id, moved);
     void setDoc(sdkDoc(db, collectionName, theirsFirst.docs[2].id), moved);
-    const mineNext = await cloud.store.getQuery(query(collectionName, ...ordered, startAfter(mineFirst.docs[2]), limit(4)));
+    const mineNext = await cloud.store.getQuery(
+      query(collectionName, ...ordered, startAfter(mineFirst.docs[2]), limit(4)),
+    );
     const theirsNext = await getDocsFromCache(
       sdkQuery(sdkCollection(db, collectionName), ...sdkConstraints([...ordered, limit(4)], theirsFirst.docs[2])),
     );
@@ -323,10 +343,19 @@ async function main(): Promise<void> {
     const lacking = (docs: readonly { id: string }[]) => docs.findIndex((d) => d.id === 'b2');
     const mineRefused = await cloud.store
       .getQuery(query(collectionName, ...ordered, startAfter(all.docs[lacking(all.docs)])))
-      .then(() => 'accepted', (e: { code?: string }) => String(e.code));
+      .then(
+        () => 'accepted',
+        (e: { code?: string }) => String(e.code),
+      );
     let theirsRefused = 'accepted';
     try {
-      await getDocsFromCache(sdkQuery(sdkCollection(db, collectionName), sdkOrderBy('n'), sdkStartAfter(allTheirs.docs[lacking(allTheirs.docs)])));
+      await getDocsFromCache(
+        sdkQuery(
+          sdkCollection(db, collectionName),
+          sdkOrderBy('n'),
+          sdkStartAfter(allTheirs.docs[lacking(allTheirs.docs)]),
+        ),
+      );
     } catch (e) {
       theirsRefused = String((e as { code?: string }).code);
     }

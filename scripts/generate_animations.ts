@@ -123,7 +123,17 @@ function fill(hex: string, opacity = 100): Json {
 }
 
 function stroke(hex: string, width: number, opacity = 100): Json {
-  return { ty: 'st', c: still(rgba(hex)), o: still(opacity), w: still(width), lc: 2, lj: 2, ml: 4, bm: 0, nm: 'Stroke' };
+  return {
+    ty: 'st',
+    c: still(rgba(hex)),
+    o: still(opacity),
+    w: still(width),
+    lc: 2,
+    lj: 2,
+    ml: 4,
+    bm: 0,
+    nm: 'Stroke',
+  };
 }
 
 interface Vertex {
@@ -216,7 +226,12 @@ function svgPath(d: string, k = 1, dx = 0, dy = 0): Json {
     ty: 'sh',
     d: 1,
     nm: 'Path',
-    ks: still({ c: closed, v: verts.map((p) => at(p.v)), i: verts.map((p) => tan(p.i)), o: verts.map((p) => tan(p.o)) }),
+    ks: still({
+      c: closed,
+      v: verts.map((p) => at(p.v)),
+      i: verts.map((p) => tan(p.i)),
+      o: verts.map((p) => tan(p.o)),
+    }),
   };
 }
 
@@ -255,7 +270,8 @@ function animation(nm: string, frames: number, layers: Json[]): Json {
 }
 
 // The heart of Material Design Icons' "favorite" (Apache-2.0), 24-unit box.
-const HEART = 'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
+const HEART =
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
 
 // ---------------------------------------------------------------------------------------------
 // cooking.json: a pot whose lid rattles while steam rises.
@@ -445,4 +461,3 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-

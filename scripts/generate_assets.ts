@@ -185,7 +185,12 @@ async function playStoreIcon(): Promise<string> {
   // can be filled on its own.
   const parts = d.split(/(?=[Mm])/);
   if (parts.length !== 4) throw new Error('unexpected Google Play mark');
-  const start = (p: string) => p.slice(1).match(/-?\d*\.?\d+/g)!.slice(0, 2).map(Number);
+  const start = (p: string) =>
+    p
+      .slice(1)
+      .match(/-?\d*\.?\d+/g)!
+      .slice(0, 2)
+      .map(Number);
   const [x1, y1] = start(parts[1]);
   const [dx2, dy2] = start(parts[2]);
   const x2 = x1 + dx2;
@@ -590,7 +595,9 @@ async function banners(): Promise<void> {
     { file: 'ad_banner_3_app_gallery.jpeg', svg: await siblingBanner(SIBLINGS.blood, 'app_gallery') },
   ];
   for (const banner of list) {
-    const jpeg = await (await renderSvg(banner.svg, BANNER_W, BANNER_H))
+    const jpeg = await (
+      await renderSvg(banner.svg, BANNER_W, BANNER_H)
+    )
       .flatten({ background: '#FFFFFF' })
       .jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true })
       .toBuffer();
@@ -603,11 +610,19 @@ async function banners(): Promise<void> {
 
 async function appIcons(): Promise<void> {
   const size = 1024;
-  const icon = svgDoc(size, size, `<rect width="${size}" height="${size}" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 512, 1));
+  const icon = svgDoc(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 512, 1),
+  );
   // Android masks the adaptive foreground to the inner 66%; keep the pot well inside it.
   const adaptive = svgDoc(size, size, potAt('#FFFFFF', 512, 512, 0.62));
   const splash = svgDoc(size, size, potAt(ACCENT, 512, 512, 1));
-  const favicon = svgDoc(size, size, `<rect width="${size}" height="${size}" rx="220" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 530, 1.3));
+  const favicon = svgDoc(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="220" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 530, 1.3),
+  );
   const outputs: { file: string; svg: string; px: number }[] = [
     { file: 'assets/app/icon.png', svg: icon, px: 1024 },
     { file: 'assets/app/adaptive-icon.png', svg: adaptive, px: 1024 },
@@ -649,4 +664,3 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-

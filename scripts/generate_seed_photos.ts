@@ -88,8 +88,10 @@ function surface(table: Table, seed: number): string {
       const seams = [0.27, 0.55, 0.82]
         .map((f, i) => {
           const y = Math.round(H * f + ((seed >> (i * 3)) % 17) - 8);
-          return `<rect x="0" y="${y}" width="${W}" height="2" fill="#000" opacity="0.22"/>` +
-            `<rect x="0" y="${y + 2}" width="${W}" height="1" fill="#fff" opacity="0.10"/>`;
+          return (
+            `<rect x="0" y="${y}" width="${W}" height="2" fill="#000" opacity="0.22"/>` +
+            `<rect x="0" y="${y + 2}" width="${W}" height="1" fill="#fff" opacity="0.10"/>`
+          );
         })
         .join('');
       return (

@@ -34,11 +34,11 @@ async function main(): Promise<number> {
       .map((name) => join('e2e', name));
     if (journeys.length === 0) throw new Error('No hay recorridos en e2e/');
     const code = await new Promise<number>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys],
-        { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
-      );
+      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: server.url },
+      });
       child.on('exit', (status) => resolve(status ?? 1));
     });
     return code;

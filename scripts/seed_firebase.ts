@@ -122,7 +122,9 @@ function withCoverPhotos(documents: SeedDocument[], urls: (recipeId: string) => 
 
 function printPlan(opts: Options, documents: SeedDocument[], photos: Photo[]): void {
   const bucket = opts.bucket ?? '<FIREBASE_STORAGE_BUCKET>';
-  console.log(`Proyecto: ${opts.projectId ?? '<FIREBASE_PROJECT_ID>'}, bucket: ${bucket} (simulación, no se escribe nada)`);
+  console.log(
+    `Proyecto: ${opts.projectId ?? '<FIREBASE_PROJECT_ID>'}, bucket: ${bucket} (simulación, no se escribe nada)`,
+  );
   for (const photo of photos) {
     console.log(`subiría ${path.relative(root, photo.file)} -> gs://${bucket}/${photo.objectPath} (image/jpeg)`);
   }

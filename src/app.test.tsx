@@ -13,7 +13,9 @@ jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
 }));
 // The device query needs a phone.
-jest.mock('./platform/device/huawei_services', () => ({ hasHuaweiMobileServices: jest.fn(() => Promise.resolve(false)) }));
+jest.mock('./platform/device/huawei_services', () => ({
+  hasHuaweiMobileServices: jest.fn(() => Promise.resolve(false)),
+}));
 // The root is tested with stand-in screens: the real ones need the whole sign-in stack.
 jest.mock('./core/route_table', () => {
   const { Text: RouteText } = jest.requireActual('react-native');

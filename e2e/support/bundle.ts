@@ -8,5 +8,4 @@ export const firebaseMarkers = [
 ];
 
 /** The Firebase markers a script's text carries. */
-export const firebaseMarkersIn = (text: string): string[] =>
-  firebaseMarkers.filter((marker) => text.includes(marker));
+export const firebaseMarkersIn = (text: string): string[] => firebaseMarkers.filter((marker) => text.includes(marker));

@@ -49,10 +49,7 @@ export function shortLocale(localeName: string): string {
  * The first of the name itself, its canonical form and its language part
  * for which `localeExists` holds, or null when none does.
  */
-export function verifiedLocale(
-  localeName: string,
-  localeExists: (candidate: string) => boolean,
-): string | null {
+export function verifiedLocale(localeName: string, localeExists: (candidate: string) => boolean): string | null {
   const candidates = [localeName, canonicalizedLocale(localeName), shortLocale(localeName)];
   return candidates.find((candidate) => localeExists(candidate)) ?? null;
 }

@@ -106,10 +106,7 @@ export const appConfig: AppConfig = {
     appGallery: text(env.EXPO_PUBLIC_STORE_APP_GALLERY, `appmarket://details?id=${androidPackage}`),
   },
   developerPages: {
-    googlePlay: text(
-      env.EXPO_PUBLIC_DEVELOPER_GOOGLE_PLAY,
-      'https://play.google.com/store/apps/developer?id=Zarvela',
-    ),
+    googlePlay: text(env.EXPO_PUBLIC_DEVELOPER_GOOGLE_PLAY, 'https://play.google.com/store/apps/developer?id=Zarvela'),
     appStore: text(env.EXPO_PUBLIC_DEVELOPER_APP_STORE, 'https://apps.apple.com/developer/id0000000000'),
     appGallery: text(env.EXPO_PUBLIC_DEVELOPER_APP_GALLERY, 'https://appgallery.huawei.com/'),
   },
@@ -117,10 +114,7 @@ export const appConfig: AppConfig = {
   adUnits: {
     android: {
       banner: text(env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
-      interstitial: text(
-        env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL,
-        'ca-app-pub-3940256099942544/1033173712',
-      ),
+      interstitial: text(env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),
     },
     ios: {
       banner: text(env.EXPO_PUBLIC_ADMOB_IOS_BANNER, 'ca-app-pub-3940256099942544/2934735716'),

@@ -48,9 +48,7 @@ describe('recipes', () => {
   // would store an empty word.
   it('have names and ingredient lines without stray spaces', () => {
     const clean = (s: string) => s !== '' && s.trim() === s && !s.includes('  ');
-    const bad = seedRecipes.filter(
-      (r) => !clean(r.name) || !r.ingredients.every(clean) || !r.steps.every(clean),
-    );
+    const bad = seedRecipes.filter((r) => !clean(r.name) || !r.ingredients.every(clean) || !r.steps.every(clean));
     expect(bad.map((r) => r.name)).toEqual([]);
   });
 
@@ -105,9 +103,7 @@ describe('cover photos', () => {
       return (
         codes.length > 2 ||
         codes.some(
-          (c) =>
-            !/^[0-9a-f]{4,5}$/.test(c) ||
-            !existsSync(join(ROOT, 'node_modules', '@twemoji', 'svg', `${c}.svg`)),
+          (c) => !/^[0-9a-f]{4,5}$/.test(c) || !existsSync(join(ROOT, 'node_modules', '@twemoji', 'svg', `${c}.svg`)),
         )
       );
     });

@@ -95,7 +95,12 @@ describe('Images', () => {
 
   it.each(IMAGE_TABLE)('%s is %s, %s, size %s, tint %s', (name, asset, kind, size, tint) => {
     const image: AppImageDescriptor = Images[name];
-    expect({ asset: image.asset, kind: image.kind, size: image.size, tint: image.tint }).toEqual({ asset, kind, size, tint });
+    expect({ asset: image.asset, kind: image.kind, size: image.size, tint: image.tint }).toEqual({
+      asset,
+      kind,
+      size,
+      tint,
+    });
     expect(existsSync(path.join(root, asset))).toBe(true);
   });
 
@@ -170,7 +175,11 @@ describe('AppImage', () => {
     const walk = (node: unknown) => {
       if (Array.isArray(node)) return node.forEach(walk);
       if (!node || typeof node !== 'object') return;
-      const { type, props, children } = node as { type: string; props: { fill?: { payload: unknown } }; children: unknown };
+      const { type, props, children } = node as {
+        type: string;
+        props: { fill?: { payload: unknown } };
+        children: unknown;
+      };
       if (type !== 'RNSVGSvgView' && type !== 'RNSVGGroup' && props.fill) fills.add(props.fill.payload);
       walk(children);
     };
@@ -250,7 +259,10 @@ describe('Animations', () => {
 describe('AppAnimation', () => {
   it('keeps its natural size while the player loads, then plays the document in a loop', async () => {
     const screen = render(<AppAnimation animation={Animations.cooking} />);
-    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({ width: 200, height: 200 });
+    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({
+      width: 200,
+      height: 200,
+    });
     await waitFor(() => expect((screen.toJSON() as { props: Record<string, unknown> }).props.autoPlay).toBe(true));
     const player = screen.toJSON() as { props: Record<string, unknown> };
     expect(player.props.loop).toBe(true);
@@ -261,6 +273,9 @@ describe('AppAnimation', () => {
   it('takes the size of its style', async () => {
     const screen = render(<AppAnimation animation={Animations.search} style={{ width: 120, height: 90 }} />);
     await waitFor(() => expect((screen.toJSON() as { props: Record<string, unknown> }).props.autoPlay).toBe(true));
-    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({ width: 120, height: 90 });
+    expect((screen.toJSON() as { props: Record<string, unknown> }).props.style).toMatchObject({
+      width: 120,
+      height: 90,
+    });
   });
 });

@@ -66,9 +66,19 @@ function svg(asset: string, size: number | null, tint: string | null): SvgImage 
 function buildImages() {
   return Object.freeze({
     home: bitmap('assets/icons/ic_home.png', require('../../assets/icons/ic_home.png'), 24, null),
-    homeSelected: bitmap('assets/icons/ic_home_selected.png', require('../../assets/icons/ic_home_selected.png'), 24, ACCENT),
+    homeSelected: bitmap(
+      'assets/icons/ic_home_selected.png',
+      require('../../assets/icons/ic_home_selected.png'),
+      24,
+      ACCENT,
+    ),
     fridge: bitmap('assets/icons/ic_fridge.png', require('../../assets/icons/ic_fridge.png'), 24, BLACK),
-    fridgeSelected: bitmap('assets/icons/ic_fridge_selected.png', require('../../assets/icons/ic_fridge_selected.png'), 24, ACCENT),
+    fridgeSelected: bitmap(
+      'assets/icons/ic_fridge_selected.png',
+      require('../../assets/icons/ic_fridge_selected.png'),
+      24,
+      ACCENT,
+    ),
     noFavorite: bitmap('assets/icons/ic_no_favorite.png', require('../../assets/icons/ic_no_favorite.png'), 24, null),
     favorite: bitmap('assets/icons/ic_favorite.png', require('../../assets/icons/ic_favorite.png'), 24, RED),
     favoriteSelected: bitmap('assets/icons/ic_favorite.png', require('../../assets/icons/ic_favorite.png'), 24, ACCENT),
@@ -80,7 +90,12 @@ function buildImages() {
       ACCENT,
     ),
     more: bitmap('assets/icons/ic_more.png', require('../../assets/icons/ic_more.png'), 24, BLACK),
-    moreSelected: bitmap('assets/icons/ic_more_selected.png', require('../../assets/icons/ic_more_selected.png'), 24, ACCENT),
+    moreSelected: bitmap(
+      'assets/icons/ic_more_selected.png',
+      require('../../assets/icons/ic_more_selected.png'),
+      24,
+      ACCENT,
+    ),
     back: bitmap('assets/icons/ic_back.png', require('../../assets/icons/ic_back.png'), 24, null),
     next: bitmap('assets/icons/ic_next.png', require('../../assets/icons/ic_next.png'), 24, null),
     add: bitmap('assets/icons/ic_add.png', require('../../assets/icons/ic_add.png'), 24, null),
@@ -92,7 +107,12 @@ function buildImages() {
     logout: bitmap('assets/icons/ic_logout.png', require('../../assets/icons/ic_logout.png'), 24, null),
     time: bitmap('assets/icons/ic_time.png', require('../../assets/icons/ic_time.png'), 20, null),
     calories: bitmap('assets/icons/ic_calories.png', require('../../assets/icons/ic_calories.png'), 20, null),
-    numberPeople: bitmap('assets/icons/ic_number_people.png', require('../../assets/icons/ic_number_people.png'), 20, null),
+    numberPeople: bitmap(
+      'assets/icons/ic_number_people.png',
+      require('../../assets/icons/ic_number_people.png'),
+      20,
+      null,
+    ),
     search: svg('assets/icons/ic_search.svg', 24, BLACK),
     share: svg('assets/icons/ic_share.svg', 24, BLACK),
     clean: svg('assets/icons/ic_clean.svg', 24, null),
@@ -104,11 +124,31 @@ function buildImages() {
     playStore: svg('assets/icons/ic_play_store.svg', 24, null),
     avatar: svg('assets/images/avatar.svg', null, null),
     emptyPhotoRecipe: svg('assets/images/empty_photo_recipe.svg', null, null),
-    bloodApp: bitmap('assets/images/ic_launcher_blood.png', require('../../assets/images/ic_launcher_blood.png'), null, null),
-    glucoseApp: bitmap('assets/images/ic_launcher_glucose.png', require('../../assets/images/ic_launcher_glucose.png'), null, null),
-    expenseApp: bitmap('assets/images/ic_launcher_expenses.png', require('../../assets/images/ic_launcher_expenses.png'), null, null),
+    bloodApp: bitmap(
+      'assets/images/ic_launcher_blood.png',
+      require('../../assets/images/ic_launcher_blood.png'),
+      null,
+      null,
+    ),
+    glucoseApp: bitmap(
+      'assets/images/ic_launcher_glucose.png',
+      require('../../assets/images/ic_launcher_glucose.png'),
+      null,
+      null,
+    ),
+    expenseApp: bitmap(
+      'assets/images/ic_launcher_expenses.png',
+      require('../../assets/images/ic_launcher_expenses.png'),
+      null,
+      null,
+    ),
     banner1: bitmap('assets/images/ad_banner_1.jpeg', require('../../assets/images/ad_banner_1.jpeg'), null, null),
-    bannerIOS: bitmap('assets/images/ad_banner_ios.jpeg', require('../../assets/images/ad_banner_ios.jpeg'), null, null),
+    bannerIOS: bitmap(
+      'assets/images/ad_banner_ios.jpeg',
+      require('../../assets/images/ad_banner_ios.jpeg'),
+      null,
+      null,
+    ),
     banner2AppStore: bitmap(
       'assets/images/ad_banner_2_app_store.jpeg',
       require('../../assets/images/ad_banner_2_app_store.jpeg'),
@@ -155,8 +195,7 @@ function lottie(asset: string, width: number, height: number, load: () => Promis
 }
 
 // JSON modules arrive wrapped as a default export from a dynamic import.
-const documentOf = (module: { default?: unknown }): LottieDocument =>
-  (module.default ?? module) as LottieDocument;
+const documentOf = (module: { default?: unknown }): LottieDocument => (module.default ?? module) as LottieDocument;
 
 function buildAnimations() {
   return Object.freeze({
@@ -277,7 +316,6 @@ function SvgPicture({
     />
   );
 }
-
 
 export interface AppAnimationProps {
   animation: AppAnimationDescriptor;

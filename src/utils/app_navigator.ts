@@ -190,7 +190,7 @@ export class AppNavigator {
     const state = this.rootState();
     if (!state) return;
     const keys = new Set(state.routes.map((route) => route.key));
-    for (let i = 0; i < this.pending.length; ) {
+    for (let i = 0; i < this.pending.length;) {
       const push = this.pending[i];
       const landed = state.routes.find(
         (route) => route.name === push.route && !push.keysBefore.has(route.key) && !this.open.has(route.key),

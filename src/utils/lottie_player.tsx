@@ -8,13 +8,7 @@ import './lottie_setup';
  * first screen draws no animation, and the web player alone is the largest
  * module the app has.
  */
-export default function LottiePlayer({
-  load,
-  style,
-}: {
-  load: () => Promise<AnimationObject>;
-  style: ViewStyle;
-}) {
+export default function LottiePlayer({ load, style }: { load: () => Promise<AnimationObject>; style: ViewStyle }) {
   const [source, setSource] = useState<AnimationObject | null>(null);
   useEffect(() => {
     let live = true;

@@ -123,7 +123,11 @@ describe('app bars', () => {
     render(appBar({ title: 'Ayuda de búsqueda', onBack: back }));
     const title = screen.getByText('Ayuda de búsqueda');
     expect(title.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontFamily: 'Medium', fontSize: 18, color: '#212121' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontFamily: 'Medium',
+      fontSize: 18,
+      color: '#212121',
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(back).toHaveBeenCalledTimes(1);
@@ -191,8 +195,6 @@ describe('frames', () => {
     render(topElevation(<Text>Pestañas</Text>));
     const panel = StyleSheet.flatten(screen.getByTestId('top-elevation').props.style);
     expect(panel.backgroundColor).toBe('#FFFFFF');
-    expect(panel.boxShadow).toEqual([
-      { offsetX: 0, offsetY: -1, blurRadius: 0, spreadDistance: 0, color: '#EEEEEE' },
-    ]);
+    expect(panel.boxShadow).toEqual([{ offsetX: 0, offsetY: -1, blurRadius: 0, spreadDistance: 0, color: '#EEEEEE' }]);
   });
 });

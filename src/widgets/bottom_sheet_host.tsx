@@ -32,7 +32,9 @@ export function BottomSheetHost({ service }: BottomSheetHostProps) {
     );
   }, [sheetService]);
 
-  const builder = sheet ? (sheetService.builderFor(sheet.request.variant) as SheetBuilder<ReactNode> | undefined) : undefined;
+  const builder = sheet
+    ? (sheetService.builderFor(sheet.request.variant) as SheetBuilder<ReactNode> | undefined)
+    : undefined;
 
   // A kind nobody registered would block every later sheet: close it at once.
   useEffect(() => {

@@ -28,10 +28,7 @@ export function MediumText({
       testID={testID}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
-      style={[
-        style,
-        { fontFamily: 'Medium', fontWeight: '400', fontStyle: 'normal', color, fontSize, textAlign },
-      ]}
+      style={[style, { fontFamily: 'Medium', fontWeight: '400', fontStyle: 'normal', color, fontSize, textAlign }]}
     >
       {text ?? ''}
     </Text>

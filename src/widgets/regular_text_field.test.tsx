@@ -41,7 +41,7 @@ describe('RegularTextField', () => {
     expect(input.props.maxLength).toBe(3);
   });
 
-  it('shows the owner\'s value when the owner keeps the text', () => {
+  it("shows the owner's value when the owner keeps the text", () => {
     const { rerender } = render(<RegularTextField hintText="Paso" value="Hervir" />);
     expect(screen.getByPlaceholderText('Paso').props.value).toBe('Hervir');
     rerender(<RegularTextField hintText="Paso" value="" />);

@@ -28,7 +28,10 @@ export function SheetPanel({ floating = false, children }: { floating?: boolean;
     );
   }
   return (
-    <View testID="sheet-panel" style={[styles.column, styles.panel, styles.docked, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      testID="sheet-panel"
+      style={[styles.column, styles.panel, styles.docked, { paddingBottom: 8 + insets.bottom }]}
+    >
       {children}
     </View>
   );

@@ -33,7 +33,9 @@ describe('a render error', () => {
     expect(endProcess).toHaveBeenCalledTimes(1);
     expect(endProcess).toHaveBeenCalledWith(expect.objectContaining({ message: 'pantalla rota' }));
     expect(recordedWhenEnded).toEqual([1]);
-    expect(crashLog()[0]).toEqual(expect.objectContaining({ message: 'pantalla rota', fatal: true, context: 'render' }));
+    expect(crashLog()[0]).toEqual(
+      expect.objectContaining({ message: 'pantalla rota', fatal: true, context: 'render' }),
+    );
     expect(consoleErrors).toHaveBeenCalledWith('Error de la interfaz:', expect.any(Error), expect.any(String));
     expect(screen.getByTestId('fatal-error-blank')).toBeTruthy();
   });

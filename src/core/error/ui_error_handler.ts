@@ -1,9 +1,5 @@
 import { recordError } from '../../platform/crash/crash_reporting';
-import {
-  captureFatalErrorPath,
-  endProcessAfterRenderError,
-  renderErrorEndsProcess,
-} from './global_error_handlers';
+import { captureFatalErrorPath, endProcessAfterRenderError, renderErrorEndsProcess } from './global_error_handlers';
 
 /** How a render error ends: the process on Android and iOS, a page on the web. */
 export interface RenderErrorPath {

@@ -66,7 +66,9 @@ describe('events', () => {
     bus.fire(new OfflineEvent());
     await flush();
     expect(received).toHaveLength(1);
-    expect(crashLog()).toEqual([expect.objectContaining({ message: 'suscriptor roto', fatal: false, context: 'events' })]);
+    expect(crashLog()).toEqual([
+      expect.objectContaining({ message: 'suscriptor roto', fatal: false, context: 'events' }),
+    ]);
     quiet.mockRestore();
   });
 });

@@ -17,8 +17,7 @@ export class RecordFormatError extends Error {
   }
 }
 
-const describe = (value: unknown): string =>
-  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+const describe = (value: unknown): string => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
 interface ElementKind<T> {
   list: string;
@@ -56,11 +55,7 @@ export class DocumentReader {
 
   private fail(key: string, expected: string, value: unknown, position?: number): never {
     const where = position === undefined ? `La clave "${key}"` : `El elemento ${position} de "${key}"`;
-    throw new RecordFormatError(
-      key,
-      this.path,
-      `${where} de ${this.path} debe ser ${expected}, es ${describe(value)}`,
-    );
+    throw new RecordFormatError(key, this.path, `${where} de ${this.path} debe ser ${expected}, es ${describe(value)}`);
   }
 
   private required(key: string): unknown {

@@ -1,14 +1,14 @@
-import type {
-  DocumentData,
-  DocumentSnapshot,
-  QueryDocumentSnapshot,
-} from '../../platform/cloud/document_store';
+import type { DocumentData, DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { Category } from './category';
 import { Group } from './group';
 import { RecordFormatError } from './document_reader';
 import { Recipe } from './recipe';
 
-function found(id: string, data: DocumentData, collection: 'recipes' | 'categories' = 'recipes'): QueryDocumentSnapshot {
+function found(
+  id: string,
+  data: DocumentData,
+  collection: 'recipes' | 'categories' = 'recipes',
+): QueryDocumentSnapshot {
   return {
     id,
     ref: { collection, id, path: `${collection}/${id}` },
@@ -171,20 +171,14 @@ describe('Recipe.fromDoc / fromQuery', () => {
     },
   );
 
-  it.each([
-    'ingredients',
-    'steps',
-    'number_of_people',
-    'calories',
-    'status',
-    'public',
-    'groups',
-    'categories',
-  ])('a document without %s fails naming the key', (key) => {
-    expect(() => Recipe.fromQuery(found('r', without(key)))).toThrow(
-      expect.objectContaining({ name: 'RecordFormatError', key, message: expect.stringContaining(`"${key}"`) }),
-    );
-  });
+  it.each(['ingredients', 'steps', 'number_of_people', 'calories', 'status', 'public', 'groups', 'categories'])(
+    'a document without %s fails naming the key',
+    (key) => {
+      expect(() => Recipe.fromQuery(found('r', without(key)))).toThrow(
+        expect.objectContaining({ name: 'RecordFormatError', key, message: expect.stringContaining(`"${key}"`) }),
+      );
+    },
+  );
 
   it.each<[string, unknown]>([
     ['name', 12],
@@ -205,9 +199,7 @@ describe('Recipe.fromDoc / fromQuery', () => {
     ['categories', [1.5]],
     ['categories', null],
   ])('%s holding %p fails naming the key', (key, value) => {
-    expect(() => Recipe.fromQuery(found('r', withValue(key, value)))).toThrow(
-      expect.objectContaining({ key }),
-    );
+    expect(() => Recipe.fromQuery(found('r', withValue(key, value)))).toThrow(expect.objectContaining({ key }));
   });
 
   it('a single read of a missing document fails', () => {
@@ -226,8 +218,14 @@ describe.each([
   ['Group', (s: QueryDocumentSnapshot) => Group.fromDoc(s)],
 ])('%s.fromDoc', (_name, fromDoc) => {
   it.each<[DocumentData, { name: string | null; type: number | null }]>([
-    [{ name: 'Postres', type: 5 }, { name: 'Postres', type: 5 }],
-    [{ name: null, type: null }, { name: null, type: null }],
+    [
+      { name: 'Postres', type: 5 },
+      { name: 'Postres', type: 5 },
+    ],
+    [
+      { name: null, type: null },
+      { name: null, type: null },
+    ],
   ])('reads %p', (data, expected) => {
     expect({ ...fromDoc(found('c', data, 'categories')) }).toEqual(expected);
   });

@@ -1,7 +1,4 @@
-import type {
-  DocumentSnapshot,
-  QueryDocumentSnapshot,
-} from '../../platform/cloud/document_store';
+import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';

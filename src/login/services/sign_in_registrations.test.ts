@@ -15,7 +15,12 @@ describe('the sign-in registrations', () => {
   it('makes the four use cases new on every lookup and the two services once', () => {
     const registry = new ServiceLocator();
     configureLocator(registry);
-    const useCases: ServiceType<object>[] = [AnonymousUseCase, LoginGoogleUseCase, LoginFacebookUseCase, AppleSignInUseCase];
+    const useCases: ServiceType<object>[] = [
+      AnonymousUseCase,
+      LoginGoogleUseCase,
+      LoginFacebookUseCase,
+      AppleSignInUseCase,
+    ];
     for (const type of useCases) {
       const first: unknown = registry.get(type);
       expect(first).toBeInstanceOf(type);

@@ -64,7 +64,10 @@ export function registerSignInServices(
         new AppleSignInUseCase(providers.apple ? () => providers.apple! : missing('Apple'), testCrypto, accounts),
       ),
   );
-  locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService(version, () => cloud.store));
+  locator.registerLazySingleton(
+    ValidationChangesService,
+    () => new ValidationChangesService(version, () => cloud.store),
+  );
 }
 
 export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();

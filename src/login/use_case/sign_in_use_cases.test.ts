@@ -77,7 +77,10 @@ describe('LoginGoogleUseCase', () => {
   it('signs out first, then signs in with both tokens', async () => {
     const { provider, calls } = google();
     const { accounts, credentials } = recordingAccounts();
-    const result = await new LoginGoogleUseCase(() => provider, () => accounts).signIn();
+    const result = await new LoginGoogleUseCase(
+      () => provider,
+      () => accounts,
+    ).signIn();
     expect(calls).toEqual(['signOut', 'signIn']);
     expect(credentials).toEqual([{ providerId: 'google.com', idToken: 'id-token', accessToken: 'access-token' }]);
     expect(result?.providerId).toBe('google.com');
@@ -86,7 +89,12 @@ describe('LoginGoogleUseCase', () => {
   it('ignores a failing sign-out and still shows the chooser', async () => {
     const { provider } = google({ signOut: jest.fn(async () => Promise.reject(new Error('sin sesión'))) });
     const { accounts, credentials } = recordingAccounts();
-    await expect(new LoginGoogleUseCase(() => provider, () => accounts).signIn()).resolves.not.toBeNull();
+    await expect(
+      new LoginGoogleUseCase(
+        () => provider,
+        () => accounts,
+      ).signIn(),
+    ).resolves.not.toBeNull();
     expect(provider.signIn).toHaveBeenCalledTimes(1);
     expect(credentials).toHaveLength(1);
   });
@@ -94,7 +102,12 @@ describe('LoginGoogleUseCase', () => {
   it('completes with nothing and calls no account operation when the chooser is closed', async () => {
     const { provider } = google({ signIn: jest.fn(async () => null) });
     const { accounts, credentials, anonymousCount } = recordingAccounts();
-    await expect(new LoginGoogleUseCase(() => provider, () => accounts).signIn()).resolves.toBeNull();
+    await expect(
+      new LoginGoogleUseCase(
+        () => provider,
+        () => accounts,
+      ).signIn(),
+    ).resolves.toBeNull();
     expect(credentials).toHaveLength(0);
     expect(anonymousCount()).toBe(0);
   });
@@ -104,7 +117,12 @@ describe('LoginGoogleUseCase', () => {
     const refused = new Error('credencial rechazada');
     const { accounts } = recordingAccounts();
     accounts.signInWithCredential = () => Promise.reject(refused);
-    await expect(new LoginGoogleUseCase(() => provider, () => accounts).signIn()).rejects.toBe(refused);
+    await expect(
+      new LoginGoogleUseCase(
+        () => provider,
+        () => accounts,
+      ).signIn(),
+    ).rejects.toBe(refused);
   });
 });
 
@@ -120,7 +138,10 @@ describe('LoginFacebookUseCase', () => {
   it('logs out, asks for email and public_profile and signs in with the token', async () => {
     const provider = facebook('fb-token');
     const { accounts, credentials } = recordingAccounts();
-    const result = await new LoginFacebookUseCase(() => provider, () => accounts).signIn();
+    const result = await new LoginFacebookUseCase(
+      () => provider,
+      () => accounts,
+    ).signIn();
     expect(provider.logOut).toHaveBeenCalledTimes(1);
     expect(provider.logIn).toHaveBeenCalledWith(['email', 'public_profile']);
     expect(credentials).toEqual([{ providerId: 'facebook.com', accessToken: 'fb-token' }]);
@@ -130,7 +151,10 @@ describe('LoginFacebookUseCase', () => {
   it('goes on after a failing log-out', async () => {
     const provider = facebook('fb-token', () => Promise.reject(new Error('sin sesión')));
     const { accounts, credentials } = recordingAccounts();
-    await new LoginFacebookUseCase(() => provider, () => accounts).signIn();
+    await new LoginFacebookUseCase(
+      () => provider,
+      () => accounts,
+    ).signIn();
     expect(credentials).toHaveLength(1);
   });
 
@@ -140,7 +164,10 @@ describe('LoginFacebookUseCase', () => {
   ])('fails and calls no account operation when the login gives %s', async (_case, token) => {
     const { accounts, credentials } = recordingAccounts();
     await expect(
-      new LoginFacebookUseCase(() => facebook(token), () => accounts).signIn(),
+      new LoginFacebookUseCase(
+        () => facebook(token),
+        () => accounts,
+      ).signIn(),
     ).rejects.toBeInstanceOf(FacebookLoginError);
     expect(credentials).toHaveLength(0);
   });
@@ -161,7 +188,11 @@ describe('AppleSignInUseCase', () => {
   it('sends the digest of a fresh nonce to Apple and the raw nonce to the account service', async () => {
     const { provider, requests } = apple();
     const { accounts, credentials } = recordingAccounts();
-    const useCase = new AppleSignInUseCase(() => provider, nodeCrypto, () => accounts);
+    const useCase = new AppleSignInUseCase(
+      () => provider,
+      nodeCrypto,
+      () => accounts,
+    );
     await useCase.signIn();
     await useCase.signIn();
 
@@ -178,7 +209,11 @@ describe('AppleSignInUseCase', () => {
   it('asks for email and full name with the web options of the configuration', async () => {
     const { provider, requests } = apple();
     const { accounts } = recordingAccounts();
-    await new AppleSignInUseCase(() => provider, nodeCrypto, () => accounts).signIn();
+    await new AppleSignInUseCase(
+      () => provider,
+      nodeCrypto,
+      () => accounts,
+    ).signIn();
     expect(requests[0].scopes).toEqual(['email', 'fullName']);
     expect(requests[0].webAuthentication.serviceId).toBeTruthy();
     expect(new URL(requests[0].webAuthentication.redirectUrl).pathname).toBe('/__/auth/handler');
@@ -188,15 +223,23 @@ describe('AppleSignInUseCase', () => {
     const cancelled = new Error('cancelado');
     const { accounts, credentials } = recordingAccounts();
     const cancelling: AppleSignInProvider = { requestCredential: () => Promise.reject(cancelled) };
-    await expect(new AppleSignInUseCase(() => cancelling, nodeCrypto, () => accounts).signIn()).rejects.toBe(
-      cancelled,
-    );
+    await expect(
+      new AppleSignInUseCase(
+        () => cancelling,
+        nodeCrypto,
+        () => accounts,
+      ).signIn(),
+    ).rejects.toBe(cancelled);
     expect(credentials).toHaveLength(0);
 
     const refused = new Error('nonce no válido');
     accounts.signInWithCredential = () => Promise.reject(refused);
     await expect(
-      new AppleSignInUseCase(() => apple().provider, nodeCrypto, () => accounts).signIn(),
+      new AppleSignInUseCase(
+        () => apple().provider,
+        nodeCrypto,
+        () => accounts,
+      ).signIn(),
     ).rejects.toBe(refused);
   });
 });

@@ -80,19 +80,22 @@ describe('LoginViewModel', () => {
     expect(navigationRequests()).toEqual([]);
   });
 
-  it.each(operations)('%s with the terms accepted signs in the provider account and goes to the splash', async (operation) => {
-    const anonymous = cloud.accounts.currentUser()!;
-    const viewModel = login();
-    viewModel.updateTerms(true);
-    await viewModel[operation]();
+  it.each(operations)(
+    '%s with the terms accepted signs in the provider account and goes to the splash',
+    async (operation) => {
+      const anonymous = cloud.accounts.currentUser()!;
+      const viewModel = login();
+      viewModel.updateTerms(true);
+      await viewModel[operation]();
 
-    const user = cloud.accounts.currentUser()!;
-    expect(user.isAnonymous).toBe(false);
-    expect(user.email).toBe('ana@example.com');
-    expect(user.uid).not.toBe(anonymous.uid);
-    expect(navigationRequests()).toEqual(['/splash']);
-    expect(locator.get(SignInServices).loading.value).toBe(false);
-  });
+      const user = cloud.accounts.currentUser()!;
+      expect(user.isAnonymous).toBe(false);
+      expect(user.email).toBe('ana@example.com');
+      expect(user.uid).not.toBe(anonymous.uid);
+      expect(navigationRequests()).toEqual(['/splash']);
+      expect(locator.get(SignInServices).loading.value).toBe(false);
+    },
+  );
 
   it('goes back through the splash with the anonymous user unchanged when the Google chooser is closed', async () => {
     const anonymous = cloud.accounts.currentUser();
@@ -105,24 +108,39 @@ describe('LoginViewModel', () => {
   });
 
   it.each([
-    ['a cancelled Facebook dialog', 'signInFacebook', () => (providers.facebook.logIn = jest.fn(async () => ({ accessToken: null })))],
-    ['a cancelled Apple dialog', 'signInApple', () => (providers.apple.requestCredential = jest.fn(async () => Promise.reject(new Error('cancelado'))))],
-    ['a refused credential', 'signInGoogle', () => (providers.google.signIn = jest.fn(async () => ({ idToken: 'no es json', accessToken: null })))],
+    [
+      'a cancelled Facebook dialog',
+      'signInFacebook',
+      () => (providers.facebook.logIn = jest.fn(async () => ({ accessToken: null }))),
+    ],
+    [
+      'a cancelled Apple dialog',
+      'signInApple',
+      () => (providers.apple.requestCredential = jest.fn(async () => Promise.reject(new Error('cancelado')))),
+    ],
+    [
+      'a refused credential',
+      'signInGoogle',
+      () => (providers.google.signIn = jest.fn(async () => ({ idToken: 'no es json', accessToken: null }))),
+    ],
     ['a network failure', 'signInFacebook', () => cloud.faults.set('signInWithCredential', { failNext: 1 })],
-  ] as const)('drops %s: recorded, no message, no navigation, ready to try again', async (_case, operation, arrange) => {
-    arrange();
-    const anonymous = cloud.accounts.currentUser();
-    const viewModel = login();
-    viewModel.updateTerms(true);
-    await viewModel[operation]();
+  ] as const)(
+    'drops %s: recorded, no message, no navigation, ready to try again',
+    async (_case, operation, arrange) => {
+      arrange();
+      const anonymous = cloud.accounts.currentUser();
+      const viewModel = login();
+      viewModel.updateTerms(true);
+      await viewModel[operation]();
 
-    expect(navigationRequests()).toEqual([]);
-    expect(locator.get(BottomSheetService).current).toBeNull();
-    expect(crashLog()).toHaveLength(1);
-    expect(cloud.accounts.currentUser()).toBe(anonymous);
-    expect(locator.get(SignInServices).loading.value).toBe(false);
-    expect(viewModel.termsAccepted).toBe(true);
-  });
+      expect(navigationRequests()).toEqual([]);
+      expect(locator.get(BottomSheetService).current).toBeNull();
+      expect(crashLog()).toHaveLength(1);
+      expect(cloud.accounts.currentUser()).toBe(anonymous);
+      expect(locator.get(SignInServices).loading.value).toBe(false);
+      expect(viewModel.termsAccepted).toBe(true);
+    },
+  );
 
   it('keeps isHMS false until the check answers, then rebuilds', async () => {
     let answer!: (value: boolean) => void;

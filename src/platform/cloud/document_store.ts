@@ -6,13 +6,7 @@
 
 export type CollectionName = 'recipes' | 'users' | 'categories' | 'groups' | 'events';
 
-export const collectionNames: readonly CollectionName[] = [
-  'recipes',
-  'users',
-  'categories',
-  'groups',
-  'events',
-];
+export const collectionNames: readonly CollectionName[] = ['recipes', 'users', 'categories', 'groups', 'events'];
 
 /** Array-union / array-remove markers written under a key by merge-set or update. */
 export type ArrayOp = {
@@ -75,11 +69,7 @@ export interface DocumentStore {
   doc(collection: CollectionName, id: string): DocumentRef;
   getDoc(ref: DocumentRef): Promise<DocumentSnapshot>;
   /** Current state first, then every change; callbacks always arrive asynchronously. */
-  onDoc(
-    ref: DocumentRef,
-    onNext: (snapshot: DocumentSnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe;
+  onDoc(ref: DocumentRef, onNext: (snapshot: DocumentSnapshot) => void, onError: (error: Error) => void): Unsubscribe;
   /** Writes the listed keys, keeps the others, creates the document when missing. */
   setMerge(ref: DocumentRef, data: WriteData): Promise<void>;
   /** Writes the listed keys; fails with code "not-found" when the document is missing. */
@@ -88,11 +78,7 @@ export interface DocumentStore {
   add(collection: CollectionName, data: DocumentData): Promise<DocumentRef>;
   getQuery(query: Query): Promise<QuerySnapshot>;
   /** The full result first, then the full new result whenever it changes. */
-  onQuery(
-    query: Query,
-    onNext: (snapshot: QuerySnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe;
+  onQuery(query: Query, onNext: (snapshot: QuerySnapshot) => void, onError: (error: Error) => void): Unsubscribe;
 }
 
 // ---- query building -------------------------------------------------------
@@ -107,8 +93,7 @@ export const where = (
   field: string,
   op: '==' | 'array-contains-any',
   value: DocValue | readonly DocValue[],
-): QueryConstraint =>
-  ({ kind: 'where', condition: { field, op, value } }) as QueryConstraint;
+): QueryConstraint => ({ kind: 'where', condition: { field, op, value } }) as QueryConstraint;
 
 export const orderBy = (field: string, direction: 'asc' | 'desc' = 'asc'): QueryConstraint => ({
   kind: 'orderBy',
@@ -205,12 +190,7 @@ export function assertValidQuery(query: Query): void {
 // ---- errors ---------------------------------------------------------------
 
 export type StoreErrorCode =
-  | 'not-found'
-  | 'permission-denied'
-  | 'invalid-argument'
-  | 'unavailable'
-  | 'unauthenticated'
-  | 'internal';
+  'not-found' | 'permission-denied' | 'invalid-argument' | 'unavailable' | 'unauthenticated' | 'internal';
 
 /** Errors of the store carry a Firestore-style code so callers can tell them apart. */
 export class StoreError extends Error {

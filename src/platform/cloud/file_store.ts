@@ -30,8 +30,5 @@ const segmentPattern = /^[A-Za-z0-9_.-]+$/;
 /** Paths are plain segments: no empty parts, no "." or "..", nothing that escapes a folder. */
 export function isValidFilePath(path: string): boolean {
   const parts = path.split('/');
-  return (
-    parts.length > 0 &&
-    parts.every((part) => segmentPattern.test(part) && part !== '.' && part !== '..')
-  );
+  return parts.length > 0 && parts.every((part) => segmentPattern.test(part) && part !== '.' && part !== '..');
 }

@@ -56,7 +56,11 @@ describe('crash reporting', () => {
     expect(() => log('y')).not.toThrow();
     await expect(recordError(new Error('z'), { fatal: true })).resolves.toBeUndefined();
 
-    setCrashReporterForTesting({ initialize: () => {}, log: () => {}, recordError: () => Promise.reject(new Error('rechazo')) });
+    setCrashReporterForTesting({
+      initialize: () => {},
+      log: () => {},
+      recordError: () => Promise.reject(new Error('rechazo')),
+    });
     await expect(recordError(new Error('z'), { fatal: false })).resolves.toBeUndefined();
   });
 });

@@ -18,7 +18,9 @@ export function initializeCrashReporting(): void {
 
 export function recordError(error: unknown, options: CrashRecordOptions): Promise<void> {
   try {
-    return current().recordError(error, options).catch(() => undefined);
+    return current()
+      .recordError(error, options)
+      .catch(() => undefined);
   } catch {
     // Crash reporting must never be the thing that breaks the app.
     return Promise.resolve();

@@ -24,10 +24,7 @@ export class MemoryCrashReporter implements CrashReporter {
       time: Date.now(),
     });
     if (entries.length > maxEntries) entries.shift();
-    console.error(
-      `[crash${options.fatal ? ', fatal' : ''}${options.context ? `, ${options.context}` : ''}]`,
-      error,
-    );
+    console.error(`[crash${options.fatal ? ', fatal' : ''}${options.context ? `, ${options.context}` : ''}]`, error);
     return Promise.resolve();
   }
 

@@ -35,7 +35,10 @@ class FirebasePopupAppleSignIn implements AppleSignInProvider {
           const credential = sdk.OAuthProvider.credentialFromResult(result);
           if (!credential?.idToken) throw new Error('Apple no devolvió un token de identidad');
           const { nonce } = credential.toJSON() as { nonce?: unknown };
-          return { identityToken: credential.idToken, ...(typeof nonce === 'string' && nonce ? { providerRawNonce: nonce } : {}) };
+          return {
+            identityToken: credential.idToken,
+            ...(typeof nonce === 'string' && nonce ? { providerRawNonce: nonce } : {}),
+          };
         },
       );
     } catch (error) {

@@ -51,10 +51,13 @@ export class SplashViewModel extends AppBaseViewModel {
     this.started = true;
     if (this.os === 'ios') this.validationService.appleListen();
     const waited = Date.now() - this.builtAt;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this._validateSession();
-    }, Math.max(0, splashDelayMs - waited));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this._validateSession();
+      },
+      Math.max(0, splashDelayMs - waited),
+    );
   }
 
   retry(): void {

@@ -4,7 +4,12 @@ import { AppAnimation, Animations } from '../../../utils/app_images';
 /** The cooking animation, taking all the height the other rows leave. */
 export function LoginHeaderWidget() {
   return (
-    <View testID="login-header" style={styles.header} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View
+      testID="login-header"
+      style={styles.header}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
       <AppAnimation animation={Animations.cooking} style={styles.animation} />
     </View>
   );

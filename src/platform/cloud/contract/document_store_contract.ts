@@ -149,10 +149,7 @@ const queryFixture: [string, DocumentData][] = [
 
 const fixtureCollection: CollectionName = 'groups';
 
-export function describeDocumentStoreContract(
-  name: string,
-  makeStore: () => Promise<DocumentStoreHarness>,
-): void {
+export function describeDocumentStoreContract(name: string, makeStore: () => Promise<DocumentStoreHarness>): void {
   describe(`${name}: document store contract`, () => {
     let harness: DocumentStoreHarness;
     let store: DocumentStore;
@@ -171,7 +168,11 @@ export function describeDocumentStoreContract(
       });
 
       it.each<[string, QueryConstraint[], string[]]>([
-        ['no ordering: by ascending document id', [], ['d01', 'd02', 'd03', 'd04', 'd05', 'd06', 'd07', 'd08', 'd09', 'd10']],
+        [
+          'no ordering: by ascending document id',
+          [],
+          ['d01', 'd02', 'd03', 'd04', 'd05', 'd06', 'd07', 'd08', 'd09', 'd10'],
+        ],
         [
           'ascending: documents without the key are left out, types in Firestore order, ties by id',
           [orderBy('rank')],
@@ -182,7 +183,11 @@ export function describeDocumentStoreContract(
           [orderBy('rank', 'desc')],
           ['d10', 'd06', 'd08', 'd05', 'd01', 'd07', 'd02', 'd09', 'd03'],
         ],
-        ['strings in byte order: capitals before small letters, ñ after z', [orderBy('word')], ['d02', 'd05', 'd01', 'd03']],
+        [
+          'strings in byte order: capitals before small letters, ñ after z',
+          [orderBy('word')],
+          ['d02', 'd05', 'd01', 'd03'],
+        ],
         ['== on a number', [where('rank', '==', 2)], ['d01', 'd05', 'd08']],
         ['== on a number written as a decimal', [where('rank', '==', 2.0)], ['d01', 'd05', 'd08']],
         ['== never converts a string to a number', [where('rank', '==', '2')], []],
@@ -192,11 +197,19 @@ export function describeDocumentStoreContract(
         ['array-contains-any: a number is not its text', [where('tags', 'array-contains-any', [1])], ['d01']],
         ['array-contains-any: a text is not a number', [where('tags', 'array-contains-any', ['1'])], ['d02']],
         ['array-contains-any: text comparison is exact', [where('tags', 'array-contains-any', ['A'])], ['d08']],
-        ['array-contains-any: a field that is not a list never matches', [where('tags', 'array-contains-any', ['a'])], ['d01']],
+        [
+          'array-contains-any: a field that is not a list never matches',
+          [where('tags', 'array-contains-any', ['a'])],
+          ['d01'],
+        ],
         ['array-contains-any: null', [where('tags', 'array-contains-any', [null])], ['d03']],
         ['array-contains-any: 0 and false are apart', [where('tags', 'array-contains-any', [false])], ['d09']],
         ['array-contains-any: maps by value', [where('tags', 'array-contains-any', [{ k: 1 }])], ['d05']],
-        ['array-contains-any: any of several', [where('tags', 'array-contains-any', [2.5, true, 0])], ['d04', 'd05', 'd10']],
+        [
+          'array-contains-any: any of several',
+          [where('tags', 'array-contains-any', [2.5, true, 0])],
+          ['d04', 'd05', 'd10'],
+        ],
         [
           'conditions hold together, with ordering',
           [where('tags', 'array-contains-any', ['a', 'b', 1]), where('rank', '==', 2), orderBy('rank', 'desc')],
@@ -305,7 +318,11 @@ export function describeDocumentStoreContract(
         await store.setMerge(mine(), { last_recipe_seen: 'r2' });
         expect(await read()).toEqual({ last_recipe_seen: 'r2', categories_filter: [1, 2] });
         const snapshot = await store.getDoc(mine());
-        expect(snapshot).toMatchObject({ id: me, exists: true, ref: { collection: 'users', id: me, path: `users/${me}` } });
+        expect(snapshot).toMatchObject({
+          id: me,
+          exists: true,
+          ref: { collection: 'users', id: me, path: `users/${me}` },
+        });
       });
 
       it('update writes the listed keys of an existing document', async () => {
@@ -529,11 +546,21 @@ export function describeDocumentStoreContract(
         ['anyone signed in reads events/ios', 'anonymous', () => store.getDoc(store.doc('events', 'ios')), true],
         ['nobody signed in reads nothing', null, () => store.getDoc(store.doc('categories', 'c1')), false],
         ['nobody signed in lists nothing', null, () => store.getQuery(query('categories')), false],
-        ['no client writes a category', 'ana', () => store.setMerge(store.doc('categories', 'c1'), { name: 'x' }), false],
+        [
+          'no client writes a category',
+          'ana',
+          () => store.setMerge(store.doc('categories', 'c1'), { name: 'x' }),
+          false,
+        ],
         ['no client adds a group', 'ana', () => store.add('groups', { name: 'x', type: 99 }), false],
         ['no client writes events', 'ana', () => store.setMerge(store.doc('events', 'ios'), { menu: 'x' }), false],
         // reading recipes
-        ['anyone signed in reads a recipe by id', 'anonymous', () => store.getDoc(store.doc('recipes', 'brunoPending')), true],
+        [
+          'anyone signed in reads a recipe by id',
+          'anonymous',
+          () => store.getDoc(store.doc('recipes', 'brunoPending')),
+          true,
+        ],
         ['nobody signed in reads no recipe', null, () => store.getDoc(store.doc('recipes', 'published')), false],
         ['the published catalogue query', 'anonymous', () => store.getQuery(published), true],
         [
@@ -541,12 +568,28 @@ export function describeDocumentStoreContract(
           'anonymous',
           () =>
             store.getQuery(
-              query('recipes', where('categories', 'array-contains-any', [3]), where('status', '==', 1), where('public', '==', true), limit(5)),
+              query(
+                'recipes',
+                where('categories', 'array-contains-any', [3]),
+                where('status', '==', 1),
+                where('public', '==', true),
+                limit(5),
+              ),
             ),
           true,
         ],
-        ['a query on status alone is refused whole', 'ana', () => store.getQuery(query('recipes', where('status', '==', 1))), false],
-        ['a query on public alone is refused', 'ana', () => store.getQuery(query('recipes', where('public', '==', true))), false],
+        [
+          'a query on status alone is refused whole',
+          'ana',
+          () => store.getQuery(query('recipes', where('status', '==', 1))),
+          false,
+        ],
+        [
+          'a query on public alone is refused',
+          'ana',
+          () => store.getQuery(query('recipes', where('public', '==', true))),
+          false,
+        ],
         [
           'a query for recipes in review is refused',
           'ana',
@@ -554,59 +597,193 @@ export function describeDocumentStoreContract(
           false,
         ],
         ['a query without conditions is refused', 'ana', () => store.getQuery(query('recipes')), false],
-        ['the author lists their own recipes', 'ana', (c) => store.getQuery(query('recipes', where('user_id', '==', c.ana), orderBy('name', 'desc'))), true],
-        ["nobody lists someone else's recipes", 'ana', (c) => store.getQuery(query('recipes', where('user_id', '==', c.bruno))), false],
+        [
+          'the author lists their own recipes',
+          'ana',
+          (c) => store.getQuery(query('recipes', where('user_id', '==', c.ana), orderBy('name', 'desc'))),
+          true,
+        ],
+        [
+          "nobody lists someone else's recipes",
+          'ana',
+          (c) => store.getQuery(query('recipes', where('user_id', '==', c.bruno))),
+          false,
+        ],
         // writing recipes
-        ['a provider account adds its own recipe in review', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana })), true],
+        [
+          'a provider account adds its own recipe in review',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana })),
+          true,
+        ],
         ['… or deactivated', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, status: 3 })), true],
         ['… never published', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, status: 1 })), false],
         ['… never in someone else’s name', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.bruno })), false],
         ['… never without an author', 'ana', () => store.add('recipes', recipeData({ user_id: null })), false],
-        ['an anonymous account adds no recipe', 'anonymous', (c) => store.add('recipes', recipeData({ user_id: c.me })), false],
-        ['a recipe lacking a key is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, tips: undefined })), false],
-        ['a recipe with an extra key is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, likes: 3 })), false],
-        ['a recipe with a text for calories is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, calories: '90' })), false],
-        ['a recipe with a decimal for people is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, number_of_people: 2.5 })), false],
-        ['a recipe with a list for its name is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, name: ['x'] })), false],
-        ['a recipe with a text for public is refused', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, public: 'true' })), false],
+        [
+          'an anonymous account adds no recipe',
+          'anonymous',
+          (c) => store.add('recipes', recipeData({ user_id: c.me })),
+          false,
+        ],
+        [
+          'a recipe lacking a key is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, tips: undefined })),
+          false,
+        ],
+        [
+          'a recipe with an extra key is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, likes: 3 })),
+          false,
+        ],
+        [
+          'a recipe with a text for calories is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, calories: '90' })),
+          false,
+        ],
+        [
+          'a recipe with a decimal for people is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, number_of_people: 2.5 })),
+          false,
+        ],
+        [
+          'a recipe with a list for its name is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, name: ['x'] })),
+          false,
+        ],
+        [
+          'a recipe with a text for public is refused',
+          'ana',
+          (c) => store.add('recipes', recipeData({ user_id: c.ana, public: 'true' })),
+          false,
+        ],
         [
           'the author updates the whole recipe back to review',
           'ana',
-          (c) => store.update(store.doc('recipes', 'anaPublished'), recipeData({ user_id: c.ana, name: 'Nueva', status: 2 })),
+          (c) =>
+            store.update(
+              store.doc('recipes', 'anaPublished'),
+              recipeData({ user_id: c.ana, name: 'Nueva', status: 2 }),
+            ),
           true,
         ],
-        ['the author deactivates a recipe', 'ana', () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }), true],
-        ['… also one that does not follow the schema', 'ana', () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2 }), true],
-        ['… but never publishes it', 'ana', () => store.update(store.doc('recipes', 'anaPublished'), { status: 1 }), false],
-        ['… and never hands it to someone else', 'ana', (c) => store.update(store.doc('recipes', 'anaPublished'), { user_id: c.bruno }), false],
-        ['… nor changes other keys of a recipe off the schema', 'ana', () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2, name: 'x' }), false],
-        ["nobody updates someone else's recipe", 'ana', () => store.update(store.doc('recipes', 'brunoPending'), { status: 3 }), false],
+        [
+          'the author deactivates a recipe',
+          'ana',
+          () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }),
+          true,
+        ],
+        [
+          '… also one that does not follow the schema',
+          'ana',
+          () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2 }),
+          true,
+        ],
+        [
+          '… but never publishes it',
+          'ana',
+          () => store.update(store.doc('recipes', 'anaPublished'), { status: 1 }),
+          false,
+        ],
+        [
+          '… and never hands it to someone else',
+          'ana',
+          (c) => store.update(store.doc('recipes', 'anaPublished'), { user_id: c.bruno }),
+          false,
+        ],
+        [
+          '… nor changes other keys of a recipe off the schema',
+          'ana',
+          () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2, name: 'x' }),
+          false,
+        ],
+        [
+          "nobody updates someone else's recipe",
+          'ana',
+          () => store.update(store.doc('recipes', 'brunoPending'), { status: 3 }),
+          false,
+        ],
         [
           "nobody merge-writes someone else's recipe",
           'ana',
           (c) => store.setMerge(store.doc('recipes', 'brunoPending'), recipeData({ user_id: c.ana })),
           false,
         ],
-        ['an anonymous account updates no recipe', 'anonymous', () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }), false],
+        [
+          'an anonymous account updates no recipe',
+          'anonymous',
+          () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }),
+          false,
+        ],
         // user documents
         ['a user reads their own document', 'ana', (c) => store.getDoc(store.doc('users', c.ana)), true],
-        ['an anonymous user reads their own document', 'anonymous', (c) => store.getDoc(store.doc('users', c.me!)), true],
+        [
+          'an anonymous user reads their own document',
+          'anonymous',
+          (c) => store.getDoc(store.doc('users', c.me!)),
+          true,
+        ],
         ["nobody reads someone else's user document", 'ana', (c) => store.getDoc(store.doc('users', c.bruno)), false],
         ['nobody lists the users', 'ana', () => store.getQuery(query('users')), false],
-        ['a user merge-writes their favourites', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { favorites: arrayUnion('published') }), true],
+        [
+          'a user merge-writes their favourites',
+          'ana',
+          (c) => store.setMerge(store.doc('users', c.ana), { favorites: arrayUnion('published') }),
+          true,
+        ],
         [
           'an anonymous user writes their last recipe and filters',
           'anonymous',
-          (c) => store.setMerge(store.doc('users', c.me!), { last_recipe_seen: 'published', categories_filter: [1], groups_filter: [] }),
+          (c) =>
+            store.setMerge(store.doc('users', c.me!), {
+              last_recipe_seen: 'published',
+              categories_filter: [1],
+              groups_filter: [],
+            }),
           true,
         ],
-        ["nobody writes someone else's user document", 'ana', (c) => store.setMerge(store.doc('users', c.bruno), { favorites: [] }), false],
-        ["nobody updates someone else's favourites", 'ana', (c) => store.update(store.doc('users', c.bruno), { favorites: arrayRemove('published') }), false],
-        ['a user document takes no other key', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { nickname: 'ana' }), false],
-        ['favourites must be a list', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { favorites: 'published' }), false],
-        ['the last recipe seen must be a text', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { last_recipe_seen: 7 }), false],
+        [
+          "nobody writes someone else's user document",
+          'ana',
+          (c) => store.setMerge(store.doc('users', c.bruno), { favorites: [] }),
+          false,
+        ],
+        [
+          "nobody updates someone else's favourites",
+          'ana',
+          (c) => store.update(store.doc('users', c.bruno), { favorites: arrayRemove('published') }),
+          false,
+        ],
+        [
+          'a user document takes no other key',
+          'ana',
+          (c) => store.setMerge(store.doc('users', c.ana), { nickname: 'ana' }),
+          false,
+        ],
+        [
+          'favourites must be a list',
+          'ana',
+          (c) => store.setMerge(store.doc('users', c.ana), { favorites: 'published' }),
+          false,
+        ],
+        [
+          'the last recipe seen must be a text',
+          'ana',
+          (c) => store.setMerge(store.doc('users', c.ana), { last_recipe_seen: 7 }),
+          false,
+        ],
         ['filters must be lists', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { groups_filter: 1 }), false],
-        ['nobody signed in writes their way in', null, (c) => store.setMerge(store.doc('users', c.ana), { favorites: [] }), false],
+        [
+          'nobody signed in writes their way in',
+          null,
+          (c) => store.setMerge(store.doc('users', c.ana), { favorites: [] }),
+          false,
+        ],
       ];
 
       it.each(cases)('%s', async (_title, who, run, allowed) => {
@@ -618,15 +795,28 @@ export function describeDocumentStoreContract(
 
       it('a refused write changes nothing', async () => {
         await harness.signIn('ana');
-        await expectCode(store.update(store.doc('recipes', 'anaPublished'), { status: 1, name: 'x' }), 'permission-denied');
-        await expectCode(store.setMerge(store.doc('users', uids.ana), { favorites: ['a'], nickname: 'x' }), 'permission-denied');
-        expect((await store.getDoc(store.doc('recipes', 'anaPublished'))).data()).toMatchObject({ status: 1, name: 'Sopa de ajo' });
+        await expectCode(
+          store.update(store.doc('recipes', 'anaPublished'), { status: 1, name: 'x' }),
+          'permission-denied',
+        );
+        await expectCode(
+          store.setMerge(store.doc('users', uids.ana), { favorites: ['a'], nickname: 'x' }),
+          'permission-denied',
+        );
+        expect((await store.getDoc(store.doc('recipes', 'anaPublished'))).data()).toMatchObject({
+          status: 1,
+          name: 'Sopa de ajo',
+        });
         expect((await store.getDoc(store.doc('users', uids.ana))).exists).toBe(false);
       });
 
       it('the published catalogue returns only published public recipes', async () => {
         await harness.signIn('anonymous');
-        await harness.adminSet('recipes', 'privatePublished', recipeData({ user_id: 'editorial', status: 1, public: false }));
+        await harness.adminSet(
+          'recipes',
+          'privatePublished',
+          recipeData({ user_id: 'editorial', status: 1, public: false }),
+        );
         expect(ids(await store.getQuery(published))).toEqual(['anaPublished', 'published']);
       });
 
@@ -690,17 +880,23 @@ export function describeDocumentStoreContract(
         ['setMerge', (s: DocumentStore, me: string) => s.setMerge(s.doc('users', me), { last_recipe_seen: 'r2' })],
         ['update', (s: DocumentStore, me: string) => s.update(s.doc('users', me), { favorites: arrayRemove('r1') })],
         ['add', (s: DocumentStore, me: string) => s.add('recipes', recipeData({ user_id: me }))],
-      ] as const)('a failing %s rejects with the injected error and leaves the data untouched', async (operation, write) => {
-        if (!harness.faults) return;
-        const me = (await harness.signIn('ana'))!;
-        await store.setMerge(store.doc('users', me), { last_recipe_seen: 'r1', favorites: ['r1'] });
-        const error = failure();
-        harness.faults.set(operation, { failNext: 1, error });
-        await expect(write(store, me)).rejects.toBe(error);
-        expect((await store.getDoc(store.doc('users', me))).data()).toEqual({ last_recipe_seen: 'r1', favorites: ['r1'] });
-        expect((await store.getQuery(query('recipes', where('user_id', '==', me)))).size).toBe(0);
-        await expect(write(store, me)).resolves.not.toThrow();
-      });
+      ] as const)(
+        'a failing %s rejects with the injected error and leaves the data untouched',
+        async (operation, write) => {
+          if (!harness.faults) return;
+          const me = (await harness.signIn('ana'))!;
+          await store.setMerge(store.doc('users', me), { last_recipe_seen: 'r1', favorites: ['r1'] });
+          const error = failure();
+          harness.faults.set(operation, { failNext: 1, error });
+          await expect(write(store, me)).rejects.toBe(error);
+          expect((await store.getDoc(store.doc('users', me))).data()).toEqual({
+            last_recipe_seen: 'r1',
+            favorites: ['r1'],
+          });
+          expect((await store.getQuery(query('recipes', where('user_id', '==', me)))).size).toBe(0);
+          await expect(write(store, me)).resolves.not.toThrow();
+        },
+      );
 
       it('failing listeners report the injected error', async () => {
         if (!harness.faults) return;

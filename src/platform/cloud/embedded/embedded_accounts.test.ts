@@ -13,7 +13,13 @@ describe('embedded accounts', () => {
     expect(accounts.currentUser()).toBeNull();
     const { user, providerId } = await accounts.signInAnonymously();
     expect(providerId).toBeNull();
-    expect(user).toEqual({ uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/), isAnonymous: true, displayName: null, email: null, photoURL: null });
+    expect(user).toEqual({
+      uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+      isAnonymous: true,
+      displayName: null,
+      email: null,
+      photoURL: null,
+    });
     // Like Firebase, a second anonymous sign-in keeps the anonymous user.
     expect((await accounts.signInAnonymously()).user.uid).toBe(user.uid);
     expect((await test.restart()).cloud.accounts.currentUser()).toEqual(user);
@@ -30,12 +36,20 @@ describe('embedded accounts', () => {
     const first = await accounts.signInWithCredential(makeTestCredential('google.com', ana));
     expect(first).toEqual({
       providerId: 'google.com',
-      user: { uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/), isAnonymous: false, displayName: 'Ana Ruiz', email: 'ana@example.com', photoURL: null },
+      user: {
+        uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+        isAnonymous: false,
+        displayName: 'Ana Ruiz',
+        email: 'ana@example.com',
+        photoURL: null,
+      },
     });
     expect(first.user.uid).not.toBe(guest.uid);
     expect(accounts.currentUser()).toEqual(first.user);
 
-    const again = await (await test.restart()).cloud.accounts.signInWithCredential(
+    const again = await (
+      await test.restart()
+    ).cloud.accounts.signInWithCredential(
       makeTestCredential('google.com', { displayName: 'Ana R.', email: 'ANA@example.com' }),
     );
     expect(again.user.uid).toBe(first.user.uid);
@@ -65,8 +79,14 @@ describe('embedded accounts', () => {
     ['a JSON list', { providerId: 'facebook.com', accessToken: '["ana@example.com"]' }],
     ['no e-mail', { providerId: 'apple.com', idToken: '{"name":"Ana"}', rawNonce: 'n' }],
     ['an invalid e-mail', { providerId: 'google.com', idToken: '{"email":"ana@","name":"Ana"}', accessToken: null }],
-    ['a Google credential without id token', { providerId: 'google.com', idToken: null, accessToken: '{"email":"ana@example.com"}' }],
-    ['an unknown provider', { providerId: 'github.com', accessToken: '{"email":"ana@example.com"}' } as unknown as ProviderCredential],
+    [
+      'a Google credential without id token',
+      { providerId: 'google.com', idToken: null, accessToken: '{"email":"ana@example.com"}' },
+    ],
+    [
+      'an unknown provider',
+      { providerId: 'github.com', accessToken: '{"email":"ana@example.com"}' } as unknown as ProviderCredential,
+    ],
   ])('refuses %s with auth/invalid-credential and keeps the current user', async (_title, credential) => {
     const { accounts } = (await createTestCloud()).cloud;
     const guest = (await accounts.signInAnonymously()).user;

@@ -165,7 +165,9 @@ export class EmbeddedAccounts implements AccountService {
     const claims = parseToken(credential);
     const providerId = credential.providerId;
     const key = normalizedEmail(claims.email);
-    let record = this.accounts.find((account) => account.providerId === providerId && normalizedEmail(account.email) === key);
+    let record = this.accounts.find(
+      (account) => account.providerId === providerId && normalizedEmail(account.email) === key,
+    );
     if (!record) {
       record = { uid: this.newUid(), providerId, email: claims.email, displayName: null, sub: null, lastSignIn: 0 };
       this.accounts.push(record);

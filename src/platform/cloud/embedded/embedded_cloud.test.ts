@@ -46,9 +46,7 @@ describe('embedded cloud start', () => {
     const published = await cloud.store.getQuery(
       query('recipes', where('status', '==', 1), where('public', '==', true)),
     );
-    expect(published.size).toBe(
-      recipes.filter((doc) => doc.data.status === 1 && doc.data.public === true).length,
-    );
+    expect(published.size).toBe(recipes.filter((doc) => doc.data.status === 1 && doc.data.public === true).length);
     expect(published.size).toBeGreaterThan(0);
     expect((await cloud.store.getQuery(query('categories'))).size).toBe(
       catalogue.filter((doc) => doc.collection === 'categories').length,
@@ -71,9 +69,22 @@ describe('embedded cloud start', () => {
     // The uid takes the first 28 draws.
     expect(await signIn('ana')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZab');
     const ref = await cloud.store.add('recipes', {
-      name: null, search_words: null, cover_photo: null, description: null, ingredients: [],
-      ingredients_words: [], steps: [], tips: null, number_of_people: 1, time: null, calories: 0,
-      groups: [], user_id: cloud.accounts.currentUser()!.uid, user_name: null, status: 2, public: false,
+      name: null,
+      search_words: null,
+      cover_photo: null,
+      description: null,
+      ingredients: [],
+      ingredients_words: [],
+      steps: [],
+      tips: null,
+      number_of_people: 1,
+      time: null,
+      calories: 0,
+      groups: [],
+      user_id: cloud.accounts.currentUser()!.uid,
+      user_name: null,
+      status: 2,
+      public: false,
       categories: [],
     });
     expect(ref.id).toBe('cdefghijklmnopqrstuv');
@@ -134,10 +145,15 @@ describe('embedded cloud saving', () => {
     const uid = (await test.signIn('ana'))!;
     const ref = test.cloud.store.doc('users', uid);
     await Promise.all(
-      ['r1', 'r2', 'r3', 'r4'].map((id) => test.cloud.store.setMerge(ref, { favorites: arrayUnion(id), last_recipe_seen: id })),
+      ['r1', 'r2', 'r3', 'r4'].map((id) =>
+        test.cloud.store.setMerge(ref, { favorites: arrayUnion(id), last_recipe_seen: id }),
+      ),
     );
     const again = await test.restart();
-    expect(again.cloud.admin.get('users', uid)).toEqual({ favorites: ['r1', 'r2', 'r3', 'r4'], last_recipe_seen: 'r4' });
+    expect(again.cloud.admin.get('users', uid)).toEqual({
+      favorites: ['r1', 'r2', 'r3', 'r4'],
+      last_recipe_seen: 'r4',
+    });
   });
 });
 
@@ -148,9 +164,21 @@ describe('embedded cloud account changes', () => {
     const userEvents: (DocumentSnapshot | Error)[] = [];
     const eventsEvents: (DocumentSnapshot | Error)[] = [];
     const mine: (QuerySnapshot | Error)[] = [];
-    cloud.store.onDoc(cloud.store.doc('users', ana), (s) => userEvents.push(s), (e) => userEvents.push(e));
-    cloud.store.onDoc(cloud.store.doc('events', 'ios'), (s) => eventsEvents.push(s), (e) => eventsEvents.push(e));
-    cloud.store.onQuery(query('recipes', where('user_id', '==', ana)), (s) => mine.push(s), (e) => mine.push(e));
+    cloud.store.onDoc(
+      cloud.store.doc('users', ana),
+      (s) => userEvents.push(s),
+      (e) => userEvents.push(e),
+    );
+    cloud.store.onDoc(
+      cloud.store.doc('events', 'ios'),
+      (s) => eventsEvents.push(s),
+      (e) => eventsEvents.push(e),
+    );
+    cloud.store.onQuery(
+      query('recipes', where('user_id', '==', ana)),
+      (s) => mine.push(s),
+      (e) => mine.push(e),
+    );
     await flushAsync();
     expect([userEvents.length, eventsEvents.length, mine.length]).toEqual([1, 1, 1]);
 
@@ -178,12 +206,20 @@ describe('embedded cloud account changes', () => {
 
 describe('stand-in provider helpers', () => {
   it('list the accounts of the running embedded cloud per provider', async () => {
-    const cloud = await createEmbeddedCloud({ persistence: createMemoryPersistence(), seed, now: (() => {
-      let t = 0;
-      return () => ++t;
-    })() });
-    await cloud.accounts.signInWithCredential(makeTestCredential('google.com', { displayName: 'Ana', email: 'ana@example.com' }));
-    await cloud.accounts.signInWithCredential(makeTestCredential('apple.com', { displayName: 'Bruno', email: 'bruno@example.com' }));
+    const cloud = await createEmbeddedCloud({
+      persistence: createMemoryPersistence(),
+      seed,
+      now: (() => {
+        let t = 0;
+        return () => ++t;
+      })(),
+    });
+    await cloud.accounts.signInWithCredential(
+      makeTestCredential('google.com', { displayName: 'Ana', email: 'ana@example.com' }),
+    );
+    await cloud.accounts.signInWithCredential(
+      makeTestCredential('apple.com', { displayName: 'Bruno', email: 'bruno@example.com' }),
+    );
     expect(knownTestAccounts('google.com')).toEqual([{ displayName: 'Ana', email: 'ana@example.com' }]);
     expect(knownTestAccounts('apple.com')).toEqual([{ displayName: 'Bruno', email: 'bruno@example.com' }]);
     expect(knownTestAccounts('facebook.com')).toEqual([]);

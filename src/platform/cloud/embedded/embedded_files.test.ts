@@ -14,7 +14,9 @@ describe('embedded file store', () => {
     await test.cloud.files.put(path, file);
     file.data[0] = 99;
     expect(await test.cloud.files.downloadUrl(path)).toBe(embeddedFileAddress(path));
-    expect(await resolveEmbeddedFile(path)).toBe(`data:image/jpeg;base64,${Buffer.from(jpeg().data).toString('base64')}`);
+    expect(await resolveEmbeddedFile(path)).toBe(
+      `data:image/jpeg;base64,${Buffer.from(jpeg().data).toString('base64')}`,
+    );
 
     // Photos are kept apart from the document state.
     expect(test.backing.files.has(path)).toBe(true);
@@ -42,14 +44,26 @@ describe('embedded file store', () => {
     },
   );
 
-  type Case = [string, 'ana' | 'anonymous' | null, (uid: string) => string, { data: Uint8Array; contentType: string }, boolean];
+  type Case = [
+    string,
+    'ana' | 'anonymous' | null,
+    (uid: string) => string,
+    { data: Uint8Array; contentType: string },
+    boolean,
+  ];
   it.each<Case>([
     ['a JPEG photo in the own folder', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(), true],
     ['deeper in the own folder', 'ana', (uid) => `user/profile/${uid}/fotos/a.jpg`, jpeg(), true],
     ['an anonymous user in their folder', 'anonymous', (uid) => `user/profile/${uid}/a.jpg`, jpeg(), true],
     ['exactly 10 MB', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(maxUploadBytes), true],
     ['more than 10 MB', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(maxUploadBytes + 1), false],
-    ['a PNG image', 'ana', (uid) => `user/profile/${uid}/a.png`, { data: new Uint8Array(4), contentType: 'image/png' }, false],
+    [
+      'a PNG image',
+      'ana',
+      (uid) => `user/profile/${uid}/a.png`,
+      { data: new Uint8Array(4), contentType: 'image/png' },
+      false,
+    ],
     ["someone else's folder", 'ana', () => 'user/profile/otro/a.jpg', jpeg(), false],
     ['the folder itself as a file', 'ana', (uid) => `user/profile/${uid}`, jpeg(), false],
     ['outside user/profile', 'ana', (uid) => `recipes/${uid}/a.jpg`, jpeg(), false],

@@ -89,9 +89,7 @@ export function isValidUserDocument(data: DocMap): boolean {
 /** `diff(...).affectedKeys()`: keys added, removed or changed at the top level. */
 function affectedKeys(before: DocMap, after: DocMap): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter(
-    (key) => !(has(before, key) && has(after, key) && valuesEqual(before[key], after[key])),
-  );
+  return [...keys].filter((key) => !(has(before, key) && has(after, key) && valuesEqual(before[key], after[key])));
 }
 
 const reviewStatus = (value: unknown) => value === 2 || value === 3;
@@ -118,8 +116,7 @@ export function canList(user: RuleUser | null, query: CompiledQuery): boolean {
   if (publicCollections.includes(query.collection)) return true;
   if (query.collection !== 'recipes') return false;
   const published =
-    hasEquality(query, 'status', (value) => value === 1) &&
-    hasEquality(query, 'public', (value) => value === true);
+    hasEquality(query, 'status', (value) => value === 1) && hasEquality(query, 'public', (value) => value === true);
   return published || hasEquality(query, 'user_id', (value) => value === user.uid);
 }
 

@@ -86,9 +86,7 @@ class Snapshot implements DocumentSnapshot {
 }
 
 function querySnapshot(collection: CollectionName, docs: readonly StoredDocument[]): QuerySnapshot {
-  const snapshots = docs.map(
-    (doc) => new Snapshot(makeRef(collection, doc.id), doc.data) as QueryDocumentSnapshot,
-  );
+  const snapshots = docs.map((doc) => new Snapshot(makeRef(collection, doc.id), doc.data) as QueryDocumentSnapshot);
   return { docs: snapshots, empty: snapshots.length === 0, size: snapshots.length };
 }
 
@@ -99,8 +97,7 @@ const sameResult = (a: readonly StoredDocument[], b: readonly StoredDocument[]):
   a.length === b.length && a.every((doc, i) => doc.id === b[i].id && sameDocument(doc.data, b[i].data));
 
 const denied = (what: string) => new StoreError('permission-denied', `Permiso denegado: ${what}`);
-const unavailable = (operation: string) => () =>
-  new StoreError('unavailable', `El almacén no responde (${operation})`);
+const unavailable = (operation: string) => () => new StoreError('unavailable', `El almacén no responde (${operation})`);
 
 /** A failing listener callback must not stop the store: it is thrown on its own. */
 function rethrowLater(error: unknown): void {
@@ -292,11 +289,7 @@ export class EmbeddedStore implements DocumentStore {
     return querySnapshot(compiled.collection, this.run(compiled));
   }
 
-  onDoc(
-    ref: DocumentRef,
-    onNext: (snapshot: DocumentSnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe {
+  onDoc(ref: DocumentRef, onNext: (snapshot: DocumentSnapshot) => void, onError: (error: Error) => void): Unsubscribe {
     let checked: DocumentRef | null = null;
     let problem: Error | null = null;
     try {
@@ -322,11 +315,7 @@ export class EmbeddedStore implements DocumentStore {
     });
   }
 
-  onQuery(
-    query: Query,
-    onNext: (snapshot: QuerySnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe {
+  onQuery(query: Query, onNext: (snapshot: QuerySnapshot) => void, onError: (error: Error) => void): Unsubscribe {
     let compiled: CompiledQuery | null = null;
     let problem: Error | null = null;
     try {

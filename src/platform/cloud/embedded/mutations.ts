@@ -5,14 +5,7 @@
  */
 
 import { isArrayOp, type ArrayOp, type DocValue } from '../document_store';
-import {
-  checkFieldName,
-  checkWriteData,
-  deepCopy,
-  isMap,
-  valuesEqual,
-  type DocMap,
-} from './values';
+import { checkFieldName, checkWriteData, deepCopy, isMap, valuesEqual, type DocMap } from './values';
 
 type WriteValue = DocValue | ArrayOp;
 type CheckedData = { [key: string]: WriteValue };

@@ -29,11 +29,12 @@ describe('file-system persistence', () => {
     expect(uri).toBe(new File(Paths.document, folder, 'files', 'user', 'profile', 'u', 'a.jpg').uri);
     expect(uri).toMatch(/^file:\/\//);
     // Only the finished files remain: nothing half-written is left next to them.
-    expect(new Directory(Paths.document, folder).list().map((entry) => entry.name).sort()).toEqual([
-      'documents.json',
-      'files',
-      'meta',
-    ]);
+    expect(
+      new Directory(Paths.document, folder)
+        .list()
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual(['documents.json', 'files', 'meta']);
   });
 
   it('carries an embedded cloud across a restart', async () => {

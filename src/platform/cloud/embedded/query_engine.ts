@@ -5,22 +5,8 @@
  * order), the cursor and the limit.
  */
 
-import {
-  assertValidQuery,
-  StoreError,
-  type CollectionName,
-  type DocValue,
-  type Query,
-} from '../document_store';
-import {
-  checkQueryValue,
-  compareStrings,
-  compareValues,
-  valueAt,
-  valuesEqual,
-  type DocMap,
-} from './values';
-
+import { assertValidQuery, StoreError, type CollectionName, type DocValue, type Query } from '../document_store';
+import { checkQueryValue, compareStrings, compareValues, valueAt, valuesEqual, type DocMap } from './values';
 
 export type CompiledFilter =
   | { readonly field: string; readonly path: readonly string[]; readonly op: '=='; readonly value: DocValue }
@@ -87,10 +73,7 @@ function matches(filter: CompiledFilter, data: DocMap): boolean {
   const value = valueAt(data, filter.path);
   if (value === undefined) return false;
   if (filter.op === '==') return compareValues(value, filter.value) === 0;
-  return (
-    Array.isArray(value) &&
-    value.some((element) => filter.values.some((wanted) => valuesEqual(element, wanted)))
-  );
+  return Array.isArray(value) && value.some((element) => filter.values.some((wanted) => valuesEqual(element, wanted)));
 }
 
 /** Document keys are paths: collection first, then id, both in UTF-8 order. */
@@ -121,9 +104,7 @@ export function runQuery(query: CompiledQuery, documents: Iterable<StoredDocumen
     const byValue = order ? compareValues(aValue as DocValue, bValue as DocValue) : 0;
     return direction * (byValue || compareKeys(aCollection, aId, bCollection, bId));
   };
-  selected.sort((a, b) =>
-    compare(sortValue(a), query.collection, a.id, sortValue(b), query.collection, b.id),
-  );
+  selected.sort((a, b) => compare(sortValue(a), query.collection, a.id, sortValue(b), query.collection, b.id));
 
   let result = selected;
   if (cursor) {

@@ -4,7 +4,12 @@
  */
 
 import type { DocumentStoreHarness } from '../contract/document_store_contract';
-import { createEmbeddedCloud, makeTestCredential, type EmbeddedCloud, type EmbeddedCloudOptions } from './embedded_cloud';
+import {
+  createEmbeddedCloud,
+  makeTestCredential,
+  type EmbeddedCloud,
+  type EmbeddedCloudOptions,
+} from './embedded_cloud';
 import { createMemoryBacking, createMemoryPersistence, type MemoryBacking } from './memory_persistence';
 
 export interface TestCloud {

@@ -5,13 +5,7 @@
  * Firestore SDK makes on written data before anything reaches the database.
  */
 
-import {
-  isArrayOp,
-  StoreError,
-  type ArrayOp,
-  type DocValue,
-  type DocumentData,
-} from '../document_store';
+import { isArrayOp, StoreError, type ArrayOp, type DocValue, type DocumentData } from '../document_store';
 
 export type DocMap = { [key: string]: DocValue };
 
@@ -186,12 +180,7 @@ function checkFieldName(name: string, where: string): void {
  * Non-finite numbers are refused because the device store keeps JSON; -0 is
  * kept as 0 for the same reason.
  */
-export function checkWriteValue(
-  value: unknown,
-  where: string,
-  inArray: boolean,
-  forQuery = false,
-): DocValue | ArrayOp {
+export function checkWriteValue(value: unknown, where: string, inArray: boolean, forQuery = false): DocValue | ArrayOp {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (forQuery) return value;

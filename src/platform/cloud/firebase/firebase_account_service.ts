@@ -11,13 +11,7 @@ import {
   type UserCredential as FirebaseUserCredential,
 } from 'firebase/auth';
 
-import type {
-  AccountService,
-  AccountUser,
-  ProviderCredential,
-  ProviderId,
-  UserCredential,
-} from '../account_service';
+import type { AccountService, AccountUser, ProviderCredential, ProviderId, UserCredential } from '../account_service';
 import { toAccountError } from './firebase_errors';
 
 const providerIds: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];

@@ -78,7 +78,12 @@ describe('FirestoreDocumentStore against Firestore offline', () => {
     for (const id of ['a', 'b', 'c', 'd', 'e']) write(id, recipe(id.toUpperCase(), [1]));
     const page = (after: QueryDocumentSnapshot | null) =>
       store.getQuery(
-        query('recipes', where('categories', 'array-contains-any', [1]), limit(2), ...(after ? [startAfter(after)] : [])),
+        query(
+          'recipes',
+          where('categories', 'array-contains-any', [1]),
+          limit(2),
+          ...(after ? [startAfter(after)] : []),
+        ),
       );
     const first = await page(null);
     const second = await page(first.docs[1]);

@@ -89,11 +89,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  onDoc(
-    ref: DocumentRef,
-    onNext: (snapshot: DocumentSnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe {
+  onDoc(ref: DocumentRef, onNext: (snapshot: DocumentSnapshot) => void, onError: (error: Error) => void): Unsubscribe {
     return this.listen(
       () => this.nativeRef(ref),
       (native) =>
@@ -152,11 +148,7 @@ export class FirestoreDocumentStore implements DocumentStore {
     }
   }
 
-  onQuery(
-    query: Query,
-    onNext: (snapshot: QuerySnapshot) => void,
-    onError: (error: Error) => void,
-  ): Unsubscribe {
+  onQuery(query: Query, onNext: (snapshot: QuerySnapshot) => void, onError: (error: Error) => void): Unsubscribe {
     return this.listen(
       () => this.nativeQuery(query),
       (native) =>
@@ -173,7 +165,11 @@ export class FirestoreDocumentStore implements DocumentStore {
    * A bad reference or query reaches the listener's onError, later, like
    * every other listener failure, instead of throwing at the caller.
    */
-  private listen<T>(build: () => T, subscribe: (native: T) => Unsubscribe, onError: (error: Error) => void): Unsubscribe {
+  private listen<T>(
+    build: () => T,
+    subscribe: (native: T) => Unsubscribe,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
     let native: T;
     try {
       native = build();

@@ -1,12 +1,4 @@
-import {
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type Query,
-  type QueryDocumentSnapshot,
-} from '../document_store';
+import { limit, orderBy, query, startAfter, where, type Query, type QueryDocumentSnapshot } from '../document_store';
 import { planQuery } from './firestore_queries';
 
 const cursor = (collection: 'recipes' | 'users', id: string): QueryDocumentSnapshot => ({
@@ -54,7 +46,14 @@ describe('planQuery', () => {
     ['an empty array-contains-any', query('recipes', where('groups', 'array-contains-any', []))],
     [
       'more than 30 values',
-      query('recipes', where('search_words', 'array-contains-any', Array.from({ length: 31 }, (_, i) => i))),
+      query(
+        'recipes',
+        where(
+          'search_words',
+          'array-contains-any',
+          Array.from({ length: 31 }, (_, i) => i),
+        ),
+      ),
     ],
     ['a non-array for array-contains-any', query('recipes', where('groups', 'array-contains-any', 1))],
     [

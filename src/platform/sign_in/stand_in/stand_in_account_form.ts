@@ -1,8 +1,7 @@
 import type { StandInAccount } from './stand_in_identity_provider';
 
 export type StandInFormResult =
-  | { readonly ok: true; readonly account: StandInAccount }
-  | { readonly ok: false; readonly error: string };
+  { readonly ok: true; readonly account: StandInAccount } | { readonly ok: false; readonly error: string };
 
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 

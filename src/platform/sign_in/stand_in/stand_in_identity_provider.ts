@@ -10,10 +10,7 @@ export interface StandInAccount {
 /** What the embedded account service offers the stand-in provider. */
 export interface StandInBackend {
   knownTestAccounts(providerId: ProviderId): readonly StandInAccount[] | Promise<readonly StandInAccount[]>;
-  makeTestCredential(
-    providerId: ProviderId,
-    account: StandInAccount,
-  ): ProviderCredential | Promise<ProviderCredential>;
+  makeTestCredential(providerId: ProviderId, account: StandInAccount): ProviderCredential | Promise<ProviderCredential>;
 }
 
 export const providerNames: Record<ProviderId, string> = {

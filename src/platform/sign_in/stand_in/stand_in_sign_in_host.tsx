@@ -37,78 +37,78 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
   return (
     <SheetPanel>
       <View testID="stand-in-sign-in" style={{ maxHeight: height * 0.85 }}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {prompt.providerName}
-        </Text>
-        <Text style={styles.subtitle}>{standInTexts.subtitle}</Text>
-        {prompt.knownAccounts.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{standInTexts.known}</Text>
-            {prompt.knownAccounts.map((account) => (
-              <Pressable
-                key={account.email}
-                accessibilityRole="button"
-                accessibilityLabel={standInTexts.continueAs(account.displayName, account.email)}
-                onPress={() => prompt.choose(account)}
-                style={({ pressed }) => [styles.account, pressed && styles.pressed]}
-              >
-                <Text style={styles.accountName} numberOfLines={1}>
-                  {account.displayName}
-                </Text>
-                <Text style={styles.accountEmail} numberOfLines={1}>
-                  {account.email}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{standInTexts.newAccount}</Text>
-          <TextInput
-            accessibilityLabel={standInTexts.name}
-            placeholder={standInTexts.name}
-            placeholderTextColor={AppColors.secondaryText}
-            value={name}
-            onChangeText={(text) => {
-              setName(text);
-              setError(null);
-            }}
-            autoCapitalize="words"
-            autoComplete="name"
-            maxLength={80}
-            returnKeyType="next"
-            style={styles.field}
-          />
-          <TextInput
-            accessibilityLabel={standInTexts.email}
-            placeholder={standInTexts.email}
-            placeholderTextColor={AppColors.secondaryText}
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setError(null);
-            }}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            maxLength={254}
-            returnKeyType="done"
-            onSubmitEditing={submit}
-            style={styles.field}
-          />
-          {error ? (
-            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-              {error}
-            </Text>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {prompt.providerName}
+          </Text>
+          <Text style={styles.subtitle}>{standInTexts.subtitle}</Text>
+          {prompt.knownAccounts.length > 0 ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{standInTexts.known}</Text>
+              {prompt.knownAccounts.map((account) => (
+                <Pressable
+                  key={account.email}
+                  accessibilityRole="button"
+                  accessibilityLabel={standInTexts.continueAs(account.displayName, account.email)}
+                  onPress={() => prompt.choose(account)}
+                  style={({ pressed }) => [styles.account, pressed && styles.pressed]}
+                >
+                  <Text style={styles.accountName} numberOfLines={1}>
+                    {account.displayName}
+                  </Text>
+                  <Text style={styles.accountEmail} numberOfLines={1}>
+                    {account.email}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           ) : null}
-        </View>
-        <View style={styles.buttons}>
-          <MainSheetButton title={standInTexts.continue} onPress={submit} />
-          <SecondarySheetButton title={standInTexts.cancel} onPress={() => prompt.cancel()} />
-        </View>
-      </ScrollView>
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{standInTexts.newAccount}</Text>
+            <TextInput
+              accessibilityLabel={standInTexts.name}
+              placeholder={standInTexts.name}
+              placeholderTextColor={AppColors.secondaryText}
+              value={name}
+              onChangeText={(text) => {
+                setName(text);
+                setError(null);
+              }}
+              autoCapitalize="words"
+              autoComplete="name"
+              maxLength={80}
+              returnKeyType="next"
+              style={styles.field}
+            />
+            <TextInput
+              accessibilityLabel={standInTexts.email}
+              placeholder={standInTexts.email}
+              placeholderTextColor={AppColors.secondaryText}
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                setError(null);
+              }}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              maxLength={254}
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              style={styles.field}
+            />
+            {error ? (
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+                {error}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            <MainSheetButton title={standInTexts.continue} onPress={submit} />
+            <SecondarySheetButton title={standInTexts.cancel} onPress={() => prompt.cancel()} />
+          </View>
+        </ScrollView>
       </View>
     </SheetPanel>
   );

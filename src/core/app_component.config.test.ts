@@ -8,8 +8,8 @@ describe('service registry', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('builds nothing at registration, and each lazy singleton once on its first lookup', () => {
-    const navigatorBuilt = jest.spyOn(HelperModule.prototype, 'appNavigator', 'get');
-    const sheetsBuilt = jest.spyOn(HelperModule.prototype, 'bottomSheetService', 'get');
+    const navigatorBuilt = jest.spyOn(HelperModule.prototype, 'appNavigator');
+    const sheetsBuilt = jest.spyOn(HelperModule.prototype, 'bottomSheetService');
     const registry = new ServiceLocator();
     configureLocator(registry);
     expect(navigatorBuilt).not.toHaveBeenCalled();

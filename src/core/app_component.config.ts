@@ -16,8 +16,8 @@ import { LoginGoogleUseCase } from '../login/use_case/login_google_use_case';
 export function configureLocator(locator: ServiceLocator): void {
   const helperModule = new HelperModule();
 
-  locator.registerLazySingleton(AppNavigator, () => helperModule.appNavigator);
-  locator.registerLazySingleton(BottomSheetService, () => helperModule.bottomSheetService);
+  locator.registerLazySingleton(AppNavigator, () => helperModule.appNavigator());
+  locator.registerLazySingleton(BottomSheetService, () => helperModule.bottomSheetService());
   locator.registerFactory(AnonymousUseCase, () => new AnonymousUseCase());
   locator.registerFactory(AppleSignInUseCase, () => new AppleSignInUseCase());
   locator.registerFactory(LoginFacebookUseCase, () => new LoginFacebookUseCase());

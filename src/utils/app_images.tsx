@@ -216,25 +216,9 @@ export type AnimationsTable = ReturnType<typeof buildAnimations>;
 export type ImageName = keyof ImagesTable;
 export type AnimationName = keyof AnimationsTable;
 
-let images: ImagesTable | undefined;
-let animations: AnimationsTable | undefined;
-
-/** Built on first read of any entry, then shared. */
-export const Images: ImagesTable = lazyTable(() => (images ??= buildImages()));
-export const Animations: AnimationsTable = lazyTable(() => (animations ??= buildAnimations()));
-
-function lazyTable<T extends object>(get: () => T): T {
-  return new Proxy({} as T, {
-    get: (_target, key) => Reflect.get(get(), key),
-    has: (_target, key) => Reflect.has(get(), key),
-    ownKeys: () => Reflect.ownKeys(get()),
-    getOwnPropertyDescriptor: (_target, key) => {
-      const descriptor = Reflect.getOwnPropertyDescriptor(get(), key);
-      // A proxy may only report a property as non-configurable if its target has it too.
-      return descriptor && { ...descriptor, configurable: true };
-    },
-  });
-}
+/** Built once at load; each entry's source is only a reference until drawn. */
+export const Images: ImagesTable = buildImages();
+export const Animations: AnimationsTable = buildAnimations();
 
 // ---------------------------------------------------------------------------------------------
 // Drawing

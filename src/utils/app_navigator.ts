@@ -217,13 +217,9 @@ export class AppNavigator {
 }
 
 /**
- * The process-wide navigator, taken from the registry on first use, for
- * view models and services: `appNavigator.pushRecipeDetail()`.
+ * The process-wide navigator from the registry, for view models and
+ * services: `appNavigator().pushRecipeDetail()`.
  */
-export const appNavigator: AppNavigator = new Proxy({} as AppNavigator, {
-  get(_target, property) {
-    const navigator = locator.get(AppNavigator);
-    const value: unknown = Reflect.get(navigator, property, navigator);
-    return typeof value === 'function' ? value.bind(navigator) : value;
-  },
-});
+export function appNavigator(): AppNavigator {
+  return locator.get(AppNavigator);
+}

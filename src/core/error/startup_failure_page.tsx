@@ -1,3 +1,4 @@
+import { appText } from '../../../generated/app_messages';
 import { MessagePage } from './message_page';
 
 /** Shown when the cloud could not be started: nothing else can run without it. */
@@ -5,9 +6,9 @@ export function StartupFailurePage({ onRetry }: { onRetry: () => void }) {
   return (
     <MessagePage
       testID="startup-failure-page"
-      title="No se pudo iniciar la aplicación"
-      explanation="No fue posible preparar los datos de la aplicación. Comprueba tu conexión y vuelve a intentarlo."
-      buttonLabel="Reintentar"
+      title={appText('startupFailedTitle')}
+      explanation={appText('startupFailedExplanation')}
+      buttonLabel={appText('retry')}
       onPress={onRetry}
     />
   );

@@ -1,3 +1,4 @@
+import { appText } from '../../../generated/app_messages';
 import { MessagePage } from './message_page';
 
 function reloadPage(): void {
@@ -9,9 +10,9 @@ export function WebFatalPage({ onReload = reloadPage }: { onReload?: () => void 
   return (
     <MessagePage
       testID="fatal-error-page"
-      title="Algo salió mal"
-      explanation="La aplicación encontró un error inesperado y no puede continuar. Recarga la página para volver a empezar."
-      buttonLabel="Recargar"
+      title={appText('fatalErrorTitle')}
+      explanation={appText('fatalErrorExplanation')}
+      buttonLabel={appText('reload')}
       onPress={onReload}
     />
   );

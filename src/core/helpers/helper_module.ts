@@ -6,11 +6,11 @@ import { BottomSheetService } from '../services/bottom_sheet_service';
  * one module and asks it on the first lookup of each.
  */
 export class HelperModule {
-  get appNavigator(): AppNavigator {
+  appNavigator(): AppNavigator {
     return new AppNavigator();
   }
 
-  get bottomSheetService(): BottomSheetService {
+  bottomSheetService(): BottomSheetService {
     return new BottomSheetService();
   }
 }

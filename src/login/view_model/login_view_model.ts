@@ -99,6 +99,6 @@ export class LoginViewModel extends AppBaseViewModel {
       reportError(error, 'login');
       return;
     }
-    void appNavigator.pushReplacementSplash();
+    void appNavigator().pushReplacementSplash();
   }
 }

@@ -70,7 +70,7 @@ export class SplashViewModel extends AppBaseViewModel {
   _validateSession(): void {
     if (this.disposed) return;
     if (this.isAuth) {
-      void appNavigator.pushReplacementHome();
+      void appNavigator().pushReplacementHome();
     } else {
       void this._signAnonymous();
     }
@@ -87,7 +87,7 @@ export class SplashViewModel extends AppBaseViewModel {
     }
     // The flag's listener opened before this sign-in was refused for want of a user.
     if (this.os === 'ios' && !this.validationService.listening) this.validationService.appleListen();
-    if (!this.disposed) void appNavigator.pushReplacementHome();
+    if (!this.disposed) void appNavigator().pushReplacementHome();
   }
 
   protected override onDispose(): void {

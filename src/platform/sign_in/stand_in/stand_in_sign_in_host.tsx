@@ -1,3 +1,4 @@
+import { appText } from '../../../../generated/app_messages';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../../utils/colors';
@@ -9,17 +10,6 @@ import {
   type StandInIdentityProvider,
   type StandInPrompt,
 } from './stand_in_identity_provider';
-
-export const standInTexts = {
-  subtitle: 'Cuenta de prueba: elige una usada antes en este dispositivo o escribe una nueva.',
-  known: 'Cuentas usadas en este dispositivo',
-  newAccount: 'Nueva cuenta de prueba',
-  name: 'Nombre',
-  email: 'Correo electrónico',
-  continue: 'Continuar',
-  cancel: 'Cancelar',
-  continueAs: (name: string, email: string) => `Continuar como ${name} (${email})`,
-} as const;
 
 function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
   // Long account lists scroll instead of pushing the buttons off screen.
@@ -41,15 +31,15 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
           <Text accessibilityRole="header" style={styles.title}>
             {prompt.providerName}
           </Text>
-          <Text style={styles.subtitle}>{standInTexts.subtitle}</Text>
+          <Text style={styles.subtitle}>{appText('standInSubtitle')}</Text>
           {prompt.knownAccounts.length > 0 ? (
             <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{standInTexts.known}</Text>
+              <Text style={styles.sectionTitle}>{appText('standInKnownAccounts')}</Text>
               {prompt.knownAccounts.map((account) => (
                 <Pressable
                   key={account.email}
                   accessibilityRole="button"
-                  accessibilityLabel={standInTexts.continueAs(account.displayName, account.email)}
+                  accessibilityLabel={appText('standInContinueAs', account.displayName, account.email)}
                   onPress={() => prompt.choose(account)}
                   style={({ pressed }) => [styles.account, pressed && styles.pressed]}
                 >
@@ -64,10 +54,10 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             </View>
           ) : null}
           <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{standInTexts.newAccount}</Text>
+            <Text style={styles.sectionTitle}>{appText('standInNewAccount')}</Text>
             <TextInput
-              accessibilityLabel={standInTexts.name}
-              placeholder={standInTexts.name}
+              accessibilityLabel={appText('standInName')}
+              placeholder={appText('standInName')}
               placeholderTextColor={AppColors.secondaryText}
               value={name}
               onChangeText={(text) => {
@@ -81,8 +71,8 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
               style={styles.field}
             />
             <TextInput
-              accessibilityLabel={standInTexts.email}
-              placeholder={standInTexts.email}
+              accessibilityLabel={appText('standInEmail')}
+              placeholder={appText('standInEmail')}
               placeholderTextColor={AppColors.secondaryText}
               value={email}
               onChangeText={(text) => {
@@ -105,8 +95,8 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             ) : null}
           </View>
           <View style={styles.buttons}>
-            <MainSheetButton title={standInTexts.continue} onPress={submit} />
-            <SecondarySheetButton title={standInTexts.cancel} onPress={() => prompt.cancel()} />
+            <MainSheetButton title={appText('standInContinue')} onPress={submit} />
+            <SecondarySheetButton title={appText('standInCancel')} onPress={() => prompt.cancel()} />
           </View>
         </ScrollView>
       </View>

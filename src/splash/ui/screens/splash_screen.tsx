@@ -1,3 +1,4 @@
+import { appText } from '../../../../generated/app_messages';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { AppColors } from '../../../utils/colors';
@@ -5,11 +6,6 @@ import { appStyle, onlyBottomSafeArea } from '../../../utils/safe_area';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
 import { SplashViewModel } from '../../view_model/splash_view_model';
-
-export const splashTexts = {
-  connectionFailed: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
-  retry: 'Reintentar',
-} as const;
 
 export function SplashScreen() {
   const viewModel = useViewModel(
@@ -23,7 +19,7 @@ export function SplashScreen() {
         {failed ? (
           <View style={styles.failure}>
             <RegularText
-              text={splashTexts.connectionFailed}
+              text={appText('connectionFailed')}
               textAlign="center"
               fontSize={16}
               color={AppColors.text}
@@ -31,11 +27,11 @@ export function SplashScreen() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={splashTexts.retry}
+              accessibilityLabel={appText('retry')}
               onPress={() => viewModel.retry()}
               style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
             >
-              <MediumText text={splashTexts.retry} color={AppColors.white} fontSize={16} maxLines={1} />
+              <MediumText text={appText('retry')} color={AppColors.white} fontSize={16} maxLines={1} />
             </Pressable>
           </View>
         ) : (

@@ -1,0 +1,35 @@
+import { formatMessage, type FormatValue } from '../src/utils/format';
+import { lookupMessage } from './intl/intl';
+
+/**
+ * The app's own texts beyond the message table (start-up failures, retries,
+ * the stand-in sign-in, ...). Every user-visible text is either here or in
+ * the message table; both go through the same lookup.
+ */
+export const appMessagesEs = {
+  fatalErrorTitle: 'Algo salió mal',
+  fatalErrorExplanation:
+    'La aplicación encontró un error inesperado y no puede continuar. Recarga la página para volver a empezar.',
+  reload: 'Recargar',
+  startupFailedTitle: 'No se pudo iniciar la aplicación',
+  startupFailedExplanation:
+    'No fue posible preparar los datos de la aplicación. Comprueba tu conexión y vuelve a intentarlo.',
+  retry: 'Reintentar',
+  connectionFailed: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
+  standInSubtitle: 'Cuenta de prueba: elige una usada antes en este dispositivo o escribe una nueva.',
+  standInKnownAccounts: 'Cuentas usadas en este dispositivo',
+  standInNewAccount: 'Nueva cuenta de prueba',
+  standInName: 'Nombre',
+  standInEmail: 'Correo electrónico',
+  standInContinue: 'Continuar',
+  standInCancel: 'Cancelar',
+  standInContinueAs: 'Continuar como %s (%s)',
+} as const;
+
+export type AppMessageKey = keyof typeof appMessagesEs;
+
+/** The text of one of the app's own messages, with each "%s" filled in order. */
+export function appText(key: AppMessageKey, ...values: readonly FormatValue[]): string {
+  const text = lookupMessage(key, appMessagesEs[key]);
+  return values.length > 0 ? formatMessage(text, ...values) : text;
+}

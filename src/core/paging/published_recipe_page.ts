@@ -2,6 +2,7 @@ import { Recipe } from '../../home/models/recipe';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { readAnyOfPage } from './any_of_query';
+import type { PageRequest } from './paging_controller';
 
 /** Every catalogue list reads pages of this many recipes. */
 export const recipePageSize = 50;
@@ -56,4 +57,39 @@ export async function readPublishedRecipePage(
     if (docs.length > 0) after = docs[docs.length - 1];
   } while (recipes.length === 0 && documentCount === pageSize);
   return { recipes, documentCount, lastDocument: after };
+}
+
+/**
+ * The pages of one opening of a cursor-paged recipe list (by dish type, by
+ * food group, by name words): each page continues after the last document
+ * of the one before. The first page always leaves room for a successor
+ * (unless it is empty, which finishes the list); a later page shorter than a
+ * full page is the last, so a short list makes one more read that finishes it.
+ */
+export class PublishedRecipePager {
+  private cursor: QueryDocumentSnapshot | null = null;
+
+  constructor(
+    private readonly store: () => DocumentStore,
+    private readonly query: {
+      readonly field: 'search_words' | 'categories' | 'groups';
+      readonly values: readonly (string | number)[];
+      readonly context: string;
+    },
+  ) {}
+
+  /** The last document of the latest page, or null before the first. */
+  get lastDocument(): QueryDocumentSnapshot | null {
+    return this.cursor;
+  }
+
+  /** The page-request handler to give the paging controller's `reset`. */
+  readonly handler = async (request: PageRequest<Recipe>): Promise<void> => {
+    const first = this.cursor === null;
+    const page = await readPublishedRecipePage(this.store(), { ...this.query, after: this.cursor });
+    if (!request.current) return;
+    this.cursor = page.lastDocument;
+    if (!first && page.documentCount < recipePageSize) request.appendLastPage(page.recipes);
+    else request.appendPage(page.recipes, request.key + page.recipes.length);
+  };
 }

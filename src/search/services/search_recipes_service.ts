@@ -1,7 +1,7 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { distinctValues } from '../../core/paging/any_of_query';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
-import { readPublishedRecipePage, recipePageSize } from '../../core/paging/published_recipe_page';
+import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import { searchWords, type Recipe } from '../../home/models/recipe';
 import { cloud } from '../../platform/cloud/cloud';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
@@ -14,12 +14,6 @@ export function searchQueryWords(text: string): string[] {
   return searchWords(text) ?? [''];
 }
 
-/** One search: its words and where its latest page ended. */
-interface SearchRun {
-  readonly words: readonly string[];
-  lastDocument: QueryDocumentSnapshot | null;
-}
-
 /**
  * Finds published public recipes by the whole words of their name, page by
  * page as the grid nears the end. Each search is a new opening of the paging
@@ -28,7 +22,7 @@ interface SearchRun {
 export class SearchRecipesService extends BaseReactiveServiceMixin {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
-  private run: SearchRun | null = null;
+  private pager: PublishedRecipePager | null = null;
 
   constructor(private readonly store: () => DocumentStore = () => cloud().store) {
     super();
@@ -37,35 +31,29 @@ export class SearchRecipesService extends BaseReactiveServiceMixin {
 
   /** Where the latest page of the current search ended, or null before its first page. */
   get lastDocument(): QueryDocumentSnapshot | null {
-    return this.run?.lastDocument ?? null;
+    return this.pager?.lastDocument ?? null;
   }
 
   /** Starts a new search and returns at once; the grid empties now and fills as pages arrive. */
   search(text: string): void {
     // Repeated words cannot change what matches, and each one sent counts against the store's limit.
-    const run: SearchRun = { words: distinctValues(searchQueryWords(text)), lastDocument: null };
-    this.run = run;
-    this.pagingController.reset((request) => this._request(run, request));
+    const pager = new PublishedRecipePager(this.store, {
+      field: 'search_words',
+      values: distinctValues(searchQueryWords(text)),
+      context,
+    });
+    this.pager = pager;
+    this.pagingController.reset((request) => this._request(pager, request));
     this.pagingController.requestFirstPage();
   }
 
-  private async _request(run: SearchRun, request: PageRequest<Recipe>): Promise<void> {
-    const first = run.lastDocument === null;
+  private async _request(pager: PublishedRecipePager, request: PageRequest<Recipe>): Promise<void> {
+    const first = pager.lastDocument === null;
     if (first) this.loading.value = true;
     try {
-      const page = await readPublishedRecipePage(this.store(), {
-        field: 'search_words',
-        values: run.words,
-        after: run.lastDocument,
-        context,
-      });
-      if (!request.current) return;
-      run.lastDocument = page.lastDocument;
-      // The first page always leaves room for a successor; a later short page is the last.
-      if (!first && page.documentCount < recipePageSize) request.appendLastPage(page.recipes);
-      else request.appendPage(page.recipes, request.key + page.recipes.length);
+      await pager.handler(request);
     } finally {
-      if (first && this.run === run) this.loading.value = false;
+      if (first && this.pager === pager) this.loading.value = false;
     }
   }
 }

@@ -3,6 +3,8 @@ import { HelperModule } from './helpers/helper_module';
 import { BottomSheetService } from './services/bottom_sheet_service';
 import { AppNavigator } from '../utils/app_navigator';
 import { ValidationChangesService } from '../home/services/validation_changes_service';
+import { SearchFridgeService } from '../fridge/services/search_fridge_service';
+import { SearchRecipesService } from '../search/services/search_recipes_service';
 import { SignInServices } from '../login/services/sign_in_services';
 import { AnonymousUseCase } from '../login/use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../login/use_case/apple_sign_in_use_case';
@@ -33,4 +35,6 @@ export function configureLocator(locator: ServiceLocator): void {
       ),
   );
   locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService());
+  locator.registerLazySingleton(SearchRecipesService, () => new SearchRecipesService());
+  locator.registerLazySingleton(SearchFridgeService, () => new SearchFridgeService());
 }

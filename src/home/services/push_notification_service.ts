@@ -137,10 +137,11 @@ export class PushNotificationService extends BaseReactiveServiceMixin {
     try {
       const navigator = this.collaborators.navigator();
       const top = navigator.currentRoute();
-      if (top === null || top === Routes.splash) await this.collaborators.shell().whenNextReady();
-      // Already the only screen: building the shell again would only reset it.
-      const stack = navigator.stack();
-      if (stack.length === 1 && stack[0] === Routes.home) return;
+      if (top === null || top === Routes.splash) {
+        // The shell being built once an account is ready is the screen this tap asked for.
+        await this.collaborators.shell().whenNextReady();
+        return;
+      }
       if (!(await this.collaborators.leaveGuards().confirmLeave())) return;
       void navigator.pushReplacementHome();
     } catch (error) {

@@ -118,8 +118,7 @@ describe('tapping the notification', () => {
     await run(() => notifications.tap());
     expect(navigator.stack()).toEqual([Routes.home]);
     expect(screen.getByText('pantalla /home')).toBeTruthy();
-    // From the shell itself nothing is rebuilt; from elsewhere a new shell replaces the stack.
-    expect(shellsBuilt).toBe(details === 0 ? 1 : 2);
+    expect(shellsBuilt).toBe(2);
     expect(notifications.shade.size).toBe(0);
   });
 

@@ -163,7 +163,7 @@ describe('tapping the notification', () => {
       if (name) fireEvent.changeText(screen.getByTestId('recipe-name'), name);
     }
 
-    it('with input asks first; "Cancelar" keeps the form, "Aceptar" leaves it', async () => {
+    it('with input asks first; "Cancelar" or closing the sheet keeps the form, "Aceptar" leaves it', async () => {
       await openEditor('Tortilla');
       await run(() => notifications.tap());
       expect(screen.getByText(question)).toBeTruthy();
@@ -173,6 +173,11 @@ describe('tapping the notification', () => {
       expect(screen.queryByText(question)).toBeNull();
       expect(navigator.stack()).toEqual([Routes.home, Routes.createRecipe]);
       expect(screen.getByTestId('recipe-name').props.value).toBe('Tortilla');
+
+      // Closing the sheet without a button counts as not leaving.
+      await run(() => notifications.tap());
+      await run(() => fireEvent.press(screen.getByTestId('sheet-barrier')));
+      expect(navigator.stack()).toEqual([Routes.home, Routes.createRecipe]);
 
       await run(() => notifications.tap());
       await run(() => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));

@@ -24,6 +24,7 @@ export const appMessagesEs = {
   standInContinue: 'Continuar',
   standInCancel: 'Cancelar',
   standInContinueAs: 'Continuar como %s (%s)',
+  leaveUnsavedInput: 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Quieres salir?',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -1,6 +1,5 @@
 import { locator } from '../app_component';
-import { lang } from '../../utils/translations';
-import { BottomSheetService } from '../services/bottom_sheet_service';
+import { alertSheetRequest, BottomSheetService } from '../services/bottom_sheet_service';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
 import type { ReactiveService } from './base_reactive_service_mixin';
 import type { Unsubscribe } from './reactive_value';
@@ -64,14 +63,7 @@ export abstract class AppBaseViewModel {
   protected onDispose(): void {}
 
   async showAlertDialog(message: string, okClick?: () => void, oneButton = true): Promise<void> {
-    const response = await this.bottomSheetService.showCustomSheet({
-      variant: BottomSheetType.custom,
-      title: lang.attention,
-      description: message,
-      mainButtonTitle: lang.buttonAccept,
-      secondaryButtonTitle: lang.buttonCancel,
-      showSecondaryButton: !oneButton,
-    });
+    const response = await this.bottomSheetService.showCustomSheet(alertSheetRequest(message, oneButton));
     if (response?.confirmed && okClick) okClick();
   }
 

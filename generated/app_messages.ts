@@ -24,6 +24,9 @@ export const appMessagesEs = {
   standInContinue: 'Continuar',
   standInCancel: 'Cancelar',
   standInContinueAs: 'Continuar como %s (%s)',
+  houseBannerLabel: 'Anuncio: %s',
+  houseAdTag: 'Ad',
+  houseAdClose: 'Cerrar',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -8,6 +8,7 @@ import { AnonymousUseCase } from '../login/use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../login/use_case/apple_sign_in_use_case';
 import { LoginFacebookUseCase } from '../login/use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from '../login/use_case/login_google_use_case';
+import { OfflineService } from '../offline/services/offline_service';
 
 /**
  * Registers every service once, at start, before the first screen. All are
@@ -33,4 +34,5 @@ export function configureLocator(locator: ServiceLocator): void {
       ),
   );
   locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService());
+  locator.registerLazySingleton(OfflineService, () => new OfflineService());
 }

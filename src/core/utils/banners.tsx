@@ -86,15 +86,20 @@ export function loadBanner(
   network: AdNetwork = adNetwork(),
   os: typeof Platform.OS = Platform.OS,
 ): BannerAd {
+  // A banner disposed by its screen has no say any more, whatever its network reports.
   const banner = network.createBanner(adUnits(os).banner, {
-    onLoaded: () => result.complete(banner),
+    onLoaded: () => {
+      if (!banner.disposed) result.complete(banner);
+    },
     onFailedToLoad: (error) => {
+      if (banner.disposed) return;
       banner.dispose();
       // Routine (offline, no fill, no network in this build): a breadcrumb, not an error.
       if (!(error instanceof NoAdNetworkError)) log(`banner: ${describe(error)}`);
       result.fail(error);
     },
     onClosed: () => {
+      if (banner.disposed) return;
       banner.dispose();
       onClosed();
     },

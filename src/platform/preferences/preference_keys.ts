@@ -11,12 +11,9 @@ export const PreferenceKeys = {
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
-/** A stored counter as an integer: missing is 0; anything but a whole number is refused. */
-export function parseCounter(key: PreferenceKey, stored: string | null): number {
-  if (stored === null) return 0;
+/** A stored counter as an integer; null when it is missing or not a whole number. */
+export function parseCounter(stored: string | null): number | null {
+  if (stored === null || stored.trim() === '') return null;
   const value = Number(stored);
-  if (!Number.isSafeInteger(value) || stored.trim() === '') {
-    throw new Error(`La preferencia ${key} no es un número entero: ${JSON.stringify(stored)}`);
-  }
-  return value;
+  return Number.isSafeInteger(value) ? value : null;
 }

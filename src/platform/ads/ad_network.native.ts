@@ -10,6 +10,6 @@ import { noAdNetwork } from './no_ad_network';
 export function createAdNetwork(): AdNetwork {
   if (!usesFirebase()) return noAdNetwork;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { admobAds } = require('./admob_ads') as typeof import('./admob_ads.native');
+  const { admobAds } = require('./admob_ads.native') as typeof import('./admob_ads.native');
   return admobAds;
 }

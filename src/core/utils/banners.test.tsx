@@ -8,7 +8,8 @@ import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { linkOpener } from '../../platform/links/link_opener';
 import { Images, type BitmapImage } from '../../utils/app_images';
 import { locator } from '../app_component';
-import { _addOffline, BannerController, BannerResult, bannerWidget, loadBanner } from './banners';
+import { setAdNetworkForTesting } from '../../platform/ads/ads';
+import { _addOffline, BannerController, BannerResult, bannerWidget, loadBanner, useBanner } from './banners';
 
 const settle = () => act(async () => {});
 
@@ -309,5 +310,31 @@ describe('BannerController', () => {
     controller.reload();
     network.lastBanner.close();
     expect(network.banners).toHaveLength(1);
+  });
+});
+
+describe('useBanner', () => {
+  function ScreenWithBanner() {
+    const { banner, result } = useBanner();
+    return bannerWidget(banner, result);
+  }
+
+  afterEach(() => setAdNetworkForTesting(null));
+
+  it('gives a screen its banner, a fresh one after the landing page, and disposes it on unmount', () => {
+    const network = new FakeAdNetwork();
+    setAdNetworkForTesting(network);
+    render(<ScreenWithBanner />);
+    act(() => network.lastBanner.succeed());
+    expect(screen.getByTestId('ad-network-banner')).toBeTruthy();
+
+    act(() => network.lastBanner.close());
+    expect(network.banners).toHaveLength(2);
+    expect(network.banners[0].disposed).toBe(true);
+    act(() => network.lastBanner.fail());
+    expect(screen.getByTestId('house-banner')).toBeTruthy();
+
+    screen.unmount();
+    expect(network.banners.every((banner) => banner.disposed)).toBe(true);
   });
 });

@@ -25,6 +25,9 @@ export const appMessagesEs = {
   standInCancel: 'Cancelar',
   standInContinueAs: 'Continuar como %s (%s)',
   leaveUnsavedInput: 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Quieres salir?',
+  houseBannerLabel: 'Anuncio: %s',
+  houseAdTag: 'Ad',
+  houseAdClose: 'Cerrar',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -43,6 +43,12 @@ export interface AppConfig {
   storePages: { googlePlay: string; appStore: string; appGallery: string };
   developerPages: { googlePlay: string; appStore: string; appGallery: string };
   adUnits: { android: AdUnits; ios: AdUnits };
+  /** Store pages of the sibling apps that the house ads advertise. */
+  siblingApps: {
+    blood: { googlePlay: string; appStore: string; appGallery: string };
+    glucose: { googlePlay: string; appStore: string; appGallery: string };
+    expenses: { googlePlay: string };
+  };
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -119,6 +125,30 @@ export const appConfig: AppConfig = {
     ios: {
       banner: text(env.EXPO_PUBLIC_ADMOB_IOS_BANNER, 'ca-app-pub-3940256099942544/2934735716'),
       interstitial: text(env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL, 'ca-app-pub-3940256099942544/4411468910'),
+    },
+  },
+  siblingApps: {
+    blood: {
+      googlePlay: text(
+        env.EXPO_PUBLIC_SIBLING_BLOOD_GOOGLE_PLAY,
+        'https://play.google.com/store/apps/details?id=com.zarvela.presiario',
+      ),
+      appStore: text(env.EXPO_PUBLIC_SIBLING_BLOOD_APP_STORE, 'https://apps.apple.com/app/id0000000001'),
+      appGallery: text(env.EXPO_PUBLIC_SIBLING_BLOOD_APP_GALLERY, 'appmarket://details?id=com.zarvela.presiario'),
+    },
+    glucose: {
+      googlePlay: text(
+        env.EXPO_PUBLIC_SIBLING_GLUCOSE_GOOGLE_PLAY,
+        'https://play.google.com/store/apps/details?id=com.zarvela.glucanota',
+      ),
+      appStore: text(env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_STORE, 'https://apps.apple.com/app/id0000000002'),
+      appGallery: text(env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_GALLERY, 'appmarket://details?id=com.zarvela.glucanota'),
+    },
+    expenses: {
+      googlePlay: text(
+        env.EXPO_PUBLIC_SIBLING_EXPENSES_GOOGLE_PLAY,
+        'https://play.google.com/store/apps/details?id=com.zarvela.centimera',
+      ),
     },
   },
 };

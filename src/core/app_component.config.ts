@@ -13,6 +13,7 @@ import { AnonymousUseCase } from '../login/use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../login/use_case/apple_sign_in_use_case';
 import { LoginFacebookUseCase } from '../login/use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from '../login/use_case/login_google_use_case';
+import { OfflineService } from '../offline/services/offline_service';
 
 /**
  * Registers every service once, at start, before the first screen. All are
@@ -43,4 +44,5 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
+  locator.registerLazySingleton(OfflineService, () => new OfflineService());
 }

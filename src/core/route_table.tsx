@@ -33,4 +33,14 @@ export const routeTable: readonly RouteEntry[] = [
     name: Routes.login,
     screen: lazyScreen(() => import('../login/ui/screens/login_screen').then((m) => m.LoginScreen)),
   },
+  {
+    name: Routes.home,
+    screen: lazyScreen(() => import('../home/ui/screens/main_screen').then((m) => m.MainScreen)),
+  },
+  {
+    name: Routes.interstitialOffline,
+    screen: lazyScreen(() =>
+      import('../offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),
+    ),
+  },
 ];

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppImage } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { topElevation } from '../../../widgets/shadow';
+import type { MainTab } from '../screens/main_tabs';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function TabItem({ tab, active, onPress }: { tab: MainTab; active: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 200, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
+  return (
+    <Pressable
+      testID={`main-tab-${tab.key}`}
+      accessibilityRole="tab"
+      accessibilityLabel={lang[tab.label]}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: true }}
+      style={styles.item}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <AppImage image={active ? tab.selectedIcon : tab.icon} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The icon-only tab bar of the main shell, on white with its line of shadow above. */
+export function MainBottomBarWidget({
+  tabs,
+  page,
+  onChangePage,
+}: {
+  tabs: readonly MainTab[];
+  page: number;
+  onChangePage: (index: number) => void;
+}) {
+  if (tabs.length === 0) return null;
+  return topElevation(
+    <View testID="main-bottom-bar" accessibilityRole="tablist" style={styles.bar}>
+      {tabs.map((tab, index) => (
+        <TabItem key={tab.key} tab={tab} active={index === page} onPress={() => onChangePage(index)} />
+      ))}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'stretch' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

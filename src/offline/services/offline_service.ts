@@ -1,0 +1,17 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import type { AnotherApp } from '../models/another_app';
+
+/** Hands the sibling app chosen by the main shell to the full-screen house ad. */
+export class OfflineService extends BaseReactiveServiceMixin {
+  readonly app = new ReactiveValue<AnotherApp | null>(null);
+
+  constructor() {
+    super();
+    this.listenToReactiveValues([this.message, this.loading, this.app]);
+  }
+
+  set(app: AnotherApp): void {
+    this.app.value = app;
+  }
+}

@@ -1,0 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reportError } from '../crash/crash_reporting';
+import { parseCounter, type PreferenceKey } from './preference_keys';
+
+/** The device's key-value preferences, kept across restarts. */
+export interface PreferencesStore {
+  /** The integer under `key`; 0 when missing. Fails when the store cannot be read. */
+  getInt(key: PreferenceKey): Promise<number>;
+  /** Completes once the value is stored. */
+  setInt(key: PreferenceKey, value: number): Promise<void>;
+}
+
+/** Over AsyncStorage: the platform's storage on phones, localStorage on the web. */
+export const devicePreferences: PreferencesStore = {
+  async getInt(key) {
+    const stored = await AsyncStorage.getItem(key);
+    const value = parseCounter(stored);
+    if (value === null && stored !== null) {
+      // A damaged counter must not stop its pacing for good: it counts again from 0.
+      reportError(new Error(`La preferencia ${key} no es un número entero: ${JSON.stringify(stored)}`), 'preferences');
+    }
+    return value ?? 0;
+  },
+  async setInt(key, value) {
+    if (!Number.isSafeInteger(value)) throw new Error(`${key}: ${value} no es un número entero`);
+    await AsyncStorage.setItem(key, String(value));
+  },
+};

@@ -7,7 +7,7 @@
 import type { AccountUser } from '../account_service';
 import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '../file_store';
 import { embeddedFileAddress } from '../image_address';
-import { canWriteFile } from './embedded_rules';
+import { canReadFile, canWriteFile } from './embedded_rules';
 import type { Faults } from './faults';
 import type { Persistence } from './persistence';
 
@@ -52,6 +52,9 @@ export class EmbeddedFiles implements FileStore {
   async downloadUrl(path: string): Promise<string> {
     const checked = checkPath(path);
     await this.options.faults.enter('downloadUrl', unavailable('downloadUrl'));
+    if (!canReadFile(this.options.currentUser(), checked, 'get')) {
+      throw new FileStoreError('permission-denied', `Permiso denegado: leer ${checked}`);
+    }
     if (!(await this.options.persistence.hasFile(checked))) {
       throw new FileStoreError('not-found', `No hay ningún archivo en ${checked}`);
     }

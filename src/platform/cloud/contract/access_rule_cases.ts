@@ -234,6 +234,18 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(`${c.ana}x`, 'a.jpg') })),
     false,
   ],
+  [
+    'a cover photo that climbs out of the own folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.ana, `../${c.bruno}/a.jpg`) })),
+    false,
+  ],
+  [
+    'a cover photo in a hidden part of the own folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.ana, '.a.jpg') })),
+    false,
+  ],
   ['a cover photo that is not a text is refused', 'ana', anaAdds({ cover_photo: 7 }), false],
 
   // updating recipes

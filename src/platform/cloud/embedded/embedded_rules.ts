@@ -108,7 +108,8 @@ const isIdText = (value: unknown) => isString(value) && idPattern.test(value);
 
 /**
  * A cover photo is empty or a file of this cloud's own store in the author's
- * folder: user/profile/<author uid>/<name>, one or more plain segments deep.
+ * folder: user/profile/<author uid>/<name>, one or more plain segments deep,
+ * none starting with a dot.
  */
 export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
   if (value === null || value === '') return true;
@@ -116,7 +117,7 @@ export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
   const prefix = embeddedFileAddress(userPhotoFolder(authorUid));
   if (!value.startsWith(prefix)) return false;
   const rest = value.slice(prefix.length);
-  return rest !== '' && isValidFilePath(rest);
+  return rest !== '' && isValidFilePath(rest) && rest.split('/').every((part) => !part.startsWith('.'));
 }
 
 /** validRecipe(data) of firestore.rules. */

@@ -14,6 +14,7 @@ import {
   where,
   type CollectionName,
   type DocumentData,
+  type DocumentStore,
   type DocValue,
   type Query,
   type WriteData,
@@ -113,6 +114,7 @@ const anaAdds = (overrides: Partial<Record<string, DocValue>>) => (c: RuleContex
 
 const text = (n: number) => 'a'.repeat(n);
 const texts = (count: number, each = 'x') => Array.from({ length: count }, () => each);
+const numbers = (count: number, each: number) => Array.from({ length: count }, () => each);
 
 export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   // catalogues and events
@@ -205,7 +207,7 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   ['dish types of nulls are refused', 'ana', anaAdds({ categories: [null] }), false],
   ['a food group given as a text is refused', 'ana', anaAdds({ groups: ['5'] }), false],
   ['a dish type out of the catalogue range is refused', 'ana', anaAdds({ categories: [3, 100] }), false],
-  ['101 dish types are refused', 'ana', anaAdds({ categories: texts(101, 'x').map(() => 1) }), false],
+  ['101 dish types are refused', 'ana', anaAdds({ categories: numbers(101, 1) }), false],
 
   // the cover photo
   ['an empty cover photo', 'ana', anaAdds({ cover_photo: '' }), true],
@@ -352,7 +354,7 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   [
     '101 filter entries are refused',
     'ana',
-    (c) => merge('users', c.ana, { categories_filter: texts(101).map(() => 2) }),
+    (c) => merge('users', c.ana, { categories_filter: numbers(101, 2) }),
     false,
   ],
   ['nobody signed in writes their way in', null, (c) => merge('users', c.ana, { favorites: [] }), false],
@@ -386,10 +388,7 @@ export const fileRuleCases: readonly RuleCase<FileRequest>[] = [
 ];
 
 /** Makes one request through the document store port. */
-export function runDocumentRequest(
-  store: import('../document_store').DocumentStore,
-  request: DocumentRequest,
-): Promise<unknown> {
+export function runDocumentRequest(store: DocumentStore, request: DocumentRequest): Promise<unknown> {
   switch (request.op) {
     case 'get':
       return store.getDoc(store.doc(request.collection, request.id));

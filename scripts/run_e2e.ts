@@ -3,27 +3,28 @@
  * runs every e2e/*.e2e.ts with node's test runner against it, and always
  * stops the server.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '../e2e/support/server';
+import { exportPlatform, firebaseEnv, plainEnv } from './export_bundles';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
-
-function exportWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('La exportación web falló');
-}
+// The same app built with the six Firebase values set, for the journey that checks it starts on Firebase.
+const firebaseOutDir = join(root, 'dist-firebase');
 
 async function main(): Promise<number> {
-  if (!process.argv.includes('--no-export')) exportWeb();
+  if (!process.argv.includes('--no-export')) {
+    exportPlatform('web', outDir, plainEnv());
+    exportPlatform('web', firebaseOutDir, firebaseEnv());
+  }
   const server = await serveStatic(outDir);
-  const stop = () => void server.close();
+  const firebaseServer = await serveStatic(firebaseOutDir);
+  const stop = () => {
+    void server.close();
+    void firebaseServer.close();
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
@@ -37,13 +38,14 @@ async function main(): Promise<number> {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys], {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: server.url },
+        env: { ...process.env, E2E_BASE_URL: server.url, E2E_FIREBASE_BASE_URL: firebaseServer.url },
       });
       child.on('exit', (status) => resolve(status ?? 1));
     });
     return code;
   } finally {
     await server.close();
+    await firebaseServer.close();
   }
 }
 

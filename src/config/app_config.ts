@@ -71,82 +71,89 @@ export function firebaseFrom(values: Partial<FirebaseConfig>): FirebaseConfig | 
   return values as FirebaseConfig;
 }
 
-const env = process.env;
-
-const webSite = text(env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
-const androidPackage = text(env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.zarvela.recetas');
-const iosBundleId = text(env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.zarvela.recetas');
+const webSite = text(process.env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
+const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.zarvela.recetas');
+const iosBundleId = text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.zarvela.recetas');
 const firebase = firebaseFrom({
-  apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-  projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-  messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-  appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
 });
 
 export const appConfig: AppConfig = {
   firebase,
   androidPackage,
   iosBundleId,
-  appleServiceId: text(env.EXPO_PUBLIC_APPLE_SERVICE_ID, `${iosBundleId}.signin`),
+  appleServiceId: text(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, `${iosBundleId}.signin`),
   appleRedirectUrl: text(
-    env.EXPO_PUBLIC_APPLE_REDIRECT_URL,
+    process.env.EXPO_PUBLIC_APPLE_REDIRECT_URL,
     `https://${firebase?.authDomain ?? 'zarvela.firebaseapp.com'}/__/auth/handler`,
   ),
-  googleWebClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
-  googleIosClientId: text(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
-  facebookAppId: text(env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+  facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
   webSite,
-  policyUrl: text(env.EXPO_PUBLIC_POLICY_URL, `${webSite}/policy.html`),
-  shortLinkDomain: text(env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, 'zarvela.page.link'),
-  deepLinkSite: text(env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite),
-  supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@zarvela.app'),
-  placeholderEmail: text(env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'usuario@zarvela.app'),
+  policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, `${webSite}/policy.html`),
+  shortLinkDomain: text(process.env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, 'zarvela.page.link'),
+  deepLinkSite: text(process.env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@zarvela.app'),
+  placeholderEmail: text(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'usuario@zarvela.app'),
   storePages: {
     googlePlay: text(
-      env.EXPO_PUBLIC_STORE_GOOGLE_PLAY,
+      process.env.EXPO_PUBLIC_STORE_GOOGLE_PLAY,
       `https://play.google.com/store/apps/details?id=${androidPackage}`,
     ),
-    appStore: text(env.EXPO_PUBLIC_STORE_APP_STORE, 'https://apps.apple.com/app/id0000000000'),
-    appGallery: text(env.EXPO_PUBLIC_STORE_APP_GALLERY, `appmarket://details?id=${androidPackage}`),
+    appStore: text(process.env.EXPO_PUBLIC_STORE_APP_STORE, 'https://apps.apple.com/app/id0000000000'),
+    appGallery: text(process.env.EXPO_PUBLIC_STORE_APP_GALLERY, `appmarket://details?id=${androidPackage}`),
   },
   developerPages: {
-    googlePlay: text(env.EXPO_PUBLIC_DEVELOPER_GOOGLE_PLAY, 'https://play.google.com/store/apps/developer?id=Zarvela'),
-    appStore: text(env.EXPO_PUBLIC_DEVELOPER_APP_STORE, 'https://apps.apple.com/developer/id0000000000'),
-    appGallery: text(env.EXPO_PUBLIC_DEVELOPER_APP_GALLERY, 'https://appgallery.huawei.com/'),
+    googlePlay: text(
+      process.env.EXPO_PUBLIC_DEVELOPER_GOOGLE_PLAY,
+      'https://play.google.com/store/apps/developer?id=Zarvela',
+    ),
+    appStore: text(process.env.EXPO_PUBLIC_DEVELOPER_APP_STORE, 'https://apps.apple.com/developer/id0000000000'),
+    appGallery: text(process.env.EXPO_PUBLIC_DEVELOPER_APP_GALLERY, 'https://appgallery.huawei.com/'),
   },
   // Defaults are Google's published test units, safe to ship in development builds.
   adUnits: {
     android: {
-      banner: text(env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
-      interstitial: text(env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),
+      banner: text(process.env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+      interstitial: text(process.env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL, 'ca-app-pub-3940256099942544/1033173712'),
     },
     ios: {
-      banner: text(env.EXPO_PUBLIC_ADMOB_IOS_BANNER, 'ca-app-pub-3940256099942544/2934735716'),
-      interstitial: text(env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL, 'ca-app-pub-3940256099942544/4411468910'),
+      banner: text(process.env.EXPO_PUBLIC_ADMOB_IOS_BANNER, 'ca-app-pub-3940256099942544/2934735716'),
+      interstitial: text(process.env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL, 'ca-app-pub-3940256099942544/4411468910'),
     },
   },
   siblingApps: {
     blood: {
       googlePlay: text(
-        env.EXPO_PUBLIC_SIBLING_BLOOD_GOOGLE_PLAY,
+        process.env.EXPO_PUBLIC_SIBLING_BLOOD_GOOGLE_PLAY,
         'https://play.google.com/store/apps/details?id=com.zarvela.presiario',
       ),
-      appStore: text(env.EXPO_PUBLIC_SIBLING_BLOOD_APP_STORE, 'https://apps.apple.com/app/id0000000001'),
-      appGallery: text(env.EXPO_PUBLIC_SIBLING_BLOOD_APP_GALLERY, 'appmarket://details?id=com.zarvela.presiario'),
+      appStore: text(process.env.EXPO_PUBLIC_SIBLING_BLOOD_APP_STORE, 'https://apps.apple.com/app/id0000000001'),
+      appGallery: text(
+        process.env.EXPO_PUBLIC_SIBLING_BLOOD_APP_GALLERY,
+        'appmarket://details?id=com.zarvela.presiario',
+      ),
     },
     glucose: {
       googlePlay: text(
-        env.EXPO_PUBLIC_SIBLING_GLUCOSE_GOOGLE_PLAY,
+        process.env.EXPO_PUBLIC_SIBLING_GLUCOSE_GOOGLE_PLAY,
         'https://play.google.com/store/apps/details?id=com.zarvela.glucanota',
       ),
-      appStore: text(env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_STORE, 'https://apps.apple.com/app/id0000000002'),
-      appGallery: text(env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_GALLERY, 'appmarket://details?id=com.zarvela.glucanota'),
+      appStore: text(process.env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_STORE, 'https://apps.apple.com/app/id0000000002'),
+      appGallery: text(
+        process.env.EXPO_PUBLIC_SIBLING_GLUCOSE_APP_GALLERY,
+        'appmarket://details?id=com.zarvela.glucanota',
+      ),
     },
     expenses: {
       googlePlay: text(
-        env.EXPO_PUBLIC_SIBLING_EXPENSES_GOOGLE_PLAY,
+        process.env.EXPO_PUBLIC_SIBLING_EXPENSES_GOOGLE_PLAY,
         'https://play.google.com/store/apps/details?id=com.zarvela.centimera',
       ),
     },

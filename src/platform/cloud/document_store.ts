@@ -190,7 +190,14 @@ export function assertValidQuery(query: Query): void {
 // ---- errors ---------------------------------------------------------------
 
 export type StoreErrorCode =
-  'not-found' | 'permission-denied' | 'invalid-argument' | 'unavailable' | 'unauthenticated' | 'internal';
+  | 'not-found'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'unauthenticated'
+  | 'internal'
+  // A write the server has not confirmed in time: it is kept on the device and sent when the connection returns.
+  | 'pending-offline';
 
 /** Errors of the store carry a Firestore-style code so callers can tell them apart. */
 export class StoreError extends Error {

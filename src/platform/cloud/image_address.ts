@@ -21,3 +21,13 @@ export function parseImageAddress(
   }
   return { kind: 'remote', uri: address };
 }
+
+/** The folder of the file store that holds one account's uploads. */
+export const userPhotoFolder = (uid: string): string => `user/profile/${uid}/`;
+
+/**
+ * The address Cloud Storage hands out for an object (getDownloadURL): the
+ * object path percent-encoded as one segment, with its download token.
+ */
+export const firebaseStorageAddress = (bucket: string, path: string, token: string): string =>
+  `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${token}`;

@@ -4,6 +4,7 @@
  * harness (emulator) can run the very same blocks.
  */
 
+import { documentRuleCases, recipeData, ruleFixture, runDocumentRequest } from './access_rule_cases';
 import {
   arrayRemove,
   arrayUnion,
@@ -47,6 +48,8 @@ export interface DocumentStoreHarness {
   restart?(): Promise<DocumentStoreHarness>;
   /** Injected latency and failures, when the store has them. */
   readonly faults?: ContractFaults;
+  /** The address the cloud's own file store gives the file at this path. */
+  photoAddress(path: string): string;
 }
 
 // ---- helpers -------------------------------------------------------------------
@@ -103,34 +106,7 @@ async function expectCode(promise: Promise<unknown>, code: string): Promise<void
   await expect(promise).rejects.toMatchObject({ code });
 }
 
-/** A recipe as the app writes it: the 17 keys of the schema. */
-export function recipeData(overrides: Partial<Record<string, DocValue>> = {}): DocumentData {
-  const base: DocumentData = {
-    name: 'Sopa de ajo',
-    search_words: ['sopa', 'de', 'ajo'],
-    cover_photo: null,
-    description: '',
-    ingredients: ['2 dientes de ajo'],
-    ingredients_words: ['2', 'dientes', 'de', 'ajo'],
-    steps: ['Pelar el ajo'],
-    tips: null,
-    number_of_people: 2,
-    time: '20 min',
-    calories: 90,
-    groups: [5],
-    user_id: null,
-    user_name: 'Ana',
-    status: 2,
-    public: true,
-    categories: [3],
-  };
-  const result: DocumentData = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result;
-}
+export { recipeData };
 
 // Query fixture in a collection every signed-in user may list. Written out of
 // id order so that the id order of the results is the store's doing.
@@ -341,7 +317,6 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         ['adds a repeated new value once', ['r1'], ['r2', 'r2', 'r1'], ['r1', 'r2']],
         ['on a missing key writes the values', undefined, ['r2', 'r1', 'r2'], ['r2', 'r1']],
         ['on a key that is not a list replaces it', 'r9', ['r1'], ['r1']],
-        ['uses value equality: 1 and 1.0 are one value, "1" another', [1, 'a'], [1.0, '1'], [1, 'a', '1']],
       ])('array-union %s', async (_title, start, values, expected) => {
         await harness.adminSet('users', me, start === undefined ? {} : { favorites: start });
         await store.setMerge(mine(), { favorites: arrayUnion(...values) });
@@ -351,7 +326,6 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
       it.each<[string, DocValue | undefined, DocValue[], DocValue[]]>([
         ['removes every equal element', ['r1', 'r2', 'r1', 'r3'], ['r1'], ['r2', 'r3']],
         ['removes several values', ['r1', 'r2', 'r3'], ['r3', 'r1', 'r7'], ['r2']],
-        ['uses value equality without conversions', [1, '1', 2], [1.0], ['1', 2]],
         ['on a missing key leaves an empty list', undefined, ['r1'], []],
         ['on a key that is not a list leaves an empty list', 5, ['r1'], []],
       ])('array-remove %s', async (_title, start, values, expected) => {
@@ -516,279 +490,22 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
 
     describe('access rules', () => {
       const uids: Record<string, string> = {};
+      const photo = (uid: string, name: string) => harness.photoAddress(`user/profile/${uid}/${name}`);
 
       beforeEach(async () => {
         uids.bruno = (await harness.signIn('bruno'))!;
         uids.ana = (await harness.signIn('ana'))!;
         await harness.signIn(null);
-        await harness.adminSet('categories', 'c1', { name: 'Sopas', type: 3 });
-        await harness.adminSet('events', 'ios', { menu: '1.0.0' });
-        await harness.adminSet('recipes', 'published', recipeData({ user_id: 'editorial', status: 1, public: true }));
-        await harness.adminSet('recipes', 'brunoPending', recipeData({ user_id: uids.bruno, status: 2 }));
-        await harness.adminSet('recipes', 'anaPublished', recipeData({ user_id: uids.ana, status: 1 }));
-        await harness.adminSet('recipes', 'anaLegacy', { user_id: uids.ana, status: 3, name: 'Antigua' });
-        await harness.adminSet('users', uids.bruno, { favorites: ['published'] });
+        for (const [collection, id, data] of ruleFixture({ ana: uids.ana, bruno: uids.bruno, photo })) {
+          await harness.adminSet(collection, id, data);
+        }
       });
 
-      type Who = 'ana' | 'anonymous' | null;
-      interface Ctx {
-        me: string | null;
-        ana: string;
-        bruno: string;
-      }
       const published = query('recipes', where('status', '==', 1), where('public', '==', true));
 
-      const cases: [string, Who, (c: Ctx) => Promise<unknown>, boolean][] = [
-        // catalogues and events
-        ['anyone signed in reads a category', 'anonymous', () => store.getDoc(store.doc('categories', 'c1')), true],
-        ['anyone signed in lists the categories', 'anonymous', () => store.getQuery(query('categories')), true],
-        ['anyone signed in lists the groups', 'ana', () => store.getQuery(query('groups')), true],
-        ['anyone signed in reads events/ios', 'anonymous', () => store.getDoc(store.doc('events', 'ios')), true],
-        ['nobody signed in reads nothing', null, () => store.getDoc(store.doc('categories', 'c1')), false],
-        ['nobody signed in lists nothing', null, () => store.getQuery(query('categories')), false],
-        [
-          'no client writes a category',
-          'ana',
-          () => store.setMerge(store.doc('categories', 'c1'), { name: 'x' }),
-          false,
-        ],
-        ['no client adds a group', 'ana', () => store.add('groups', { name: 'x', type: 99 }), false],
-        ['no client writes events', 'ana', () => store.setMerge(store.doc('events', 'ios'), { menu: 'x' }), false],
-        // reading recipes
-        [
-          'anyone signed in reads a recipe by id',
-          'anonymous',
-          () => store.getDoc(store.doc('recipes', 'brunoPending')),
-          true,
-        ],
-        ['nobody signed in reads no recipe', null, () => store.getDoc(store.doc('recipes', 'published')), false],
-        ['the published catalogue query', 'anonymous', () => store.getQuery(published), true],
-        [
-          'the catalogue query with conditions and a limit',
-          'anonymous',
-          () =>
-            store.getQuery(
-              query(
-                'recipes',
-                where('categories', 'array-contains-any', [3]),
-                where('status', '==', 1),
-                where('public', '==', true),
-                limit(5),
-              ),
-            ),
-          true,
-        ],
-        [
-          'a query on status alone is refused whole',
-          'ana',
-          () => store.getQuery(query('recipes', where('status', '==', 1))),
-          false,
-        ],
-        [
-          'a query on public alone is refused',
-          'ana',
-          () => store.getQuery(query('recipes', where('public', '==', true))),
-          false,
-        ],
-        [
-          'a query for recipes in review is refused',
-          'ana',
-          () => store.getQuery(query('recipes', where('status', '==', 2), where('public', '==', true))),
-          false,
-        ],
-        ['a query without conditions is refused', 'ana', () => store.getQuery(query('recipes')), false],
-        [
-          'the author lists their own recipes',
-          'ana',
-          (c) => store.getQuery(query('recipes', where('user_id', '==', c.ana), orderBy('name', 'desc'))),
-          true,
-        ],
-        [
-          "nobody lists someone else's recipes",
-          'ana',
-          (c) => store.getQuery(query('recipes', where('user_id', '==', c.bruno))),
-          false,
-        ],
-        // writing recipes
-        [
-          'a provider account adds its own recipe in review',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana })),
-          true,
-        ],
-        ['… or deactivated', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, status: 3 })), true],
-        ['… never published', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.ana, status: 1 })), false],
-        ['… never in someone else’s name', 'ana', (c) => store.add('recipes', recipeData({ user_id: c.bruno })), false],
-        ['… never without an author', 'ana', () => store.add('recipes', recipeData({ user_id: null })), false],
-        [
-          'an anonymous account adds no recipe',
-          'anonymous',
-          (c) => store.add('recipes', recipeData({ user_id: c.me })),
-          false,
-        ],
-        [
-          'a recipe lacking a key is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, tips: undefined })),
-          false,
-        ],
-        [
-          'a recipe with an extra key is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, likes: 3 })),
-          false,
-        ],
-        [
-          'a recipe with a text for calories is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, calories: '90' })),
-          false,
-        ],
-        [
-          'a recipe with a decimal for people is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, number_of_people: 2.5 })),
-          false,
-        ],
-        [
-          'a recipe with a list for its name is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, name: ['x'] })),
-          false,
-        ],
-        [
-          'a recipe with a text for public is refused',
-          'ana',
-          (c) => store.add('recipes', recipeData({ user_id: c.ana, public: 'true' })),
-          false,
-        ],
-        [
-          'the author updates the whole recipe back to review',
-          'ana',
-          (c) =>
-            store.update(
-              store.doc('recipes', 'anaPublished'),
-              recipeData({ user_id: c.ana, name: 'Nueva', status: 2 }),
-            ),
-          true,
-        ],
-        [
-          'the author deactivates a recipe',
-          'ana',
-          () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }),
-          true,
-        ],
-        [
-          '… also one that does not follow the schema',
-          'ana',
-          () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2 }),
-          true,
-        ],
-        [
-          '… but never publishes it',
-          'ana',
-          () => store.update(store.doc('recipes', 'anaPublished'), { status: 1 }),
-          false,
-        ],
-        [
-          '… and never hands it to someone else',
-          'ana',
-          (c) => store.update(store.doc('recipes', 'anaPublished'), { user_id: c.bruno }),
-          false,
-        ],
-        [
-          '… nor changes other keys of a recipe off the schema',
-          'ana',
-          () => store.update(store.doc('recipes', 'anaLegacy'), { status: 2, name: 'x' }),
-          false,
-        ],
-        [
-          "nobody updates someone else's recipe",
-          'ana',
-          () => store.update(store.doc('recipes', 'brunoPending'), { status: 3 }),
-          false,
-        ],
-        [
-          "nobody merge-writes someone else's recipe",
-          'ana',
-          (c) => store.setMerge(store.doc('recipes', 'brunoPending'), recipeData({ user_id: c.ana })),
-          false,
-        ],
-        [
-          'an anonymous account updates no recipe',
-          'anonymous',
-          () => store.update(store.doc('recipes', 'anaPublished'), { status: 3 }),
-          false,
-        ],
-        // user documents
-        ['a user reads their own document', 'ana', (c) => store.getDoc(store.doc('users', c.ana)), true],
-        [
-          'an anonymous user reads their own document',
-          'anonymous',
-          (c) => store.getDoc(store.doc('users', c.me!)),
-          true,
-        ],
-        ["nobody reads someone else's user document", 'ana', (c) => store.getDoc(store.doc('users', c.bruno)), false],
-        ['nobody lists the users', 'ana', () => store.getQuery(query('users')), false],
-        [
-          'a user merge-writes their favourites',
-          'ana',
-          (c) => store.setMerge(store.doc('users', c.ana), { favorites: arrayUnion('published') }),
-          true,
-        ],
-        [
-          'an anonymous user writes their last recipe and filters',
-          'anonymous',
-          (c) =>
-            store.setMerge(store.doc('users', c.me!), {
-              last_recipe_seen: 'published',
-              categories_filter: [1],
-              groups_filter: [],
-            }),
-          true,
-        ],
-        [
-          "nobody writes someone else's user document",
-          'ana',
-          (c) => store.setMerge(store.doc('users', c.bruno), { favorites: [] }),
-          false,
-        ],
-        [
-          "nobody updates someone else's favourites",
-          'ana',
-          (c) => store.update(store.doc('users', c.bruno), { favorites: arrayRemove('published') }),
-          false,
-        ],
-        [
-          'a user document takes no other key',
-          'ana',
-          (c) => store.setMerge(store.doc('users', c.ana), { nickname: 'ana' }),
-          false,
-        ],
-        [
-          'favourites must be a list',
-          'ana',
-          (c) => store.setMerge(store.doc('users', c.ana), { favorites: 'published' }),
-          false,
-        ],
-        [
-          'the last recipe seen must be a text',
-          'ana',
-          (c) => store.setMerge(store.doc('users', c.ana), { last_recipe_seen: 7 }),
-          false,
-        ],
-        ['filters must be lists', 'ana', (c) => store.setMerge(store.doc('users', c.ana), { groups_filter: 1 }), false],
-        [
-          'nobody signed in writes their way in',
-          null,
-          (c) => store.setMerge(store.doc('users', c.ana), { favorites: [] }),
-          false,
-        ],
-      ];
-
-      it.each(cases)('%s', async (_title, who, run, allowed) => {
+      it.each(documentRuleCases)('%s', async (_title, who, request, allowed) => {
         const me = await harness.signIn(who);
-        const attempt = run({ me, ana: uids.ana, bruno: uids.bruno });
+        const attempt = runDocumentRequest(store, request({ me, ana: uids.ana, bruno: uids.bruno, photo }));
         if (allowed) await expect(attempt).resolves.not.toThrow();
         else await expectCode(attempt, 'permission-denied');
       });

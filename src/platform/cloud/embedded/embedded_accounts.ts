@@ -147,6 +147,7 @@ export class EmbeddedAccounts implements AccountService {
 
   async signInAnonymously(): Promise<UserCredential> {
     await this.options.faults.enter('signInAnonymously', networkFailure('signInAnonymously'));
+    if (this.options.faults.offline) throw networkFailure('signInAnonymously')();
     // Like Firebase: an anonymous user already signed in is kept.
     if (this.current?.isAnonymous) return { user: this.current, providerId: null };
     const user: AccountUser = {
@@ -162,6 +163,7 @@ export class EmbeddedAccounts implements AccountService {
 
   async signInWithCredential(credential: ProviderCredential): Promise<UserCredential> {
     await this.options.faults.enter('signInWithCredential', networkFailure('signInWithCredential'));
+    if (this.options.faults.offline) throw networkFailure('signInWithCredential')();
     const claims = parseToken(credential);
     const providerId = credential.providerId;
     const key = normalizedEmail(claims.email);

@@ -51,8 +51,9 @@ describe('embedded cloud start', () => {
     expect((await cloud.store.getQuery(query('categories'))).size).toBe(
       catalogue.filter((doc) => doc.collection === 'categories').length,
     );
-    // Seeded recipes must be editable by their author like any saved recipe.
-    expect(recipes.filter((doc) => !isValidRecipe(doc.data)).map((doc) => doc.id)).toEqual([]);
+    // Seeded recipes keep within the bounds of a saved recipe; their photos ship with the app.
+    const outOfBounds = recipes.filter((doc) => !isValidRecipe({ ...doc.data, cover_photo: null }));
+    expect(outOfBounds.map((doc) => doc.id)).toEqual([]);
   });
 
   it('refuses to start over damaged saved data instead of starting empty', async () => {
@@ -80,12 +81,12 @@ describe('embedded cloud start', () => {
       number_of_people: 1,
       time: null,
       calories: 0,
-      groups: [],
+      groups: [1],
       user_id: cloud.accounts.currentUser()!.uid,
       user_name: null,
       status: 2,
       public: false,
-      categories: [],
+      categories: [1],
     });
     expect(ref.id).toBe('cdefghijklmnopqrstuv');
   });
@@ -223,5 +224,66 @@ describe('stand-in provider helpers', () => {
     expect(knownTestAccounts('google.com')).toEqual([{ displayName: 'Ana', email: 'ana@example.com' }]);
     expect(knownTestAccounts('apple.com')).toEqual([{ displayName: 'Bruno', email: 'bruno@example.com' }]);
     expect(knownTestAccounts('facebook.com')).toEqual([]);
+  });
+});
+
+describe('embedded cloud offline fault', () => {
+  it('answers reads with unavailable, and keeps writes on the device as pending-offline', async () => {
+    const test = await createTestCloud({ seed });
+    const { cloud } = test;
+    const uid = (await test.signIn('ana'))!;
+    const mine = cloud.store.doc('users', uid);
+    await cloud.store.setMerge(mine, { favorites: ['r1'] });
+    const heard: unknown[] = [];
+    cloud.store.onDoc(
+      mine,
+      (s) => heard.push(s.data()),
+      (e) => heard.push(e),
+    );
+    await flushAsync();
+
+    cloud.faults.setOffline(true);
+    await expect(cloud.store.getDoc(mine)).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(cloud.store.getQuery(query('categories'))).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(cloud.store.setMerge(mine, { favorites: arrayUnion('r2') })).rejects.toMatchObject({
+      code: 'pending-offline',
+    });
+    // Like a write Firestore queues: applied here at once, and heard by a listener already in sync.
+    await flushAsync();
+    expect(heard).toEqual([{ favorites: ['r1'] }, { favorites: ['r1', 'r2'] }]);
+    expect((await test.restart()).cloud.admin.get('users', uid)).toEqual({ favorites: ['r1', 'r2'] });
+
+    cloud.faults.setOffline(false);
+    expect((await cloud.store.getDoc(mine)).data()).toEqual({ favorites: ['r1', 'r2'] });
+  });
+
+  it('holds a listener opened offline until the connection returns', async () => {
+    const { cloud, signIn } = await createTestCloud({ seed });
+    await signIn('ana');
+    cloud.faults.setOffline(true);
+    const heard: (QuerySnapshot | Error)[] = [];
+    cloud.store.onQuery(
+      query('categories'),
+      (s) => heard.push(s),
+      (e) => heard.push(e),
+    );
+    await flushAsync();
+    expect(heard).toEqual([]);
+    cloud.faults.setOffline(false);
+    await flushAsync();
+    expect(heard.map((s) => (s as QuerySnapshot).size)).toEqual([1]);
+  });
+
+  it('fails uploads and sign-ins, storing nothing', async () => {
+    const test = await createTestCloud({ seed });
+    const uid = (await test.signIn('ana'))!;
+    test.cloud.faults.setOffline(true);
+    const path = `user/profile/${uid}/a.jpg`;
+    await expect(
+      test.cloud.files.put(path, { data: new Uint8Array(4), contentType: 'image/jpeg' }),
+    ).rejects.toMatchObject({ code: 'unavailable' });
+    expect(test.backing.files.has(path)).toBe(false);
+    await expect(test.signIn('bruno')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    expect(test.cloud.accounts.currentUser()?.uid).toBe(uid);
   });
 });

@@ -1,5 +1,4 @@
 import { embeddedFileAddress } from '../image_address';
-import { maxUploadBytes } from './embedded_rules';
 import { resolveEmbeddedFile } from './embedded_files';
 import { createTestCloud } from './test_harness';
 
@@ -43,43 +42,6 @@ describe('embedded file store', () => {
       await expect(test.cloud.files.downloadUrl(path)).rejects.toMatchObject({ code: 'invalid-argument' });
     },
   );
-
-  type Case = [
-    string,
-    'ana' | 'anonymous' | null,
-    (uid: string) => string,
-    { data: Uint8Array; contentType: string },
-    boolean,
-  ];
-  it.each<Case>([
-    ['a JPEG photo in the own folder', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(), true],
-    ['deeper in the own folder', 'ana', (uid) => `user/profile/${uid}/fotos/a.jpg`, jpeg(), true],
-    ['an anonymous user in their folder', 'anonymous', (uid) => `user/profile/${uid}/a.jpg`, jpeg(), true],
-    ['exactly 10 MB', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(maxUploadBytes), true],
-    ['more than 10 MB', 'ana', (uid) => `user/profile/${uid}/a.jpg`, jpeg(maxUploadBytes + 1), false],
-    [
-      'a PNG image',
-      'ana',
-      (uid) => `user/profile/${uid}/a.png`,
-      { data: new Uint8Array(4), contentType: 'image/png' },
-      false,
-    ],
-    ["someone else's folder", 'ana', () => 'user/profile/otro/a.jpg', jpeg(), false],
-    ['the folder itself as a file', 'ana', (uid) => `user/profile/${uid}`, jpeg(), false],
-    ['outside user/profile', 'ana', (uid) => `recipes/${uid}/a.jpg`, jpeg(), false],
-    ['nobody signed in', null, () => 'user/profile/x/a.jpg', jpeg(), false],
-  ])('writing %s', async (_title, who, pathFor, file, allowed) => {
-    const test = await createTestCloud();
-    const uid = (await test.signIn(who)) ?? 'x';
-    const path = pathFor(uid);
-    const put = test.cloud.files.put(path, file);
-    if (allowed) {
-      await expect(put).resolves.toBeUndefined();
-    } else {
-      await expect(put).rejects.toMatchObject({ code: 'permission-denied' });
-      expect(test.backing.files.has(path)).toBe(false);
-    }
-  });
 
   it('fails an upload with the injected error and stores nothing', async () => {
     const test = await createTestCloud();

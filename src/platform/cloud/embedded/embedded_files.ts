@@ -7,7 +7,7 @@
 import type { AccountUser } from '../account_service';
 import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '../file_store';
 import { embeddedFileAddress } from '../image_address';
-import { canWriteFile } from './embedded_rules';
+import { canReadFile, canWriteFile } from './embedded_rules';
 import type { Faults } from './faults';
 import type { Persistence } from './persistence';
 
@@ -38,6 +38,7 @@ export class EmbeddedFiles implements FileStore {
     // Copied now: the caller may reuse its buffer while the upload waits.
     const data = new Uint8Array(file.data);
     await this.options.faults.enter('put', unavailable('put'));
+    if (this.options.faults.offline) throw unavailable('put')();
     const user = this.options.currentUser();
     if (!canWriteFile(user, checked, { contentType: file.contentType, size: data.byteLength })) {
       throw new FileStoreError('permission-denied', `Permiso denegado: subir ${checked}`);
@@ -52,6 +53,10 @@ export class EmbeddedFiles implements FileStore {
   async downloadUrl(path: string): Promise<string> {
     const checked = checkPath(path);
     await this.options.faults.enter('downloadUrl', unavailable('downloadUrl'));
+    if (this.options.faults.offline) throw unavailable('downloadUrl')();
+    if (!canReadFile(this.options.currentUser(), checked, 'get')) {
+      throw new FileStoreError('permission-denied', `Permiso denegado: leer ${checked}`);
+    }
     if (!(await this.options.persistence.hasFile(checked))) {
       throw new FileStoreError('not-found', `No hay ningún archivo en ${checked}`);
     }

@@ -6,6 +6,8 @@
 
 import type { CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
+import { isValidFilePath } from '../file_store';
+import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
 export interface RuleUser {
@@ -38,11 +40,9 @@ export const recipeKeys = [
 export const userKeys = ['favorites', 'last_recipe_seen', 'categories_filter', 'groups_filter'] as const;
 
 // The types `is string`, `is list`, `is int` and `is bool` test in the rules.
-const isString = (value: unknown) => typeof value === 'string';
-const isList = (value: unknown) => Array.isArray(value);
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 const isBool = (value: unknown) => typeof value === 'boolean';
-const stringOrNull = (value: unknown) => value === null || isString(value);
-const listOrNull = (value: unknown) => value === null || isList(value);
 
 const has = (data: DocMap, key: string) => Object.prototype.hasOwnProperty.call(data, key);
 
@@ -51,27 +51,99 @@ function hasExactKeys(data: DocMap, keys: readonly string[]): boolean {
   return present.length === keys.length && keys.every((key) => has(data, key));
 }
 
+/** Lengths count characters (code points), as the rules' size() and regular expressions do. */
+const length = (text: string): number => Array.from(text).length;
+
+/**
+ * Generous bounds for real recipes. The derived word lists follow from the
+ * texts they are made of (a name of 200 characters splits into at most 201
+ * words; lower-casing can lengthen a word).
+ */
+export const recipeBounds = {
+  name: 200,
+  description: 2000,
+  time: 100,
+  userName: 200,
+  userId: 128,
+  entries: 100,
+  searchWords: { entries: 201, line: 400 },
+  ingredients: { entries: 100, line: 500 },
+  ingredientsWords: { entries: 10_000, line: 1000 },
+  steps: { entries: 100, line: 2000 },
+  tips: { entries: 100, line: 2000 },
+} as const;
+
+/** Dish types and food groups are numbered 0 to 99; `hasOnly` of the rules checks the same list. */
+export const maxCatalogueType = 99;
+export const maxFavorites = 1000;
+
+const boundedText = (value: unknown, max: number): value is string => isString(value) && length(value) <= max;
+const textOrNull = (value: unknown, max: number) => value === null || boundedText(value, max);
+
+/**
+ * A list of texts with at most `entries` elements. The rules cannot loop over
+ * a list, so they join it with line breaks and bound every line and the whole:
+ * an element may hold line breaks, each of its lines is bounded.
+ */
+function textList(value: unknown, bounds: { readonly entries: number; readonly line: number }): boolean {
+  if (!isList(value) || value.length > bounds.entries || !value.every(isString)) return false;
+  const joined = value.join('\n');
+  return (
+    length(joined) <= bounds.entries * (bounds.line + 1) &&
+    joined.split('\n').every((line) => length(line) <= bounds.line)
+  );
+}
+
+const catalogueType = (value: unknown) => isFirestoreInteger(value) && value >= 0 && value <= maxCatalogueType;
+
+function typeList(value: unknown, minEntries: number): boolean {
+  return (
+    isList(value) && value.length >= minEntries && value.length <= recipeBounds.entries && value.every(catalogueType)
+  );
+}
+
+// The ids the app writes into user documents; the same pattern as in the rules.
+const idPattern = /^[A-Za-z0-9_-]{1,128}$/;
+const isIdText = (value: unknown) => isString(value) && idPattern.test(value);
+
+/**
+ * A cover photo is empty or a file of this cloud's own store in the author's
+ * folder: user/profile/<author uid>/<name>, one or more plain segments deep,
+ * none starting with a dot.
+ */
+export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
+  if (value === null || value === '') return true;
+  if (!isString(value) || !isString(authorUid) || authorUid === '') return false;
+  const prefix = embeddedFileAddress(userPhotoFolder(authorUid));
+  if (!value.startsWith(prefix)) return false;
+  const rest = value.slice(prefix.length);
+  return rest !== '' && isValidFilePath(rest) && rest.split('/').every((part) => !part.startsWith('.'));
+}
+
 /** validRecipe(data) of firestore.rules. */
 export function isValidRecipe(data: DocMap): boolean {
+  const b = recipeBounds;
   return (
     hasExactKeys(data, recipeKeys) &&
-    stringOrNull(data.name) &&
-    listOrNull(data.search_words) &&
-    stringOrNull(data.cover_photo) &&
-    stringOrNull(data.description) &&
-    isList(data.ingredients) &&
-    isList(data.ingredients_words) &&
-    isList(data.steps) &&
-    listOrNull(data.tips) &&
+    textOrNull(data.name, b.name) &&
+    (data.search_words === null || textList(data.search_words, b.searchWords)) &&
+    isOwnCoverPhoto(data.cover_photo, data.user_id) &&
+    textOrNull(data.description, b.description) &&
+    textList(data.ingredients, b.ingredients) &&
+    textList(data.ingredients_words, b.ingredientsWords) &&
+    textList(data.steps, b.steps) &&
+    (data.tips === null || textList(data.tips, b.tips)) &&
     isFirestoreInteger(data.number_of_people) &&
-    stringOrNull(data.time) &&
+    data.number_of_people >= 1 &&
+    textOrNull(data.time, b.time) &&
     isFirestoreInteger(data.calories) &&
-    isList(data.groups) &&
-    stringOrNull(data.user_id) &&
-    stringOrNull(data.user_name) &&
+    data.calories >= 0 &&
+    typeList(data.groups, 1) &&
+    textOrNull(data.user_id, b.userId) &&
+    textOrNull(data.user_name, b.userName) &&
     isFirestoreInteger(data.status) &&
     isBool(data.public) &&
-    isList(data.categories)
+    typeList(data.categories, 1)
   );
 }
 
@@ -79,10 +151,11 @@ export function isValidRecipe(data: DocMap): boolean {
 export function isValidUserDocument(data: DocMap): boolean {
   return (
     Object.keys(data).every((key) => (userKeys as readonly string[]).includes(key)) &&
-    (!has(data, 'favorites') || isList(data.favorites)) &&
-    (!has(data, 'last_recipe_seen') || isString(data.last_recipe_seen)) &&
-    (!has(data, 'categories_filter') || isList(data.categories_filter)) &&
-    (!has(data, 'groups_filter') || isList(data.groups_filter))
+    (!has(data, 'favorites') ||
+      (isList(data.favorites) && data.favorites.length <= maxFavorites && data.favorites.every(isIdText))) &&
+    (!has(data, 'last_recipe_seen') || isIdText(data.last_recipe_seen)) &&
+    (!has(data, 'categories_filter') || typeList(data.categories_filter, 0)) &&
+    (!has(data, 'groups_filter') || typeList(data.groups_filter, 0))
   );
 }
 
@@ -156,7 +229,20 @@ export function canWrite(
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
-/** Anyone may read a stored file; a user writes JPEG images below user/profile/<uid>/. */
+/**
+ * Photos are fetched one by one by their address, by anyone, signed in or
+ * not; nothing may be listed, so account ids and the photos of recipes that
+ * are not public cannot be enumerated.
+ */
+export function canReadFile(_user: RuleUser | null, path: string, how: 'get' | 'list'): boolean {
+  if (how !== 'get') return false;
+  const parts = path.split('/');
+  return (
+    (parts[0] === 'user' && parts[1] === 'profile' && parts.length >= 4) || (parts[0] === 'seed' && parts.length >= 2)
+  );
+}
+
+/** A user writes JPEG images of at most 10 MB below user/profile/<uid>/. */
 export function canWriteFile(
   user: RuleUser | null,
   path: string,

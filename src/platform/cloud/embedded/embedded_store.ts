@@ -98,6 +98,9 @@ const sameResult = (a: readonly StoredDocument[], b: readonly StoredDocument[]):
 
 const denied = (what: string) => new StoreError('permission-denied', `Permiso denegado: ${what}`);
 const unavailable = (operation: string) => () => new StoreError('unavailable', `El almacén no responde (${operation})`);
+const offlineRead = (operation: string) => new StoreError('unavailable', `Sin conexión (${operation})`);
+const pendingOffline = (what: string) =>
+  new StoreError('pending-offline', `Sin conexión: ${what} queda guardado y se enviará al volver la conexión`);
 
 /** A failing listener callback must not stop the store: it is thrown on its own. */
 function rethrowLater(error: unknown): void {
@@ -252,6 +255,7 @@ export class EmbeddedStore implements DocumentStore {
   async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
     const checked = checkRef(ref);
     await this.options.faults.enter('getDoc', unavailable('getDoc'));
+    if (this.options.faults.offline) throw offlineRead('getDoc');
     if (!canGet(this.options.currentUser(), checked.collection, checked.id)) throw denied(`leer ${checked.path}`);
     return new Snapshot(checked, this.documents(checked.collection).get(checked.id));
   }
@@ -279,12 +283,14 @@ export class EmbeddedStore implements DocumentStore {
     }
     this.commit(ref, created);
     await this.persist();
+    if (this.options.faults.offline) throw pendingOffline(`crear ${ref.path}`);
     return ref;
   }
 
   async getQuery(query: Query): Promise<QuerySnapshot> {
     const compiled = compileQuery(query);
     await this.options.faults.enter('getQuery', unavailable('getQuery'));
+    if (this.options.faults.offline) throw offlineRead('getQuery');
     if (!canList(this.options.currentUser(), compiled)) throw denied(`consultar ${compiled.collection}`);
     return querySnapshot(compiled.collection, this.run(compiled));
   }
@@ -418,6 +424,7 @@ export class EmbeddedStore implements DocumentStore {
     }
     this.commit(checked, after);
     await this.persist();
+    if (this.options.faults.offline) throw pendingOffline(`escribir ${checked.path}`);
   }
 
   private commit(ref: DocumentRef, after: DocMap | undefined): void {
@@ -449,7 +456,9 @@ export class EmbeddedStore implements DocumentStore {
   ): Unsubscribe {
     registry.add(listener);
     const admission = this.options.faults.admit(listener.operation, unavailable(listener.operation));
-    listener.chain = pause(admission.latencyMs).then(() => {
+    // Opened offline, a listener has nothing it can vouch for until the connection returns.
+    const ready = pause(admission.latencyMs).then(() => this.options.faults.whenOnline());
+    listener.chain = ready.then(() => {
       if (listener.cancelled) return;
       const error =
         problem ??

@@ -33,6 +33,8 @@ export interface Admission {
 
 export class Faults {
   private readonly entries = new Map<CloudOperation, Entry>();
+  private offlineNow = false;
+  private onlineWaiters: (() => void)[] = [];
 
   constructor(
     private globalLatencyMs = 0,
@@ -51,6 +53,31 @@ export class Faults {
       throw new RangeError(`latencyMs must be 0 or more: ${fault.latencyMs}`);
     }
     this.entries.set(operation, { latencyMs: fault.latencyMs, failNext, error: fault.error });
+  }
+
+  /**
+   * The "offline" fault: the cloud behaves as if the device could not reach
+   * it. Reads answer 'unavailable'; document writes are kept on the device,
+   * as Firestore queues them, and answer 'pending-offline'; listeners opened
+   * meanwhile wait for the connection; uploads and sign-ins fail.
+   */
+  setOffline(offline: boolean): void {
+    this.offlineNow = offline;
+    if (!offline) {
+      const waiters = this.onlineWaiters;
+      this.onlineWaiters = [];
+      waiters.forEach((wake) => wake());
+    }
+  }
+
+  get offline(): boolean {
+    return this.offlineNow;
+  }
+
+  /** Resolves at once when online, otherwise when the connection comes back. */
+  whenOnline(): Promise<void> {
+    if (!this.offlineNow) return Promise.resolve();
+    return new Promise((resolve) => this.onlineWaiters.push(resolve));
   }
 
   /** Clears one operation, or everything injected per operation. */

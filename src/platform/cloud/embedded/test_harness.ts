@@ -4,6 +4,7 @@
  */
 
 import type { DocumentStoreHarness } from '../contract/document_store_contract';
+import { embeddedFileAddress } from '../image_address';
 import {
   createEmbeddedCloud,
   makeTestCredential,
@@ -53,5 +54,6 @@ export function contractHarness(test: TestCloud): DocumentStoreHarness {
     adminSet: test.cloud.admin.set,
     restart: async () => contractHarness(await test.restart()),
     faults: test.cloud.faults,
+    photoAddress: embeddedFileAddress,
   };
 }

@@ -3,6 +3,7 @@ import { initializeFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
 import type { FirebaseConfig } from '../../../config/app_config';
+import { reportError } from '../../crash/crash_reporting';
 import type { Cloud } from '../cloud';
 import { FirebaseAccountService } from './firebase_account_service';
 import { FirebaseFileStore } from './firebase_file_store';
@@ -26,7 +27,9 @@ export async function createFirebaseCloud(config: FirebaseConfig): Promise<Cloud
   await auth.authStateReady();
   return {
     kind: 'firebase',
-    store: new FirestoreDocumentStore(db),
+    store: new FirestoreDocumentStore(db, {
+      onLateFailure: (error) => reportError(error, 'escritura pendiente rechazada al volver la conexión'),
+    }),
     accounts: new FirebaseAccountService(auth),
     files: new FirebaseFileStore(getStorage(app)),
   };

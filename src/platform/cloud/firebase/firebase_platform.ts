@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import type { FirestoreSettings } from 'firebase/firestore';
+import { persistentLocalCache, persistentMultipleTabManager, type FirestoreSettings } from 'firebase/firestore';
 
 import type { FileUpload } from '../file_store';
 import { isAlreadyInitialized, type FirebasePlatform, type UploadBody } from './firebase_platform_types';
@@ -16,7 +16,11 @@ export function createAuth(app: FirebaseApp): Auth {
   }
 }
 
-export const firestoreSettings: FirestoreSettings = {};
+// Cached documents and queued writes live in IndexedDB, shared by every tab of the profile,
+// so a write left pending offline survives a reload and is sent when the connection returns.
+export const firestoreSettings: FirestoreSettings = {
+  localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+};
 
 /** Browsers upload typed arrays directly. */
 export async function uploadBody(file: FileUpload): Promise<UploadBody> {

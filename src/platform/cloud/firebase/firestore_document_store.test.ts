@@ -21,9 +21,13 @@ import { FirestoreDocumentStore } from './firestore_document_store';
 // Firestore itself, offline with a memory cache: writes apply locally at once
 // (their promises never settle offline, so they are not awaited) and reads
 // answer from the cache with Firestore's own filtering, ordering and cursors.
+// The oracle store takes that cache for the whole database; `honest` is the
+// adapter as the app runs it, which does not.
 let app: FirebaseApp;
 let db: Firestore;
 let store: FirestoreDocumentStore;
+let honest: FirestoreDocumentStore;
+let lateFailures: Error[];
 let counter = 0;
 
 beforeEach(async () => {
@@ -31,7 +35,9 @@ beforeEach(async () => {
   app = initializeApp({ projectId: 'demo-zarvela', apiKey: 'demo-key', appId: 'demo-app' }, `oracle-${counter}`);
   db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(db);
-  store = new FirestoreDocumentStore(db);
+  store = new FirestoreDocumentStore(db, { cacheIsComplete: true });
+  lateFailures = [];
+  honest = new FirestoreDocumentStore(db, { writeTimeoutMs: 80, onLateFailure: (error) => lateFailures.push(error) });
 });
 
 afterEach(async () => {
@@ -171,5 +177,69 @@ describe('FirestoreDocumentStore against Firestore offline', () => {
     }
     const forged = { collection: 'recipes' as const, id: 'a/b', path: 'recipes/a/b' };
     return expect(store.getDoc(forged)).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('FirestoreDocumentStore when the server cannot be reached', () => {
+  const published = query('recipes', where('status', '==', 1), where('public', '==', true));
+
+  it('reports a query answered from the cache as unavailable, never as "no matches"', async () => {
+    await expect(honest.getQuery(published)).rejects.toMatchObject({ code: 'unavailable' });
+    // Not even a cache that holds matches vouches for the whole answer.
+    write('a', recipe('A', [1]));
+    await expect(honest.getQuery(published)).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('answers a read of a cached document, and reports an unknown one as unavailable', async () => {
+    write('u1', { last_recipe_seen: 'r1' }, 'users');
+    expect((await honest.getDoc(honest.doc('users', 'u1'))).data()).toEqual({ last_recipe_seen: 'r1' });
+    await expect(honest.getDoc(honest.doc('users', 'u2'))).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  const userNow = async () => (await store.getDoc(store.doc('users', 'u1'))).data();
+  const recipesOfU1 = async () => (await store.getQuery(query('recipes', where('user_id', '==', 'u1')))).size;
+
+  it.each<[string, (s: FirestoreDocumentStore) => Promise<unknown>, () => Promise<unknown>, unknown]>([
+    [
+      'merge-set',
+      (s) => s.setMerge(s.doc('users', 'u1'), { last_recipe_seen: 'r2' }),
+      userNow,
+      { favorites: ['r1'], last_recipe_seen: 'r2' },
+    ],
+    [
+      'update',
+      (s) => s.update(s.doc('users', 'u1'), { favorites: arrayRemove('r1') }),
+      userNow,
+      { favorites: [], last_recipe_seen: 'r1' },
+    ],
+    ['add', (s) => s.add('recipes', recipe('Nueva', [1])), recipesOfU1, 1],
+  ])(
+    'reports a %s the server does not confirm in time as pending-offline, and keeps it queued',
+    async (_t, run, read, expected) => {
+      write('u1', { favorites: ['r1'], last_recipe_seen: 'r1' }, 'users');
+      const started = Date.now();
+      await expect(run(honest)).rejects.toMatchObject({ code: 'pending-offline' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+      // Applied to the cache, waiting there for the connection.
+      expect(await read()).toEqual(expected);
+      expect(lateFailures).toEqual([]);
+    },
+  );
+
+  it('keeps listeners silent until the server answers, except for a document the cache holds', async () => {
+    write('u1', { favorites: ['r1'] }, 'users');
+    const seen: string[] = [];
+    const fail = (error: Error) => seen.push(`error ${(error as { code?: string }).code}`);
+    const stops = [
+      honest.onQuery(published, (s) => seen.push(`query ${s.size}`), fail),
+      honest.onDoc(honest.doc('users', 'u2'), (s) => seen.push(`u2 ${s.exists}`), fail),
+      honest.onDoc(honest.doc('users', 'u1'), (s) => seen.push(`u1 ${JSON.stringify(s.data())}`), fail),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    write('a', recipe('A', [1]));
+    write('u1', { favorites: ['r1', 'r2'] }, 'users');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stops.forEach((stop) => stop());
+    expect(seen).toEqual(['u1 {"favorites":["r1"]}', 'u1 {"favorites":["r1","r2"]}']);
   });
 });

@@ -1,0 +1,404 @@
+/**
+ * The access rules as a table of requests and verdicts, written as data so
+ * that two runners share it: the document store contract runs it against
+ * the embedded cloud in every test run, and scripts/rules_emulator.ts runs
+ * it against firestore.rules and storage.rules on the Firebase emulator.
+ */
+
+import {
+  arrayRemove,
+  arrayUnion,
+  limit,
+  orderBy,
+  query,
+  where,
+  type CollectionName,
+  type DocumentData,
+  type DocumentStore,
+  type DocValue,
+  type Query,
+  type WriteData,
+} from '../document_store';
+
+/** Who makes the request: a provider account by name, an anonymous account, or nobody. */
+export type RuleActor = 'ana' | 'bruno' | 'anonymous' | null;
+
+export interface RuleContext {
+  readonly ana: string;
+  readonly bruno: string;
+  /** The uid of the account making the request (null when nobody is signed in). */
+  readonly me: string | null;
+  /** The address the runner's own file store gives a file at user/profile/<uid>/<name>. */
+  photo(uid: string, name: string): string;
+}
+
+export type DocumentRequest =
+  | { readonly op: 'get'; readonly collection: CollectionName; readonly id: string }
+  | { readonly op: 'list'; readonly query: Query }
+  | { readonly op: 'setMerge'; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  | { readonly op: 'update'; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  | { readonly op: 'add'; readonly collection: CollectionName; readonly data: DocumentData };
+
+export type FileRequest =
+  | { readonly op: 'put'; readonly path: string; readonly contentType: string; readonly size: number }
+  | { readonly op: 'get'; readonly path: string }
+  | { readonly op: 'list'; readonly path: string };
+
+export type RuleCase<R> = readonly [title: string, who: RuleActor, request: (c: RuleContext) => R, allowed: boolean];
+
+/** A recipe as the app writes it: the 17 keys of the schema. */
+export function recipeData(overrides: Partial<Record<string, DocValue>> = {}): DocumentData {
+  const base: DocumentData = {
+    name: 'Sopa de ajo',
+    search_words: ['sopa', 'de', 'ajo'],
+    cover_photo: null,
+    description: '',
+    ingredients: ['2 dientes de ajo'],
+    ingredients_words: ['2', 'dientes', 'de', 'ajo'],
+    steps: ['Pelar el ajo'],
+    tips: null,
+    number_of_people: 2,
+    time: '20 min',
+    calories: 90,
+    groups: [5],
+    user_id: null,
+    user_name: 'Ana',
+    status: 2,
+    public: true,
+    categories: [3],
+  };
+  const result: DocumentData = { ...base };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
+/** What every case finds stored, written past the rules. */
+export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string, DocumentData][] {
+  return [
+    ['categories', 'c1', { name: 'Sopas', type: 3 }],
+    ['events', 'ios', { menu: '1.0.0' }],
+    ['recipes', 'published', recipeData({ user_id: 'editorial', status: 1, public: true })],
+    ['recipes', 'brunoPending', recipeData({ user_id: c.bruno, status: 2 })],
+    ['recipes', 'anaPublished', recipeData({ user_id: c.ana, status: 1, cover_photo: c.photo(c.ana, 'a.jpg') })],
+    ['recipes', 'anaLegacy', { user_id: c.ana, status: 3, name: 'Antigua' }],
+    ['users', c.bruno, { favorites: ['published'] }],
+  ];
+}
+
+/** Files every storage case finds stored. */
+export const fileFixture = (c: Omit<RuleContext, 'me'>): string[] => [`user/profile/${c.bruno}/a.jpg`];
+
+const published = query('recipes', where('status', '==', 1), where('public', '==', true));
+
+const get = (collection: CollectionName, id: string): DocumentRequest => ({ op: 'get', collection, id });
+const list = (q: Query): DocumentRequest => ({ op: 'list', query: q });
+const merge = (collection: CollectionName, id: string, data: WriteData): DocumentRequest => ({
+  op: 'setMerge',
+  collection,
+  id,
+  data,
+});
+const update = (collection: CollectionName, id: string, data: WriteData): DocumentRequest => ({
+  op: 'update',
+  collection,
+  id,
+  data,
+});
+const addRecipe = (data: DocumentData): DocumentRequest => ({ op: 'add', collection: 'recipes', data });
+/** Ana creates a recipe of her own with these keys changed. */
+const anaAdds = (overrides: Partial<Record<string, DocValue>>) => (c: RuleContext) =>
+  addRecipe(recipeData({ user_id: c.ana, ...overrides }));
+
+const text = (n: number) => 'a'.repeat(n);
+const texts = (count: number, each = 'x') => Array.from({ length: count }, () => each);
+const numbers = (count: number, each: number) => Array.from({ length: count }, () => each);
+
+export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
+  // catalogues and events
+  ['anyone signed in reads a category', 'anonymous', () => get('categories', 'c1'), true],
+  ['anyone signed in lists the categories', 'anonymous', () => list(query('categories')), true],
+  ['anyone signed in lists the groups', 'ana', () => list(query('groups')), true],
+  ['anyone signed in reads events/ios', 'anonymous', () => get('events', 'ios'), true],
+  ['nobody signed in reads nothing', null, () => get('categories', 'c1'), false],
+  ['nobody signed in lists nothing', null, () => list(query('categories')), false],
+  ['no client writes a category', 'ana', () => merge('categories', 'c1', { name: 'x' }), false],
+  ['no client adds a group', 'ana', () => ({ op: 'add', collection: 'groups', data: { name: 'x', type: 99 } }), false],
+  ['no client writes events', 'ana', () => merge('events', 'ios', { menu: 'x' }), false],
+
+  // reading recipes
+  ['anyone signed in reads a recipe by id', 'anonymous', () => get('recipes', 'brunoPending'), true],
+  ['nobody signed in reads no recipe', null, () => get('recipes', 'published'), false],
+  ['the published catalogue query', 'anonymous', () => list(published), true],
+  [
+    'the catalogue query with conditions and a limit',
+    'anonymous',
+    () =>
+      list(
+        query(
+          'recipes',
+          where('categories', 'array-contains-any', [3]),
+          where('status', '==', 1),
+          where('public', '==', true),
+          limit(5),
+        ),
+      ),
+    true,
+  ],
+  ['a query on status alone is refused whole', 'ana', () => list(query('recipes', where('status', '==', 1))), false],
+  ['a query on public alone is refused', 'ana', () => list(query('recipes', where('public', '==', true))), false],
+  [
+    'a query for recipes in review is refused',
+    'ana',
+    () => list(query('recipes', where('status', '==', 2), where('public', '==', true))),
+    false,
+  ],
+  ['a query without conditions is refused', 'ana', () => list(query('recipes')), false],
+  [
+    'the author lists their own recipes',
+    'ana',
+    (c) => list(query('recipes', where('user_id', '==', c.ana), orderBy('name', 'desc'))),
+    true,
+  ],
+  ["nobody lists someone else's recipes", 'ana', (c) => list(query('recipes', where('user_id', '==', c.bruno))), false],
+
+  // creating recipes: who, and with which status
+  ['a provider account adds its own recipe in review', 'ana', anaAdds({}), true],
+  ['… or deactivated', 'ana', anaAdds({ status: 3 }), true],
+  ['… never published', 'ana', anaAdds({ status: 1 }), false],
+  ['… never in someone else’s name', 'ana', (c) => addRecipe(recipeData({ user_id: c.bruno })), false],
+  ['… never without an author', 'ana', () => addRecipe(recipeData({ user_id: null })), false],
+  ['an anonymous account adds no recipe', 'anonymous', (c) => addRecipe(recipeData({ user_id: c.me })), false],
+
+  // the shape of a recipe
+  ['a recipe lacking a key is refused', 'ana', anaAdds({ tips: undefined }), false],
+  ['a recipe with an extra key is refused', 'ana', anaAdds({ likes: 3 }), false],
+  ['a recipe with a text for calories is refused', 'ana', anaAdds({ calories: '90' }), false],
+  ['a recipe with a decimal for people is refused', 'ana', anaAdds({ number_of_people: 2.5 }), false],
+  ['a recipe with a list for its name is refused', 'ana', anaAdds({ name: ['x'] }), false],
+  ['a recipe with a text for public is refused', 'ana', anaAdds({ public: 'true' }), false],
+  ['a recipe without a name, time or tips', 'ana', anaAdds({ name: null, search_words: null, time: null }), true],
+  ['a recipe with tips', 'ana', anaAdds({ tips: ['Servir caliente', ''] }), true],
+
+  // bounds
+  ['a name of 200 characters', 'ana', anaAdds({ name: text(200), search_words: [text(200)] }), true],
+  ['a name of 201 characters is refused', 'ana', anaAdds({ name: text(201), search_words: [text(201)] }), false],
+  ['a description of 2,000 characters', 'ana', anaAdds({ description: text(2000) }), true],
+  ['a description of 2,001 characters is refused', 'ana', anaAdds({ description: text(2001) }), false],
+  ['a time of 101 characters is refused', 'ana', anaAdds({ time: text(101) }), false],
+  ['an author name of 201 characters is refused', 'ana', anaAdds({ user_name: text(201) }), false],
+  ['100 ingredients', 'ana', anaAdds({ ingredients: texts(100), ingredients_words: texts(100) }), true],
+  ['101 ingredients are refused', 'ana', anaAdds({ ingredients: texts(101), ingredients_words: texts(101) }), false],
+  ['an ingredient of 501 characters is refused', 'ana', anaAdds({ ingredients: [text(501)] }), false],
+  ['a step of 2,000 characters', 'ana', anaAdds({ steps: [text(2000)] }), true],
+  ['a step of 2,001 characters is refused', 'ana', anaAdds({ steps: ['Pelar', text(2001)] }), false],
+  ['101 steps are refused', 'ana', anaAdds({ steps: texts(101) }), false],
+  ['101 tips are refused', 'ana', anaAdds({ tips: texts(101) }), false],
+  ['a step that is not a text is refused', 'ana', anaAdds({ steps: ['Pelar', 3] }), false],
+  ['a null among the search words is refused', 'ana', anaAdds({ search_words: ['sopa', null] }), false],
+  ['no people is refused', 'ana', anaAdds({ number_of_people: 0 }), false],
+  ['a negative number of people is refused', 'ana', anaAdds({ number_of_people: -4 }), false],
+  ['zero calories', 'ana', anaAdds({ calories: 0 }), true],
+  ['negative calories are refused', 'ana', anaAdds({ calories: -1 }), false],
+  ['no dish type is refused', 'ana', anaAdds({ categories: [] }), false],
+  ['no food group is refused', 'ana', anaAdds({ groups: [] }), false],
+  ['dish types of nulls are refused', 'ana', anaAdds({ categories: [null] }), false],
+  ['a food group given as a text is refused', 'ana', anaAdds({ groups: ['5'] }), false],
+  ['a dish type out of the catalogue range is refused', 'ana', anaAdds({ categories: [3, 100] }), false],
+  ['101 dish types are refused', 'ana', anaAdds({ categories: numbers(101, 1) }), false],
+
+  // the cover photo
+  ['an empty cover photo', 'ana', anaAdds({ cover_photo: '' }), true],
+  [
+    'a cover photo of the own folder',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.ana, '1700000000000.jpg') })),
+    true,
+  ],
+  [
+    'a cover photo of someone else’s folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.bruno, 'a.jpg') })),
+    false,
+  ],
+  ['a cover photo anywhere on the web is refused', 'ana', anaAdds({ cover_photo: 'https://example.com/a.jpg' }), false],
+  [
+    'a cover photo that only starts like the own folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: `${c.photo(c.ana, 'a.jpg')}#https://example.com/x` })),
+    false,
+  ],
+  [
+    'a cover photo in a folder named like the own one is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(`${c.ana}x`, 'a.jpg') })),
+    false,
+  ],
+  [
+    'a cover photo that climbs out of the own folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.ana, `../${c.bruno}/a.jpg`) })),
+    false,
+  ],
+  [
+    'a cover photo in a hidden part of the own folder is refused',
+    'ana',
+    (c) => addRecipe(recipeData({ user_id: c.ana, cover_photo: c.photo(c.ana, '.a.jpg') })),
+    false,
+  ],
+  ['a cover photo that is not a text is refused', 'ana', anaAdds({ cover_photo: 7 }), false],
+
+  // updating recipes
+  [
+    'the author updates the whole recipe back to review',
+    'ana',
+    (c) => update('recipes', 'anaPublished', recipeData({ user_id: c.ana, name: 'Nueva', status: 2 })),
+    true,
+  ],
+  [
+    '… keeping the cover photo of the own folder',
+    'ana',
+    (c) =>
+      update(
+        'recipes',
+        'anaPublished',
+        recipeData({ user_id: c.ana, status: 2, cover_photo: c.photo(c.ana, 'a.jpg') }),
+      ),
+    true,
+  ],
+  [
+    '… but not past the bounds',
+    'ana',
+    (c) => update('recipes', 'anaPublished', recipeData({ user_id: c.ana, status: 2, description: text(2001) })),
+    false,
+  ],
+  ['the author deactivates a recipe', 'ana', () => update('recipes', 'anaPublished', { status: 3 }), true],
+  ['the author activates a recipe', 'ana', () => update('recipes', 'anaPublished', { status: 2 }), true],
+  ['… also one that does not follow the schema', 'ana', () => update('recipes', 'anaLegacy', { status: 2 }), true],
+  ['… but never publishes it', 'ana', () => update('recipes', 'anaPublished', { status: 1 }), false],
+  [
+    '… and never hands it to someone else',
+    'ana',
+    (c) => update('recipes', 'anaPublished', { user_id: c.bruno }),
+    false,
+  ],
+  [
+    '… not even with a whole valid recipe',
+    'ana',
+    (c) => update('recipes', 'anaPublished', recipeData({ user_id: c.bruno, status: 2 })),
+    false,
+  ],
+  [
+    '… nor changes other keys of a recipe off the schema',
+    'ana',
+    () => update('recipes', 'anaLegacy', { status: 2, name: 'x' }),
+    false,
+  ],
+  ["nobody updates someone else's recipe", 'ana', () => update('recipes', 'brunoPending', { status: 3 }), false],
+  [
+    "nobody merge-writes someone else's recipe",
+    'ana',
+    (c) => merge('recipes', 'brunoPending', recipeData({ user_id: c.ana })),
+    false,
+  ],
+  [
+    'an anonymous account updates no recipe',
+    'anonymous',
+    () => update('recipes', 'anaPublished', { status: 3 }),
+    false,
+  ],
+
+  // user documents
+  ['a user reads their own document', 'ana', (c) => get('users', c.ana), true],
+  ['an anonymous user reads their own document', 'anonymous', (c) => get('users', c.me!), true],
+  ["nobody reads someone else's user document", 'ana', (c) => get('users', c.bruno), false],
+  ['nobody lists the users', 'ana', () => list(query('users')), false],
+  ['a user adds a favourite', 'ana', (c) => merge('users', c.ana, { favorites: arrayUnion('published') }), true],
+  [
+    'a user removes a favourite',
+    'bruno',
+    (c) => update('users', c.bruno, { favorites: arrayRemove('published') }),
+    true,
+  ],
+  [
+    'an anonymous user writes their last recipe and filters',
+    'anonymous',
+    (c) => merge('users', c.me!, { last_recipe_seen: 'published', categories_filter: [1], groups_filter: [] }),
+    true,
+  ],
+  ['a user writes their whole filters', 'ana', (c) => merge('users', c.ana, { categories_filter: [1, 4, 9] }), true],
+  ["nobody writes someone else's user document", 'ana', (c) => merge('users', c.bruno, { favorites: [] }), false],
+  [
+    "nobody updates someone else's favourites",
+    'ana',
+    (c) => update('users', c.bruno, { favorites: arrayRemove('published') }),
+    false,
+  ],
+  ['a user document takes no other key', 'ana', (c) => merge('users', c.ana, { nickname: 'ana' }), false],
+  ['favourites must be a list', 'ana', (c) => merge('users', c.ana, { favorites: 'published' }), false],
+  ['favourites must be recipe ids', 'ana', (c) => merge('users', c.ana, { favorites: arrayUnion('../x') }), false],
+  ['favourites hold no nulls', 'ana', (c) => merge('users', c.ana, { favorites: arrayUnion(null) }), false],
+  ['1,000 favourites', 'ana', (c) => merge('users', c.ana, { favorites: texts(1000, 'r') }), true],
+  ['1,001 favourites are refused', 'ana', (c) => merge('users', c.ana, { favorites: texts(1001, 'r') }), false],
+  ['the last recipe seen must be a text', 'ana', (c) => merge('users', c.ana, { last_recipe_seen: 7 }), false],
+  [
+    'the last recipe seen must be a recipe id',
+    'ana',
+    (c) => merge('users', c.ana, { last_recipe_seen: text(129) }),
+    false,
+  ],
+  ['filters must be lists', 'ana', (c) => merge('users', c.ana, { groups_filter: 1 }), false],
+  ['filters hold catalogue numbers only', 'ana', (c) => merge('users', c.ana, { groups_filter: [1, null] }), false],
+  [
+    '101 filter entries are refused',
+    'ana',
+    (c) => merge('users', c.ana, { categories_filter: numbers(101, 2) }),
+    false,
+  ],
+  ['nobody signed in writes their way in', null, (c) => merge('users', c.ana, { favorites: [] }), false],
+];
+
+const maxUpload = 10 * 1024 * 1024;
+const jpeg = (path: string, size = 1024): FileRequest => ({ op: 'put', path, contentType: 'image/jpeg', size });
+
+export const fileRuleCases: readonly RuleCase<FileRequest>[] = [
+  ['a JPEG photo in the own folder', 'ana', (c) => jpeg(`user/profile/${c.ana}/a.jpg`), true],
+  ['deeper in the own folder', 'ana', (c) => jpeg(`user/profile/${c.ana}/fotos/a.jpg`), true],
+  ['an anonymous user in their folder', 'anonymous', (c) => jpeg(`user/profile/${c.me}/a.jpg`), true],
+  ['exactly 10 MB', 'ana', (c) => jpeg(`user/profile/${c.ana}/a.jpg`, maxUpload), true],
+  ['more than 10 MB', 'ana', (c) => jpeg(`user/profile/${c.ana}/a.jpg`, maxUpload + 1), false],
+  [
+    'a PNG image',
+    'ana',
+    (c) => ({ op: 'put', path: `user/profile/${c.ana}/a.png`, contentType: 'image/png', size: 4 }),
+    false,
+  ],
+  ["someone else's folder", 'ana', (c) => jpeg(`user/profile/${c.bruno}/b.jpg`), false],
+  ['the folder itself as a file', 'ana', (c) => jpeg(`user/profile/${c.ana}`), false],
+  ['outside user/profile', 'ana', (c) => jpeg(`recipes/${c.ana}/a.jpg`), false],
+  ['nobody signed in writes nothing', null, (c) => jpeg(`user/profile/${c.ana}/a.jpg`), false],
+  ['anyone fetches a photo by its path', null, (c) => ({ op: 'get', path: `user/profile/${c.bruno}/a.jpg` }), true],
+  ['a signed-in user fetches a photo', 'ana', (c) => ({ op: 'get', path: `user/profile/${c.bruno}/a.jpg` }), true],
+  ['nobody lists the accounts with photos', 'ana', () => ({ op: 'list', path: 'user/profile' }), false],
+  ["nobody lists someone else's photos", 'ana', (c) => ({ op: 'list', path: `user/profile/${c.bruno}` }), false],
+  ['nobody lists even their own photos', 'ana', (c) => ({ op: 'list', path: `user/profile/${c.ana}` }), false],
+  ['nobody lists the whole store', null, () => ({ op: 'list', path: '' }), false],
+];
+
+/** Makes one request through the document store port. */
+export function runDocumentRequest(store: DocumentStore, request: DocumentRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'get':
+      return store.getDoc(store.doc(request.collection, request.id));
+    case 'list':
+      return store.getQuery(request.query);
+    case 'setMerge':
+      return store.setMerge(store.doc(request.collection, request.id), request.data);
+    case 'update':
+      return store.update(store.doc(request.collection, request.id), request.data);
+    case 'add':
+      return store.add(request.collection, request.data);
+  }
+}

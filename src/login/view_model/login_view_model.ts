@@ -40,6 +40,9 @@ export class LoginViewModel extends AppBaseViewModel {
   private readonly validationService = locator.get(ValidationChangesService);
   private readonly links: LinkOpener;
   readonly os: typeof Platform.OS;
+  // A double tap must not start a second sign-in (on the web its popup would cancel the first).
+  private signingIn = false;
+  private termsAlertOpen = false;
 
   constructor({ huaweiCheck = askHuaweiServices, links = linkOpener, os = Platform.OS }: LoginDependencies = {}) {
     super();
@@ -87,18 +90,29 @@ export class LoginViewModel extends AppBaseViewModel {
   }
 
   private async signIn(run: () => Promise<unknown>): Promise<void> {
+    if (this.signingIn) return;
     if (!this.termsAccepted) {
-      await this.showAlertDialog(lang.termsError);
+      // One alert per burst of taps, not one queued behind the other.
+      if (this.termsAlertOpen) return;
+      this.termsAlertOpen = true;
+      try {
+        await this.showAlertDialog(lang.termsError);
+      } finally {
+        this.termsAlertOpen = false;
+      }
       return;
     }
+    this.signingIn = true;
     try {
       // A closed Google chooser completes too: back through the splash, account unchanged.
       await run();
     } catch (error) {
       // Not shown: the screen stays as it was and the user can try again.
+      this.signingIn = false;
       reportError(error, 'login');
       return;
     }
+    // Still "signing in" until the stack is replaced: the screen is on its way out.
     void appNavigator().pushReplacementSplash();
   }
 }

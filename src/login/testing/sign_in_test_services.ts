@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import type { DocumentStore } from '../../platform/cloud/document_store';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';
 import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
@@ -71,3 +72,26 @@ export function registerSignInServices(
 }
 
 export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();
+
+/** Counts the document listeners of `store` that are still open (not closed, not refused). */
+export function countOpenDocListeners(store: DocumentStore): () => number {
+  let open = 0;
+  const onDoc = store.onDoc.bind(store);
+  jest.spyOn(store, 'onDoc').mockImplementation((ref, onNext, onError) => {
+    open += 1;
+    let live = true;
+    const end = () => {
+      if (live) open -= 1;
+      live = false;
+    };
+    const close = onDoc(ref, onNext, (error) => {
+      end();
+      onError(error);
+    });
+    return () => {
+      end();
+      close();
+    };
+  });
+  return () => open;
+}

@@ -1,6 +1,11 @@
 import { locator } from '../../core/app_component';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
-import { memoryCloud, navigationRequests, registerSignInServices } from '../../login/testing/sign_in_test_services';
+import {
+  countOpenDocListeners,
+  memoryCloud,
+  navigationRequests,
+  registerSignInServices,
+} from '../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
@@ -119,5 +124,20 @@ describe('the hide-menu flag from the splash', () => {
     expect(navigationRequests()).toEqual(['/home']);
     await jest.advanceTimersByTimeAsync(0);
     expect(flag()).toBe(true);
+  });
+
+  it('on a first start on iOS ends with one live listener even when the refusal of the first comes late', async () => {
+    const openListeners = countOpenDocListeners(cloud.store);
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    // As on Firebase: the first listener is refused, and the refusal lands after the anonymous sign-in.
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+    cloud.faults.set('onDoc', { latencyMs: 3000, failNext: 1, error: refused });
+    startSplash('ios');
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(navigationRequests()).toEqual(['/home']);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(flag()).toBe(true);
+    expect(openListeners()).toBe(1);
   });
 });

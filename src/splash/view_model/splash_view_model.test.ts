@@ -99,6 +99,44 @@ describe('SplashViewModel', () => {
   });
 });
 
+describe('SplashViewModel timing and leaving', () => {
+  it.each([
+    ['start() called twice', (viewModel: SplashViewModel) => viewModel.start()],
+    ['retry() when nothing failed (a double tap on "Reintentar")', (viewModel: SplashViewModel) => viewModel.retry()],
+  ])('%s starts nothing more', async (_case, extra) => {
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    const viewModel = startSplash();
+    extra(viewModel);
+    await jest.advanceTimersByTimeAsync(2000);
+    extra(viewModel);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('counts the two seconds from its construction, not from start()', async () => {
+    await cloud.accounts.signInAnonymously();
+    const viewModel = new SplashViewModel(undefined, 'android');
+    viewModel.attach();
+    await jest.advanceTimersByTimeAsync(1500);
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(navigationRequests()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('navigates nowhere when its screen is left while the anonymous sign-in runs', async () => {
+    cloud.faults.set('signInAnonymously', { latencyMs: 1000 });
+    const viewModel = startSplash();
+    await jest.advanceTimersByTimeAsync(2500);
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(cloud.accounts.currentUser()?.isAnonymous).toBe(true);
+    expect(navigationRequests()).toEqual([]);
+  });
+});
+
 describe('the hide-menu flag from the splash', () => {
   const flag = () => locator.get(ValidationChangesService).hideMenuApple.value;
 

@@ -13,6 +13,8 @@ import type {
   SecureCrypto,
 } from '../../platform/sign_in/sign_in_ports';
 import { AppNavigator } from '../../utils/app_navigator';
+import { NavigationLog } from '../../utils/navigation_log';
+import type { RouteName } from '../../utils/routes';
 import { SignInServices } from '../services/sign_in_services';
 import { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
@@ -53,7 +55,12 @@ export function registerSignInServices(
 ): void {
   locator.reset();
   const accounts = () => cloud.accounts;
-  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  log = null;
+  locator.registerLazySingleton(AppNavigator, () => {
+    const navigator = new AppNavigator();
+    log = new NavigationLog(navigator);
+    return navigator;
+  });
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(
     SignInServices,
@@ -71,7 +78,13 @@ export function registerSignInServices(
   );
 }
 
-export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();
+let log: NavigationLog | null = null;
+
+/** Route names the registry's navigator was asked for, in order (shown or not). */
+export const navigationRequests = (): RouteName[] => {
+  locator.get(AppNavigator);
+  return log?.routes() ?? [];
+};
 
 /** Counts the document listeners of `store` that are still open (not closed, not refused). */
 export function countOpenDocListeners(store: DocumentStore): () => number {

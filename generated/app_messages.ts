@@ -24,6 +24,15 @@ export const appMessagesEs = {
   standInContinue: 'Continuar',
   standInCancel: 'Cancelar',
   standInContinueAs: 'Continuar como %s (%s)',
+  standInNameMissing: 'Introduce un nombre',
+  standInNameTooLong: 'El nombre no puede tener más de 80 caracteres',
+  standInEmailInvalid: 'Introduce un correo electrónico válido',
+  back: 'Atrás',
+  close: 'Cerrar',
+  loadingLabel: 'Cargando',
+  sheetFallbackName: 'Aviso',
+  acceptTerms: 'Acepto los términos y condiciones',
+  noJavaScript: 'Para usar Zarvela necesitas activar JavaScript en tu navegador.',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

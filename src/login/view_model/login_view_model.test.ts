@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
-import { appConfig } from '../../config/app_config';
+import { policyAddress } from '../../platform/links/policy_address';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
@@ -197,8 +197,8 @@ describe('LoginViewModel', () => {
     viewModel.openTerms();
     viewModel.openTerms();
     await settle();
-    expect(opened).toEqual([appConfig.policyUrl, appConfig.policyUrl]);
-    expect(new URL(appConfig.policyUrl).pathname).toBe('/policy.html');
+    expect(opened).toEqual([policyAddress(), policyAddress()]);
+    expect(new URL(opened[0]).pathname).toBe('/policy.html');
     expect(crashLog()).toHaveLength(1);
   });
 

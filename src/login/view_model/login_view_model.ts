@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { appConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
@@ -7,6 +6,7 @@ import { askHuaweiServices } from '../../core/helpers/huawei';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
+import { policyAddress } from '../../platform/links/policy_address';
 import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
 import { SignInServices } from '../services/sign_in_services';
@@ -86,7 +86,7 @@ export class LoginViewModel extends AppBaseViewModel {
   }
 
   openTerms(): void {
-    this.links.open(appConfig.policyUrl).catch((error: unknown) => reportError(error, 'policy'));
+    this.links.open(policyAddress()).catch((error: unknown) => reportError(error, 'policy'));
   }
 
   private async signIn(run: () => Promise<unknown>): Promise<void> {

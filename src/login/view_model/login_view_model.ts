@@ -8,6 +8,7 @@ import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { policyAddress } from '../../platform/links/policy_address';
 import { appNavigator } from '../../utils/app_navigator';
+import { hasSystemBack } from '../../utils/system_back';
 import { lang } from '../../utils/translations';
 import { SignInServices } from '../services/sign_in_services';
 
@@ -61,6 +62,11 @@ export class LoginViewModel extends AppBaseViewModel {
 
   get hideMenuApple(): boolean {
     return this.validationService.hideMenuApple.value;
+  }
+
+  /** Without a system back (iOS, the web) the screen draws the back bar. */
+  get showsBackBar(): boolean {
+    return !hasSystemBack(this.os);
   }
 
   get buttons(): SignInButtons {

@@ -14,6 +14,8 @@ export interface DebugHandle {
   currentRoute(): RouteName | null;
   /** Route names of the root stack, bottom first. */
   stack(): RouteName[];
+  /** Routes that have a screen in this build. */
+  routes(): RouteName[];
   crashLog(): CrashLogEntry[];
   /** Pushes a route through the navigator's own operation; false for a route that is never pushed. */
   push(route: RouteName): boolean;
@@ -40,6 +42,7 @@ export function createDebugHandle(navigator: AppNavigator): DebugHandle {
     navigationRequests: () => log.routes(),
     currentRoute: () => navigator.currentRoute(),
     stack: () => navigator.stack(),
+    routes: () => navigator.routesWithScreens(),
     crashLog: () => crashLog().map((entry) => ({ ...entry })),
     push: (route: RouteName) => {
       const push = Object.prototype.hasOwnProperty.call(pushes, route) ? pushes[route] : undefined;

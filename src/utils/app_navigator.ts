@@ -152,6 +152,11 @@ export class AppNavigator {
     return (state.routes[state.index]?.name as RouteName | undefined) ?? null;
   }
 
+  /** Routes the mounted route table has a screen for (none before it is mounted). */
+  routesWithScreens(): RouteName[] {
+    return [...((this.rootState()?.routeNames ?? []) as RouteName[])];
+  }
+
   /** Route names of the root stack, bottom first. */
   stack(): RouteName[] {
     return (this.rootState()?.routes ?? []).map((route) => route.name as RouteName);

@@ -30,6 +30,7 @@ export function SheetModal({
     >
       {visible ? (
         <View
+          testID="sheet-layer"
           style={styles.root}
           role="dialog"
           aria-modal

@@ -36,11 +36,17 @@ if (env.EXPO_PUBLIC_FACEBOOK_APP_ID && env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN) {
     },
   ]);
 }
-// Crashlytics needs the Firebase files of the native apps (kept out of the repository).
+// Crashlytics and push messages need the Firebase files of the native apps (kept out of the repository).
 const androidServicesFile = env.GOOGLE_SERVICES_JSON;
 const iosServicesFile = env.GOOGLE_SERVICE_INFO_PLIST;
 if (androidServicesFile && iosServicesFile) {
-  nativePlugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+  nativePlugins.push(
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
+    // Status-bar icon and accent of the notifications (the push entitlement on iOS comes with it).
+    ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#FF5722' }],
+  );
 }
 
 const config: ExpoConfig = {

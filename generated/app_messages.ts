@@ -33,6 +33,7 @@ export const appMessagesEs = {
   sheetFallbackName: 'Aviso',
   acceptTerms: 'Acepto los términos y condiciones',
   noJavaScript: 'Para usar Zarvela necesitas activar JavaScript en tu navegador.',
+  leaveUnsavedInput: 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Quieres salir?',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

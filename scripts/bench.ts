@@ -6,6 +6,9 @@
  * whether the Firebase SDK rode along in it.
  *
  *   npm run bench -- [--no-export] [--runs 7] [--out dist]
+ *
+ * It also times the two searches on the embedded cloud (bench_search.ts);
+ * `--search-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -15,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
+import { benchSearch } from './bench_search';
 
 const root = join(__dirname, '..');
 const firstScreenSelector = '[data-testid="splash-screen"]';
@@ -140,6 +144,10 @@ function firebaseChunks(outDir: string): string[] {
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--search-only')) {
+    await benchSearch();
+    return;
+  }
   const outDir = join(root, option('--out', 'dist'));
   const runs = Math.max(1, Number(option('--runs', '5')) || 5);
   if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
@@ -193,6 +201,8 @@ async function main(): Promise<void> {
   console.log(
     chunks.length ? `Firebase en trozos aparte: ${chunks.join(', ')}` : 'Firebase no aparece en la exportación',
   );
+  console.log('');
+  await benchSearch();
 }
 
 main().then(

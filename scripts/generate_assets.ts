@@ -623,11 +623,14 @@ async function appIcons(): Promise<void> {
     size,
     `<rect width="${size}" height="${size}" rx="220" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 530, 1.3),
   );
+  // Android draws the status-bar icon from the alpha channel alone: white on transparent.
+  const notification = svgDoc(size, size, potAt('#FFFFFF', 512, 512, 1.1));
   const outputs: { file: string; svg: string; px: number }[] = [
     { file: 'assets/app/icon.png', svg: icon, px: 1024 },
     { file: 'assets/app/adaptive-icon.png', svg: adaptive, px: 1024 },
     { file: 'assets/app/splash-icon.png', svg: splash, px: 1024 },
     { file: 'assets/app/favicon.png', svg: favicon, px: 48 },
+    { file: 'assets/app/notification-icon.png', svg: notification, px: 96 },
   ];
   for (const out of outputs) {
     const png = await (await renderSvg(out.svg, out.px, out.px)).png({ compressionLevel: 9 }).toBuffer();

@@ -24,6 +24,8 @@ function fakeSteps(registry: ServiceLocator, cloudAnswers: (() => Promise<unknow
     },
     lockPortrait: () => calls.push('lockPortrait'),
     installGlobalErrorHandlers: () => calls.push('installGlobalErrorHandlers'),
+    startPushNotifications: (started) =>
+      calls.push(`push (registry ready: ${started === registry && registry.isRegistered(AppNavigator)})`),
   };
   return { steps, calls };
 }
@@ -47,6 +49,7 @@ describe('start-up', () => {
     expect(calls).toEqual([
       'registerRoot',
       'ads (registry ready: false)',
+      'push (registry ready: true)',
       'cloud (sheets ready: true)',
       'lockPortrait',
       'installGlobalErrorHandlers',
@@ -92,6 +95,19 @@ describe('start-up', () => {
     expect(state.get().kind).toBe('ready');
     expect(calls.filter((call) => call.startsWith('cloud'))).toHaveLength(2);
     expect(calls.filter((call) => call === 'lockPortrait')).toHaveLength(1);
+  });
+
+  it('records a push set-up that throws and goes on', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.startPushNotifications = () => {
+      throw new Error('sin módulo de mensajería');
+    };
+
+    await main(steps, registry, state);
+    expect(state.get().kind).toBe('ready');
+    expect(crashLog()).toEqual([expect.objectContaining({ message: 'sin módulo de mensajería', context: 'push' })]);
   });
 
   it('records a failing ads SDK and goes on', async () => {

@@ -8,6 +8,7 @@ import { installDebugHandle } from './core/debug_handle';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
+import { PushNotificationService } from './home/services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
 import { initializeCloud } from './platform/cloud/cloud';
@@ -24,6 +25,7 @@ export interface StartupSteps {
   initializeCloud(): Promise<unknown>;
   lockPortrait(): void;
   installGlobalErrorHandlers(): void;
+  startPushNotifications(registry: ServiceLocator): void;
 }
 
 const platformSteps: StartupSteps = {
@@ -32,6 +34,8 @@ const platformSteps: StartupSteps = {
   initializeCloud,
   lockPortrait,
   installGlobalErrorHandlers,
+  // Built now, so foreground messages are shown from the first screen on.
+  startPushNotifications: (registry) => registry.get(PushNotificationService),
 };
 
 /**
@@ -78,6 +82,12 @@ export function main(
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
   registry.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+  try {
+    steps.startPushNotifications(registry);
+  } catch (error) {
+    // Without notifications the app still works.
+    reportError(error, 'push');
+  }
   return startCloudAndRun(steps, registry, state);
 }
 

@@ -1,8 +1,13 @@
 import type { ServiceLocator } from './app_component';
 import { HelperModule } from './helpers/helper_module';
 import { BottomSheetService } from './services/bottom_sheet_service';
+import { LeaveGuardService } from './services/leave_guard_service';
 import { AppNavigator } from '../utils/app_navigator';
 import { ValidationChangesService } from '../home/services/validation_changes_service';
+import { SearchFridgeService } from '../fridge/services/search_fridge_service';
+import { SearchRecipesService } from '../search/services/search_recipes_service';
+import { MainShellReadyService } from '../home/services/main_shell_ready_service';
+import { PushNotificationService } from '../home/services/push_notification_service';
 import { SignInServices } from '../login/services/sign_in_services';
 import { AnonymousUseCase } from '../login/use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../login/use_case/apple_sign_in_use_case';
@@ -33,4 +38,9 @@ export function configureLocator(locator: ServiceLocator): void {
       ),
   );
   locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService());
+  locator.registerLazySingleton(SearchRecipesService, () => new SearchRecipesService());
+  locator.registerLazySingleton(SearchFridgeService, () => new SearchFridgeService());
+  locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
+  locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
+  locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
 }

@@ -1,6 +1,10 @@
 import { locator } from '../app_component';
-import { lang } from '../../utils/translations';
-import { BottomSheetService, type SheetRequest, type SheetResponse } from '../services/bottom_sheet_service';
+import {
+  alertSheetRequest,
+  BottomSheetService,
+  type SheetRequest,
+  type SheetResponse,
+} from '../services/bottom_sheet_service';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
 import type { ReactiveService } from './base_reactive_service_mixin';
 import type { Unsubscribe } from './reactive_value';
@@ -98,14 +102,7 @@ export abstract class AppBaseViewModel {
   }
 
   async showAlertDialog(message: string, okClick?: () => void, oneButton = true): Promise<void> {
-    const response = await this.showOwnSheet({
-      variant: BottomSheetType.custom,
-      title: lang.attention,
-      description: message,
-      mainButtonTitle: lang.buttonAccept,
-      secondaryButtonTitle: lang.buttonCancel,
-      showSecondaryButton: !oneButton,
-    });
+    const response = await this.showOwnSheet(alertSheetRequest(message, oneButton));
     if (response?.confirmed && okClick) okClick();
   }
 

@@ -1,4 +1,5 @@
 import { BottomSheetType } from '../../utils/enums';
+import { lang } from '../../utils/translations';
 import { PromptQueue } from './prompt_queue';
 
 export interface SheetRequest {
@@ -14,6 +15,21 @@ export interface SheetRequest {
 export interface SheetResponse {
   readonly confirmed: boolean;
   readonly data?: unknown;
+}
+
+/**
+ * The alert sheet: "Atención", the message, "Aceptar" and, for a question
+ * that needs a confirmation, "Cancelar".
+ */
+export function alertSheetRequest(message: string, oneButton: boolean): SheetRequest {
+  return {
+    variant: BottomSheetType.custom,
+    title: lang.attention,
+    description: message,
+    mainButtonTitle: lang.buttonAccept,
+    secondaryButtonTitle: lang.buttonCancel,
+    showSecondaryButton: !oneButton,
+  };
 }
 
 /** A registered builder draws one kind of sheet and answers through `complete`. */

@@ -64,11 +64,14 @@ describe('App', () => {
     render(<App />);
     await act(async () => startupState.set({ kind: 'ready' }));
     // A route with no screen yet is ignored: the screen stays, crash reporting hears of it.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     const log = new NavigationLog(locator.get(AppNavigator));
     await act(async () => {
       void locator.get(AppNavigator).pushReplacementHome();
     });
     expect(screen.getByText('primera pantalla')).toBeTruthy();
     expect(log.entries().at(-1)?.outcome).toBe('unknownRoute');
+    expect(printed).toHaveBeenCalledWith('[crash, navigation]', expect.any(Error));
+    printed.mockRestore();
   });
 });

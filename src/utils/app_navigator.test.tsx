@@ -138,6 +138,7 @@ describe('AppNavigator', () => {
   });
 
   it('keeps a bounded log of the requested route names, in order', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = await mountApp();
     const log = new NavigationLog(navigator, 2);
     await act(async () => {
@@ -146,6 +147,7 @@ describe('AppNavigator', () => {
       void navigator.pushReplacementHome();
     });
     expect(log.routes()).toEqual([Routes.fridgeHelp, Routes.home]);
+    jest.restoreAllMocks();
   });
 
   it('maps each operation to its route', async () => {

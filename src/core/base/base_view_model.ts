@@ -24,7 +24,7 @@ export abstract class AppBaseViewModel {
   // What the services had told when the screen first drew this view model.
   private drawnChanges: readonly (number | undefined)[] | null = null;
   // Withdraws this view model's sheets, queued or shown, when it is disposed.
-  private readonly sheets = new AbortController();
+  private readonly sheetWithdrawal = new AbortController();
 
   /** The services whose changes rebuild this view model's screen. */
   protected get reactiveServices(): readonly ReactiveService[] {
@@ -84,7 +84,7 @@ export abstract class AppBaseViewModel {
     this.serviceSubscriptions = null;
     this.screenListeners.clear();
     // Its sheets go with it: the queued ones never show, the open one closes unanswered.
-    this.sheets.abort();
+    this.sheetWithdrawal.abort();
     this.onDispose();
   }
 
@@ -97,7 +97,7 @@ export abstract class AppBaseViewModel {
    */
   protected async showOwnSheet(request: SheetRequest): Promise<SheetResponse | null> {
     if (this.disposedFlag) return null;
-    const response = await this.bottomSheetService.showCustomSheet(request, { signal: this.sheets.signal });
+    const response = await this.bottomSheetService.showCustomSheet(request, { signal: this.sheetWithdrawal.signal });
     return this.disposedFlag ? null : response;
   }
 

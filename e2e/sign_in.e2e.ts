@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
+import { newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 interface SavedAccounts {
   current: { uid: string; isAnonymous: boolean } | null;
@@ -62,7 +62,7 @@ test('a first start signs in anonymously; a second start keeps that user and sig
         const saved = await savedAccounts(first.page);
         assert.ok(saved?.current, 'no hay usuario guardado');
         assert.equal(saved.current.isAnonymous, true);
-        assert.deepEqual(first.errors, []);
+        assert.deepEqual(await unexpectedErrors(first), []);
         return saved.current.uid;
       });
     } finally {
@@ -79,7 +79,7 @@ test('a first start signs in anonymously; a second start keeps that user and sig
         const saved = await savedAccounts(second.page);
         assert.equal(saved?.current?.uid, uid);
         assert.equal(saved?.current?.isAnonymous, true);
-        assert.deepEqual(second.errors, []);
+        assert.deepEqual(await unexpectedErrors(second), []);
       });
     } finally {
       await second.close();

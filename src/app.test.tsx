@@ -5,6 +5,7 @@ import { configureLocator } from './core/app_component.config';
 import { startupState } from './core/startup_state';
 import { hasHuaweiMobileServices } from './platform/device/huawei_services';
 import { AppNavigator } from './utils/app_navigator';
+import { NavigationLog } from './utils/navigation_log';
 import { Routes } from './utils/routes';
 
 // Without a device there are no insets to wait for.
@@ -62,11 +63,15 @@ describe('App', () => {
   it('ignores a route that has no screen yet', async () => {
     render(<App />);
     await act(async () => startupState.set({ kind: 'ready' }));
-    // A route with no screen yet is ignored without an error.
+    // A route with no screen yet is ignored: the screen stays, crash reporting hears of it.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = new NavigationLog(locator.get(AppNavigator));
     await act(async () => {
       void locator.get(AppNavigator).pushReplacementHome();
     });
     expect(screen.getByText('primera pantalla')).toBeTruthy();
-    expect(locator.get(AppNavigator).requestLog.at(-1)?.outcome).toBe('unknownRoute');
+    expect(log.entries().at(-1)?.outcome).toBe('unknownRoute');
+    expect(printed).toHaveBeenCalledWith('[crash, navigation]', expect.any(Error));
+    printed.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { locator } from './core/app_component';
@@ -12,6 +12,7 @@ import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
 import { routeTable, type RouteEntry } from './core/route_table';
 import { startupState } from './core/startup_state';
+import { webLinking } from './core/web_linking';
 import { reportError } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
@@ -36,9 +37,12 @@ function PhoneFrame({ children }: { children: ReactNode }) {
 export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntry[] }) {
   // The navigator's container handle, read once; renamed so it is not taken for a React ref.
   const [container] = useState(() => locator.get(AppNavigator).navigationRef);
+  // On the web the stack is the browser's history: its back and forward buttons walk it.
+  const linking = useMemo(() => (Platform.OS === 'web' ? webLinking(routes) : undefined), [routes]);
   return (
     <NavigationContainer
       ref={container}
+      linking={linking}
       theme={appTheme}
       // The page title stays the app's, whatever the route.
       documentTitle={{ enabled: false }}

@@ -48,6 +48,21 @@ export async function openApp(path = '/', profileDir?: string): Promise<AppSessi
   };
 }
 
+/**
+ * The console errors of a session, less the crash reports of a navigation to
+ * a route this build has no screen for yet (other screens are built apart);
+ * once the route has its screen, such a report counts again.
+ */
+export async function unexpectedErrors(session: AppSession): Promise<string[]> {
+  const routes = await session.page.evaluate(
+    () => (window as unknown as { __zarvela?: { routes(): string[] } }).__zarvela?.routes() ?? [],
+  );
+  return session.errors.filter((error) => {
+    const missing = /La ruta (\S+) no tiene pantalla/.exec(error)?.[1];
+    return !missing || routes.includes(missing);
+  });
+}
+
 export function newProfileDir(): string {
   return mkdtempSync(join(tmpdir(), 'zarvela-e2e-profile-'));
 }

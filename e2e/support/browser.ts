@@ -4,8 +4,11 @@
  * (works on a bare Linux machine). Playwright's own download is not used.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { unpackOnce } from './unpack_once';
 
 // Keeps Chromium off the network: this machine only reaches package registries.
 const quietFlags = [
@@ -40,10 +43,43 @@ async function locate(): Promise<Found> {
   const system = onPath('chromium') ?? onPath('chromium-browser');
   if (system) return { executablePath: system, args: quietFlags };
   const sparticuz = (await import('@sparticuz/chromium')).default;
-  const executablePath = await sparticuz.executablePath();
+  const executablePath = await unpackOnce(
+    join(tmpdir(), `zarvela-chromium-${sparticuzVersion()}`),
+    'chromium',
+    (into) => unpackSparticuzInto(sparticuz, into),
+  );
   // Its own flag set includes what a serverless Linux needs (single process, no zygote...).
   const args = [...sparticuz.args.filter((arg) => !arg.startsWith('--headless')), ...quietFlags];
   return { executablePath, args };
+}
+
+type Sparticuz = (typeof import('@sparticuz/chromium'))['default'];
+
+function sparticuzVersion(): string {
+  // The package's exports hide its package.json; it sits two folders above the entry file.
+  const entry = require.resolve('@sparticuz/chromium');
+  const manifest = join(dirname(entry), '..', '..', 'package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+/**
+ * The package always unpacks into the system's temporary folder, one path
+ * shared by every run on the machine. It reads that folder when called, so
+ * pointing TMPDIR at a private folder for the call sends it there instead.
+ */
+async function unpackSparticuzInto(sparticuz: Sparticuz, into: string): Promise<void> {
+  const previous = process.env.TMPDIR;
+  process.env.TMPDIR = into;
+  let unpacking: Promise<string>;
+  try {
+    // Every path is taken before the first await; the folder is restored right after.
+    unpacking = sparticuz.executablePath();
+  } finally {
+    if (previous === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = previous;
+  }
+  const path = await unpacking;
+  if (path !== join(into, 'chromium')) throw new Error(`Chromium se desempaquetó en ${path}, no en ${into}`);
 }
 
 export function findChromium(): Promise<Found> {

@@ -47,6 +47,12 @@ describe('the browser debug handle', () => {
     }
     expect((globalThis as Page)[debugHandleName]).toBe(handle);
     expect(Object.isFrozen(handle)).toBe(true);
+
+    // Only pushed routes can be pushed, and only through the navigator's own operations.
+    expect(handle.push(Routes.splash)).toBe(false);
+    expect(handle.push('toString' as never)).toBe(false);
+    expect(handle.push(Routes.fridgeHelp)).toBe(true);
+    expect(handle.navigationRequests()).toEqual([Routes.login, Routes.fridgeHelp]);
     quiet.mockRestore();
   });
 });

@@ -2,22 +2,54 @@ import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
 import type { AppNavigator } from '../utils/app_navigator';
-import type { RouteName } from '../utils/routes';
+import { NavigationLog } from '../utils/navigation_log';
+import { Routes, type RouteName } from '../utils/routes';
 
-/** Read-only view for the browser journeys: what was navigated and recorded. */
+/**
+ * For the browser journeys: what was navigated and recorded, and a way to
+ * open a pushed screen whose entry point lives on another screen.
+ */
 export interface DebugHandle {
   navigationRequests(): RouteName[];
   currentRoute(): RouteName | null;
+  /** Route names of the root stack, bottom first. */
+  stack(): RouteName[];
+  /** Routes that have a screen in this build. */
+  routes(): RouteName[];
   crashLog(): CrashLogEntry[];
+  /** Pushes a route through the navigator's own operation; false for a route that is never pushed. */
+  push(route: RouteName): boolean;
 }
 
 export const debugHandleName = '__zarvela';
 
+/** The navigator's push operation of each pushed route. */
+const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unknown>>> = {
+  [Routes.login]: (navigator) => navigator.pushLogin(),
+  [Routes.recipeDetail]: (navigator) => navigator.pushRecipeDetail(),
+  [Routes.recipesCategory]: (navigator) => navigator.pushRecipesCategory(),
+  [Routes.recipesGroup]: (navigator) => navigator.pushRecipesGroup(),
+  [Routes.search]: (navigator) => navigator.pushSearch(),
+  [Routes.searchHelp]: (navigator) => navigator.pushSearchHelp(),
+  [Routes.fridgeHelp]: (navigator) => navigator.pushFridgeHelp(),
+  [Routes.createRecipe]: (navigator) => navigator.pushCreateRecipe(),
+  [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
+};
+
 export function createDebugHandle(navigator: AppNavigator): DebugHandle {
+  const log = new NavigationLog(navigator);
   return Object.freeze({
-    navigationRequests: () => navigator.navigationRequests(),
+    navigationRequests: () => log.routes(),
     currentRoute: () => navigator.currentRoute(),
+    stack: () => navigator.stack(),
+    routes: () => navigator.routesWithScreens(),
     crashLog: () => crashLog().map((entry) => ({ ...entry })),
+    push: (route: RouteName) => {
+      const push = Object.prototype.hasOwnProperty.call(pushes, route) ? pushes[route] : undefined;
+      if (!push) return false;
+      void push(navigator);
+      return true;
+    },
   });
 }
 

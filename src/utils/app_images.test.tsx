@@ -9,9 +9,13 @@ import {
   AppImage,
   Images,
   tintSvg,
+  type AppAnimationDescriptor,
   type AppImageDescriptor,
   type ImageName,
+  type LottieDocument,
+  lottieAnimation,
 } from './app_images';
+import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
 
 const root = path.resolve(__dirname, '..', '..');
 const ACCENT = '#FF5722';
@@ -277,5 +281,42 @@ describe('AppAnimation', () => {
       width: 120,
       height: 90,
     });
+  });
+
+  it('reports an animation that fails to load and draws nothing in its place; a later draw tries again', async () => {
+    clearCrashLog();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const document = await Animations.favorites.load();
+    let fail = true;
+    const broken: AppAnimationDescriptor = {
+      ...Animations.favorites,
+      load: jest.fn(async () => {
+        if (fail) throw new Error('sin red');
+        return document;
+      }),
+    };
+    const first = render(<AppAnimation animation={broken} />);
+    await waitFor(() => expect(crashLog()).toHaveLength(1));
+    expect(crashLog()[0]).toMatchObject({ message: 'sin red', context: 'animation', fatal: false });
+    const drawn = first.toJSON() as { props: Record<string, unknown>; children: unknown };
+    expect(drawn.props.autoPlay).toBeUndefined();
+    expect(drawn.children).toBeNull();
+    first.unmount();
+
+    fail = false;
+    const second = render(<AppAnimation animation={broken} />);
+    await waitFor(() => expect((second.toJSON() as { props: Record<string, unknown> }).props.autoPlay).toBe(true));
+    jest.restoreAllMocks();
+  });
+
+  it('keeps a loaded document but not a failed load', async () => {
+    const document = await Animations.search.load();
+    const loader = jest.fn<Promise<LottieDocument>, []>();
+    loader.mockRejectedValueOnce(new Error('sin red')).mockResolvedValue(document);
+    const entry = lottieAnimation('assets/animations/search.json', 200, 200, loader);
+    await expect(entry.load()).rejects.toThrow('sin red');
+    expect(await entry.load()).toBe(document);
+    expect(await entry.load()).toBe(document);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { reportError } from '../platform/crash/crash_reporting';
 import { svgSources } from './svg_sources';
 
 const ACCENT = '#FF5722';
@@ -188,9 +189,23 @@ function buildImages() {
   });
 }
 
-function lottie(asset: string, width: number, height: number, load: () => Promise<LottieDocument>) {
+/** One entry of `Animations`: the document is loaded on first use and kept once loaded. */
+export function lottieAnimation(
+  asset: string,
+  width: number,
+  height: number,
+  load: () => Promise<LottieDocument>,
+): AppAnimationDescriptor {
   let loaded: Promise<LottieDocument> | undefined;
-  const descriptor: AppAnimationDescriptor = { asset, width, height, load: () => (loaded ??= load()) };
+  const once = () => {
+    const loading = load();
+    // A failed load is not kept: the next screen that draws it tries again.
+    loading.catch(() => {
+      if (loaded === loading) loaded = undefined;
+    });
+    return loading;
+  };
+  const descriptor: AppAnimationDescriptor = { asset, width, height, load: () => (loaded ??= once()) };
   return Object.freeze(descriptor);
 }
 
@@ -199,13 +214,13 @@ const documentOf = (module: { default?: unknown }): LottieDocument => (module.de
 
 function buildAnimations() {
   return Object.freeze({
-    cooking: lottie('assets/animations/cooking.json', 200, 200, () =>
+    cooking: lottieAnimation('assets/animations/cooking.json', 200, 200, () =>
       import('../../assets/animations/cooking.json').then(documentOf),
     ),
-    favorites: lottie('assets/animations/favorites.json', 200, 200, () =>
+    favorites: lottieAnimation('assets/animations/favorites.json', 200, 200, () =>
       import('../../assets/animations/favorites.json').then(documentOf),
     ),
-    search: lottie('assets/animations/search.json', 200, 200, () =>
+    search: lottieAnimation('assets/animations/search.json', 200, 200, () =>
       import('../../assets/animations/search.json').then(documentOf),
     ),
   });
@@ -306,7 +321,17 @@ export interface AppAnimationProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const LottiePlayer = lazy(() => import('./lottie_player'));
+function NoAnimation({ style }: { style: ViewStyle }) {
+  return <View style={style} />;
+}
+
+// Without the player's chunk (offline, a failed deploy) the animation's space stays empty.
+const LottiePlayer = lazy(() =>
+  import('./lottie_player').catch((error: unknown) => {
+    reportError(error, 'animation');
+    return { default: NoAnimation };
+  }),
+);
 
 /** Plays an entry of `Animations` in a loop, at its own size unless the style says otherwise. */
 export function AppAnimation({ animation, style }: AppAnimationProps) {

@@ -1,10 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AppRoutes } from '../app';
 import { locator } from '../core/app_component';
 import { configureLocator } from '../core/app_component.config';
 import type { RouteEntry } from '../core/route_table';
+import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
 import { AppNavigator } from './app_navigator';
+import { NavigationLog } from './navigation_log';
 import { Routes, type RouteName } from './routes';
 
 function screenFor(name: RouteName): RouteEntry {
@@ -16,8 +21,9 @@ function screenFor(name: RouteName): RouteEntry {
 
 const knownRoutes: RouteName[] = [Routes.splash, Routes.home, Routes.recipeDetail, Routes.search, Routes.login];
 
-async function mountApp(routes: RouteName[] = knownRoutes): Promise<AppNavigator> {
-  render(<AppRoutes routes={routes.map(screenFor)} />);
+async function mountApp(routes: RouteName[] | RouteEntry[] = knownRoutes): Promise<AppNavigator> {
+  const entries = routes.map((route) => (typeof route === 'string' ? screenFor(route) : route));
+  render(<AppRoutes routes={entries} />);
   await act(async () => {});
   return locator.get(AppNavigator);
 }
@@ -100,9 +106,11 @@ describe('AppNavigator', () => {
     expect(home).toBeUndefined();
   });
 
-  it('records a route without a screen and otherwise ignores it', async () => {
+  it('reports a route without a screen to crash reporting and otherwise ignores it', async () => {
+    clearCrashLog();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = await mountApp([Routes.splash]);
+    const log = new NavigationLog(navigator);
     let done = false;
     await act(async () => {
       void navigator.pushReplacementHome().then(() => (done = true));
@@ -110,33 +118,41 @@ describe('AppNavigator', () => {
     });
     expect(done).toBe(true);
     expect(navigator.stack()).toEqual([Routes.splash]);
-    expect(navigator.requestLog).toEqual([
+    expect(log.entries()).toEqual([
       { operation: 'pushReplacementHome', route: Routes.home, outcome: 'unknownRoute' },
       { operation: 'pushCreateRecipe', route: Routes.createRecipe, outcome: 'unknownRoute' },
     ]);
-    expect(errors).not.toHaveBeenCalled();
+    expect(crashLog().map((entry) => [entry.context, entry.fatal, entry.message])).toEqual([
+      ['navigation', false, expect.stringContaining('/home')],
+      ['navigation', false, expect.stringContaining('/createRecipe')],
+    ]);
     errors.mockRestore();
   });
 
-  it('records requests made before the container is mounted without throwing', async () => {
+  it('tells of requests made before the container is mounted without throwing', async () => {
     const navigator = locator.get(AppNavigator);
+    const log = new NavigationLog(navigator);
     await expect(navigator.pushLogin()).resolves.toBeUndefined();
-    expect(navigator.requestLog).toEqual([{ operation: 'pushLogin', route: Routes.login, outcome: 'notReady' }]);
+    expect(log.entries()).toEqual([{ operation: 'pushLogin', route: Routes.login, outcome: 'notReady' }]);
     expect(navigator.currentRoute()).toBeNull();
   });
 
-  it('keeps every requested route name in order', async () => {
+  it('keeps a bounded log of the requested route names, in order', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const navigator = await mountApp();
+    const log = new NavigationLog(navigator, 2);
     await act(async () => {
       void navigator.pushLogin();
       void navigator.pushFridgeHelp();
       void navigator.pushReplacementHome();
     });
-    expect(navigator.navigationRequests()).toEqual([Routes.login, Routes.fridgeHelp, Routes.home]);
+    expect(log.routes()).toEqual([Routes.fridgeHelp, Routes.home]);
+    jest.restoreAllMocks();
   });
 
   it('maps each operation to its route', async () => {
     const navigator = new AppNavigator();
+    const log = new NavigationLog(navigator);
     const operations: [keyof AppNavigator, RouteName][] = [
       ['pushReplacementSplash', Routes.splash],
       ['pushReplacementHome', Routes.home],
@@ -151,6 +167,58 @@ describe('AppNavigator', () => {
       ['pushInterstitialOffline', Routes.interstitialOffline],
     ];
     for (const [operation] of operations) await (navigator[operation] as () => Promise<unknown>)();
-    expect(navigator.requestLog.map((request) => [request.operation, request.route])).toEqual(operations);
+    expect(log.entries().map((request) => [request.operation, request.route])).toEqual(operations);
+  });
+
+  it('replacing the stack with the route already shown mounts it again and settles the earlier promise', async () => {
+    const mounts: string[] = [];
+    function HomeScreen() {
+      useEffect(() => {
+        mounts.push('montada');
+        return () => void mounts.push('desmontada');
+      }, []);
+      return <Text>inicio</Text>;
+    }
+    const navigator = await mountApp([screenFor(Routes.splash), { name: Routes.home, screen: HomeScreen }]);
+    let first: unknown = 'pendiente';
+    await act(async () => {
+      void navigator.pushReplacementHome().then((result) => (first = result));
+    });
+    await act(async () => {
+      void navigator.pushReplacementHome();
+    });
+    expect(first).toBeUndefined();
+    expect(navigator.stack()).toEqual([Routes.home]);
+    expect(mounts).toEqual(['montada', 'desmontada', 'montada']);
+  });
+
+  it('back() pops the root stack, not a nested navigator inside the top screen', async () => {
+    const Inner = createNativeStackNavigator();
+    function First() {
+      const navigation = useNavigation<{ push(name: string): void }>();
+      useEffect(() => navigation.push('segunda'), [navigation]);
+      return <Text>primera</Text>;
+    }
+    function NestedStack() {
+      return (
+        <Inner.Navigator screenOptions={{ headerShown: false }}>
+          <Inner.Screen name="primera" component={First} />
+          <Inner.Screen name="segunda" component={() => <Text>segunda</Text>} />
+        </Inner.Navigator>
+      );
+    }
+    const navigator = await mountApp([screenFor(Routes.splash), { name: Routes.recipeDetail, screen: NestedStack }]);
+    let closed: unknown = 'pendiente';
+    await act(async () => {
+      void navigator.pushRecipeDetail().then((result) => (closed = result));
+    });
+    const top = navigator.navigationRef.getRootState()?.routes[1];
+    expect(top?.state?.routes.map((route) => route.name)).toEqual(['primera', 'segunda']);
+
+    await act(async () => {
+      navigator.back('hecho');
+    });
+    expect(navigator.stack()).toEqual([Routes.splash]);
+    expect(closed).toBe('hecho');
   });
 });

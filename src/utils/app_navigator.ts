@@ -5,6 +5,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { locator } from '../core/app_component';
+import type { Unsubscribe } from '../core/base/reactive_value';
+import { reportError } from '../platform/crash/crash_reporting';
+import { NavigationLog } from './navigation_log';
 import { Routes, type RootParamList, type RouteName } from './routes';
 
 /** What happened to one navigation request. */
@@ -43,7 +46,9 @@ export class AppNavigator {
   /** Handed to the root NavigationContainer. */
   readonly navigationRef = createNavigationContainerRef<RootParamList>();
 
-  private readonly requests: NavigationRequest[] = [];
+  private readonly requestListeners = new Set<(request: NavigationRequest) => void>();
+  // Only development builds (and tests) keep the old log behind navigationRequests().
+  private readonly developmentLog: NavigationLog | null = __DEV__ ? new NavigationLog(this) : null;
   // Pushed screens whose key is not known yet (the push has not landed in the state).
   private readonly pending: PendingPush[] = [];
   // Screens whose closing someone may be waiting for, by route key. A screen
@@ -116,14 +121,28 @@ export class AppNavigator {
     return true;
   }
 
-  /** Every request so far, in order, with what became of it. */
-  get requestLog(): readonly NavigationRequest[] {
-    return this.requests;
+  /**
+   * Tells `listener` of every request from now on, with what became of it
+   * (the debug handle and tests keep a log through it).
+   */
+  addRequestListener(listener: (request: NavigationRequest) => void): Unsubscribe {
+    this.requestListeners.add(listener);
+    return () => {
+      this.requestListeners.delete(listener);
+    };
   }
 
-  /** Route names requested so far, in order (shown or not). */
+  /**
+   * @deprecated Keep a `NavigationLog` instead. Empty in release builds;
+   * kept so existing call sites still build.
+   */
+  get requestLog(): readonly NavigationRequest[] {
+    return this.developmentLog?.entries() ?? [];
+  }
+
+  /** @deprecated As `requestLog`: route names requested so far, in order. */
   navigationRequests(): RouteName[] {
-    return this.requests.map((request) => request.route);
+    return this.developmentLog?.routes() ?? [];
   }
 
   /** The route on top of the root stack, or null before the container is mounted. */
@@ -131,6 +150,11 @@ export class AppNavigator {
     const state = this.rootState();
     if (!state) return null;
     return (state.routes[state.index]?.name as RouteName | undefined) ?? null;
+  }
+
+  /** Routes the mounted route table has a screen for (none before it is mounted). */
+  routesWithScreens(): RouteName[] {
+    return [...((this.rootState()?.routeNames ?? []) as RouteName[])];
   }
 
   /** Route names of the root stack, bottom first. */
@@ -176,7 +200,17 @@ export class AppNavigator {
     let outcome: NavigationOutcome = 'shown';
     if (!state) outcome = 'notReady';
     else if (!state.routeNames.includes(route)) outcome = 'unknownRoute';
-    this.requests.push({ operation, route, outcome });
+    // A route the table has no screen for is a fault of the build, not of the user.
+    if (outcome === 'unknownRoute')
+      reportError(new Error(`La ruta ${route} no tiene pantalla (${operation})`), 'navigation');
+    const request: NavigationRequest = { operation, route, outcome };
+    for (const listener of [...this.requestListeners]) {
+      try {
+        listener(request);
+      } catch (error) {
+        reportError(error, 'navigation');
+      }
+    }
     return outcome === 'shown' ? state : null;
   }
 

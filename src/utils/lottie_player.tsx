@@ -1,6 +1,7 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { View, type ViewStyle } from 'react-native';
+import { reportError } from '../platform/crash/crash_reporting';
 import './lottie_setup';
 
 /**
@@ -16,7 +17,8 @@ export default function LottiePlayer({ load, style }: { load: () => Promise<Anim
       (document) => {
         if (live) setSource(document);
       },
-      () => undefined,
+      // The space stays empty; the screen goes on without its animation.
+      (error: unknown) => reportError(error, 'animation'),
     );
     return () => {
       live = false;
@@ -30,6 +32,7 @@ export default function LottiePlayer({ load, style }: { load: () => Promise<Anim
       loop
       resizeMode="contain"
       style={style}
+      onAnimationFailure={(message) => reportError(new Error(message), 'animation')}
       // The web player is a plain element and takes CSS; React DOM adds the px units.
       webStyle={style as CSSProperties}
     />

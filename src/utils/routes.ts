@@ -17,7 +17,5 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 export const initialRoute: RouteName = Routes.splash;
 
-export const allRoutes: readonly RouteName[] = Object.freeze(Object.values(Routes));
-
 /** Param list for React Navigation: every route is built without arguments. */
 export type RootParamList = { [Name in RouteName]: undefined };

@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { appText } from '../../generated/app_messages';
 import { AppImage, Images, type AppImageDescriptor } from '../utils/app_images';
 import { AppColors } from '../utils/colors';
 import { MediumText } from './medium_text';
@@ -42,7 +43,7 @@ function BackButton({ onBack }: { onBack?: () => void }) {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
   };
-  return <IconButton image={Images.back} accessibilityLabel="Atrás" onPress={goBack} testID="app-bar-back" />;
+  return <IconButton image={Images.back} accessibilityLabel={appText('back')} onPress={goBack} testID="app-bar-back" />;
 }
 
 interface AppBarFrameProps {

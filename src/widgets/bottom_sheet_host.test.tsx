@@ -177,3 +177,30 @@ describe('BottomSheetHost', () => {
     error.mockRestore();
   });
 });
+
+describe('sheet names for assistive technology', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['an alert, by its title', () => viewModel.showAlertDialog('¿Seguro?'), 'Atención'],
+    ['the photo sheet, which has no title', () => viewModel.showTakePhotoDialog(() => undefined), 'Aviso'],
+  ])('names %s', async (_case, show, name) => {
+    const { pending } = await raise(show);
+    const dialog = screen.getByTestId('sheet-layer');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-label']).toBe(name);
+    expect(dialog.props['aria-modal']).toBe(true);
+    closeWithBarrier();
+    await finish(pending);
+  });
+});
+
+describe('a sheet whose view model is disposed', () => {
+  it('leaves the screen, and its late answer runs nothing', async () => {
+    const okClick = jest.fn();
+    const { pending } = await raise(() => viewModel.showAlertDialog('¿Borrar?', okClick, false));
+    expect(screen.getByText('¿Borrar?')).toBeTruthy();
+    await act(async () => viewModel.dispose());
+    await finish(pending);
+    expect(screen.queryByText('¿Borrar?')).toBeNull();
+    expect(okClick).not.toHaveBeenCalled();
+  });
+});

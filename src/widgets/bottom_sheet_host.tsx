@@ -48,7 +48,7 @@ export function BottomSheetHost({ service }: BottomSheetHostProps) {
   const visible = sheet !== null && builder !== undefined;
 
   return (
-    <SheetModal visible={visible} onDismiss={dismiss}>
+    <SheetModal visible={visible} onDismiss={dismiss} label={sheet?.request.title}>
       {visible ? (
         <View key={shown!.key} style={styles.slot} pointerEvents="box-none">
           {builder!(sheet!.request, sheet!.complete)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { appText } from '../../generated/app_messages';
 
 /**
  * The layer every bottom sheet is drawn in: a modal over the whole app
@@ -9,10 +10,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 export function SheetModal({
   visible,
   onDismiss,
+  label,
   children,
 }: {
   visible: boolean;
   onDismiss: () => void;
+  /** What assistive technology announces for the sheet: its title, or "Aviso". */
+  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -25,13 +29,20 @@ export function SheetModal({
       navigationBarTranslucent
     >
       {visible ? (
-        <View style={styles.root} accessibilityViewIsModal>
+        <View
+          testID="sheet-layer"
+          style={styles.root}
+          role="dialog"
+          aria-modal
+          aria-label={label || appText('sheetFallbackName')}
+          accessibilityViewIsModal
+        >
           <Pressable
             testID="sheet-barrier"
             style={styles.barrier}
             onPress={onDismiss}
             accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            accessibilityLabel={appText('close')}
           />
           {children}
         </View>

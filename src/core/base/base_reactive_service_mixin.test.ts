@@ -1,5 +1,5 @@
 import { BaseReactiveServiceMixin } from './base_reactive_service_mixin';
-import { ReactiveValue } from './reactive_value';
+import { ReactiveValue, setListenerErrorReporter } from './reactive_value';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -66,5 +66,26 @@ describe('BaseReactiveServiceMixin', () => {
     service.loading.value = false;
     await settle();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps telling the other listeners when one throws, and reports the error', async () => {
+    const reported: unknown[] = [];
+    setListenerErrorReporter((error) => reported.push(error));
+    const service = new ListService();
+    const failure = new Error('pantalla rota');
+    const before = jest.fn();
+    const after = jest.fn();
+    service.addListener(before);
+    service.addListener(() => {
+      throw failure;
+    });
+    service.addListener(after);
+
+    service.items.value = ['a'];
+    await settle();
+
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([failure]);
   });
 });

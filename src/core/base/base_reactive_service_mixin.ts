@@ -1,4 +1,4 @@
-import { ReactiveValue, type Unsubscribe } from './reactive_value';
+import { ReactiveValue, reportListenerError, type Unsubscribe } from './reactive_value';
 
 export type ServiceListener = () => void;
 
@@ -10,6 +10,11 @@ export interface ChangeSource {
 /** Anything a view model can listen to for "something changed". */
 export interface ReactiveService {
   addListener(listener: ServiceListener): Unsubscribe;
+  /**
+   * How many times listeners have been told of a change so far. A screen
+   * compares it across the gap between its first draw and its subscription.
+   */
+  readonly changeCount?: number;
 }
 
 /**
@@ -21,6 +26,11 @@ export class BaseReactiveServiceMixin implements ReactiveService {
   readonly loading = new ReactiveValue<boolean>(false);
 
   private readonly serviceListeners = new Set<ServiceListener>();
+  private changes = 0;
+
+  get changeCount(): number {
+    return this.changes;
+  }
 
   /** Call once from the constructor with every value the service publishes. */
   protected listenToReactiveValues(values: readonly ChangeSource[]): void {
@@ -37,8 +47,15 @@ export class BaseReactiveServiceMixin implements ReactiveService {
   }
 
   protected notifyListeners(): void {
+    this.changes += 1;
     for (const listener of [...this.serviceListeners]) {
-      if (this.serviceListeners.has(listener)) listener();
+      if (!this.serviceListeners.has(listener)) continue;
+      // One failing screen must not keep the others from hearing of the change.
+      try {
+        listener();
+      } catch (error) {
+        reportListenerError(error);
+      }
     }
   }
 }

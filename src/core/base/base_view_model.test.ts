@@ -97,16 +97,85 @@ describe('AppBaseViewModel rebuilding', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
-  it('cannot be attached again after dispose', async () => {
+  it('never subscribes again once disposed', () => {
     const service = new CounterService();
+    const addListener = jest.spyOn(service, 'addListener');
     const viewModel = new TestViewModel([service]);
     viewModel.dispose();
     viewModel.attach();
+    // The service would otherwise keep the dead view model alive for the life of the process.
+    expect(addListener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (service: CounterService) => void, number]>([
+    ['a change delivered between the first draw and the subscription', (s) => (s.count.value = 1), 1],
+    ['nothing changed meanwhile', () => undefined, 0],
+  ])('on attach redraws for %s', async (_case, change, redraws) => {
+    const service = new CounterService();
+    const viewModel = new TestViewModel([service]);
     const rebuild = jest.fn();
     viewModel.subscribe(rebuild);
-    service.count.value = 1;
+    viewModel.markDrawn();
+    change(service);
     await settle();
-    expect(rebuild).not.toHaveBeenCalled();
+
+    viewModel.attach();
+    expect(rebuild).toHaveBeenCalledTimes(redraws);
+  });
+
+  it('redraws on attach for a service that keeps no count of its changes', () => {
+    const bare: ReactiveService = { addListener: () => () => undefined };
+    const viewModel = new TestViewModel([bare]);
+    const rebuild = jest.fn();
+    viewModel.subscribe(rebuild);
+    viewModel.markDrawn();
+    viewModel.attach();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sheets of a disposed view model', () => {
+  it('withdraws its queued sheets and closes its open one, answered as not confirmed', async () => {
+    const other = new TestViewModel();
+    const viewModel = new TestViewModel();
+    const okClick = jest.fn();
+    const othersFirst = other.showAlertDialog('de otra pantalla');
+    const open = viewModel.showAlertDialog('abierta', okClick, false);
+    const queued = viewModel.showTakePhotoDialog(okClick);
+    const othersLast = other.showAlertDialog('también de otra pantalla');
+    await answer({ confirmed: true });
+    expect(sheets.current?.request.description).toBe('abierta');
+
+    viewModel.dispose();
+    await expect(open).resolves.toBeUndefined();
+    await expect(queued).resolves.toBeUndefined();
+    // The other screen's sheet comes next; the disposed one's never shows.
+    expect(sheets.current?.request.description).toBe('también de otra pantalla');
+    expect(shown.map((sheet) => sheet?.request.description ?? sheet?.request.variant ?? null)).toEqual([
+      null,
+      'de otra pantalla',
+      'abierta',
+      'también de otra pantalla',
+    ]);
+    expect(okClick).not.toHaveBeenCalled();
+    await answer(null);
+    await Promise.all([othersFirst, othersLast]);
+  });
+
+  it('ignores an answer that arrives after disposal, and shows nothing once disposed', async () => {
+    const viewModel = new TestViewModel();
+    const okClick = jest.fn();
+    const done = viewModel.showAlertDialog('¿Seguro?', okClick, false);
+    await settle();
+    const sheet = sheets.current!;
+    viewModel.dispose();
+    sheet.complete({ confirmed: true });
+    await done;
+    expect(okClick).not.toHaveBeenCalled();
+
+    await viewModel.showAlertDialog('tarde', okClick);
+    expect(sheets.current).toBeNull();
+    expect(okClick).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,10 @@
 import { locator } from '../app_component';
-import { alertSheetRequest, BottomSheetService } from '../services/bottom_sheet_service';
+import {
+  alertSheetRequest,
+  BottomSheetService,
+  type SheetRequest,
+  type SheetResponse,
+} from '../services/bottom_sheet_service';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
 import type { ReactiveService } from './base_reactive_service_mixin';
 import type { Unsubscribe } from './reactive_value';
@@ -16,6 +21,10 @@ export abstract class AppBaseViewModel {
   private serviceSubscriptions: Unsubscribe[] | null = null;
   private version = 0;
   private disposedFlag = false;
+  // What the services had told when the screen first drew this view model.
+  private drawnChanges: readonly (number | undefined)[] | null = null;
+  // Withdraws this view model's sheets, queued or shown, when it is disposed.
+  private readonly sheetWithdrawal = new AbortController();
 
   /** The services whose changes rebuild this view model's screen. */
   protected get reactiveServices(): readonly ReactiveService[] {
@@ -26,12 +35,30 @@ export abstract class AppBaseViewModel {
     return this.disposedFlag;
   }
 
-  /** Subscribes to the reactive services; the screen hook calls it once. */
+  /**
+   * Notes how far each service has got; the screen hook calls it when it
+   * builds the view model, before the first draw.
+   */
+  markDrawn(): void {
+    this.drawnChanges = this.reactiveServices.map((service) => service.changeCount);
+  }
+
+  /**
+   * Subscribes to the reactive services; the screen hook calls it once. A
+   * change that came between the first draw and now redraws the screen.
+   */
   attach(): void {
     if (this.serviceSubscriptions || this.disposedFlag) return;
-    this.serviceSubscriptions = this.reactiveServices.map((service) =>
-      service.addListener(() => this.notifyListeners()),
+    const services = this.reactiveServices;
+    this.serviceSubscriptions = services.map((service) => service.addListener(() => this.notifyListeners()));
+    const drawn = this.drawnChanges;
+    this.drawnChanges = null;
+    if (!drawn) return;
+    const missed = services.some(
+      // A service that keeps no count cannot say: redraw to be safe.
+      (service, index) => service.changeCount === undefined || service.changeCount !== drawn[index],
     );
+    if (missed) this.notifyListeners();
   }
 
   /** For useSyncExternalStore: the snapshot changes on every rebuild. */
@@ -56,27 +83,36 @@ export abstract class AppBaseViewModel {
     for (const unsubscribe of this.serviceSubscriptions ?? []) unsubscribe();
     this.serviceSubscriptions = null;
     this.screenListeners.clear();
+    // Its sheets go with it: the queued ones never show, the open one closes unanswered.
+    this.sheetWithdrawal.abort();
     this.onDispose();
   }
 
   /** Hook for subclasses to stop their own timers and subscriptions. */
   protected onDispose(): void {}
 
+  /**
+   * Shows a sheet that belongs to this view model. Answers null (not
+   * confirmed) when the sheet was dismissed or the view model is gone.
+   */
+  protected async showOwnSheet(request: SheetRequest): Promise<SheetResponse | null> {
+    if (this.disposedFlag) return null;
+    const response = await this.bottomSheetService.showCustomSheet(request, { signal: this.sheetWithdrawal.signal });
+    return this.disposedFlag ? null : response;
+  }
+
   async showAlertDialog(message: string, okClick?: () => void, oneButton = true): Promise<void> {
-    const response = await this.bottomSheetService.showCustomSheet(alertSheetRequest(message, oneButton));
+    const response = await this.showOwnSheet(alertSheetRequest(message, oneButton));
     if (response?.confirmed && okClick) okClick();
   }
 
   async showTakePhotoDialog(onPhoto: (photo: Photo) => void): Promise<void> {
-    const response = await this.bottomSheetService.showCustomSheet({ variant: BottomSheetType.photos });
+    const response = await this.showOwnSheet({ variant: BottomSheetType.photos });
     if (response?.confirmed) onPhoto(response.data as Photo);
   }
 
   async showRecipeOptionsDialog(data: boolean, onOption: (option: Options) => void): Promise<void> {
-    const response = await this.bottomSheetService.showCustomSheet({
-      variant: BottomSheetType.optionsRecipe,
-      data,
-    });
+    const response = await this.showOwnSheet({ variant: BottomSheetType.optionsRecipe, data });
     if (response?.confirmed) onOption(response.data as Options);
   }
 }

@@ -22,15 +22,20 @@ function flush(): void {
   }
 }
 
-let reportListenerError: (error: unknown) => void = (error) => {
+let listenerErrorReporter: (error: unknown) => void = (error) => {
   setTimeout(() => {
     throw error;
   });
 };
 
+/** Hands a listener's failure to whoever start-up chose (crash reporting). */
+export function reportListenerError(error: unknown): void {
+  listenerErrorReporter(error);
+}
+
 /** Lets start-up send listener failures to crash reporting. */
 export function setListenerErrorReporter(report: (error: unknown) => void): void {
-  reportListenerError = report;
+  listenerErrorReporter = report;
 }
 
 export function scheduleNotification(deliver: () => void): void {

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { locator } from '../app_component';
@@ -136,5 +136,49 @@ describe('useViewModel', () => {
     );
     expect(started()).toHaveLength(2);
     expect(service.listening).toBe(2);
+  });
+});
+
+interface BareRenderer {
+  create(element: ReactElement, options: { unstable_isConcurrent: boolean }): { toJSON(): unknown; unmount(): void };
+}
+
+describe('useViewModel between the first draw and the subscription', () => {
+  // Outside act(), React commits first and runs the subscribing effect in a
+  // later task, as on a device: a change delivered in between used to be lost.
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let previous: boolean | undefined;
+  beforeEach(() => {
+    previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+  });
+
+  const moveServiceOn = () => {
+    service.count.value = 4;
+  };
+
+  function ProbeScreen() {
+    const viewModel = useViewModel(() => new CounterViewModel(service));
+    const text = `Cuenta ${viewModel.count}`;
+    // The service moves on right after this first draw; its notice is a microtask.
+    if (viewModel.count === 0) moveServiceOn();
+    return <Text>{text}</Text>;
+  }
+
+  it('draws a service change made before the screen subscribed', async () => {
+    // React Native Testing Library always renders inside act(); the bare renderer does not.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { create } = require('react-test-renderer') as BareRenderer;
+    const renderer = create(<ProbeScreen />, { unstable_isConcurrent: true });
+    const drawn = () => JSON.stringify(renderer.toJSON());
+    for (let i = 0; i < 20 && !drawn().includes('Cuenta 4'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(JSON.stringify(renderer.toJSON())).toContain('Cuenta 4');
+    expect(service.listening).toBe(1);
+    renderer.unmount();
   });
 });

@@ -10,11 +10,14 @@ import type { AppBaseViewModel } from './base_view_model';
  *
  * When React unmounts and mounts the same screen again (StrictMode, a
  * hidden screen shown again), the disposed view model is replaced by a new one.
+ *
+ * Services are subscribed only once mounted; a change in between is caught
+ * by `attach`, which redraws when a service moved on since the first draw.
  */
 export function useViewModel<T extends AppBaseViewModel>(factory: () => T, onReady?: (viewModel: T) => void): T {
-  const [viewModel, setViewModel] = useState(factory);
+  const [viewModel, setViewModel] = useState(() => drawable(factory()));
 
-  const replace = useEffectEvent(() => setViewModel(factory()));
+  const replace = useEffectEvent(() => setViewModel(drawable(factory())));
   const ready = useEffectEvent((attached: T) => onReady?.(attached));
 
   useEffect(() => {
@@ -30,5 +33,10 @@ export function useViewModel<T extends AppBaseViewModel>(factory: () => T, onRea
   }, [viewModel]);
 
   useSyncExternalStore(viewModel.subscribe, viewModel.getVersion, viewModel.getVersion);
+  return viewModel;
+}
+
+function drawable<T extends AppBaseViewModel>(viewModel: T): T {
+  viewModel.markDrawn();
   return viewModel;
 }

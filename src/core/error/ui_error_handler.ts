@@ -19,16 +19,9 @@ export const platformRenderErrorPath: RenderErrorPath = {
  */
 export const recordDeadlineMs = 1000;
 
-let installed = false;
-
 /** Start-up step: from here on render errors follow the platform's fatal path. */
 export function installUiErrorHandler(): void {
   captureFatalErrorPath();
-  installed = true;
-}
-
-export function uiErrorHandlerInstalled(): boolean {
-  return installed;
 }
 
 /**

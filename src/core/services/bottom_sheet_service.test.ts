@@ -59,4 +59,22 @@ describe('BottomSheetService', () => {
     expect(service.builderFor(BottomSheetType.photos)).toBe(photos);
     expect(service.builderFor(BottomSheetType.custom)).toBeUndefined();
   });
+
+  it('withdraws a sheet when its signal aborts: queued or shown, it answers null', async () => {
+    const service = new BottomSheetService();
+    const owner = new AbortController();
+    const shown = service.showCustomSheet(alert('uno'), { signal: owner.signal });
+    const queued = service.showCustomSheet(alert('dos'), { signal: owner.signal });
+    const other = service.showCustomSheet(alert('tres'));
+
+    owner.abort();
+    await expect(shown).resolves.toBeNull();
+    await expect(queued).resolves.toBeNull();
+    expect(service.current?.request.description).toBe('tres');
+
+    await expect(service.showCustomSheet(alert('cuatro'), { signal: owner.signal })).resolves.toBeNull();
+    service.current!.complete({ confirmed: true });
+    await expect(other).resolves.toEqual({ confirmed: true });
+    expect(service.current).toBeNull();
+  });
 });

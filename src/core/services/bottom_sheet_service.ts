@@ -38,6 +38,11 @@ export type SheetBuilder<Element = unknown> = (
   complete: (response: SheetResponse) => void,
 ) => Element;
 
+export interface ShowSheetOptions {
+  /** Withdraws the sheet when aborted (its view model was disposed). */
+  readonly signal?: AbortSignal;
+}
+
 export interface ActiveSheet {
   readonly request: SheetRequest;
   /** Answer with a button's response, or null when the sheet was dismissed. */
@@ -63,15 +68,32 @@ export class BottomSheetService {
     return this.builders.get(kind);
   }
 
-  showCustomSheet(request: SheetRequest): Promise<SheetResponse | null> {
+  /**
+   * Queues a sheet and answers when it closes. Aborting `signal` withdraws
+   * it: a queued sheet never shows, a shown one closes; either answers null.
+   */
+  showCustomSheet(request: SheetRequest, options: ShowSheetOptions = {}): Promise<SheetResponse | null> {
+    const { signal } = options;
+    if (signal?.aborted) return Promise.resolve(null);
     return new Promise((resolve) => {
-      this.sheets.open((finish) => ({
+      let answered = false;
+      const withdraw = () => {
+        // The one on screen closes last, so a queued sheet of the same owner never flashes up.
+        if (this.sheets.current === sheet) queueMicrotask(() => sheet.complete(null));
+        else sheet.complete(null);
+      };
+      const sheet = this.sheets.open((finish) => ({
         request,
         complete: (response) => {
+          // A late button press after a withdrawal (or a second press) changes nothing.
+          if (answered) return;
+          answered = true;
+          signal?.removeEventListener('abort', withdraw);
           finish();
           resolve(response);
         },
       }));
+      signal?.addEventListener('abort', withdraw, { once: true });
     });
   }
 

@@ -1,6 +1,7 @@
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { createEmbeddedCloud, type EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { createMemoryPersistence } from '../../platform/cloud/embedded/memory_persistence';
+import { countOpenDocListeners } from '../../login/testing/sign_in_test_services';
 import { ValidationChangesService } from './validation_changes_service';
 
 const runningVersion = '2.3.0';
@@ -89,22 +90,23 @@ describe('ValidationChangesService', () => {
     expect(crashLog().map((entry) => entry.message)).toContain('sin versión');
   });
 
-  it('records a refused listener, which is then no longer live', async () => {
+  it('records a refused listener; listening again closes the earlier ones and leaves exactly one', async () => {
     const cloud = await createEmbeddedCloud({ persistence: createMemoryPersistence(), seed: [] });
+    const openListeners = countOpenDocListeners(cloud.store);
     await cloud.admin.set('events', 'ios', { menu: runningVersion });
     const { validation } = service(cloud);
     // Nobody is signed in yet: the store's rules refuse the read.
     validation.appleListen();
-    expect(validation.listening).toBe(true);
     await settle();
-    expect(validation.listening).toBe(false);
+    expect(openListeners()).toBe(0);
     expect(validation.hideMenuApple.value).toBe(false);
     expect(crashLog()).toHaveLength(1);
 
     await cloud.accounts.signInAnonymously();
     validation.appleListen();
+    validation.appleListenAgain();
     await settle();
-    expect(validation.listening).toBe(true);
+    expect(openListeners()).toBe(1);
     expect(validation.hideMenuApple.value).toBe(true);
   });
 });

@@ -14,7 +14,8 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
 
   // Snapshots are answered in order: a late version lookup never overwrites a newer one.
   private latestSnapshot = 0;
-  private openListeners = 0;
+  // Closers of the listeners this service opened.
+  private readonly opened: (() => void)[] = [];
 
   constructor(
     private readonly versionName: () => Promise<string> = appVersionName,
@@ -28,29 +29,31 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
   appleListen(): void {
     try {
       const store = this.store();
-      this.openListeners += 1;
-      let failed = false;
-      store.onDoc(
+      const close = store.onDoc(
         store.doc('events', 'ios'),
         (snapshot) => void this.apply(snapshot),
-        (error) => {
-          if (!failed) this.openListeners -= 1;
-          failed = true;
-          reportError(error, 'hideMenuApple');
-        },
+        (error) => reportError(error, 'hideMenuApple'),
       );
+      this.opened.push(close);
     } catch (error) {
-      this.openListeners -= 1;
       reportError(error, 'hideMenuApple');
     }
   }
 
   /**
-   * True while at least one listener is still live. A listener opened before
-   * anybody was signed in is refused by the store's rules and ends.
+   * Closes every listener opened so far and opens one: after the first
+   * anonymous sign-in, whose absence may have had the earlier one refused
+   * (and on Firebase that refusal may not have arrived yet).
    */
-  get listening(): boolean {
-    return this.openListeners > 0;
+  appleListenAgain(): void {
+    for (const close of this.opened.splice(0)) {
+      try {
+        close();
+      } catch (error) {
+        reportError(error, 'hideMenuApple');
+      }
+    }
+    this.appleListen();
   }
 
   private async apply(snapshot: DocumentSnapshot): Promise<void> {

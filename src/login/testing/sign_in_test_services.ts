@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import type { DocumentStore } from '../../platform/cloud/document_store';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';
 import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
@@ -12,6 +13,8 @@ import type {
   SecureCrypto,
 } from '../../platform/sign_in/sign_in_ports';
 import { AppNavigator } from '../../utils/app_navigator';
+import { NavigationLog } from '../../utils/navigation_log';
+import type { RouteName } from '../../utils/routes';
 import { SignInServices } from '../services/sign_in_services';
 import { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
@@ -52,7 +55,12 @@ export function registerSignInServices(
 ): void {
   locator.reset();
   const accounts = () => cloud.accounts;
-  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  log = null;
+  locator.registerLazySingleton(AppNavigator, () => {
+    const navigator = new AppNavigator();
+    log = new NavigationLog(navigator);
+    return navigator;
+  });
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(
     SignInServices,
@@ -70,4 +78,33 @@ export function registerSignInServices(
   );
 }
 
-export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();
+let log: NavigationLog | null = null;
+
+/** Route names the registry's navigator was asked for, in order (shown or not). */
+export const navigationRequests = (): RouteName[] => {
+  locator.get(AppNavigator);
+  return log?.routes() ?? [];
+};
+
+/** Counts the document listeners of `store` that are still open (not closed, not refused). */
+export function countOpenDocListeners(store: DocumentStore): () => number {
+  let open = 0;
+  const onDoc = store.onDoc.bind(store);
+  jest.spyOn(store, 'onDoc').mockImplementation((ref, onNext, onError) => {
+    open += 1;
+    let live = true;
+    const end = () => {
+      if (live) open -= 1;
+      live = false;
+    };
+    const close = onDoc(ref, onNext, (error) => {
+      end();
+      onError(error);
+    });
+    return () => {
+      end();
+      close();
+    };
+  });
+  return () => open;
+}

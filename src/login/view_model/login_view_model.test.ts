@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
-import { appConfig } from '../../config/app_config';
+import { policyAddress } from '../../platform/links/policy_address';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
@@ -197,8 +197,49 @@ describe('LoginViewModel', () => {
     viewModel.openTerms();
     viewModel.openTerms();
     await settle();
-    expect(opened).toEqual([appConfig.policyUrl, appConfig.policyUrl]);
-    expect(new URL(appConfig.policyUrl).pathname).toBe('/policy.html');
+    expect(opened).toEqual([policyAddress(), policyAddress()]);
+    expect(new URL(opened[0]).pathname).toBe('/policy.html');
     expect(crashLog()).toHaveLength(1);
+  });
+
+  it('ignores further sign-in taps while one runs, and takes them again after a failure', async () => {
+    let finishGoogle!: () => void;
+    providers.google.signIn = jest.fn(
+      () =>
+        new Promise((resolve, reject) => {
+          finishGoogle = () => reject(new Error('popup cerrado'));
+        }),
+    );
+    const viewModel = login();
+    viewModel.updateTerms(true);
+    const first = viewModel.signInGoogle();
+    const taps = [viewModel.signInGoogle(), viewModel.signInFacebook(), viewModel.signInApple()];
+    await Promise.all(taps);
+    await settle();
+    expect(providers.google.signIn).toHaveBeenCalledTimes(1);
+    expect(providers.facebook.logIn).not.toHaveBeenCalled();
+    expect(providers.apple.requestCredential).not.toHaveBeenCalled();
+
+    finishGoogle();
+    await first;
+    expect(navigationRequests()).toEqual([]);
+    await viewModel.signInFacebook();
+    expect(providers.facebook.logIn).toHaveBeenCalledTimes(1);
+    expect(navigationRequests()).toEqual(['/splash']);
+  });
+
+  it('shows the terms alert once for a burst of taps', async () => {
+    const viewModel = login();
+    const sheets = locator.get(BottomSheetService);
+    const taps = [viewModel.signInGoogle(), viewModel.signInGoogle(), viewModel.signInFacebook()];
+    sheets.current!.complete({ confirmed: true });
+    await Promise.all(taps);
+    expect(sheets.current).toBeNull();
+
+    // A later tap is a new burst.
+    const again = viewModel.signInGoogle();
+    expect(sheets.current?.request.description).toBe(lang.termsError);
+    sheets.current!.complete(null);
+    await again;
   });
 });

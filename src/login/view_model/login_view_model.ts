@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { appConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
@@ -7,7 +6,9 @@ import { askHuaweiServices } from '../../core/helpers/huawei';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
+import { policyAddress } from '../../platform/links/policy_address';
 import { appNavigator } from '../../utils/app_navigator';
+import { hasSystemBack } from '../../utils/system_back';
 import { lang } from '../../utils/translations';
 import { SignInServices } from '../services/sign_in_services';
 
@@ -40,6 +41,9 @@ export class LoginViewModel extends AppBaseViewModel {
   private readonly validationService = locator.get(ValidationChangesService);
   private readonly links: LinkOpener;
   readonly os: typeof Platform.OS;
+  // A double tap must not start a second sign-in (on the web its popup would cancel the first).
+  private signingIn = false;
+  private termsAlertOpen = false;
 
   constructor({ huaweiCheck = askHuaweiServices, links = linkOpener, os = Platform.OS }: LoginDependencies = {}) {
     super();
@@ -58,6 +62,11 @@ export class LoginViewModel extends AppBaseViewModel {
 
   get hideMenuApple(): boolean {
     return this.validationService.hideMenuApple.value;
+  }
+
+  /** Without a system back (iOS, the web) the screen draws the back bar. */
+  get showsBackBar(): boolean {
+    return !hasSystemBack(this.os);
   }
 
   get buttons(): SignInButtons {
@@ -83,22 +92,33 @@ export class LoginViewModel extends AppBaseViewModel {
   }
 
   openTerms(): void {
-    this.links.open(appConfig.policyUrl).catch((error: unknown) => reportError(error, 'policy'));
+    this.links.open(policyAddress()).catch((error: unknown) => reportError(error, 'policy'));
   }
 
   private async signIn(run: () => Promise<unknown>): Promise<void> {
+    if (this.signingIn) return;
     if (!this.termsAccepted) {
-      await this.showAlertDialog(lang.termsError);
+      // One alert per burst of taps, not one queued behind the other.
+      if (this.termsAlertOpen) return;
+      this.termsAlertOpen = true;
+      try {
+        await this.showAlertDialog(lang.termsError);
+      } finally {
+        this.termsAlertOpen = false;
+      }
       return;
     }
+    this.signingIn = true;
     try {
       // A closed Google chooser completes too: back through the splash, account unchanged.
       await run();
     } catch (error) {
       // Not shown: the screen stays as it was and the user can try again.
+      this.signingIn = false;
       reportError(error, 'login');
       return;
     }
+    // Still "signing in" until the stack is replaced: the screen is on its way out.
     void appNavigator().pushReplacementSplash();
   }
 }

@@ -1,6 +1,11 @@
 import { locator } from '../../core/app_component';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
-import { memoryCloud, navigationRequests, registerSignInServices } from '../../login/testing/sign_in_test_services';
+import {
+  countOpenDocListeners,
+  memoryCloud,
+  navigationRequests,
+  registerSignInServices,
+} from '../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
@@ -94,6 +99,44 @@ describe('SplashViewModel', () => {
   });
 });
 
+describe('SplashViewModel timing and leaving', () => {
+  it.each([
+    ['start() called twice', (viewModel: SplashViewModel) => viewModel.start()],
+    ['retry() when nothing failed (a double tap on "Reintentar")', (viewModel: SplashViewModel) => viewModel.retry()],
+  ])('%s starts nothing more', async (_case, extra) => {
+    const signIn = jest.spyOn(cloud.accounts, 'signInAnonymously');
+    const viewModel = startSplash();
+    extra(viewModel);
+    await jest.advanceTimersByTimeAsync(2000);
+    extra(viewModel);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('counts the two seconds from its construction, not from start()', async () => {
+    await cloud.accounts.signInAnonymously();
+    const viewModel = new SplashViewModel(undefined, 'android');
+    viewModel.attach();
+    await jest.advanceTimersByTimeAsync(1500);
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(navigationRequests()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('navigates nowhere when its screen is left while the anonymous sign-in runs', async () => {
+    cloud.faults.set('signInAnonymously', { latencyMs: 1000 });
+    const viewModel = startSplash();
+    await jest.advanceTimersByTimeAsync(2500);
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(cloud.accounts.currentUser()?.isAnonymous).toBe(true);
+    expect(navigationRequests()).toEqual([]);
+  });
+});
+
 describe('the hide-menu flag from the splash', () => {
   const flag = () => locator.get(ValidationChangesService).hideMenuApple.value;
 
@@ -119,5 +162,20 @@ describe('the hide-menu flag from the splash', () => {
     expect(navigationRequests()).toEqual(['/home']);
     await jest.advanceTimersByTimeAsync(0);
     expect(flag()).toBe(true);
+  });
+
+  it('on a first start on iOS ends with one live listener even when the refusal of the first comes late', async () => {
+    const openListeners = countOpenDocListeners(cloud.store);
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    // As on Firebase: the first listener is refused, and the refusal lands after the anonymous sign-in.
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+    cloud.faults.set('onDoc', { latencyMs: 3000, failNext: 1, error: refused });
+    startSplash('ios');
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(navigationRequests()).toEqual(['/home']);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(flag()).toBe(true);
+    expect(openListeners()).toBe(1);
   });
 });

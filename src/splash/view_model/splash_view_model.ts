@@ -85,8 +85,8 @@ export class SplashViewModel extends AppBaseViewModel {
       this.notifyListeners();
       return;
     }
-    // The flag's listener opened before this sign-in was refused for want of a user.
-    if (this.os === 'ios' && !this.validationService.listening) this.validationService.appleListen();
+    // The flag's listener opened before this sign-in is (or will be) refused for want of a user.
+    if (this.os === 'ios') this.validationService.appleListenAgain();
     if (!this.disposed) void appNavigator().pushReplacementHome();
   }
 

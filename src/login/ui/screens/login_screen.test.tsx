@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
@@ -68,6 +69,20 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Inicia sesión con:')).toBeTruthy();
     expect(button('Inicia sesión con Google')).toBeTruthy();
     expect(button('Inicia sesión con Facebook')).toBeTruthy();
+    expect(button('Inicia sesión con Apple')).toBeNull();
+  });
+
+  it('on the web draws the back bar, which closes the login screen', async () => {
+    const pops = jest.fn();
+    const navigation = { canGoBack: () => true, goBack: pops };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <LoginScreen dependencies={{ huaweiCheck: async () => false, os: 'web' }} />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => {});
+    fireEvent.press(within(screen.getByTestId('app-bar')).getByLabelText('Atrás'));
+    expect(pops).toHaveBeenCalledTimes(1);
     expect(button('Inicia sesión con Apple')).toBeNull();
   });
 

@@ -16,8 +16,8 @@ export function LoginScreen({ dependencies }: { dependencies?: LoginDependencies
   return (
     <BaseScreen
       backgroundColor={AppColors.white}
-      // Android leaves with the system back; only iOS draws a bar.
-      appBar={viewModel.os === 'ios' ? appBar({ title: '' }) : undefined}
+      // Android leaves with the system back; iOS and the web draw a bar.
+      appBar={viewModel.showsBackBar ? appBar({ title: '' }) : undefined}
     >
       <View testID="login-screen" style={styles.column}>
         <MediumText text={lang.appName} textAlign="center" maxLines={2} fontSize={24} style={styles.appName} />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import { AppColors } from '../../../utils/colors';
 import { lang } from '../../../utils/translations';
 
@@ -14,9 +15,10 @@ export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTerm
     <View style={styles.row}>
       <Pressable
         testID="terms-checkbox"
-        accessibilityRole="checkbox"
-        accessibilityLabel="Acepto los términos y condiciones"
-        accessibilityState={{ checked: accepted }}
+        // The web reads aria-checked; React Native maps the same props to its own state.
+        role="checkbox"
+        aria-checked={accepted}
+        aria-label={appText('acceptTerms')}
         onPress={() => onChanged(!accepted)}
         hitSlop={8}
         style={styles.touch}

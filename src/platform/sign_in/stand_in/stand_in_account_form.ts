@@ -1,3 +1,4 @@
+import { appText } from '../../../../generated/app_messages';
 import type { StandInAccount } from './stand_in_identity_provider';
 
 export type StandInFormResult =
@@ -10,10 +11,10 @@ export function validateStandInAccount(displayName: string, email: string): Stan
   const name = displayName.trim();
   // Providers treat the address case-insensitively, so "Ana@x.es" is "ana@x.es".
   const address = email.trim().toLowerCase();
-  if (!name) return { ok: false, error: 'Introduce un nombre' };
-  if (name.length > 80) return { ok: false, error: 'El nombre no puede tener más de 80 caracteres' };
+  if (!name) return { ok: false, error: appText('standInNameMissing') };
+  if (name.length > 80) return { ok: false, error: appText('standInNameTooLong') };
   if (!emailPattern.test(address) || address.length > 254) {
-    return { ok: false, error: 'Introduce un correo electrónico válido' };
+    return { ok: false, error: appText('standInEmailInvalid') };
   }
   return { ok: true, account: { displayName: name, email: address } };
 }

@@ -127,7 +127,7 @@ export function StandInSignInHost({ provider = standInIdentityProvider }: { prov
   const cancel = () => shown?.prompt.cancel();
 
   return (
-    <SheetModal visible={shown !== null} onDismiss={cancel}>
+    <SheetModal visible={shown !== null} onDismiss={cancel} label={shown?.prompt.providerName}>
       {shown ? <AccountChooser key={shown.key} prompt={shown.prompt} /> : null}
     </SheetModal>
   );

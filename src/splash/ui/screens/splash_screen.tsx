@@ -35,7 +35,12 @@ export function SplashScreen() {
             </Pressable>
           </View>
         ) : (
-          <ActivityIndicator testID="splash-progress" size="large" color={AppColors.accent} />
+          <ActivityIndicator
+            testID="splash-progress"
+            size="large"
+            color={AppColors.accent}
+            aria-label={appText('loadingLabel')}
+          />
         )}
       </View>,
     ),

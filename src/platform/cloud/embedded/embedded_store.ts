@@ -311,7 +311,9 @@ export class EmbeddedStore implements DocumentStore {
   async adminSet(collection: CollectionName, id: string, data: DocumentData): Promise<void> {
     const ref = this.doc(collection, id);
     const prepared = prepareWrite('create', data, ref.path);
-    await this.commit(ref, () => applyWrite(undefined, prepared));
+    const created = applyWrite(undefined, prepared);
+    assertDocumentSize(collection, id, created);
+    await this.commit(ref, () => created);
   }
 
   /** Deletes a document past the rules. */

@@ -26,8 +26,8 @@ export interface MemoryBacking {
   readonly legacy: Map<keyof LegacyTexts, string>;
   /** What was set aside: earlier state that could not be read, databases that could not be opened. */
   readonly aside: { readonly what: string; readonly text: string }[];
-  /** Runs before every commit; a throw makes that commit fail. */
-  beforeCommit: (() => void) | null;
+  /** Runs before every commit, which waits for it; a failure makes that commit fail. */
+  beforeCommit: (() => void | Promise<void>) | null;
   /** Makes opening fail, as a database that cannot be opened does. */
   openFailure: Error | null;
   readonly connections: Set<(notice: CommitNotice) => void>;
@@ -114,7 +114,7 @@ function openMemoryDatabase(backing: MemoryBacking): RecordDatabase {
           },
         };
         const result = await work(writer);
-        backing.beforeCommit?.();
+        await backing.beforeCommit?.();
         const changed: CommitNotice['changed'][number][] = [];
         for (const [compound, text] of overlay) {
           const [store, key] = compound.split('\u0000') as [RecordStoreName, string];

@@ -118,6 +118,8 @@ export function createWebPersistence(options: WebPersistenceOptions = {}): Persi
 
   async function openRecords(): Promise<RecordDatabase> {
     const opened = await db();
+    // Asks the browser not to evict the data under storage pressure; a refusal changes nothing else.
+    void globalThis.navigator?.storage?.persist?.().catch(() => false);
     const channel = (options.channel ?? defaultChannel)(`${activeName()}-commits`);
     const listeners = new Set<(notice: CommitNotice) => void>();
     if (channel) {
@@ -135,7 +137,8 @@ export function createWebPersistence(options: WebPersistenceOptions = {}): Persi
         return result;
       },
       async write(work) {
-        const tx = opened.transaction(stores, 'readwrite') as unknown as AnyTransaction;
+        // Strict: the commit is reported only once the browser has flushed it to disk.
+        const tx = opened.transaction(stores, 'readwrite', { durability: 'strict' }) as unknown as AnyTransaction;
         const changed: { store: RecordStoreName; key: string }[] = [];
         const writer: RecordWriter = {
           ...reader(tx),

@@ -1,11 +1,4 @@
-import {
-  arrayUnion,
-  limit,
-  query,
-  where,
-  type DocumentSnapshot,
-  type QuerySnapshot,
-} from '../document_store';
+import { arrayUnion, limit, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
 import { recipeData } from '../contract/document_store_contract';
 import { maxDocumentBytes } from './document_size';
 import { createMemoryBacking, type MemoryBacking } from './memory_persistence';

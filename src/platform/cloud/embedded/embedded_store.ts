@@ -98,6 +98,12 @@ const sameResult = (a: readonly StoredDocument[], b: readonly StoredDocument[]):
 const denied = (what: string) => new StoreError('permission-denied', `Permiso denegado: ${what}`);
 const unavailable = (operation: string) => () => new StoreError('unavailable', `El almacén no responde (${operation})`);
 
+class IdTaken extends StoreError {
+  constructor() {
+    super('internal', 'El identificador ya existe');
+  }
+}
+
 /** A failing listener callback must not stop the store: it is thrown on its own. */
 function rethrowLater(error: unknown): void {
   setTimeout(() => {
@@ -230,19 +236,19 @@ export class EmbeddedStore implements DocumentStore {
       do id = randomId(documentIdLength, this.options.random);
       while (this.documents(collection).has(id));
       const ref = makeRef(collection, id);
-      let taken = false;
-      await this.commit(ref, (stored) => {
-        // Another tab may have just made the same id: draw again.
-        if (stored !== undefined) {
-          taken = true;
-          return stored;
-        }
-        const created = applyWrite(undefined, prepared);
-        assertDocumentSize(collection, id, created);
-        if (!canWrite(user, collection, id, undefined, created)) throw denied(`crear en ${collection}`);
-        return created;
-      });
-      if (!taken) return ref;
+      try {
+        await this.commit(ref, (stored) => {
+          // Another tab may have just made the same id: nothing is written and a new one is drawn.
+          if (stored !== undefined) throw new IdTaken();
+          const created = applyWrite(undefined, prepared);
+          assertDocumentSize(collection, id, created);
+          if (!canWrite(user, collection, id, undefined, created)) throw denied(`crear en ${collection}`);
+          return created;
+        });
+        return ref;
+      } catch (error) {
+        if (!(error instanceof IdTaken)) throw error;
+      }
     }
   }
 

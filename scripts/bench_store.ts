@@ -128,6 +128,14 @@ export async function benchStore(runs = 200): Promise<void> {
 
     const small = await cloudWith(dir, 'r200', recipes(200));
     const large = await cloudWith(dir, 'r10000', recipes(10_000));
+    // A later start: everything read back from the file and indexed again.
+    for (const [name, count] of [
+      ['r200', 200],
+      ['r10000', 10_000],
+    ] as const) {
+      const opening = await timed(5, async () => (await cloudWith(dir, name, [])).close());
+      console.log(`  apertura de un almacén con ${count.toLocaleString('es-ES')} recetas: ${ms(opening)}`);
+    }
     const a = await measure(small, runs);
     const b = await measure(large, runs);
     const rows: [string, keyof Figures][] = [

@@ -72,6 +72,8 @@ export function encodeJson(value: unknown): string {
 }
 
 export function decodeJson(text: string): unknown {
+  // The reviver is slow; most records hold no -0 at all.
+  if (!text.includes(negativeZeroKey)) return JSON.parse(text);
   return JSON.parse(text, (_key, item: unknown) =>
     isMap(item) && Object.keys(item).length === 1 && negativeZeroKey in item ? -0 : item,
   );

@@ -8,20 +8,25 @@ interface SavedAccounts {
   current: { uid: string; isAnonymous: boolean } | null;
 }
 
-/** The embedded account service's saved state, read from the page's own IndexedDB. */
+/** The signed-in user the embedded account service saved, read from the page's own IndexedDB. */
 function savedAccounts(page: Page): Promise<SavedAccounts | null> {
   return page.evaluate(
     () =>
       new Promise<SavedAccounts | null>((resolve, reject) => {
-        const opening = indexedDB.open('zarvela-cloud', 1);
+        const opening = indexedDB.open('zarvela-cloud');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          const reading = db.transaction('state', 'readonly').objectStore('state').get('accounts');
+          if (!db.objectStoreNames.contains('meta')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const reading = db.transaction('meta', 'readonly').objectStore('meta').get('current_user');
           reading.onerror = () => reject(reading.error);
           reading.onsuccess = () => {
             db.close();
-            resolve(typeof reading.result === 'string' ? (JSON.parse(reading.result) as SavedAccounts) : null);
+            resolve({ current: (reading.result as SavedAccounts['current']) ?? null });
           };
         };
       }),

@@ -15,6 +15,10 @@ export const appMessagesEs = {
   startupFailedExplanation:
     'No fue posible preparar los datos de la aplicación. Comprueba tu conexión y vuelve a intentarlo.',
   retry: 'Reintentar',
+  savedDataUnreadableTitle: 'No se pueden leer los datos guardados',
+  savedDataUnreadableExplanation:
+    'Los datos guardados en este dispositivo están dañados. Puedes reintentarlo o empezar de nuevo con el catálogo inicial; los datos dañados se guardarán aparte, sin borrarlos.',
+  startOver: 'Empezar de nuevo',
   connectionFailed: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
   standInSubtitle: 'Cuenta de prueba: elige una usada antes en este dispositivo o escribe una nueva.',
   standInKnownAccounts: 'Cuentas usadas en este dispositivo',

@@ -3,22 +3,27 @@
  * it on loopback, opens it several times in a fresh headless Chromium
  * context and reports the median time from navigation to the first drawn
  * screen, the JavaScript that first screen needed (raw and gzip), and
- * whether the Firebase SDK rode along in it.
+ * whether the Firebase SDK rode along in it; then a second start over the
+ * same browser profile, whose JavaScript must not include the seed
+ * catalogue's chunk. Before that, the embedded store's own figures in Node
+ * (scripts/bench_store.ts).
  *
- *   npm run bench -- [--no-export] [--runs 7] [--out dist]
+ *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
  * It also times the two searches on the embedded cloud (bench_search.ts);
  * `--search-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchSearch } from './bench_search';
+import { benchStore } from './bench_store';
 
 const root = join(__dirname, '..');
 const firstScreenSelector = '[data-testid="splash-screen"]';
@@ -143,11 +148,70 @@ function firebaseChunks(outDir: string): string[] {
   return found;
 }
 
+/** Scripts a page fetched until the app asked for /home (the splash is over and the store open). */
+async function scriptsUntilHome(page: Page, url: string): Promise<{ url: string; raw: number; gzip: number }[]> {
+  const bodies: Promise<{ url: string; raw: number; gzip: number } | null>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push(
+      response.body().then(
+        (body) => ({ url: new URL(response.url()).pathname, raw: body.length, gzip: gzipSync(body).length }),
+        () => null,
+      ),
+    );
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
+        ?.navigationRequests()
+        .includes('/home'),
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  return (await Promise.all(bodies)).filter((script): script is NonNullable<typeof script> => script !== null);
+}
+
+/** A first start (which seeds the store) and a second over the same profile. */
+async function secondStart(url: string): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'zarvela-bench-profile-'));
+  try {
+    const starts: { url: string; raw: number; gzip: number }[][] = [];
+    for (let i = 0; i < 2; i += 1) {
+      const context = await launchProfile(profile);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        starts.push(await scriptsUntilHome(page, url));
+      } finally {
+        await context.close();
+      }
+    }
+    const seedChunk = (scripts: { url: string; raw: number }[]) =>
+      scripts.filter((script) => script.url.includes('seed_documents'));
+    const [first, second] = starts;
+    const raw = second.reduce((sum, script) => sum + script.raw, 0);
+    const gzip = second.reduce((sum, script) => sum + script.gzip, 0);
+    console.log('');
+    console.log('Segundo arranque (Chromium, mismo perfil, hasta pedir /home):');
+    console.log(`  JavaScript: ${kb(raw)} sin comprimir, ${kb(gzip)} con gzip`);
+    for (const script of second) console.log(`  ${script.url}: ${kb(script.raw)} / ${kb(script.gzip)} gzip`);
+    const loadedFirst = seedChunk(first);
+    console.log(
+      `  trozo del catálogo inicial: ${loadedFirst.length ? `cargado en el primer arranque (${kb(loadedFirst[0].raw)})` : 'no cargado en el primer arranque'}, ${seedChunk(second).length ? 'CARGADO en el segundo' : 'no cargado en el segundo'}`,
+    );
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   if (process.argv.includes('--search-only')) {
     await benchSearch();
     return;
   }
+  if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
+  if (process.argv.includes('--store-only')) return;
+  console.log('');
   const outDir = join(root, option('--out', 'dist'));
   const runs = Math.max(1, Number(option('--runs', '5')) || 5);
   if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
@@ -173,6 +237,7 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
+    if (embedded) await secondStart(`${server.url}/`);
   } finally {
     await server.close();
   }

@@ -60,6 +60,18 @@ describe('App', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('offers, in Spanish, to start over when the saved data cannot be read', async () => {
+    const retry = jest.fn();
+    const startOver = jest.fn();
+    render(<App />);
+    await act(async () => startupState.set({ kind: 'failed', error: new Error('x'), retry, startOver }));
+    expect(screen.getByText('No se pueden leer los datos guardados')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Empezar de nuevo' }));
+    expect(startOver).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a route that has no screen yet', async () => {
     render(<App />);
     await act(async () => startupState.set({ kind: 'ready' }));

@@ -74,7 +74,7 @@ export function App() {
 
   let content: ReactNode;
   if (phase.kind === 'failed') {
-    content = <StartupFailurePage onRetry={phase.retry} />;
+    content = <StartupFailurePage onRetry={phase.retry} onStartOver={phase.startOver} />;
   } else if (phase.kind === 'starting' || !(fontsLoaded || fontError)) {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {

@@ -2,6 +2,7 @@ import { ServiceLocator } from './core/app_component';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { StartupState } from './core/startup_state';
 import { main, resetMainForTesting, type StartupSteps } from './main';
+import { CloudDataUnreadableError } from './platform/cloud/cloud';
 import { clearCrashLog, crashLog } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
 import { BottomSheetType } from './utils/enums';
@@ -108,6 +109,37 @@ describe('start-up', () => {
     await main(steps, registry, state);
     expect(state.get().kind).toBe('ready');
     expect(crashLog()).toEqual([expect.objectContaining({ message: 'sin módulo de mensajería', context: 'push' })]);
+  });
+
+  it('offers to start over only when the saved data cannot be read, setting it aside first', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const order: string[] = [];
+    const unreadable = new CloudDataUnreadableError('datos dañados', async () => {
+      order.push('setAside');
+    });
+    const { steps } = fakeSteps(registry, [
+      () => Promise.reject(new Error('sin red')),
+      () => Promise.reject(unreadable),
+      () => {
+        order.push('start');
+        return Promise.resolve({});
+      },
+    ]);
+
+    await main(steps, registry, state);
+    let failed = state.get();
+    if (failed.kind !== 'failed') throw new Error('se esperaba el fallo');
+    expect(failed.startOver).toBeUndefined();
+    failed.retry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    failed = state.get();
+    if (failed.kind !== 'failed') throw new Error('se esperaba el fallo');
+    expect(failed.startOver).toBeDefined();
+    failed.startOver!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['setAside', 'start']);
+    expect(state.get().kind).toBe('ready');
   });
 
   it('records a failing ads SDK and goes on', async () => {

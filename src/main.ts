@@ -11,7 +11,7 @@ import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { PushNotificationService } from './home/services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
-import { initializeCloud } from './platform/cloud/cloud';
+import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
@@ -48,7 +48,17 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
     await steps.initializeCloud();
   } catch (error) {
     reportError(error, 'cloud');
-    state.set({ kind: 'failed', error, retry: () => void startCloudAndRun(steps, registry, state) });
+    const retry = () => void startCloudAndRun(steps, registry, state);
+    // Saved data that cannot be opened is never reseeded over unasked: the user chooses.
+    const startOver =
+      error instanceof CloudDataUnreadableError
+        ? () =>
+            void error.setAside().then(retry, (failure: unknown) => {
+              reportError(failure, 'cloud');
+              state.set({ kind: 'failed', error: failure, retry });
+            })
+        : undefined;
+    state.set({ kind: 'failed', error, retry, startOver });
     return;
   }
   installUiErrorHandler();

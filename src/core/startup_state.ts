@@ -1,7 +1,13 @@
 export type StartupPhase =
   | { readonly kind: 'starting' }
   | { readonly kind: 'ready' }
-  | { readonly kind: 'failed'; readonly error: unknown; readonly retry: () => void };
+  | {
+      readonly kind: 'failed';
+      readonly error: unknown;
+      readonly retry: () => void;
+      /** When the saved data cannot be read: keep it aside and start again from the seeded catalogue. */
+      readonly startOver?: () => void;
+    };
 
 /**
  * Where start-up stands, for the root: it draws a white page while the

@@ -6,6 +6,9 @@ export interface MessagePageProps {
   explanation: string;
   buttonLabel: string;
   onPress: () => void;
+  /** A second, quieter choice under the button. */
+  secondaryButtonLabel?: string;
+  onSecondaryPress?: () => void;
   testID?: string;
 }
 
@@ -13,7 +16,15 @@ export interface MessagePageProps {
  * A full-page message with one button. Drawn with plain components and the
  * system font on purpose: it shows when the app's own pieces may be broken.
  */
-export function MessagePage({ title, explanation, buttonLabel, onPress, testID }: MessagePageProps) {
+export function MessagePage({
+  title,
+  explanation,
+  buttonLabel,
+  onPress,
+  secondaryButtonLabel,
+  onSecondaryPress,
+  testID,
+}: MessagePageProps) {
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
@@ -28,6 +39,16 @@ export function MessagePage({ title, explanation, buttonLabel, onPress, testID }
       >
         <Text style={styles.buttonLabel}>{buttonLabel}</Text>
       </Pressable>
+      {secondaryButtonLabel && onSecondaryPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secondaryButtonLabel}
+          onPress={onSecondaryPress}
+          style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryButtonLabel}>{secondaryButtonLabel}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -45,4 +66,6 @@ const styles = StyleSheet.create({
   button: { backgroundColor: AppColors.accent, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
   pressed: { opacity: 0.8 },
   buttonLabel: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  secondaryButton: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 12 },
+  secondaryButtonLabel: { color: AppColors.accent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -127,12 +127,14 @@ describe('PushNotificationService foreground messages', () => {
     await test.signIn('ana');
     setCloud(test.cloud);
     await AsyncStorage.clear();
-    const stateBefore = new Map(test.backing.state);
+    const recordsBefore = JSON.stringify([...test.backing.records].map(([store, records]) => [store, [...records]]));
     try {
       const { messaging, notifications } = build();
       messaging.refreshToken('token-nuevo');
       await settle();
-      expect(test.backing.state).toEqual(stateBefore);
+      expect(JSON.stringify([...test.backing.records].map(([store, records]) => [store, [...records]]))).toBe(
+        recordsBefore,
+      );
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       expect(notifications.showCalls).toBe(0);
     } finally {

@@ -10,6 +10,21 @@ export interface Cloud {
   readonly files: FileStore;
 }
 
+/**
+ * The cloud's saved data cannot be opened at all. `setAside` keeps it apart
+ * for diagnosis so the next start begins again from the seeded catalogue.
+ */
+export class CloudDataUnreadableError extends Error {
+  constructor(
+    message: string,
+    readonly setAside: () => Promise<void>,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'CloudDataUnreadableError';
+  }
+}
+
 let current: Cloud | null = null;
 let starting: Promise<Cloud> | null = null;
 

@@ -1,7 +1,5 @@
 import type { ProviderCredential } from '../account_service';
 import { makeTestCredential } from './embedded_accounts';
-import { createEmbeddedCloud } from './embedded_cloud';
-import { createMemoryBacking, createMemoryPersistence } from './memory_persistence';
 import { createTestCloud } from './test_harness';
 
 const ana = { displayName: 'Ana Ruiz', email: 'ana@example.com' };
@@ -117,20 +115,19 @@ describe('embedded accounts', () => {
     expect(accounts.knownTestAccounts('apple.com')).toEqual([]);
   });
 
-  it('keeps the previous user when the account cannot be saved', async () => {
-    const persistence = createMemoryPersistence(createMemoryBacking());
-    const cloud = await createEmbeddedCloud({
-      seed: [],
-      persistence: {
-        ...persistence,
-        writeState: (key, text) =>
-          key === 'accounts' ? Promise.reject(new Error('disco lleno')) : persistence.writeState(key, text),
-      },
-    });
-    await expect(cloud.accounts.signInWithCredential(makeTestCredential('google.com', ana))).rejects.toMatchObject({
+  it('keeps the previous user and account list when the account cannot be saved', async () => {
+    const test = await createTestCloud();
+    const { accounts } = test.cloud;
+    test.backing.beforeCommit = () => {
+      throw new Error('disco lleno');
+    };
+    await expect(accounts.signInWithCredential(makeTestCredential('google.com', ana))).rejects.toMatchObject({
       code: 'auth/internal-error',
     });
-    expect(cloud.accounts.currentUser()).toBeNull();
+    expect(accounts.currentUser()).toBeNull();
+    expect(accounts.knownTestAccounts('google.com')).toEqual([]);
+    test.backing.beforeCommit = null;
+    expect((await test.restart()).cloud.accounts.currentUser()).toBeNull();
   });
 
   it('fails an operation with the injected error and changes no account', async () => {

@@ -13,31 +13,17 @@ import {
   type ProviderId,
   type UserCredential,
 } from '../account_service';
+import { commitAccounts } from './cloud_records';
 import type { Faults } from './faults';
 import { randomId, uidLength } from './ids';
-import type { Persistence } from './persistence';
+import type { RecordDatabase } from './record_database';
+import type { AccountRecord } from './stored_records';
 
 export interface TestAccount {
   readonly displayName: string;
   readonly email: string;
 }
 
-interface AccountRecord {
-  uid: string;
-  providerId: ProviderId;
-  email: string;
-  displayName: string | null;
-  sub: string | null;
-  lastSignIn: number;
-}
-
-interface PersistedAccounts {
-  version: number;
-  current: AccountUser | null;
-  accounts: AccountRecord[];
-}
-
-const stateVersion = 1;
 const providerIds: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -106,7 +92,10 @@ export function makeTestCredential(providerId: ProviderId, account: TestAccount)
 }
 
 export interface EmbeddedAccountsOptions {
-  readonly persistence: Persistence;
+  readonly database: RecordDatabase;
+  /** What the database held at start. */
+  readonly accounts: readonly AccountRecord[];
+  readonly currentUser: AccountUser | null;
   readonly faults: Faults;
   readonly random: () => number;
   readonly now: () => number;
@@ -115,30 +104,12 @@ export interface EmbeddedAccountsOptions {
 }
 
 export class EmbeddedAccounts implements AccountService {
-  private current: AccountUser | null = null;
-  private accounts: AccountRecord[] = [];
+  private current: AccountUser | null;
+  private accounts: AccountRecord[];
 
-  private constructor(private readonly options: EmbeddedAccountsOptions) {}
-
-  static async open(options: EmbeddedAccountsOptions): Promise<EmbeddedAccounts> {
-    const service = new EmbeddedAccounts(options);
-    const saved = await options.persistence.readState('accounts');
-    if (saved !== null) service.restore(saved);
-    return service;
-  }
-
-  private restore(text: string): void {
-    let state: PersistedAccounts;
-    try {
-      state = JSON.parse(text) as PersistedAccounts;
-    } catch {
-      throw new AccountError('auth/internal-error', 'Los datos guardados de las cuentas están dañados');
-    }
-    if (state?.version !== stateVersion || !Array.isArray(state.accounts)) {
-      throw new AccountError('auth/internal-error', 'Versión de datos de cuentas desconocida');
-    }
-    this.current = state.current ? Object.freeze({ ...state.current }) : null;
-    this.accounts = state.accounts;
+  constructor(private readonly options: EmbeddedAccountsOptions) {
+    this.current = options.currentUser;
+    this.accounts = [...options.accounts];
   }
 
   currentUser(): AccountUser | null {
@@ -167,17 +138,18 @@ export class EmbeddedAccounts implements AccountService {
     const claims = parseToken(credential);
     const providerId = credential.providerId;
     const key = normalizedEmail(claims.email);
-    let record = this.accounts.find(
+    const known = this.accounts.find(
       (account) => account.providerId === providerId && normalizedEmail(account.email) === key,
     );
-    if (!record) {
-      record = { uid: this.newUid(), providerId, email: claims.email, displayName: null, sub: null, lastSignIn: 0 };
-      this.accounts.push(record);
-    }
-    record.email = claims.email;
-    record.displayName = claims.name;
-    record.sub = claims.sub ?? record.sub;
-    record.lastSignIn = this.options.now();
+    // A new record, kept in memory only once it is saved.
+    const record: AccountRecord = {
+      uid: known?.uid ?? this.newUid(),
+      providerId,
+      email: claims.email,
+      displayName: claims.name,
+      sub: claims.sub ?? known?.sub ?? null,
+      lastSignIn: this.options.now(),
+    };
     const user: AccountUser = {
       uid: record.uid,
       isAnonymous: false,
@@ -185,7 +157,7 @@ export class EmbeddedAccounts implements AccountService {
       email: record.email,
       photoURL: null,
     };
-    await this.setCurrent(user);
+    await this.setCurrent(user, record);
     return { user, providerId };
   }
 
@@ -210,15 +182,15 @@ export class EmbeddedAccounts implements AccountService {
     return uid;
   }
 
-  /** The new user becomes current once it is saved; a failed save leaves the previous one. */
-  private async setCurrent(user: AccountUser | null): Promise<void> {
+  /** The new user (and account record) take effect once saved; a failed save leaves the previous ones. */
+  private async setCurrent(user: AccountUser | null, record: AccountRecord | null = null): Promise<void> {
     const next = user ? Object.freeze({ ...user }) : null;
-    const state: PersistedAccounts = { version: stateVersion, current: next, accounts: this.accounts };
     try {
-      await this.options.persistence.writeState('accounts', JSON.stringify(state));
+      await commitAccounts(this.options.database, record, next);
     } catch (error) {
       throw new AccountError('auth/internal-error', `No se pudo guardar la cuenta en el dispositivo: ${String(error)}`);
     }
+    if (record) this.accounts = [...this.accounts.filter((account) => account.uid !== record.uid), record];
     this.current = next;
     this.options.onUserChanged?.();
   }

@@ -2,24 +2,13 @@ import { seedDocuments } from '../../../seed/seed_documents';
 import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
 import { createEmbeddedCloud, knownTestAccounts, makeTestCredential, type SeedDocument } from './embedded_cloud';
 import { isValidRecipe } from './embedded_rules';
-import { createMemoryBacking, createMemoryPersistence } from './memory_persistence';
-import type { Persistence } from './persistence';
+import { createMemoryPersistence } from './memory_persistence';
 import { createTestCloud } from './test_harness';
 
 const seed: SeedDocument[] = [
   { collection: 'categories', id: 'c1', data: { name: 'Sopas', type: 3 } },
   { collection: 'events', id: 'ios', data: { menu: '0.0.0' } },
 ];
-
-function deferred() {
-  let release!: () => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    release = resolve;
-    fail = reject;
-  });
-  return { promise, release, fail };
-}
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -54,14 +43,6 @@ describe('embedded cloud start', () => {
     // Seeded recipes keep within the bounds of a saved recipe; their photos ship with the app.
     const outOfBounds = recipes.filter((doc) => !isValidRecipe({ ...doc.data, cover_photo: null }));
     expect(outOfBounds.map((doc) => doc.id)).toEqual([]);
-  });
-
-  it('refuses to start over damaged saved data instead of starting empty', async () => {
-    const backing = createMemoryBacking();
-    backing.state.set('documents', '{"version":1,"collections":');
-    await expect(createEmbeddedCloud({ persistence: createMemoryPersistence(backing), seed })).rejects.toMatchObject({
-      code: 'internal',
-    });
   });
 
   it('makes ids from the injected random source', async () => {
@@ -101,46 +82,6 @@ describe('embedded cloud start', () => {
 });
 
 describe('embedded cloud saving', () => {
-  function gatedPersistence() {
-    const inner = createMemoryPersistence();
-    const gates: ReturnType<typeof deferred>[] = [];
-    let gating = false;
-    const persistence: Persistence = {
-      ...inner,
-      async writeState(key, text) {
-        if (gating && key === 'documents') {
-          const gate = deferred();
-          gates.push(gate);
-          await gate.promise;
-        }
-        return inner.writeState(key, text);
-      },
-    };
-    return { persistence, inner, gates, gate: () => (gating = true) };
-  }
-
-  it('resolves a write only after it is saved, and reports a failed save', async () => {
-    const { persistence, inner, gates, gate } = gatedPersistence();
-    const cloud = await createEmbeddedCloud({ persistence, seed });
-    const uid = (await cloud.accounts.signInAnonymously()).user.uid;
-    gate();
-    let resolved = false;
-    const write = cloud.store.setMerge(cloud.store.doc('users', uid), { last_recipe_seen: 'r1' }).then(() => {
-      resolved = true;
-    });
-    await flushAsync();
-    expect(resolved).toBe(false);
-    expect(await inner.readState('documents')).not.toContain('r1');
-    gates[0].release();
-    await write;
-    expect(await inner.readState('documents')).toContain('r1');
-
-    const failing = cloud.store.setMerge(cloud.store.doc('users', uid), { last_recipe_seen: 'r2' });
-    await flushAsync();
-    gates[1].fail(new Error('disco lleno'));
-    await expect(failing).rejects.toMatchObject({ code: 'internal' });
-  });
-
   it('saves writes that overlap in the order they were made', async () => {
     const test = await createTestCloud({ seed });
     const uid = (await test.signIn('ana'))!;

@@ -4,16 +4,19 @@
  * The default cloud whenever Firebase is not configured.
  */
 
-import { seedDocuments } from '../../../seed/seed_documents';
+import { reportError } from '../../crash/crash_reporting';
 import type { ProviderId } from '../account_service';
 import type { CollectionName, DocumentData } from '../document_store';
 import type { Cloud } from '../cloud';
+import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
 import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';
 import { EmbeddedStore, type SeedDocument } from './embedded_store';
 import { Faults, type FaultTable } from './faults';
 import { defaultRandom } from './ids';
-import { createDefaultPersistence, type Persistence } from './persistence';
+import { applyWrite, prepareWrite } from './mutations';
+import { createDefaultPersistence } from './persistence';
+import type { Persistence } from './record_database';
 
 export type { SeedDocument } from './embedded_store';
 export type { TestAccount } from './embedded_accounts';
@@ -34,6 +37,8 @@ export interface EmbeddedCloudOptions {
   readonly random?: () => number;
   /** Clock in milliseconds, for the order of known test accounts. */
   readonly now?: () => number;
+  /** Where records set aside and other unattended failures are reported; crash reporting when absent. */
+  readonly report?: (error: unknown) => void;
 }
 
 /** Writes made outside the app's own requests: fixtures of tests, review of recipes. */
@@ -50,33 +55,51 @@ export interface EmbeddedCloud extends Cloud {
   readonly files: EmbeddedFiles;
   readonly faults: Faults;
   readonly admin: EmbeddedAdmin;
+  /** Lets go of the database (tests open several over one backing). */
+  close(): Promise<void>;
 }
 
 let activeAccounts: EmbeddedAccounts | null = null;
 
-// The seed only weighs on the embedded cloud's own chunk, which cloud.ts loads on demand.
-const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> => seedDocuments();
+// A chunk of its own, fetched only when the store is empty: later starts never load it.
+const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> =>
+  (await import('../../../seed/seed_documents')).seedDocuments();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();
   const faults = new Faults(options.latencyMs ?? 0, options.faults);
   const random = options.random ?? defaultRandom;
   const now = options.now ?? Date.now;
+  const report = options.report ?? ((error: unknown) => reportError(error, 'embeddedCloud'));
+  const seed = options.seed;
+
+  const { database, records } = await loadRecords(
+    persistence,
+    async () => {
+      const documents = seed ?? (await loadSeedCatalogue());
+      // Checked like any written document, so the seed holds only what a write could hold.
+      return documents.map((doc) => ({
+        collection: doc.collection,
+        id: doc.id,
+        data: applyWrite(undefined, prepareWrite('create', doc.data, `${doc.collection}/${doc.id}`)),
+      }));
+    },
+    report,
+    Date.now,
+  );
 
   let store: EmbeddedStore | null = null;
-  const accounts = await EmbeddedAccounts.open({
-    persistence,
+  const accounts = new EmbeddedAccounts({
+    database,
+    accounts: records.accounts,
+    currentUser: records.currentUser,
     faults,
     random,
     now,
     onUserChanged: () => store?.accountChanged(),
   });
   const currentUser = () => accounts.currentUser();
-  const seed = options.seed;
-  store = await EmbeddedStore.open(
-    { persistence, faults, random, currentUser },
-    seed ? async () => seed : loadSeedCatalogue,
-  );
+  store = new EmbeddedStore({ database, faults, random, currentUser, report }, records.documents);
   const files = new EmbeddedFiles({ persistence, faults, currentUser });
   const opened = store;
 
@@ -93,6 +116,10 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
       set: (collection, id, data) => opened.adminSet(collection, id, data),
       delete: (collection, id) => opened.adminDelete(collection, id),
       get: (collection, id) => opened.adminGet(collection, id),
+    },
+    close: async () => {
+      opened.detach();
+      await database.close();
     },
   };
 }

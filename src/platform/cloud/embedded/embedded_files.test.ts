@@ -19,7 +19,9 @@ describe('embedded file store', () => {
 
     // Photos are kept apart from the document state.
     expect(test.backing.files.has(path)).toBe(true);
-    expect(test.backing.state.get('documents')).not.toContain('1700000000000');
+    expect(JSON.stringify([...test.backing.records.values()].map((records) => [...records]))).not.toContain(
+      '1700000000000',
+    );
 
     const again = await test.restart();
     await again.signIn(null);

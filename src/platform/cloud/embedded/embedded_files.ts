@@ -9,10 +9,10 @@ import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from
 import { embeddedFileAddress } from '../image_address';
 import { canReadFile, canWriteFile } from './embedded_rules';
 import type { Faults } from './faults';
-import type { Persistence } from './persistence';
+import type { FileStorage } from './record_database';
 
 export interface EmbeddedFilesOptions {
-  readonly persistence: Persistence;
+  readonly persistence: FileStorage;
   readonly faults: Faults;
   readonly currentUser: () => AccountUser | null;
 }

@@ -1,7 +1,8 @@
 /**
  * The embedded document store: Cloud Firestore's behaviour for every
- * operation the app uses, in memory, saved on the device after every write,
- * with the access rules of firestore.rules.
+ * operation the app uses, with the access rules of firestore.rules. Each
+ * write is committed to the device's database in one transaction before
+ * memory and listeners see it; queries are answered from in-memory indexes.
  */
 
 import type { AccountUser } from '../account_service';
@@ -20,13 +21,16 @@ import {
   type Unsubscribe,
   type WriteData,
 } from '../document_store';
+import { commitDocument, readDocuments, type CommittedDocument, type LoadedDocument } from './cloud_records';
+import { IndexedCollection } from './document_index';
+import { assertDocumentSize } from './document_size';
 import { canGet, canList, canWrite } from './embedded_rules';
 import { pause, type Faults, type StoreOperation } from './faults';
 import { documentIdLength, randomId } from './ids';
 import { applyWrite, prepareWrite, type PreparedWrite } from './mutations';
-import type { Persistence } from './persistence';
-import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';
-import { deepCopy, isMap, valuesEqual, type DocMap } from './values';
+import type { CommitNotice, RecordDatabase } from './record_database';
+import { compileQuery, matchesQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';
+import { deepCopy, valuesEqual, type DocMap } from './values';
 
 export interface SeedDocument {
   readonly collection: CollectionName;
@@ -35,18 +39,13 @@ export interface SeedDocument {
 }
 
 export interface EmbeddedStoreOptions {
-  readonly persistence: Persistence;
+  readonly database: RecordDatabase;
   readonly faults: Faults;
   readonly random: () => number;
   /** The account the rules see; read at every request, like Firestore reads the auth token. */
   readonly currentUser: () => AccountUser | null;
-}
-
-const stateVersion = 1;
-
-interface PersistedState {
-  version: number;
-  collections: { [collection: string]: { [id: string]: DocMap } };
+  /** Where failures nobody waits for go (changes from another tab that cannot be read). */
+  readonly report: (error: unknown) => void;
 }
 
 function makeRef(collection: CollectionName, id: string): DocumentRef {
@@ -102,6 +101,12 @@ const offlineRead = (operation: string) => new StoreError('unavailable', `Sin co
 const pendingOffline = (what: string) =>
   new StoreError('pending-offline', `Sin conexión: ${what} queda guardado y se enviará al volver la conexión`);
 
+class IdTaken extends StoreError {
+  constructor() {
+    super('internal', 'El identificador ya existe');
+  }
+}
+
 /** A failing listener callback must not stop the store: it is thrown on its own. */
 function rethrowLater(error: unknown): void {
   setTimeout(() => {
@@ -137,111 +142,68 @@ interface QueryListener extends Listener {
   last: StoredDocument[];
 }
 
-/** Saves run one at a time; writes that arrive while one runs share the next. */
-class SaveQueue {
-  private last: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | null = null;
-
-  constructor(private readonly save: () => Promise<void>) {}
-
-  request(): Promise<void> {
-    if (!this.queued) {
-      const queued = this.last
-        .catch(() => undefined)
-        .then(() => {
-          this.queued = null;
-          return this.save();
-        });
-      this.queued = queued;
-      this.last = queued;
-    }
-    return this.queued;
-  }
-}
-
 export class EmbeddedStore implements DocumentStore {
-  private readonly collections = new Map<CollectionName, Map<string, DocMap>>(
-    collectionNames.map((name) => [name, new Map()]),
+  private readonly collections = new Map<CollectionName, IndexedCollection>(
+    collectionNames.map((name) => [name, new IndexedCollection()]),
   );
   private readonly docListeners = new Set<DocListener>();
   private readonly queryListeners = new Set<QueryListener>();
-  private readonly saves: SaveQueue;
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly stopRemote: () => void;
 
-  private constructor(private readonly options: EmbeddedStoreOptions) {
-    this.saves = new SaveQueue(() => options.persistence.writeState('documents', this.serialize()));
+  /** A store over the records loaded from the device's database. */
+  constructor(
+    private readonly options: EmbeddedStoreOptions,
+    documents: ReadonlyMap<CollectionName, readonly LoadedDocument[]>,
+  ) {
+    for (const [collection, loaded] of documents) {
+      this.documents(collection).load(loaded.map((doc) => ({ id: doc.id, data: doc.value.data, seq: doc.value.seq })));
+    }
+    this.stopRemote = options.database.onRemoteCommit((notice) => this.remoteCommitted(notice));
   }
 
-  /**
-   * Loads what this device saved before; on the first run there is nothing
-   * and the seed is loaded and saved instead. Later runs never re-apply it.
-   */
-  static async open(
-    options: EmbeddedStoreOptions,
-    seed: () => Promise<readonly SeedDocument[]>,
-  ): Promise<EmbeddedStore> {
-    const store = new EmbeddedStore(options);
-    const saved = await options.persistence.readState('documents');
-    if (saved === null) {
-      store.loadSeed(await seed());
-      await store.saves.request();
-    } else {
-      store.restore(saved);
-    }
-    return store;
-  }
-
-  private loadSeed(seed: readonly SeedDocument[]): void {
-    for (const doc of seed) {
-      const collection = checkCollection(doc.collection);
-      assertValidDocumentId(doc.id);
-      const documents = this.documents(collection);
-      if (documents.has(doc.id)) {
-        throw new StoreError('invalid-argument', `Documento repetido en los datos iniciales: ${collection}/${doc.id}`);
-      }
-      documents.set(doc.id, applyWrite(undefined, prepareWrite('create', doc.data, `${collection}/${doc.id}`)));
-    }
-  }
-
-  private restore(text: string): void {
-    let state: PersistedState;
-    try {
-      state = JSON.parse(text) as PersistedState;
-    } catch {
-      throw new StoreError('internal', 'Los datos guardados del almacén están dañados');
-    }
-    if (state?.version !== stateVersion || !isMap(state.collections)) {
-      throw new StoreError('internal', `Versión de datos guardados desconocida: ${String(state?.version)}`);
-    }
-    for (const collection of collectionNames) {
-      const saved = state.collections[collection];
-      if (!saved) continue;
-      const documents = this.documents(collection);
-      for (const [id, data] of Object.entries(saved)) {
-        assertValidDocumentId(id);
-        if (!isMap(data)) throw new StoreError('internal', `Documento guardado dañado: ${collection}/${id}`);
-        documents.set(id, data);
-      }
-    }
-  }
-
-  private serialize(): string {
-    const state: PersistedState = { version: stateVersion, collections: {} };
-    for (const [collection, documents] of this.collections) {
-      state.collections[collection] = Object.fromEntries(documents);
-    }
-    return JSON.stringify(state);
-  }
-
-  private documents(collection: CollectionName): Map<string, DocMap> {
+  private documents(collection: CollectionName): IndexedCollection {
     return this.collections.get(collection)!;
   }
 
-  private async persist(): Promise<void> {
+  /**
+   * Commits one document in the database, then applies what was committed.
+   * A failed commit changes nothing here and reaches no listener.
+   */
+  private async commit(
+    ref: DocumentRef,
+    change: (stored: DocMap | undefined) => DocMap | undefined,
+  ): Promise<CommittedDocument> {
+    const committing = commitDocument(this.options.database, ref.collection, ref.id, change);
+    this.inFlight.add(committing);
+    let committed: CommittedDocument;
     try {
-      await this.saves.request();
+      committed = await committing;
     } catch (error) {
+      if (error instanceof StoreError) throw error;
       throw new StoreError('internal', `No se pudo guardar en el dispositivo: ${String(error)}`);
+    } finally {
+      this.inFlight.delete(committing);
     }
+    this.apply(ref, committed.data, committed.seq);
+    return committed;
+  }
+
+  /** Another tab committed: its records are read again and applied when newer. */
+  private remoteCommitted(notice: CommitNotice): void {
+    const keys = notice.changed
+      .filter((change) => collectionNames.includes(change.store as CollectionName))
+      .map((change) => ({ collection: change.store as CollectionName, id: change.key }));
+    if (keys.length === 0) return;
+    readDocuments(this.options.database, keys).then(
+      (current) => {
+        for (const { collection, id, value } of current) {
+          if (value && value.seq <= this.documents(collection).seqOf(id)) continue;
+          this.apply(makeRef(collection, id), value?.data, value?.seq ?? 0);
+        }
+      },
+      (error) => this.options.report(error),
+    );
   }
 
   // ---- DocumentStore ---------------------------------------------------------
@@ -272,19 +234,28 @@ export class EmbeddedStore implements DocumentStore {
     checkCollection(collection);
     const prepared = prepareWrite('create', data, collection);
     await this.options.faults.enter('add', unavailable('add'));
-    const documents = this.documents(collection);
-    let id: string;
-    do id = randomId(documentIdLength, this.options.random);
-    while (documents.has(id));
-    const ref = makeRef(collection, id);
-    const created = applyWrite(undefined, prepared);
-    if (!canWrite(this.options.currentUser(), collection, id, undefined, created)) {
-      throw denied(`crear en ${collection}`);
+    const user = this.options.currentUser();
+    for (;;) {
+      let id: string;
+      do id = randomId(documentIdLength, this.options.random);
+      while (this.documents(collection).has(id));
+      const ref = makeRef(collection, id);
+      try {
+        await this.commit(ref, (stored) => {
+          // Another tab may have just made the same id: nothing is written and a new one is drawn.
+          if (stored !== undefined) throw new IdTaken();
+          const created = applyWrite(undefined, prepared);
+          assertDocumentSize(collection, id, created);
+          if (!canWrite(user, collection, id, undefined, created)) throw denied(`crear en ${collection}`);
+          return created;
+        });
+        // Kept and shown here, like a write Firestore queues until the connection returns.
+        if (this.options.faults.offline) throw pendingOffline(`crear ${ref.path}`);
+        return ref;
+      } catch (error) {
+        if (!(error instanceof IdTaken)) throw error;
+      }
     }
-    this.commit(ref, created);
-    await this.persist();
-    if (this.options.faults.offline) throw pendingOffline(`crear ${ref.path}`);
-    return ref;
   }
 
   async getQuery(query: Query): Promise<QuerySnapshot> {
@@ -352,15 +323,15 @@ export class EmbeddedStore implements DocumentStore {
   /** Writes a whole document past the rules, as the project's own tools would. */
   async adminSet(collection: CollectionName, id: string, data: DocumentData): Promise<void> {
     const ref = this.doc(collection, id);
-    this.commit(ref, applyWrite(undefined, prepareWrite('create', data, ref.path)));
-    await this.persist();
+    const prepared = prepareWrite('create', data, ref.path);
+    const created = applyWrite(undefined, prepared);
+    assertDocumentSize(collection, id, created);
+    await this.commit(ref, () => created);
   }
 
   /** Deletes a document past the rules. */
   async adminDelete(collection: CollectionName, id: string): Promise<void> {
-    const ref = this.doc(collection, id);
-    this.commit(ref, undefined);
-    await this.persist();
+    await this.commit(this.doc(collection, id), () => undefined);
   }
 
   /** Reads a document past the rules. */
@@ -383,21 +354,20 @@ export class EmbeddedStore implements DocumentStore {
     }
   }
 
-  /** Resolves when everything written so far is saved. */
-  flush(): Promise<void> {
-    return this.saves.request();
+  /** Resolves when every write started so far has settled. */
+  async flush(): Promise<void> {
+    await Promise.allSettled([...this.inFlight]);
+  }
+
+  /** Stops hearing other tabs. */
+  detach(): void {
+    this.stopRemote();
   }
 
   // ---- inside ------------------------------------------------------------------
 
   private run(query: CompiledQuery): StoredDocument[] {
-    const documents = this.documents(query.collection);
-    return runQuery(
-      query,
-      (function* () {
-        for (const [id, data] of documents) yield { id, data };
-      })(),
-    );
+    return runQuery(query, this.documents(query.collection));
   }
 
   private async write(
@@ -409,28 +379,32 @@ export class EmbeddedStore implements DocumentStore {
     const checked = checkRef(ref);
     const prepared = prepareWrite(kind, data, checked.path);
     await this.options.faults.enter(operation, unavailable(operation));
-    const before = this.documents(checked.collection).get(checked.id);
-    if (kind === 'update' && before === undefined) {
-      // Firestore checks the rules of the write before it reports the missing document.
-      const user = this.options.currentUser();
-      if (!canWrite(user, checked.collection, checked.id, undefined, applyWrite(undefined, prepared))) {
+    const user = this.options.currentUser();
+    // Computed from the stored document inside the transaction, never from memory.
+    await this.commit(checked, (before) => {
+      if (kind === 'update' && before === undefined) {
+        // Firestore checks the rules of the write before it reports the missing document.
+        if (!canWrite(user, checked.collection, checked.id, undefined, applyWrite(undefined, prepared))) {
+          throw denied(`escribir ${checked.path}`);
+        }
+        throw new StoreError('not-found', `No existe el documento que se quiere actualizar: ${checked.path}`);
+      }
+      const after = applyWrite(before, prepared);
+      assertDocumentSize(checked.collection, checked.id, after);
+      if (!canWrite(user, checked.collection, checked.id, before, after)) {
         throw denied(`escribir ${checked.path}`);
       }
-      throw new StoreError('not-found', `No existe el documento que se quiere actualizar: ${checked.path}`);
-    }
-    const after = applyWrite(before, prepared);
-    if (!canWrite(this.options.currentUser(), checked.collection, checked.id, before, after)) {
-      throw denied(`escribir ${checked.path}`);
-    }
-    this.commit(checked, after);
-    await this.persist();
+      return after;
+    });
     if (this.options.faults.offline) throw pendingOffline(`escribir ${checked.path}`);
   }
 
-  private commit(ref: DocumentRef, after: DocMap | undefined): void {
+  /** Memory and listeners take a committed change. */
+  private apply(ref: DocumentRef, after: DocMap | undefined, seq: number): void {
     const documents = this.documents(ref.collection);
-    if (after === undefined) documents.delete(ref.id);
-    else documents.set(ref.id, after);
+    const before = documents.get(ref.id);
+    if (seq !== 0 && seq < documents.seqOf(ref.id)) return;
+    documents.set(ref.id, after, seq);
     for (const listener of this.docListeners) {
       if (!listener.open || !listener.started || listener.ref.path !== ref.path) continue;
       if (sameDocument(listener.last, after)) continue;
@@ -440,6 +414,8 @@ export class EmbeddedStore implements DocumentStore {
     }
     for (const listener of this.queryListeners) {
       if (!listener.open || !listener.started || listener.query.collection !== ref.collection) continue;
+      // A document that matches neither before nor after cannot change the result.
+      if (!matchesQuery(listener.query, before) && !matchesQuery(listener.query, after)) continue;
       const result = this.run(listener.query);
       if (sameResult(listener.last, result)) continue;
       listener.last = result;

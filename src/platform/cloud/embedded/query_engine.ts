@@ -81,16 +81,37 @@ function compareKeys(leftCollection: string, leftId: string, rightCollection: st
   return compareStrings(leftCollection, rightCollection) || compareStrings(leftId, rightId);
 }
 
-export function runQuery(query: CompiledQuery, documents: Iterable<StoredDocument>): StoredDocument[] {
-  const { order, cursor } = query;
-  const direction = order?.direction ?? 1;
-  const sortValue = (doc: StoredDocument) => (order ? valueAt(doc.data, order.path) : undefined);
+/** Where a query finds its documents: those that may match, in ascending id order. */
+export interface QuerySource {
+  candidates(filters: readonly CompiledFilter[], afterId: string | null): Iterable<StoredDocument>;
+}
 
+/** Whether the document passes the query's conditions (and has its ordering key). */
+export function matchesQuery(query: CompiledQuery, data: DocMap | undefined): boolean {
+  if (data === undefined) return false;
+  if (query.order && valueAt(data, query.order.path) === undefined) return false;
+  return query.filters.every((filter) => matches(filter, data));
+}
+
+export function runQuery(query: CompiledQuery, source: QuerySource): StoredDocument[] {
+  const { order, cursor } = query;
+
+  if (!order) {
+    // Candidates come in id order, the result's order: stop at the limit.
+    const result: StoredDocument[] = [];
+    for (const doc of source.candidates(query.filters, cursor ? cursor.id : null)) {
+      if (!query.filters.every((filter) => matches(filter, doc.data))) continue;
+      result.push(doc);
+      if (query.limit !== null && result.length >= query.limit) break;
+    }
+    return result;
+  }
+
+  const direction = order.direction;
+  const sortValue = (doc: StoredDocument) => valueAt(doc.data, order.path);
   const selected: StoredDocument[] = [];
-  for (const doc of documents) {
-    // Ordering by a key also means the key must exist.
-    if (order && sortValue(doc) === undefined) continue;
-    if (query.filters.every((filter) => matches(filter, doc.data))) selected.push(doc);
+  for (const doc of source.candidates(query.filters, null)) {
+    if (matchesQuery(query, doc.data)) selected.push(doc);
   }
 
   const compare = (
@@ -101,7 +122,7 @@ export function runQuery(query: CompiledQuery, documents: Iterable<StoredDocumen
     bCollection: string,
     bId: string,
   ): number => {
-    const byValue = order ? compareValues(aValue as DocValue, bValue as DocValue) : 0;
+    const byValue = compareValues(aValue as DocValue, bValue as DocValue);
     return direction * (byValue || compareKeys(aCollection, aId, bCollection, bId));
   };
   selected.sort((a, b) => compare(sortValue(a), query.collection, a.id, sortValue(b), query.collection, b.id));

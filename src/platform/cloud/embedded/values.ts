@@ -177,15 +177,15 @@ function checkFieldName(name: string, where: string): void {
 /**
  * Checks one written value and returns a private copy of it. Array ops are
  * allowed where the SDK allows them: as a field value, not inside arrays.
- * Non-finite numbers are refused because the device store keeps JSON; -0 is
- * kept as 0 for the same reason.
+ * Non-finite numbers are refused because the device store keeps JSON. -0 is
+ * kept as -0, as Firestore keeps it (a double apart from the integer 0).
  */
 export function checkWriteValue(value: unknown, where: string, inArray: boolean, forQuery = false): DocValue | ArrayOp {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (forQuery) return value;
     if (!Number.isFinite(value)) throw invalid(`Número no admitido en ${where}: ${value}`);
-    return value === 0 ? 0 : value;
+    return value;
   }
   if (Array.isArray(value)) {
     if (inArray) throw invalid(`No se admiten listas dentro de listas (${where})`);

@@ -1,0 +1,268 @@
+import { applyWrite, prepareWrite } from './mutations';
+import { arrayUnion, limit, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
+import { recipeData } from '../contract/document_store_contract';
+import { maxDocumentBytes } from './document_size';
+import { createMemoryBacking, type MemoryBacking } from './memory_persistence';
+import { createTestCloud, type TestCloud } from './test_harness';
+
+const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred() {
+  let release!: () => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
+}
+
+async function signedIn(backing?: MemoryBacking, report?: (error: unknown) => void) {
+  const test = await createTestCloud({ report }, backing);
+  const uid = (await test.signIn('ana'))!;
+  return { test, uid, store: test.cloud.store, ref: test.cloud.store.doc('users', uid) };
+}
+
+function listen(test: TestCloud, uid: string) {
+  const docs: DocumentSnapshot[] = [];
+  const results: QuerySnapshot[] = [];
+  test.cloud.store.onDoc(
+    test.cloud.store.doc('users', uid),
+    (snapshot) => docs.push(snapshot),
+    () => undefined,
+  );
+  test.cloud.store.onQuery(
+    query('recipes', where('user_id', '==', uid)),
+    (snapshot) => results.push(snapshot),
+    () => undefined,
+  );
+  return { docs, results };
+}
+
+describe('a write is committed before anything sees it', () => {
+  it('resolves, reaches memory and reaches listeners only once committed', async () => {
+    const { test, uid, store, ref } = await signedIn();
+    const heard = listen(test, uid);
+    await flushAsync();
+    const gate = deferred();
+    test.backing.beforeCommit = () => gate.promise;
+    let resolved = false;
+    const writing = store.setMerge(ref, { last_recipe_seen: 'r1' }).then(() => (resolved = true));
+    await flushAsync();
+    expect(resolved).toBe(false);
+    expect(test.cloud.admin.get('users', uid)).toBeUndefined();
+    expect(heard.docs.map((doc) => doc.data())).toEqual([undefined]);
+    gate.release();
+    await writing;
+    await flushAsync();
+    expect(test.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
+    expect(heard.docs.map((doc) => doc.data())).toEqual([undefined, { last_recipe_seen: 'r1' }]);
+  });
+
+  it.each([
+    [
+      'merge-set',
+      (t: TestCloud, uid: string) =>
+        t.cloud.store.setMerge(t.cloud.store.doc('users', uid), { favorites: arrayUnion('r2') }),
+    ],
+    [
+      'update',
+      (t: TestCloud, uid: string) => t.cloud.store.update(t.cloud.store.doc('users', uid), { last_recipe_seen: 'r2' }),
+    ],
+    ['add', (t: TestCloud, uid: string) => t.cloud.store.add('recipes', recipeData({ user_id: uid }))],
+  ])('a %s whose commit fails is reported and leaves memory, listeners and the disk untouched', async (_name, run) => {
+    const { test, uid, store, ref } = await signedIn();
+    await store.setMerge(ref, { favorites: ['r1'], last_recipe_seen: 'r1' });
+    const heard = listen(test, uid);
+    await flushAsync();
+    const [docsBefore, resultsBefore] = [heard.docs.length, heard.results.length];
+    test.backing.beforeCommit = () => {
+      throw new Error('disco lleno');
+    };
+    await expect(run(test, uid)).rejects.toMatchObject({ code: 'internal' });
+    test.backing.beforeCommit = null;
+    await flushAsync();
+    expect(test.cloud.admin.get('users', uid)).toEqual({ favorites: ['r1'], last_recipe_seen: 'r1' });
+    expect((await store.getQuery(query('recipes', where('user_id', '==', uid)))).size).toBe(0);
+    expect([heard.docs.length, heard.results.length]).toEqual([docsBefore, resultsBefore]);
+
+    // The next write does not carry the failed one along.
+    await store.setMerge(ref, { categories_filter: [2] });
+    const again = await test.restart();
+    expect(again.cloud.admin.get('users', uid)).toEqual({
+      favorites: ['r1'],
+      last_recipe_seen: 'r1',
+      categories_filter: [2],
+    });
+    expect((await again.cloud.store.getQuery(query('recipes', where('user_id', '==', uid)))).size).toBe(0);
+  });
+});
+
+describe('a damaged record', () => {
+  it('is set aside and reported while every other record opens', async () => {
+    const backing = createMemoryBacking();
+    const { test, uid, ref, store } = await signedIn(backing);
+    await store.setMerge(ref, { last_recipe_seen: 'r1' });
+    await test.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    await test.cloud.admin.set('categories', 'c2', { name: 'Postres', type: 9 });
+    // One record is cut in the middle, another holds something that is not a document.
+    backing.records.get('categories')!.set('c1', '{"seq":2,"data":{"name":"So');
+    backing.records.get('categories')!.set('c3', '{"seq":9,"data":[1,2]}');
+
+    const reported: unknown[] = [];
+    const again = await createTestCloud({ report: (error) => reported.push(error) }, backing);
+    expect(again.cloud.accounts.currentUser()?.uid).toBe(uid);
+    expect(again.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
+    expect(again.cloud.admin.get('categories', 'c2')).toEqual({ name: 'Postres', type: 9 });
+    expect(again.cloud.admin.get('categories', 'c1')).toBeUndefined();
+    expect(reported.map(String).sort()).toEqual([
+      expect.stringContaining('categories/c1'),
+      expect.stringContaining('categories/c3'),
+    ]);
+    // Kept for diagnosis, bytes and all, and not reported again on the next start.
+    const aside = [...backing.records.get('damaged')!.values()].map((text) => JSON.parse(text));
+    expect(aside).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ store: 'categories', key: 'c1', raw: '{"seq":2,"data":{"name":"So' }),
+        expect.objectContaining({ store: 'categories', key: 'c3' }),
+      ]),
+    );
+    reported.length = 0;
+    await createTestCloud({ report: (error) => reported.push(error) }, backing);
+    expect(reported).toEqual([]);
+  });
+
+  it('never makes the store reseed: a store whose only record was damaged stays unseeded', async () => {
+    const backing = createMemoryBacking();
+    const seed = [{ collection: 'categories' as const, id: 'seeded', data: { name: 'Sopas', type: 3 } }];
+    const first = await createTestCloud({ seed }, backing);
+    await first.cloud.admin.delete('categories', 'seeded');
+    await first.cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    backing.records.get('events')!.set('ios', 'dañado');
+    const again = await createTestCloud({ seed, report: () => undefined }, backing);
+    expect(again.cloud.admin.get('categories', 'seeded')).toBeUndefined();
+  });
+});
+
+describe('two tabs over one database', () => {
+  it('merge into the same document without erasing each other, and each hears the other', async () => {
+    const backing = createMemoryBacking();
+    const { test: left, uid, ref } = await signedIn(backing);
+    const right = await createTestCloud({}, backing);
+    expect(right.cloud.accounts.currentUser()?.uid).toBe(uid);
+    const heard = listen(right, uid);
+    await flushAsync();
+
+    // Both tabs write at once; neither has seen the other's write.
+    await Promise.all([
+      left.cloud.store.setMerge(ref, { favorites: arrayUnion('r1'), categories_filter: [1, 2] }),
+      right.cloud.store.setMerge(right.cloud.store.doc('users', uid), {
+        favorites: arrayUnion('r2'),
+        groups_filter: [4],
+      }),
+      left.cloud.store.setMerge(ref, { favorites: arrayUnion('r3') }),
+    ]);
+    await flushAsync();
+    await flushAsync();
+    const expected = { favorites: ['r1', 'r2', 'r3'], categories_filter: [1, 2], groups_filter: [4] };
+    expect(left.cloud.admin.get('users', uid)).toEqual(expected);
+    expect(right.cloud.admin.get('users', uid)).toEqual(expected);
+    expect(heard.docs[heard.docs.length - 1].data()).toEqual(expected);
+
+    // A recipe added in one tab enters the other tab's query.
+    const added = await left.cloud.store.add('recipes', recipeData({ user_id: uid }));
+    await flushAsync();
+    await flushAsync();
+    expect(heard.results[heard.results.length - 1].docs.map((doc) => doc.id)).toEqual([added.id]);
+    expect((await left.restart()).cloud.admin.get('users', uid)).toEqual(expected);
+  });
+});
+
+describe('negative zero, as Firestore keeps it', () => {
+  it.each([
+    ['-0 finds what stored -0 only', [-0], ['neg']],
+    ['0 finds what stored 0 only', [0], ['pos']],
+    ['both find both', [0, -0], ['neg', 'pos']],
+  ])('array-contains-any: %s, before and after a restart', async (_title, values, expected) => {
+    const { test } = await signedIn();
+    await test.cloud.admin.set('groups', 'neg', { tags: [-0] });
+    await test.cloud.admin.set('groups', 'pos', { tags: [0] });
+    for (const cloud of [test, await test.restart()]) {
+      await cloud.signIn('ana');
+      const result = await cloud.cloud.store.getQuery(query('groups', where('tags', 'array-contains-any', values)));
+      expect(result.docs.map((doc) => doc.id)).toEqual(expected);
+    }
+    expect(Object.is((test.cloud.admin.get('groups', 'neg')!.tags as number[])[0], -0)).toBe(true);
+  });
+
+  it('== compares numbers, so 0 and -0 meet there; array-union keeps them apart', async () => {
+    const { test, ref, store, uid } = await signedIn();
+    await test.cloud.admin.set('groups', 'neg', { rank: -0 });
+    await test.cloud.admin.set('groups', 'pos', { rank: 0 });
+    const result = await store.getQuery(query('groups', where('rank', '==', -0)));
+    expect(result.docs.map((doc) => doc.id)).toEqual(['neg', 'pos']);
+    // The access rules take -0 for a double, not a catalogue number, so the union is made here directly.
+    const union = applyWrite({ tags: [0] }, prepareWrite('merge', { tags: arrayUnion(-0, 0) }, 'groups/g'));
+    await test.cloud.admin.set('groups', 'g', union);
+    const stored = (await test.restart()).cloud.admin.get('groups', 'g')!.tags as number[];
+    expect(stored.map((n) => Object.is(n, -0))).toEqual([false, true]);
+    await expect(store.setMerge(ref, { categories_filter: arrayUnion(-0) })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(test.cloud.admin.get('users', uid)?.categories_filter).toBeUndefined();
+  });
+});
+
+describe('the 1 MiB document ceiling', () => {
+  // groups/g: the name (7 + 2 + 16), one field "x" (2) with its string (+1), and 32 bytes more.
+  const room = maxDocumentBytes - (7 + 2 + 16 + 2 + 1 + 32);
+
+  it.each([
+    ['one-byte letters', 'a', 1],
+    ['two-byte letters', 'ñ', 2],
+    ['four-byte emoji', '🍅', 4],
+  ])('takes a document of exactly 1 MiB of %s and refuses one letter more', async (_title, letter, bytes) => {
+    const { test } = await signedIn();
+    const count = Math.floor(room / bytes);
+    const fits = letter.repeat(count) + 'a'.repeat(room - count * bytes);
+    await test.cloud.admin.set('groups', 'g', { x: fits });
+    await expect(test.cloud.admin.set('groups', 'g', { x: fits + letter })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(test.cloud.admin.get('groups', 'g')!.x).toBe(fits);
+  });
+
+  it('refuses a client write that makes a document too big, writing nothing', async () => {
+    const { uid, store } = await signedIn();
+    await expect(
+      store.add('recipes', recipeData({ user_id: uid, description: 'x'.repeat(maxDocumentBytes) })),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await store.getQuery(query('recipes', where('user_id', '==', uid)))).size).toBe(0);
+  });
+});
+
+describe('queries answered from the indexes', () => {
+  it('keep a query listener right when a recipe leaves one row for another', async () => {
+    const { test } = await signedIn();
+    await test.cloud.admin.set('recipes', 'r1', recipeData({ status: 1, categories: [1] }));
+    const row = (category: number) =>
+      query(
+        'recipes',
+        where('status', '==', 1),
+        where('public', '==', true),
+        where('categories', 'array-contains-any', [category]),
+        limit(5),
+      );
+    const seen: string[][] = [];
+    test.cloud.store.onQuery(
+      row(1),
+      (snapshot) => seen.push(snapshot.docs.map((doc) => doc.id)),
+      () => undefined,
+    );
+    await flushAsync();
+    await test.cloud.admin.set('recipes', 'r1', recipeData({ status: 1, categories: [2] }));
+    await flushAsync();
+    expect(seen).toEqual([['r1'], []]);
+    expect((await test.cloud.store.getQuery(row(2))).docs.map((doc) => doc.id)).toEqual(['r1']);
+  });
+});

@@ -87,7 +87,12 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
         );
         // A newer request took over: its rows are the ones to show, and these reads can stop.
         if (order !== this.latest) return;
-        result.push(this.makeRow(entry, snapshot.docs.map((doc) => Recipe.fromQuery(doc))));
+        result.push(
+          this.makeRow(
+            entry,
+            snapshot.docs.map((doc) => Recipe.fromQuery(doc)),
+          ),
+        );
       }
     } catch (error) {
       if (order === this.latest) this.loadFailed.value = true;

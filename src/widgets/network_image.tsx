@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { CachedImage } from '../platform/images/cached_image';
@@ -10,36 +10,27 @@ import { AppColors } from '../utils/colors';
 const brokenImageXml =
   '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#9E9E9E" d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43V19zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14v4.59z"/></svg>';
 
-type Resolved = { readonly address: string | null; readonly source: ImageSource | null; readonly pending: boolean };
+type Resolved = { readonly source: ImageSource | null; readonly pending: boolean };
 
 /** The address resolved to something drawable; embedded files resolve asynchronously. */
 function useImageSource(address: string | null): Resolved {
-  const [resolved, setResolved] = useState<Resolved>(() => first(address));
+  const initial = useMemo(() => resolveImageSource(address), [address]);
+  const [late, setLate] = useState<{ address: string | null; source: ImageSource | null } | null>(null);
   useEffect(() => {
-    const initial = resolveImageSource(address);
-    if (!(initial instanceof Promise)) {
-      setResolved({ address, source: initial, pending: false });
-      return;
-    }
+    if (!(initial instanceof Promise)) return;
     let current = true;
-    setResolved({ address, source: null, pending: true });
     initial.then(
-      (source) => current && setResolved({ address, source, pending: false }),
-      () => current && setResolved({ address, source: null, pending: false }),
+      (source) => current && setLate({ address, source }),
+      () => current && setLate({ address, source: null }),
     );
     return () => {
       current = false;
     };
-  }, [address]);
-  // A new address never draws the previous one's picture for a frame.
-  return resolved.address === address ? resolved : first(address);
-}
-
-function first(address: string | null): Resolved {
-  const initial = resolveImageSource(address);
-  return initial instanceof Promise
-    ? { address, source: null, pending: true }
-    : { address, source: initial, pending: false };
+  }, [initial, address]);
+  if (!(initial instanceof Promise)) return { source: initial, pending: false };
+  // A new address never draws the previous one's picture.
+  if (late && late.address === address) return { source: late.source, pending: false };
+  return { source: null, pending: true };
 }
 
 export interface NetworkImageProps {

@@ -3,16 +3,17 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { currentUid, startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { limit, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
+import type { CatalogueEntry } from '../models/catalogue_entry';
 import { Recipe } from '../models/recipe';
-
-/** What a row needs of a catalogue entry. */
-export interface CatalogueEntry {
-  readonly name: string | null;
-  readonly type: number | null;
-}
 
 /** Recipes per home row. */
 export const recipesPerRow = 5;
+
+/** The rows shown while a filter is empty: before its first snapshot, with nobody signed in, or stored empty. */
+export const fallbackFilter: readonly number[] = Object.freeze([1, 4]);
+
+export const filterOrFallback = (filter: readonly number[]): readonly number[] =>
+  filter.length > 0 ? filter : fallbackFilter;
 
 export class MissingCatalogueEntryError extends Error {
   constructor(key: string, type: number) {
@@ -58,9 +59,18 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
     this.loadFailed.value = false;
   }
 
+  /** `forAccount` with whoever is signed in now. */
+  forCurrentAccount(): void {
+    try {
+      this.forAccount(currentUid(this.source));
+    } catch (error) {
+      reportError(error, `rows:${this.key}`);
+    }
+  }
+
   request(catalogue: readonly Entry[], filter: readonly number[]): void {
     if (catalogue.length === 0) return;
-    this.forAccount(currentUid(this.source));
+    this.forCurrentAccount();
     const order = ++this.latest;
     void this.build(order, [...catalogue], [...filter]);
   }

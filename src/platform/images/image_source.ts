@@ -13,7 +13,9 @@ const loadable = /^(https?:|file:|blob:|data:image\/)/i;
  * ship with the app, embedded files are looked up on the device, web
  * addresses pass through. Null when there is nothing to draw.
  */
-export function resolveImageSource(address: string | null | undefined): ImageSource | null | Promise<ImageSource | null> {
+export function resolveImageSource(
+  address: string | null | undefined,
+): ImageSource | null | Promise<ImageSource | null> {
   if (!address) return null;
   const parsed = parseImageAddress(address);
   switch (parsed.kind) {

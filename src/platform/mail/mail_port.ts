@@ -12,7 +12,8 @@ export interface MailComposer {
 
 /** The same e-mail as a mailto: address, for devices without a mail account. */
 export function mailtoUrl(mail: Mail): string {
-  const to = mail.recipients.map((address) => encodeURIComponent(address)).join(',');
+  // The @ stays readable: some mail clients do not decode it in the address part.
+  const to = mail.recipients.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
   const fields = [
     mail.subject ? `subject=${encodeURIComponent(mail.subject)}` : null,
     mail.body ? `body=${encodeURIComponent(mail.body)}` : null,

@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { Recipe, RecordFormatError } from '../models/recipe';
@@ -48,7 +48,7 @@ export class LastSeenListenService extends BaseReactiveServiceMixin {
           void this.read(id, () => open && order === latestRead);
         },
         (error) => {
-          if (open) reportError(error, 'lastSeen');
+          if (open && !endedByAccountChange(this.source, user.uid, error)) reportError(error, 'lastSeen');
         },
       );
     } catch (error) {

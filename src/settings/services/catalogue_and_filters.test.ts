@@ -155,6 +155,17 @@ describe('filter subscriptions', () => {
     expect(first).toHaveBeenCalledTimes(1);
   });
 
+  it('ends quietly, keeping its value, when its account signs out', async () => {
+    const service = locator.get(GroupListenService);
+    const onChange = jest.fn();
+    service.listen(onChange);
+    await until(() => onChange.mock.calls.length === 1);
+    await test.signIn(null);
+    await settle(20);
+    expect(crashLog()).toEqual([]);
+    expect(service.groupsFilter.value).toEqual([1]);
+  });
+
   it('settles, reported, when the subscription fails', async () => {
     test.cloud.faults.set('onDoc', { failNext: 1 });
     const service = locator.get(GroupListenService);

@@ -3,7 +3,7 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { DocumentReader } from '../../home/models/document_reader';
 import type { DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
 
 export type FilterKey = 'categories_filter' | 'groups_filter';
 
@@ -85,7 +85,7 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
           }
         },
         (error) => {
-          if (!open) return;
+          if (!open || endedByAccountChange(this.source, user.uid, error)) return;
           reportError(error, this.key);
           settle();
         },

@@ -21,6 +21,10 @@ export function Chip({ label, selected = false, mode, onPress, disabled = false,
       accessibilityRole={mode === 'multiple' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={mode === 'multiple' ? { checked: selected, disabled } : { selected, disabled }}
+      // The web reads the state from the ARIA props.
+      aria-checked={mode === 'multiple' ? selected : undefined}
+      aria-selected={mode === 'single' ? selected : undefined}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

@@ -73,3 +73,37 @@ it('loads again when the network comes back, and only then', async () => {
   online(true);
   expect(request).toHaveBeenCalledTimes(2);
 });
+
+it('a cold start reads each catalogue once, follows the user document three times and reads one query per row', async () => {
+  const store = test.cloud.store;
+  const reads: string[] = [];
+  const getQuery = store.getQuery.bind(store);
+  const getDoc = store.getDoc.bind(store);
+  const onDoc = store.onDoc.bind(store);
+  jest.spyOn(store, 'getQuery').mockImplementation((q) => {
+    reads.push(`query ${q.collection}`);
+    return getQuery(q);
+  });
+  jest.spyOn(store, 'getDoc').mockImplementation((ref) => {
+    reads.push(`get ${ref.collection}`);
+    return getDoc(ref);
+  });
+  jest.spyOn(store, 'onDoc').mockImplementation((ref, next, error) => {
+    reads.push(`listen ${ref.collection}`);
+    return onDoc(ref, next, error);
+  });
+  test.cloud.faults.setGlobalLatency(10);
+
+  const home = shell();
+  await until(() => home.groupsRecipes.length === 1 && home.categoriesRecipe.length === 1);
+  await settle(100);
+  expect(reads.sort()).toEqual([
+    'listen users',
+    'listen users',
+    'listen users',
+    'query categories',
+    'query groups',
+    'query recipes',
+    'query recipes',
+  ]);
+});

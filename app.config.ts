@@ -84,6 +84,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    'expo-image',
+    'expo-mail-composer',
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     ...nativePlugins,
   ],

@@ -14,6 +14,19 @@ import { AppleSignInUseCase } from '../login/use_case/apple_sign_in_use_case';
 import { LoginFacebookUseCase } from '../login/use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from '../login/use_case/login_google_use_case';
 import { OfflineService } from '../offline/services/offline_service';
+import { LastSeenListenService } from '../home/services/last_seen_listen_service';
+import { RecipesByCategoryService } from '../home/services/recipes_by_category_service';
+import { RecipesByGroupService } from '../home/services/recipes_by_group_service';
+import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
+import { RecipeService } from '../recipe/services/recipe_service';
+import { CategoriesUpdateService } from '../settings/services/categories_update_service';
+import { CategoryListenService } from '../settings/services/category_listen_service';
+import { CategorySelectServices } from '../settings/services/category_select_services';
+import { CategoryService } from '../settings/services/category_service';
+import { GroupListenService } from '../settings/services/group_listen_service';
+import { GroupSelectServices } from '../settings/services/group_select_services';
+import { GroupService } from '../settings/services/group_service';
+import { GroupsUpdateService } from '../settings/services/groups_update_service';
 
 /**
  * Registers every service once, at start, before the first screen. All are
@@ -45,4 +58,19 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
+
+  // Catalogues, filters and the home rows.
+  locator.registerLazySingleton(CategoryService, () => new CategoryService());
+  locator.registerLazySingleton(GroupService, () => new GroupService());
+  locator.registerLazySingleton(CategoryListenService, () => new CategoryListenService());
+  locator.registerLazySingleton(GroupListenService, () => new GroupListenService());
+  locator.registerLazySingleton(CategoriesUpdateService, () => new CategoriesUpdateService());
+  locator.registerLazySingleton(GroupsUpdateService, () => new GroupsUpdateService());
+  locator.registerLazySingleton(CategorySelectServices, () => new CategorySelectServices());
+  locator.registerLazySingleton(GroupSelectServices, () => new GroupSelectServices());
+  locator.registerLazySingleton(RecipesByCategoryService, () => new RecipesByCategoryService());
+  locator.registerLazySingleton(RecipesByGroupService, () => new RecipesByGroupService());
+  locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService());
+  locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
+  locator.registerLazySingleton(RecipeService, () => new RecipeService());
 }

@@ -90,6 +90,17 @@ describe('BaseScreen', () => {
     });
   });
 
+  it('keeps a screen drawn inside another (a tab of the shell) from padding the system areas twice', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BaseScreen body={<BaseScreen body={<Text>Pestaña</Text>} />} bottomBar={<Text>Barra</Text>} />
+      </SafeAreaProvider>,
+    );
+    const [outer, inner] = screen.getAllByTestId('base-screen-safe-area');
+    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 16 });
+    expect(StyleSheet.flatten(inner.props.style)).toMatchObject({ paddingTop: 0, paddingBottom: 0 });
+  });
+
   it('closes the keyboard on a tap that no control takes, and leaves taps on controls to them', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const pressed = jest.fn();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeInsets } from '../utils/safe_area';
 import { AppColors } from '../utils/colors';
@@ -33,6 +33,11 @@ function KeyboardDismissLayer({ children }: { children: ReactNode }) {
   );
 }
 
+// True inside a frame that already keeps clear of the system areas.
+const InsideBaseScreen = createContext(false);
+
+const NO_INSETS = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
 /** The frame every screen is drawn in. */
 export function BaseScreen({
   body,
@@ -44,45 +49,50 @@ export function BaseScreen({
   loading = false,
   resizeToAvoidBottomInset = true,
 }: BaseScreenProps) {
-  const insets = useSafeInsets();
+  // A screen drawn inside another (a tab of the shell) leaves the system areas to the outer frame.
+  const nested = useContext(InsideBaseScreen);
+  const windowInsets = useSafeInsets();
+  const insets = nested ? NO_INSETS : windowInsets;
   return (
-    <KeyboardDismissLayer>
-      <View style={[styles.fill, styles.white]}>
-        <SystemBarsStyle />
-        <View
-          testID="base-screen-safe-area"
-          style={[
-            styles.fill,
-            {
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-        >
-          <KeyboardAvoidingView
-            style={[styles.fill, { backgroundColor }]}
-            // Edge to edge, Android no longer shrinks the window for the keyboard either.
-            enabled={resizeToAvoidBottomInset}
-            behavior="padding"
+    <InsideBaseScreen.Provider value={true}>
+      <KeyboardDismissLayer>
+        <View style={[styles.fill, styles.white]}>
+          <SystemBarsStyle />
+          <View
+            testID="base-screen-safe-area"
+            style={[
+              styles.fill,
+              {
+                paddingTop: insets.top,
+                paddingBottom: insets.bottom,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              },
+            ]}
           >
-            {appBar}
-            <View testID="base-screen-body" style={styles.body}>
-              {body}
-              {children}
-              {loading ? <Loading /> : null}
-              {floatingActionButton ? (
-                <View testID="base-screen-fab" style={styles.fab} pointerEvents="box-none">
-                  {floatingActionButton}
-                </View>
-              ) : null}
-            </View>
-            {bottomBar}
-          </KeyboardAvoidingView>
+            <KeyboardAvoidingView
+              style={[styles.fill, { backgroundColor }]}
+              // Edge to edge, Android no longer shrinks the window for the keyboard either.
+              enabled={resizeToAvoidBottomInset}
+              behavior="padding"
+            >
+              {appBar}
+              <View testID="base-screen-body" style={styles.body}>
+                {body}
+                {children}
+                {loading ? <Loading /> : null}
+                {floatingActionButton ? (
+                  <View testID="base-screen-fab" style={styles.fab} pointerEvents="box-none">
+                    {floatingActionButton}
+                  </View>
+                ) : null}
+              </View>
+              {bottomBar}
+            </KeyboardAvoidingView>
+          </View>
         </View>
-      </View>
-    </KeyboardDismissLayer>
+      </KeyboardDismissLayer>
+    </InsideBaseScreen.Provider>
   );
 }
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
-import type { AppImageDescriptor } from '../../../utils/app_images';
+import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
+import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
+import { HomeScreen } from './home_screen';
 
 /** One tab of the main shell. */
 export interface MainTab {
@@ -23,4 +25,13 @@ export interface MainTab {
  *   { key: 'myRecipes', label: 'myRecipes', icon: Images.myRecipes, selectedIcon: Images.myRecipesSelected, screen: MyRecipesScreen },
  *   { key: 'settings', label: 'settingsTab', icon: Images.more, selectedIcon: Images.moreSelected, screen: SettingsScreen },
  */
-export const mainTabs: readonly MainTab[] = [];
+export const mainTabs: readonly MainTab[] = [
+  { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+  {
+    key: 'settings',
+    label: 'settingsTab',
+    icon: Images.more,
+    selectedIcon: Images.moreSelected,
+    screen: SettingsScreen,
+  },
+];

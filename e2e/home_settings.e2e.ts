@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, withScreenshotOnFailure } from './support/app';
+
+/** A tab of the main shell, by the Spanish label its icon carries for assistive technology. */
+const openTab = (page: Page, label: 'Inicio' | 'Más') => page.getByLabel(label, { exact: true }).click();
+
+const visible = (page: Page, testId: string, timeout = 20_000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+/** Every cover photo on the home tab has been fetched and decoded. */
+const photosDecoded = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const images = Array.from(document.querySelectorAll('[data-testid^="recipe-photo-"] img')) as HTMLImageElement[];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  );
+
+const userCardText = (page: Page) => page.getByTestId('user-card').innerText();
+
+test('home and settings: rows with photos, a filter chip, sign-in from the card, and logout', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'home-settings', async () => {
+      // After the splash, the shell opens on the home rows of a new anonymous user.
+      await visible(page, 'group-row-0', 30_000);
+      await visible(page, 'category-row-0');
+      await photosDecoded(page);
+      assert.equal(await page.getByTestId('category-row-1').count(), 0);
+
+      await openTab(page, 'Más');
+      assert.match(await userCardText(page), /Invitado[\s\S]*Iniciar sesión/);
+      const chip = page.getByTestId('categories-filter-chip-3');
+      const chipName = (await chip.innerText()).trim();
+      await chip.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="categories-filter-chip-3"]')?.getAttribute('aria-checked') === 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+
+      await openTab(page, 'Inicio');
+      await visible(page, 'category-row-1');
+      assert.match(await page.getByTestId('category-row-1').innerText(), new RegExp(chipName));
+
+      // Sign in with the stand-in Google account from the user card.
+      await openTab(page, 'Más');
+      await page.getByTestId('user-card').click();
+      await visible(page, 'login-screen');
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('sign-in-google').click();
+      await visible(page, 'stand-in-sign-in');
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana Prueba');
+      await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@example.com');
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await visible(page, 'group-row-0', 30_000);
+      await openTab(page, 'Más');
+      await page.getByText('ana@example.com').first().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.match(await userCardText(page), /Ana Prueba[\s\S]*ana@example\.com/);
+
+      // Logout asks first, then the splash signs in a new anonymous user.
+      await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+      await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+      await visible(page, 'splash-screen');
+      await visible(page, 'group-row-0', 30_000);
+      await openTab(page, 'Más');
+      await page.getByText('Invitado').first().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).count(), 0);
+
+      assert.deepEqual(app.errors, []);
+    });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,89 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { Recipe, RecordFormatError } from '../models/recipe';
+
+const key = 'last_recipe_seen';
+
+/**
+ * The recipe the signed-in user opened last, followed through the user
+ * document. Only the latest `listen` stays open, and only the latest
+ * snapshot's read may set the value.
+ */
+export class LastSeenListenService extends BaseReactiveServiceMixin {
+  readonly lastSeen = new ReactiveValue<Recipe | null>(null);
+
+  private account: string | null | undefined = undefined;
+  private close: (() => void) | null = null;
+
+  constructor(private readonly source: CloudSource = startedCloud) {
+    super();
+    this.listenToReactiveValues([this.message, this.loading, this.lastSeen]);
+  }
+
+  listen(): void {
+    this.close?.();
+    this.close = null;
+    const { store, accounts } = this.source();
+    const user = accounts.currentUser();
+    const uid = user?.uid ?? null;
+    // The earlier account's recipe is not shown while this one's is read.
+    if (this.account !== undefined && this.account !== uid) this.lastSeen.value = null;
+    this.account = uid;
+    if (!user) return;
+
+    let open = true;
+    let latestRead = 0;
+    let unsubscribe: (() => void) | null = null;
+    try {
+      unsubscribe = store.onDoc(
+        store.doc('users', user.uid),
+        (snapshot) => {
+          if (!open) return;
+          const id = this.idIn(snapshot);
+          if (id === null) return;
+          const order = ++latestRead;
+          void this.read(id, () => open && order === latestRead);
+        },
+        (error) => {
+          if (open && !endedByAccountChange(this.source, user.uid, error)) reportError(error, 'lastSeen');
+        },
+      );
+    } catch (error) {
+      reportError(error, 'lastSeen');
+    }
+    this.close = () => {
+      open = false;
+      unsubscribe?.();
+    };
+  }
+
+  /** The id to read, or null when the snapshot names none (or names it badly: reported). */
+  private idIn(snapshot: DocumentSnapshot): string | null {
+    const data = snapshot.exists ? snapshot.data() : undefined;
+    if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return null;
+    const id = data[key];
+    if (!isValidDocumentId(id)) {
+      reportError(
+        new RecordFormatError(key, snapshot.ref.path, `La clave "${key}" de ${snapshot.ref.path} no es un id válido`),
+        'lastSeen',
+      );
+      return null;
+    }
+    return id;
+  }
+
+  private async read(id: string, current: () => boolean): Promise<void> {
+    try {
+      const store = this.source().store;
+      const snapshot = await store.getDoc(store.doc('recipes', id));
+      if (!current()) return;
+      this.lastSeen.value = Recipe.fromDoc(snapshot);
+    } catch (error) {
+      // A deleted or damaged recipe keeps the one shown before.
+      reportError(error, 'lastSeen');
+    }
+  }
+}

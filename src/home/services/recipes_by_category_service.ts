@@ -1,0 +1,13 @@
+import type { CloudSource } from '../../core/services/cloud_source';
+import type { Category } from '../models/category';
+import { CategoryRecipe } from '../models/category_recipe';
+import { RecipeRowsService } from './recipe_rows_service';
+
+/** The dish-type rows of the home screen. */
+export class RecipesByCategoryService extends RecipeRowsService<Category, CategoryRecipe> {
+  readonly categoriesRecipe = this.rows;
+
+  constructor(source?: CloudSource) {
+    super('categories', (category, recipes) => new CategoryRecipe({ category, recipes }), source);
+  }
+}

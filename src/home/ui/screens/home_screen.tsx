@@ -1,0 +1,89 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { lang } from '../../../utils/translations';
+import { appBarWithoutBack, IconButton } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { TextButton } from '../../../widgets/text_button';
+import { HomeViewModel, type HomeDependencies } from '../../view_model/home_view_model';
+import { AllEntriesSheet } from '../widgets/all_entries_sheet';
+import { CategoriesRecipesWidget } from '../widgets/categories_recipes_widget';
+import { GroupsRecipesWidget } from '../widgets/groups_recipes_widget';
+import { HomeRetryWidget } from '../widgets/home_retry_widget';
+import { LastRecipeSeenWidget } from '../widgets/last_recipe_seen_widget';
+
+/** The first tab: a row per followed food group and dish type, the last recipe seen, and the full lists. */
+export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new HomeViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  const { sheet } = viewModel;
+  return (
+    <BaseScreen
+      appBar={appBarWithoutBack({
+        title: lang.home,
+        actions: [
+          <IconButton
+            key="search"
+            image={Images.search}
+            accessibilityLabel="Buscar"
+            onPress={() => viewModel.search()}
+            testID="home-search"
+          />,
+        ],
+      })}
+    >
+      <ScrollView testID="home-screen" style={styles.scroll} contentContainerStyle={styles.content}>
+        {viewModel.groupsRecipes.map((row, index) => (
+          <GroupsRecipesWidget
+            key={`g-${index}`}
+            index={index}
+            row={row}
+            onSeeMore={(group) => viewModel.searchByGroup(group)}
+            onRecipe={(recipe) => viewModel.select(recipe)}
+          />
+        ))}
+        {viewModel.categoriesRecipe.map((row, index) => (
+          <CategoriesRecipesWidget
+            key={`c-${index}`}
+            index={index}
+            row={row}
+            onSeeMore={(category) => viewModel.searchByCategory(category)}
+            onRecipe={(recipe) => viewModel.select(recipe)}
+          />
+        ))}
+        {viewModel.showRetry ? <HomeRetryWidget onRetry={() => viewModel.retry()} /> : null}
+        {viewModel.lastSeen ? (
+          <LastRecipeSeenWidget recipe={viewModel.lastSeen} onTap={(recipe) => viewModel.select(recipe)} />
+        ) : null}
+        <View style={styles.buttons}>
+          <TextButton
+            title={lang.searchByAllGroups}
+            onPress={() => viewModel.openSheet('groups')}
+            testID="home-all-groups"
+          />
+          <TextButton
+            title={lang.searchByAllCategories}
+            onPress={() => viewModel.openSheet('categories')}
+            testID="home-all-categories"
+          />
+        </View>
+      </ScrollView>
+      <AllEntriesSheet
+        visible={sheet !== null}
+        heading={sheet === 'groups' ? lang.groupsHeader : lang.categoriesHeader}
+        entries={viewModel.sheetEntries}
+        onChoose={(entry) => viewModel.choose(entry)}
+        onDismiss={() => viewModel.closeSheet()}
+      />
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 24 },
+  buttons: { marginTop: 16, alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,27 @@
+import type { Category } from '../../models/category';
+import type { CategoryRecipe } from '../../models/category_recipe';
+import type { Recipe } from '../../models/recipe';
+import { RecipesRowWidget } from './recipes_row_widget';
+
+/** One dish-type row of the home screen. */
+export function CategoriesRecipesWidget({
+  row,
+  onSeeMore,
+  onRecipe,
+  index,
+}: {
+  row: CategoryRecipe;
+  onSeeMore: (category: Category) => void;
+  onRecipe: (recipe: Recipe) => void;
+  index: number;
+}) {
+  return (
+    <RecipesRowWidget
+      entry={row.category}
+      recipes={row.recipes}
+      onSeeMore={onSeeMore}
+      onRecipe={onRecipe}
+      testID={`category-row-${index}`}
+    />
+  );
+}

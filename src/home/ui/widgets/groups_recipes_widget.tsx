@@ -1,0 +1,27 @@
+import type { Group } from '../../models/group';
+import type { GroupRecipe } from '../../models/group_recipe';
+import type { Recipe } from '../../models/recipe';
+import { RecipesRowWidget } from './recipes_row_widget';
+
+/** One food-group row of the home screen. */
+export function GroupsRecipesWidget({
+  row,
+  onSeeMore,
+  onRecipe,
+  index,
+}: {
+  row: GroupRecipe;
+  onSeeMore: (group: Group) => void;
+  onRecipe: (recipe: Recipe) => void;
+  index: number;
+}) {
+  return (
+    <RecipesRowWidget
+      entry={row.group}
+      recipes={row.recipes}
+      onSeeMore={onSeeMore}
+      onRecipe={onRecipe}
+      testID={`group-row-${index}`}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { lang } from '../../../utils/translations';
+import { BoldText } from '../../../widgets/bold_text';
+import { NetworkImage } from '../../../widgets/network_image';
+import { RegularText } from '../../../widgets/regular_text';
+import type { Recipe } from '../../models/recipe';
+
+/** The recipe the user opened last, drawn large. */
+export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
+  return (
+    <Pressable
+      testID="last-seen"
+      accessibilityRole="button"
+      accessibilityLabel={`${lang.lastSeen}: ${recipe.name ?? ''}`}
+      onPress={() => onTap(recipe)}
+      style={styles.block}
+    >
+      <BoldText text={lang.lastSeen} fontSize={16} />
+      <NetworkImage address={recipe.coverPhoto} style={styles.picture} testID="last-seen-photo" />
+      <RegularText text={recipe.name} fontSize={14} maxLines={2} style={styles.name} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16, paddingHorizontal: 16 },
+  picture: { height: 200, borderRadius: 5, marginTop: 8 },
+  name: { marginTop: 4 },
+});

@@ -1,0 +1,193 @@
+import { locator } from '../../core/app_component';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { CategoryListenService } from '../../settings/services/category_listen_service';
+import { CategorySelectServices } from '../../settings/services/category_select_services';
+import { CategoryService } from '../../settings/services/category_service';
+import { GroupListenService } from '../../settings/services/group_listen_service';
+import { GroupSelectServices } from '../../settings/services/group_select_services';
+import { GroupService } from '../../settings/services/group_service';
+import { appNavigator } from '../../utils/app_navigator';
+import type { Category } from '../models/category';
+import { isChoosable } from '../models/catalogue_entry';
+import type { CategoryRecipe } from '../models/category_recipe';
+import type { Group } from '../models/group';
+import type { GroupRecipe } from '../models/group_recipe';
+import type { Recipe } from '../models/recipe';
+import { LastSeenListenService } from '../services/last_seen_listen_service';
+import { filterOrFallback } from '../services/recipe_rows_service';
+import { RecipesByCategoryService } from '../services/recipes_by_category_service';
+import { RecipesByGroupService } from '../services/recipes_by_group_service';
+
+export type HomeSheet = 'groups' | 'categories';
+
+export interface HomeDependencies {
+  readonly connectivity?: (listener: (online: boolean) => void) => () => void;
+}
+
+export class HomeViewModel extends AppBaseViewModel {
+  private readonly recipesByGroupService = locator.get(RecipesByGroupService);
+  private readonly recipesByCategoryService = locator.get(RecipesByCategoryService);
+  private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  private readonly groupService = locator.get(GroupService);
+  private readonly groupListenService = locator.get(GroupListenService);
+  private readonly categoryService = locator.get(CategoryService);
+  private readonly categoryListenService = locator.get(CategoryListenService);
+  private readonly lastSeenListenService = locator.get(LastSeenListenService);
+  private readonly groupSelectServices = locator.get(GroupSelectServices);
+  private readonly categorySelectServices = locator.get(CategorySelectServices);
+
+  /** The all-groups or all-categories sheet, while open. */
+  sheet: HomeSheet | null = null;
+
+  private readonly connectivity: NonNullable<HomeDependencies['connectivity']>;
+  private stopConnectivity: (() => void) | null = null;
+
+  constructor({ connectivity = subscribeConnectivity }: HomeDependencies = {}) {
+    super();
+    this.connectivity = connectivity;
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [
+      this.recipesByGroupService,
+      this.recipesByCategoryService,
+      this.recipeSelectServices,
+      this.groupService,
+      this.groupListenService,
+      this.categoryService,
+      this.categoryListenService,
+      this.lastSeenListenService,
+      this.groupSelectServices,
+      this.categorySelectServices,
+    ];
+  }
+
+  /** Runs once the screen is up: follows the last recipe seen and waits for the network to come back. */
+  start(): void {
+    // Another account's rows must not show while this one's are built.
+    this.recipesByGroupService.forCurrentAccount();
+    this.recipesByCategoryService.forCurrentAccount();
+    this.lastSeenListenService.listen();
+    // Connectivity reports changes only, so any report of a connection is the network coming back.
+    this.stopConnectivity = this.connectivity((online) => {
+      if (online && this.showRetry) this.retry();
+    });
+  }
+
+  protected override onDispose(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = null;
+  }
+
+  get categories(): Category[] {
+    return this.categoryService.categories.value;
+  }
+
+  get groups(): Group[] {
+    return this.groupService.groups.value;
+  }
+
+  get categoriesRecipe(): CategoryRecipe[] {
+    return this.recipesByCategoryService.categoriesRecipe.value;
+  }
+
+  get groupsRecipes(): GroupRecipe[] {
+    return this.recipesByGroupService.groupsRecipes.value;
+  }
+
+  get lastSeen(): Recipe | null {
+    return this.lastSeenListenService.lastSeen.value;
+  }
+
+  private get groupsFailed(): boolean {
+    return this.groupService.loadFailed.value || this.recipesByGroupService.loadFailed.value;
+  }
+
+  private get categoriesFailed(): boolean {
+    return this.categoryService.loadFailed.value || this.recipesByCategoryService.loadFailed.value;
+  }
+
+  /** A kind of rows has nothing to show because its reads failed: the user needs a way to load again. */
+  get showRetry(): boolean {
+    return (
+      (this.groupsRecipes.length === 0 && this.groupsFailed) ||
+      (this.categoriesRecipe.length === 0 && this.categoriesFailed)
+    );
+  }
+
+  /** Loads again what failed, by the same rule the settings tab follows. */
+  retry(): void {
+    if (this.groupService.loadFailed.value || this.groups.length === 0) {
+      this.groupService.request(() => this.loadGroupRows());
+    } else if (this.groupsFailed) {
+      this.loadGroupRows();
+    }
+    if (this.categoryService.loadFailed.value || this.categories.length === 0) {
+      this.categoryService.request(() => this.loadCategoryRows());
+    } else if (this.categoriesFailed) {
+      this.loadCategoryRows();
+    }
+  }
+
+  searchByCategory(category?: Category | null): void {
+    if (!category) return;
+    this.categorySelectServices.set(category);
+    void appNavigator().pushRecipesCategory();
+  }
+
+  searchByGroup(group?: Group | null): void {
+    if (!group) return;
+    this.groupSelectServices.set(group);
+    void appNavigator().pushRecipesGroup();
+  }
+
+  select(recipe?: Recipe | null): void {
+    if (!recipe) return;
+    this.recipeSelectServices.select(recipe);
+    void appNavigator().pushRecipeDetail();
+  }
+
+  search(): void {
+    void appNavigator().pushSearch();
+  }
+
+  openSheet(sheet: HomeSheet): void {
+    this.sheet = sheet;
+    this.notifyListeners();
+  }
+
+  closeSheet(): void {
+    if (this.sheet === null) return;
+    this.sheet = null;
+    this.notifyListeners();
+  }
+
+  /** The chips of the open sheet, in catalogue order. */
+  get sheetEntries(): readonly (Group | Category)[] {
+    if (this.sheet === 'groups') return this.groups.filter(isChoosable);
+    if (this.sheet === 'categories') return this.categories.filter(isChoosable);
+    return [];
+  }
+
+  /** A chip of the open sheet: closes it and opens that entry's list. */
+  choose(entry: Group | Category): void {
+    const sheet = this.sheet;
+    this.closeSheet();
+    if (sheet === 'groups') this.searchByGroup(entry as Group);
+    else if (sheet === 'categories') this.searchByCategory(entry as Category);
+  }
+
+  private loadGroupRows(): void {
+    this.recipesByGroupService.request(this.groups, filterOrFallback(this.groupListenService.groupsFilter.value));
+  }
+
+  private loadCategoryRows(): void {
+    this.recipesByCategoryService.request(
+      this.categories,
+      filterOrFallback(this.categoryListenService.categoriesFilter.value),
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { seedPhotos } from '../../seed/photos';
+import { createTestCloud } from '../cloud/embedded/test_harness';
+import { embeddedFileAddress, seedPhotoAddress } from '../cloud/image_address';
+import { resolveImageSource } from './image_source';
+
+describe('resolveImageSource', () => {
+  it('draws a seed photo from the asset bundled with the app', () => {
+    expect(resolveImageSource(seedPhotoAddress('9wEz3Baca8vwLJNwzhsR'))).toBe(seedPhotos['9wEz3Baca8vwLJNwzhsR']);
+  });
+
+  it('resolves a photo stored in the embedded cloud to its bytes, and one never stored to nothing', async () => {
+    const test = await createTestCloud();
+    const uid = (await test.signIn('ana'))!;
+    const path = `user/profile/${uid}/1.jpg`;
+    await test.cloud.files.put(path, { data: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg' });
+    expect(await resolveImageSource(embeddedFileAddress(path))).toEqual({
+      uri: `data:image/jpeg;base64,${Buffer.from([1, 2, 3]).toString('base64')}`,
+    });
+    expect(await resolveImageSource(embeddedFileAddress(`user/profile/${uid}/2.jpg`))).toBeNull();
+  });
+
+  it.each([
+    ['https://fotos.example.com/a.jpg', { uri: 'https://fotos.example.com/a.jpg' }],
+    [seedPhotoAddress('no-existe'), null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [null, null],
+  ])('%j gives %j', (address, expected) => {
+    expect(resolveImageSource(address)).toEqual(expected);
+  });
+});

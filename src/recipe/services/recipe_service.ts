@@ -1,0 +1,78 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import { MultipleListItem } from '../../core/models/multiple_list_item';
+import { Recipe } from '../../home/models/recipe';
+import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+
+const numbered = (lines: readonly string[]) =>
+  lines.map((value, index) => new MultipleListItem({ value, position: index + 1 }));
+
+/**
+ * The full recipe of the detail screen and its three row lists. Each request
+ * starts from nothing, so the recipe opened before never shows under the new
+ * one, and only the latest request's document is taken.
+ */
+export class RecipeService extends BaseReactiveServiceMixin {
+  readonly recipe = new ReactiveValue<Recipe | null>(null);
+  readonly ingredients = new ReactiveValue<MultipleListItem[]>([]);
+  readonly steps = new ReactiveValue<MultipleListItem[]>([]);
+  readonly tips = new ReactiveValue<MultipleListItem[]>([]);
+
+  private latest = 0;
+
+  constructor(private readonly source: CloudSource = startedCloud) {
+    super();
+    this.listenToReactiveValues([this.message, this.loading, this.recipe, this.ingredients, this.steps, this.tips]);
+  }
+
+  request(id: string | null | undefined): void {
+    if (id === null || id === undefined) return;
+    const order = ++this.latest;
+    this.clear();
+    if (!isValidDocumentId(id)) {
+      this.loading.value = false;
+      reportError(new InvalidDocumentIdError(id), 'recipe');
+      return;
+    }
+    this.loading.value = true;
+    void this.read(order, id);
+  }
+
+  buildIngredients(recipe: Recipe): void {
+    this.ingredients.value = recipe.ingredients.map((value) => new MultipleListItem({ value, position: 0 }));
+  }
+
+  buildSteps(recipe: Recipe): void {
+    this.steps.value = numbered(recipe.steps);
+  }
+
+  buildTips(recipe: Recipe): void {
+    this.tips.value = numbered(recipe.tips ?? []);
+  }
+
+  private async read(order: number, id: string): Promise<void> {
+    try {
+      const store = this.source().store;
+      const snapshot = await store.getDoc(store.doc('recipes', id));
+      if (order !== this.latest) return;
+      const recipe = Recipe.fromDoc(snapshot);
+      this.recipe.value = recipe;
+      this.buildIngredients(recipe);
+      this.buildSteps(recipe);
+      this.buildTips(recipe);
+    } catch (error) {
+      reportError(error, 'recipe');
+    } finally {
+      if (order === this.latest) this.loading.value = false;
+    }
+  }
+
+  private clear(): void {
+    this.recipe.value = null;
+    if (this.ingredients.value.length > 0) this.ingredients.value = [];
+    if (this.steps.value.length > 0) this.steps.value = [];
+    if (this.tips.value.length > 0) this.tips.value = [];
+  }
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { locator } from '../../../core/app_component';
+import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { setCloud } from '../../../platform/cloud/cloud';
+import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
+import { Routes } from '../../../utils/routes';
+import { lang } from '../../../utils/translations';
+import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
+import { sheetBuilders } from '../../../widgets/sheet_builders';
+import type { SettingsDependencies } from '../../view_model/settings_view_model';
+import { SettingsScreen } from './settings_screen';
+
+let test: TestCloud;
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCloud(null);
+});
+
+const noSideEffects: SettingsDependencies = {
+  huaweiCheck: async () => false,
+  links: { open: async () => {} },
+  mail: { compose: async () => {} },
+  share: { shareText: async () => {} },
+  os: 'android',
+};
+
+async function renderSettings(user: string | 'anonymous', dependencies: SettingsDependencies = {}) {
+  test = await startHomeCloud(catalogueSeed, user);
+  locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+  render(
+    <>
+      <SettingsScreen dependencies={{ ...noSideEffects, ...dependencies }} />
+      <BottomSheetHost />
+    </>,
+  );
+  await act(() => until(() => screen.queryAllByRole('checkbox').length === 8));
+}
+
+const logoutAction = () => screen.queryByRole('button', { name: 'Cerrar sesión' });
+
+describe('SettingsScreen', () => {
+  it('shows an anonymous user as a guest who can sign in, without a logout action', async () => {
+    await renderSettings('anonymous');
+    const card = within(screen.getByTestId('user-card'));
+    expect(card.getByText(lang.guest)).toBeTruthy();
+    expect(card.getByText(lang.signIn)).toBeTruthy();
+    expect(screen.getByTestId('user-avatar')).toBeTruthy();
+    expect(logoutAction()).toBeNull();
+    fireEvent.press(screen.getByTestId('user-card'));
+    expect(navigationRequests()).toEqual([Routes.login]);
+  });
+
+  it('shows a provider user by name and e-mail; the logout action asks first', async () => {
+    await renderSettings('ana');
+    const card = within(screen.getByTestId('user-card'));
+    expect(card.getByText('ana')).toBeTruthy();
+    expect(card.getByText('ana@example.com')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('user-card'));
+    expect(navigationRequests()).toEqual([]);
+
+    fireEvent.press(logoutAction()!);
+    expect(screen.getByText(lang.logout)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(lang.buttonAccept)));
+    await act(() => until(() => navigationRequests().length === 1));
+    expect(navigationRequests()).toEqual([Routes.splash]);
+    expect(test.cloud.accounts.currentUser()).toBeNull();
+  });
+
+  it('ticks the chips of the stored filter and stores new ticks at the end', async () => {
+    await renderSettings('anonymous');
+    const chip = (section: string, type: number) => screen.getByTestId(`${section}-filter-chip-${type}`);
+    // A new user follows the first entry of each catalogue.
+    expect(chip('groups', 1).props.accessibilityState.checked).toBe(true);
+    expect(chip('categories', 2).props.accessibilityState.checked).toBe(false);
+
+    fireEvent.press(chip('categories', 4));
+    await act(() => until(() => chip('categories', 4).props.accessibilityState.checked));
+    fireEvent.press(chip('categories', 2));
+    await act(() => until(() => chip('categories', 2).props.accessibilityState.checked));
+    const uid = test.cloud.accounts.currentUser()!.uid;
+    expect(test.cloud.admin.get('users', uid)?.categories_filter).toEqual([1, 4, 2]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('Huawei %s: the other-apps row shown %s', async (isHMS, shown) => {
+    await renderSettings('anonymous', { huaweiCheck: async () => isHMS });
+    await act(async () => {});
+    expect(screen.queryByTestId('settings-projects') !== null).toBe(shown);
+    expect(screen.getByText(lang.rateApp)).toBeTruthy();
+    expect(screen.getByText(lang.shareApp)).toBeTruthy();
+    expect(screen.getByText(lang.suggestions)).toBeTruthy();
+  });
+});

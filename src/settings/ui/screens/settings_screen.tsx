@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { lang } from '../../../utils/translations';
+import { appBarWithoutBack, IconButton } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { SettingsViewModel, type SettingsDependencies } from '../../view_model/settings_view_model';
+import { CategoriesWidget } from '../widgets/categories_widget';
+import { GroupsWidget } from '../widgets/groups_widget';
+import { OurProjectsWidget } from '../widgets/our_projects_widget';
+import { RateWidget } from '../widgets/rate_widget';
+import { ShareAppWidget } from '../widgets/share_app_widget';
+import { SuggestionsWidget } from '../widgets/suggestions_widget';
+import { UserWidget } from '../widgets/user_widget';
+
+/** The last tab: who is signed in, the followed food groups and dish types, and the app's links. */
+export function SettingsScreen({ dependencies }: { dependencies?: SettingsDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new SettingsViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  const actions = viewModel.canLogout
+    ? [
+        <IconButton
+          key="logout"
+          image={Images.logout}
+          accessibilityLabel="Cerrar sesión"
+          onPress={() => void viewModel.logout()}
+          testID="settings-logout"
+        />,
+      ]
+    : [];
+  return (
+    <BaseScreen appBar={appBarWithoutBack({ title: lang.settings, actions })}>
+      <ScrollView testID="settings-screen" style={styles.scroll} contentContainerStyle={styles.content}>
+        <UserWidget card={viewModel.userCard} onTap={() => viewModel.login()} />
+        <GroupsWidget viewModel={viewModel} />
+        <CategoriesWidget viewModel={viewModel} />
+        <RateWidget onPress={() => viewModel.openStore()} />
+        {viewModel.isHMS ? null : (
+          <OurProjectsWidget ios={viewModel.os === 'ios'} onPress={() => viewModel.openProjects()} />
+        )}
+        <ShareAppWidget onPress={() => viewModel.shareApp()} />
+        <SuggestionsWidget onPress={() => viewModel.openEmail()} />
+      </ScrollView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 24 },
+});

@@ -1,0 +1,16 @@
+import { lang } from '../../../utils/translations';
+import type { SettingsViewModel } from '../../view_model/settings_view_model';
+import { FilterChipsWidget } from './filter_chips_widget';
+
+/** The food groups the home screen follows. */
+export function GroupsWidget({ viewModel }: { viewModel: SettingsViewModel }) {
+  return (
+    <FilterChipsWidget
+      heading={lang.groupsHeader}
+      chips={viewModel.groupChips}
+      enabled={viewModel.groupChipsEnabled}
+      onToggle={(type) => viewModel.toggleGroup(type)}
+      testID="groups-filter"
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppImage, Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { MediumText } from '../../../widgets/medium_text';
+import { NetworkImage } from '../../../widgets/network_image';
+import { RegularText } from '../../../widgets/regular_text';
+import type { UserCard } from '../../view_model/settings_view_model';
+
+/** Who is signed in; a tap leads an anonymous user to the login screen. */
+export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void }) {
+  return (
+    <Pressable
+      testID="user-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${card.name}, ${card.secondLine}`}
+      onPress={onTap}
+      style={styles.card}
+    >
+      {card.photo ? (
+        <NetworkImage address={card.photo} style={styles.picture} spinnerSize={16} testID="user-photo" />
+      ) : (
+        <View testID="user-avatar">
+          <AppImage image={Images.avatar} size={70} />
+        </View>
+      )}
+      <View style={styles.lines}>
+        <MediumText text={card.name} fontSize={18} color={AppColors.text} maxLines={1} />
+        <RegularText text={card.secondLine} fontSize={14} color={AppColors.secondaryText} maxLines={1} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: AppColors.white },
+  picture: { width: 70, height: 70, borderRadius: 8 },
+  lines: { flex: 1, marginLeft: 16, gap: 4 },
+});

@@ -1,0 +1,244 @@
+import { appConfig } from '../../config/app_config';
+import { locator } from '../../core/app_component';
+import { BottomSheetService } from '../../core/services/bottom_sheet_service';
+import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
+import {
+  catalogueSeed,
+  navigationRequests,
+  recipeSeed,
+  settle,
+  startHomeCloud,
+  until,
+} from '../../home/testing/home_fixtures';
+import type { AccountUser } from '../../platform/cloud/account_service';
+import { setCloud } from '../../platform/cloud/cloud';
+import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import type { Mail } from '../../platform/mail/mail_port';
+import { Routes } from '../../utils/routes';
+import { lang } from '../../utils/translations';
+import { CategoryListenService } from '../services/category_listen_service';
+import { CategoryService } from '../services/category_service';
+import { GroupListenService } from '../services/group_listen_service';
+import { GroupService } from '../services/group_service';
+import { SettingsViewModel, settingsLinks, userCard, type SettingsDependencies } from './settings_view_model';
+
+const shortLink = `https://${appConfig.shortLinkDomain}/share_app`;
+
+describe('settingsLinks', () => {
+  it.each([
+    ['ios', false, appConfig.storePages.appStore, appConfig.developerPages.appStore, shortLink],
+    ['android', false, appConfig.storePages.googlePlay, appConfig.developerPages.googlePlay, shortLink],
+    ['android', true, appConfig.storePages.appGallery, null, appConfig.storePages.appGallery],
+    ['web', false, appConfig.storePages.googlePlay, appConfig.developerPages.googlePlay, shortLink],
+  ] as const)('%s, Huawei %s', (os, isHMS, store, projects, shareText) => {
+    expect(settingsLinks(os, isHMS)).toEqual({ store, projects, shareText });
+  });
+});
+
+describe('userCard', () => {
+  const user = (fields: Partial<AccountUser>): AccountUser => ({
+    uid: 'u1',
+    isAnonymous: false,
+    displayName: null,
+    email: null,
+    photoURL: null,
+    ...fields,
+  });
+  const placeholder = 'nadie@zarvela.app';
+  it.each([
+    ['nobody signed in', null, { photo: null, name: lang.user, secondLine: placeholder }],
+    ['an anonymous user', user({ isAnonymous: true }), { photo: null, name: lang.guest, secondLine: lang.signIn }],
+    [
+      'a provider user',
+      user({ displayName: 'Ana', email: 'ana@example.com', photoURL: 'https://f.example.com/a.jpg' }),
+      { photo: 'https://f.example.com/a.jpg', name: 'Ana', secondLine: 'ana@example.com' },
+    ],
+    [
+      'a provider user with empty values',
+      user({ displayName: '', email: '', photoURL: '' }),
+      { photo: null, name: lang.user, secondLine: placeholder },
+    ],
+  ])('%s', (_case, account, expected) => {
+    expect(userCard(account, placeholder)).toEqual(expected);
+  });
+});
+
+describe('SettingsViewModel', () => {
+  let test: TestCloud;
+  let viewModel: SettingsViewModel | null = null;
+  const links = { open: jest.fn(async (_url: string) => {}) };
+  const mail = { compose: jest.fn(async (_mail: Mail) => {}) };
+  const share = { shareText: jest.fn(async (_text: string) => {}) };
+
+  beforeEach(async () => {
+    clearCrashLog();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    links.open.mockClear();
+    mail.compose.mockClear();
+    share.shareText.mockClear();
+    test = await startHomeCloud([
+      ...catalogueSeed,
+      { collection: 'groups', id: 'g9', data: { name: 'Sin número', type: null } },
+      ...[1, 2, 3, 4].map((group) => recipeSeed(`r${group}`, { groups: [group] })),
+    ]);
+  });
+
+  afterEach(() => {
+    viewModel?.dispose();
+    viewModel = null;
+    jest.restoreAllMocks();
+    setCloud(null);
+  });
+
+  function settings(dependencies: SettingsDependencies = {}) {
+    viewModel = new SettingsViewModel({
+      huaweiCheck: async () => false,
+      links,
+      mail,
+      share,
+      os: 'android',
+      ...dependencies,
+    });
+    viewModel.attach();
+    viewModel.start();
+    return viewModel;
+  }
+
+  const uid = () => test.cloud.accounts.currentUser()!.uid;
+  const storedGroups = () => test.cloud.admin.get('users', uid())?.groups_filter;
+  const groupRows = () => locator.get(RecipesByGroupService).groupsRecipes.value.map((row) => row.group.type);
+
+  it('starts the food-group filter and catalogue, then the dish-type ones', async () => {
+    const calls: string[] = [];
+    jest.spyOn(GroupListenService.prototype, 'listen').mockImplementation(() => calls.push('groupListen'));
+    jest.spyOn(GroupService.prototype, 'request').mockImplementation(() => calls.push('groups'));
+    jest.spyOn(CategoryListenService.prototype, 'listen').mockImplementation(() => calls.push('categoryListen'));
+    jest.spyOn(CategoryService.prototype, 'request').mockImplementation(() => calls.push('categories'));
+    settings();
+    expect(calls).toEqual(['groupListen', 'groups', 'categoryListen', 'categories']);
+  });
+
+  it('builds the rows from the fallback until the filter is known, then from the filter', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [3] });
+    const requested: number[][] = [];
+    const rows = locator.get(RecipesByGroupService);
+    const request = rows.request.bind(rows);
+    jest.spyOn(rows, 'request').mockImplementation((catalogue, filter) => {
+      if (catalogue.length > 0) requested.push([...filter]);
+      request(catalogue, filter);
+    });
+    test.cloud.faults.set('onDoc', { latencyMs: 30 });
+    settings();
+    await until(() => groupRows().join() === '3');
+    expect(requested).toEqual([[1, 4], [3]]);
+  });
+
+  it('appends ticked food groups and the home rows follow that order', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [1] });
+    const vm = settings();
+    await until(() => vm.groupChipsEnabled && groupRows().join() === '1');
+    vm.toggleGroup(3);
+    await until(() => groupRows().join() === '1,3');
+    vm.toggleGroup(2);
+    await until(() => groupRows().join() === '1,3,2');
+    expect(storedGroups()).toEqual([1, 3, 2]);
+    expect(vm.groupChips.filter((chip) => chip.selected).map((chip) => chip.type)).toEqual([1, 2, 3]);
+  });
+
+  it('stores an empty filter when every chip is unticked, and the home then shows food groups 1 and 4', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [2] });
+    const vm = settings();
+    await until(() => vm.groupChipsEnabled && groupRows().join() === '2');
+    vm.toggleGroup(2);
+    await until(() => groupRows().join() === '1,4');
+    expect(storedGroups()).toEqual([]);
+  });
+
+  it('takes no chip taps before the filter’s first snapshot', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [1, 2] });
+    test.cloud.faults.set('onDoc', { latencyMs: 40 });
+    const vm = settings();
+    expect(vm.groupChipsEnabled).toBe(false);
+    vm.toggleGroup(3);
+    await until(() => vm.groupChipsEnabled);
+    await settle(20);
+    expect(storedGroups()).toEqual([1, 2]);
+  });
+
+  it('offers a chip only for entries with both a name and a number', async () => {
+    const vm = settings();
+    await until(() => vm.groupChips.length > 0);
+    expect(vm.groupChips.map((chip) => chip.name)).toEqual(['Carnes', 'Pescados', 'Verduras', 'Pollo']);
+  });
+
+  it.each([
+    ['confirming signs out and goes back to the splash', true, 1, [Routes.splash]],
+    ['cancelling changes nothing', false, 0, []],
+  ])('logout: %s', async (_case, confirmed, signOuts, routes) => {
+    await test.signIn('ana');
+    const signOut = jest.spyOn(test.cloud.accounts, 'signOut');
+    const vm = settings();
+    const asked = vm.logout();
+    const sheet = locator.get(BottomSheetService).current!;
+    expect(sheet.request.description).toBe(lang.logout);
+    expect(sheet.request.showSecondaryButton).toBe(true);
+    sheet.complete({ confirmed });
+    await asked;
+    await settle();
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+    expect(navigationRequests()).toEqual(routes);
+  });
+
+  it('stays signed in, on this screen, when the sign-out fails', async () => {
+    await test.signIn('ana');
+    test.cloud.faults.set('signOut', { failNext: 1 });
+    const vm = settings();
+    const asked = vm.logout();
+    locator.get(BottomSheetService).current!.complete({ confirmed: true });
+    await asked;
+    await until(() => crashLog().length === 1);
+    expect(vm.currentUser?.displayName).toBe('ana');
+    expect(navigationRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['an anonymous user opens the login screen', 'anonymous', [Routes.login]],
+    ['a provider user stays', 'ana', []],
+  ] as const)('the user card: %s', async (_case, user, routes) => {
+    await test.signIn(user);
+    settings().login();
+    expect(navigationRequests()).toEqual(routes);
+  });
+
+  it.each([
+    ['android', false, appConfig.storePages.googlePlay, appConfig.developerPages.googlePlay, 'Android'],
+    ['android', true, appConfig.storePages.appGallery, null, 'Android'],
+    ['ios', false, appConfig.storePages.appStore, appConfig.developerPages.appStore, 'iOS'],
+  ] as const)('links on %s (Huawei %s)', async (os, isHMS, store, projects, platform) => {
+    const vm = settings({ os, huaweiCheck: async () => isHMS });
+    await settle();
+    vm.openStore();
+    vm.openProjects();
+    vm.shareApp();
+    vm.openEmail();
+    expect(links.open.mock.calls.map(([url]) => url)).toEqual(projects ? [store, projects] : [store]);
+    expect(share.shareText).toHaveBeenCalledWith(settingsLinks(os, isHMS).shareText);
+    expect(mail.compose).toHaveBeenCalledWith({
+      recipients: [appConfig.supportEmail],
+      subject: '',
+      body: `${lang.appName} - ${platform}`,
+    });
+  });
+
+  it('reports a link, share or mail that fails, and nothing else happens', async () => {
+    const failing = async () => {
+      throw new Error('sin aplicación');
+    };
+    const vm = settings({ links: { open: failing }, mail: { compose: failing }, share: { shareText: failing } });
+    vm.openStore();
+    vm.shareApp();
+    vm.openEmail();
+    await until(() => crashLog().length === 3);
+  });
+});

@@ -1,0 +1,268 @@
+import { Platform } from 'react-native';
+import { appConfig, type AppConfig } from '../../config/app_config';
+import { locator } from '../../core/app_component';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { askHuaweiServices } from '../../core/helpers/huawei';
+import { filterOrFallback } from '../../home/services/recipe_rows_service';
+import { RecipesByCategoryService } from '../../home/services/recipes_by_category_service';
+import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
+import { isChoosable, type CatalogueEntry } from '../../home/models/catalogue_entry';
+import type { AccountService, AccountUser } from '../../platform/cloud/account_service';
+import { cloud } from '../../platform/cloud/cloud';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
+import { mailComposer } from '../../platform/mail/mail_composer';
+import type { MailComposer } from '../../platform/mail/mail_port';
+import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
+import { appNavigator } from '../../utils/app_navigator';
+import { lang } from '../../utils/translations';
+import { CategoriesUpdateService } from '../services/categories_update_service';
+import { CategoryListenService } from '../services/category_listen_service';
+import { CategoryService } from '../services/category_service';
+import { GroupListenService } from '../services/group_listen_service';
+import { GroupService } from '../services/group_service';
+import { GroupsUpdateService } from '../services/groups_update_service';
+
+type Os = typeof Platform.OS;
+
+/** Where the link rows lead, by platform. */
+export interface SettingsLinks {
+  readonly store: string;
+  /** Null on Huawei devices, which have no other-apps row. */
+  readonly projects: string | null;
+  readonly shareText: string;
+}
+
+export function settingsLinks(os: Os, isHMS: boolean, config: AppConfig = appConfig): SettingsLinks {
+  const shortLink = `https://${config.shortLinkDomain}/share_app`;
+  if (os === 'ios') {
+    return { store: config.storePages.appStore, projects: config.developerPages.appStore, shareText: shortLink };
+  }
+  if (isHMS) return { store: config.storePages.appGallery, projects: null, shareText: config.storePages.appGallery };
+  return { store: config.storePages.googlePlay, projects: config.developerPages.googlePlay, shareText: shortLink };
+}
+
+export interface UserCard {
+  /** A photo address to load, or null for the avatar picture. */
+  readonly photo: string | null;
+  readonly name: string;
+  readonly secondLine: string;
+}
+
+const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value.length > 0;
+
+export function userCard(user: AccountUser | null, placeholderEmail = appConfig.placeholderEmail): UserCard {
+  const photo = filled(user?.photoURL) ? user.photoURL : null;
+  if (!user) return { photo, name: lang.user, secondLine: placeholderEmail };
+  if (user.isAnonymous) return { photo, name: lang.guest, secondLine: lang.signIn };
+  return {
+    photo,
+    name: filled(user.displayName) ? user.displayName : lang.user,
+    secondLine: filled(user.email) ? user.email : placeholderEmail,
+  };
+}
+
+/** Ticking appends, unticking removes: the stored order is the order of ticking. */
+export function toggledFilter(filter: readonly number[], type: number): number[] {
+  return filter.includes(type) ? filter.filter((value) => value !== type) : [...filter, type];
+}
+
+export interface FilterChip {
+  readonly type: number;
+  readonly name: string;
+  readonly selected: boolean;
+}
+
+function chipsOf(entries: readonly CatalogueEntry[], filter: readonly number[]) {
+  return entries
+    .filter(isChoosable)
+    .map((entry): FilterChip => ({ type: entry.type!, name: entry.name!, selected: filter.includes(entry.type!) }));
+}
+
+export interface SettingsDependencies {
+  readonly huaweiCheck?: () => Promise<boolean>;
+  readonly links?: LinkOpener;
+  readonly mail?: MailComposer;
+  readonly share?: ShareSheet;
+  readonly os?: Os;
+  readonly accounts?: () => AccountService;
+}
+
+export class SettingsViewModel extends AppBaseViewModel {
+  isHMS = false;
+
+  private readonly groupService = locator.get(GroupService);
+  private readonly groupListenService = locator.get(GroupListenService);
+  private readonly categoryService = locator.get(CategoryService);
+  private readonly categoryListenService = locator.get(CategoryListenService);
+  private readonly recipesByGroupService = locator.get(RecipesByGroupService);
+  private readonly recipesByCategoryService = locator.get(RecipesByCategoryService);
+  private readonly groupsUpdateService = locator.get(GroupsUpdateService);
+  private readonly categoriesUpdateService = locator.get(CategoriesUpdateService);
+
+  private readonly huaweiCheck: () => Promise<boolean>;
+  private readonly links: LinkOpener;
+  private readonly mail: MailComposer;
+  private readonly share: ShareSheet;
+  private readonly accounts: () => AccountService;
+  readonly os: Os;
+
+  constructor({
+    huaweiCheck = askHuaweiServices,
+    links = linkOpener,
+    mail = mailComposer,
+    share = shareSheet,
+    os = Platform.OS,
+    accounts = () => cloud().accounts,
+  }: SettingsDependencies = {}) {
+    super();
+    this.huaweiCheck = huaweiCheck;
+    this.links = links;
+    this.mail = mail;
+    this.share = share;
+    this.os = os;
+    this.accounts = accounts;
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService];
+  }
+
+  /**
+   * The first work of the tab, in this order: the Huawei check, then the
+   * food-group filter and catalogue, then the dish-type ones, each of which
+   * asks for its home rows when it calls back.
+   */
+  start(): void {
+    void this.huaweiCheck().then((answer) => {
+      if (this.disposed || answer === this.isHMS) return;
+      this.isHMS = answer;
+      this.notifyListeners();
+    });
+    this.recipesByGroupService.forCurrentAccount();
+    this.recipesByCategoryService.forCurrentAccount();
+    this.groupListenService.listen(() => this._loadRecipesByGroup());
+    this.groupService.request(() => this._loadRecipesByGroup());
+    this.categoryListenService.listen(() => this._loadRecipesByCategory());
+    this.categoryService.request(() => this._loadRecipesByCategory());
+  }
+
+  get currentUser(): AccountUser | null {
+    try {
+      return this.accounts().currentUser();
+    } catch (error) {
+      reportError(error, 'settings');
+      return null;
+    }
+  }
+
+  get userCard(): UserCard {
+    return userCard(this.currentUser);
+  }
+
+  /** True for a provider account: the bar offers the logout action. */
+  get canLogout(): boolean {
+    const user = this.currentUser;
+    return user !== null && !user.isAnonymous;
+  }
+
+  get linkTargets(): SettingsLinks {
+    return settingsLinks(this.os, this.isHMS);
+  }
+
+  get groupChips(): FilterChip[] {
+    return chipsOf(this.groupService.groups.value, this.groupListenService.groupsFilter.value);
+  }
+
+  get categoryChips(): FilterChip[] {
+    return chipsOf(this.categoryService.categories.value, this.categoryListenService.categoriesFilter.value);
+  }
+
+  /** Chips take taps only once their filter is known, so a tap never writes over the stored list. */
+  get groupChipsEnabled(): boolean {
+    return this.groupListenService.settled.value;
+  }
+
+  get categoryChipsEnabled(): boolean {
+    return this.categoryListenService.settled.value;
+  }
+
+  login(): void {
+    if (this.currentUser?.isAnonymous) void appNavigator().pushLogin();
+  }
+
+  logout(): Promise<void> {
+    return this.showAlertDialog(lang.logout, () => void this.signOut(), false);
+  }
+
+  openStore(): void {
+    this.openLink(this.linkTargets.store);
+  }
+
+  openProjects(): void {
+    const projects = this.linkTargets.projects;
+    if (projects) this.openLink(projects);
+  }
+
+  shareApp(): void {
+    this.share.shareText(this.linkTargets.shareText).catch((error: unknown) => reportError(error, 'shareApp'));
+  }
+
+  openEmail(): void {
+    this.mail
+      .compose({
+        recipients: [appConfig.supportEmail],
+        subject: '',
+        body: `${lang.appName} - ${this.os === 'ios' ? 'iOS' : 'Android'}`,
+      })
+      .catch((error: unknown) => reportError(error, 'email'));
+  }
+
+  updateGroups(list: readonly number[]): void {
+    this.groupsUpdateService.update(list);
+  }
+
+  updateCategories(list: readonly number[]): void {
+    this.categoriesUpdateService.update(list);
+  }
+
+  toggleGroup(type: number): void {
+    if (!this.groupChipsEnabled) return;
+    this.updateGroups(toggledFilter(this.groupListenService.groupsFilter.value, type));
+  }
+
+  toggleCategory(type: number): void {
+    if (!this.categoryChipsEnabled) return;
+    this.updateCategories(toggledFilter(this.categoryListenService.categoriesFilter.value, type));
+  }
+
+  _loadRecipesByGroup(): void {
+    this.recipesByGroupService.request(
+      this.groupService.groups.value,
+      filterOrFallback(this.groupListenService.groupsFilter.value),
+    );
+  }
+
+  _loadRecipesByCategory(): void {
+    this.recipesByCategoryService.request(
+      this.categoryService.categories.value,
+      filterOrFallback(this.categoryListenService.categoriesFilter.value),
+    );
+  }
+
+  private openLink(url: string): void {
+    this.links.open(url).catch((error: unknown) => reportError(error, 'link'));
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.accounts().signOut();
+    } catch (error) {
+      // Still signed in: the screen stays as it was.
+      reportError(error, 'logout');
+      return;
+    }
+    void appNavigator().pushReplacementSplash();
+  }
+}

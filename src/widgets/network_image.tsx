@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { CachedImage } from '../platform/images/cached_image';
+import { resolveImageSource, type ImageSource } from '../platform/images/image_source';
+import { AppImage, Images } from '../utils/app_images';
+import { AppColors } from '../utils/colors';
+
+// Material Design Icons "broken_image" (Apache License 2.0).
+const brokenImageXml =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#9E9E9E" d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43V19zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14v4.59z"/></svg>';
+
+type Resolved = { readonly source: ImageSource | null; readonly pending: boolean };
+
+/** The address resolved to something drawable; embedded files resolve asynchronously. */
+function useImageSource(address: string | null): Resolved {
+  const initial = useMemo(() => resolveImageSource(address), [address]);
+  const [late, setLate] = useState<{ address: string | null; source: ImageSource | null } | null>(null);
+  useEffect(() => {
+    if (!(initial instanceof Promise)) return;
+    let current = true;
+    initial.then(
+      (source) => current && setLate({ address, source }),
+      () => current && setLate({ address, source: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [initial, address]);
+  if (!(initial instanceof Promise)) return { source: initial, pending: false };
+  // A new address never draws the previous one's picture.
+  if (late && late.address === address) return { source: late.source, pending: false };
+  return { source: null, pending: true };
+}
+
+export interface NetworkImageProps {
+  /** The stored photo address; absent draws the missing-photo picture. */
+  address: string | null | undefined;
+  /** Size and corners of the picture's box. */
+  style?: StyleProp<ViewStyle>;
+  spinnerSize?: number;
+  testID?: string;
+}
+
+/**
+ * A cover photo or avatar: a spinner while it loads, an error icon when it
+ * cannot be drawn, and the missing-photo picture when there is no address.
+ */
+export function NetworkImage({ address, style, spinnerSize = 20, testID }: NetworkImageProps) {
+  const resolved = useImageSource(address ?? null);
+  const [state, setState] = useState<{ source: ImageSource | null; status: 'loading' | 'loaded' | 'failed' }>({
+    source: null,
+    status: 'loading',
+  });
+  const status = state.source === resolved.source ? state.status : 'loading';
+  const missing = !address;
+  const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {resolved.source !== null ? (
+        <CachedImage
+          source={resolved.source}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState({ source: resolved.source, status: 'loaded' })}
+          onError={() => setState({ source: resolved.source, status: 'failed' })}
+        />
+      ) : null}
+      {missing ? (
+        <View testID={testID && `${testID}-missing`} style={styles.centre}>
+          <AppImage image={Images.emptyPhotoRecipe} style={styles.missing} />
+        </View>
+      ) : failed ? (
+        <View testID={testID && `${testID}-error`} style={styles.centre}>
+          <SvgXml xml={brokenImageXml} width={32} height={32} />
+        </View>
+      ) : status === 'loading' ? (
+        <View testID={testID && `${testID}-loading`} style={styles.centre}>
+          <ActivityIndicator size={spinnerSize} color={AppColors.accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  missing: { width: '60%', height: '60%' },
+});

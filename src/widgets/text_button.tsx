@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AppColors } from '../utils/colors';
+import { MediumText } from './medium_text';
+
+/** A flat button that is only its text, in the accent colour. */
+export function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MediumText text={title} fontSize={14} color={AppColors.accent} maxLines={1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -43,4 +43,18 @@ export const routeTable: readonly RouteEntry[] = [
       import('../offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),
     ),
   },
+  {
+    name: Routes.recipeDetail,
+    screen: lazyScreen(() => import('../recipe/ui/screens/recipe_detail_screen').then((m) => m.RecipeDetailScreen)),
+  },
+  {
+    name: Routes.recipesCategory,
+    screen: lazyScreen(() =>
+      import('../category/ui/screens/categories_recipes_screen').then((m) => m.CategoriesRecipesScreen),
+    ),
+  },
+  {
+    name: Routes.recipesGroup,
+    screen: lazyScreen(() => import('../groups/ui/screens/groups_recipes_screen').then((m) => m.GroupsRecipesScreen)),
+  },
 ];

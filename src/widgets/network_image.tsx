@@ -39,6 +39,10 @@ export interface NetworkImageProps {
   /** Size and corners of the picture's box. */
   style?: StyleProp<ViewStyle>;
   spinnerSize?: number;
+  /** What a recipe without a photo shows: the missing-photo picture, or the error icon. */
+  whenMissing?: 'picture' | 'errorIcon';
+  /** For a cell of a virtualized grid (see CachedImage). */
+  recyclingKey?: string | null;
   testID?: string;
 }
 
@@ -46,15 +50,22 @@ export interface NetworkImageProps {
  * A cover photo or avatar: a spinner while it loads, an error icon when it
  * cannot be drawn, and the missing-photo picture when there is no address.
  */
-export function NetworkImage({ address, style, spinnerSize = 20, testID }: NetworkImageProps) {
+export function NetworkImage({
+  address,
+  style,
+  spinnerSize = 20,
+  whenMissing = 'picture',
+  recyclingKey,
+  testID,
+}: NetworkImageProps) {
   const resolved = useImageSource(address ?? null);
   const [state, setState] = useState<{ source: ImageSource | null; status: 'loading' | 'loaded' | 'failed' }>({
     source: null,
     status: 'loading',
   });
   const status = state.source === resolved.source ? state.status : 'loading';
-  const missing = !address;
-  const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
+  const missing = !address && whenMissing === 'picture';
+  const failed = !address || (!resolved.pending && (resolved.source === null || status === 'failed'));
 
   return (
     <View testID={testID} style={[styles.box, style]}>
@@ -64,6 +75,7 @@ export function NetworkImage({ address, style, spinnerSize = 20, testID }: Netwo
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ source: resolved.source, status: 'loaded' })}
           onError={() => setState({ source: resolved.source, status: 'failed' })}
+          recyclingKey={recyclingKey}
         />
       ) : null}
       {missing ? (

@@ -134,20 +134,27 @@ export class HomeViewModel extends AppBaseViewModel {
 
   searchByCategory(category?: Category | null): void {
     if (!category) return;
-    this.categorySelectServices.set(category);
-    void appNavigator().pushRecipesCategory();
+    // One screen per burst of taps.
+    this.openOnce(() => {
+      this.categorySelectServices.set(category);
+      return appNavigator().pushRecipesCategory();
+    });
   }
 
   searchByGroup(group?: Group | null): void {
     if (!group) return;
-    this.groupSelectServices.set(group);
-    void appNavigator().pushRecipesGroup();
+    this.openOnce(() => {
+      this.groupSelectServices.set(group);
+      return appNavigator().pushRecipesGroup();
+    });
   }
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.recipeSelectServices.select(recipe);
-    void appNavigator().pushRecipeDetail();
+    this.openOnce(() => {
+      this.recipeSelectServices.select(recipe);
+      return appNavigator().pushRecipeDetail();
+    });
   }
 
   search(): void {

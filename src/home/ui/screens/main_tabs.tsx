@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { FavoriteScreen } from '../../../favorite/ui/screens/favorite_screen';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
@@ -27,6 +28,13 @@ export interface MainTab {
  */
 export const mainTabs: readonly MainTab[] = [
   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+  {
+    key: 'favorites',
+    label: 'favorites',
+    icon: Images.noFavorite,
+    selectedIcon: Images.favoriteSelected,
+    screen: FavoriteScreen,
+  },
   {
     key: 'settings',
     label: 'settingsTab',

@@ -17,6 +17,7 @@ import { OfflineService } from '../offline/services/offline_service';
 import { LastSeenListenService } from '../home/services/last_seen_listen_service';
 import { RecipesByCategoryService } from '../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../home/services/recipes_by_group_service';
+import { CreateDynamicLinkService } from '../home/services/create_dynamic_link_service';
 import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
 import { RecipeService } from '../recipe/services/recipe_service';
 import { CategoriesUpdateService } from '../settings/services/categories_update_service';
@@ -85,4 +86,10 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(FavoriteRemoveService, () => new FavoriteRemoveService());
   locator.registerLazySingleton(CategoriesRecipeService, () => new CategoriesRecipeService());
   locator.registerLazySingleton(GroupsRecipeService, () => new GroupsRecipeService());
+
+  // Share links.
+  locator.registerLazySingleton(
+    CreateDynamicLinkService,
+    () => new CreateDynamicLinkService(locator.get(RecipeSelectServices)),
+  );
 }

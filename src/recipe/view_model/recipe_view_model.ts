@@ -8,9 +8,11 @@ import { FavoriteAddService } from '../../favorite/services/favorite_add_service
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Category } from '../../home/models/category';
+import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
 import { Group } from '../../home/models/group';
 import type { Recipe } from '../../home/models/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
+import { reportError } from '../../platform/crash/crash_reporting';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
 import { CategorySelectServices } from '../../settings/services/category_select_services';
 import { CategoryService } from '../../settings/services/category_service';
@@ -54,6 +56,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categoryService = locator.get(CategoryService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
+  private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
 
   /** The id this screen shows: the link's, or the picked recipe's. */
   readonly recipeId: string | null;
@@ -93,6 +96,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categoryService,
       this.categorySelectServices,
       this.groupSelectServices,
+      this.createDynamicLinkService,
     ];
   }
 
@@ -151,7 +155,7 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** While a share link is being made, the loading overlay covers the screen. */
   get loading(): boolean {
-    return false;
+    return this.createDynamicLinkService.loading.value;
   }
 
   get categoriesAndGroups(): CategoryAndGroup[] {
@@ -174,6 +178,17 @@ export class RecipeViewModel extends AppBaseViewModel {
       return;
     }
     this.openOnce(() => this.favoriteAddService.add(id));
+  }
+
+  /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
+  share(): void {
+    const id = this.recipeId;
+    if (id === null) return;
+    this.openOnce(() =>
+      this.createDynamicLinkService
+        .createDynamicLink({ id, recipe: this.recipe })
+        .catch((error: unknown) => reportError(error, 'share')),
+    );
   }
 
   /** Ticks or clears an ingredient; nothing is saved. */

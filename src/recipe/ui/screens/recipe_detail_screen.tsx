@@ -41,6 +41,15 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       />,
     );
   }
+  actions.push(
+    <IconButton
+      key="share"
+      image={Images.share}
+      accessibilityLabel="Compartir"
+      onPress={() => viewModel.share()}
+      testID="recipe-detail-share"
+    />,
+  );
   return (
     <BaseScreen appBar={appBar({ title: lang.recipe, actions })} loading={viewModel.loading}>
       <ScrollView testID="recipe-detail" style={styles.scroll} contentContainerStyle={styles.content}>

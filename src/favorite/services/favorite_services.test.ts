@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;
-const stored = () => test.cloud.admin.get('users', uid())?.favorites;
+const stored = () => test.cloud.admin.get('users', uid())?.favorites as string[] | undefined;
 const add = () => locator.get(FavoriteAddService);
 const remove = () => locator.get(FavoriteRemoveService);
 const listen = () => locator.get(FavoriteListenService);

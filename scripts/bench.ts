@@ -11,7 +11,9 @@
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
  * It also times the two searches on the embedded cloud (bench_search.ts);
- * `--search-only` runs just those.
+ * `--search-only` runs just those. On the embedded web build it times the
+ * recipe detail and the list of a dish type in Chromium (bench_detail.ts);
+ * `--detail-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -22,6 +24,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
+import { benchDetail } from './bench_detail';
 import { benchSearch } from './bench_search';
 import { benchStore } from './bench_store';
 
@@ -209,6 +212,17 @@ async function main(): Promise<void> {
     await benchSearch();
     return;
   }
+  if (process.argv.includes('--detail-only')) {
+    const outDir = join(root, option('--out', 'dist'));
+    if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
+    const server = await serveStatic(outDir);
+    try {
+      await benchDetail(`${server.url}/`, Math.max(1, Number(option('--runs', '7')) || 7));
+    } finally {
+      await server.close();
+    }
+    return;
+  }
   if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
   if (process.argv.includes('--store-only')) return;
   console.log('');
@@ -238,6 +252,7 @@ async function main(): Promise<void> {
       }
     }
     if (embedded) await secondStart(`${server.url}/`);
+    if (embedded) await benchDetail(`${server.url}/`, runs);
   } finally {
     await server.close();
   }

@@ -15,6 +15,9 @@ const tileIds = (page: Page, row: string) =>
     .locator('[data-testid^="recipe-tile-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')));
 
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());
+
 /** A tile of the home's first row (the same recipe may also sit in another row). */
 const tile = (page: Page, id: string) => page.getByTestId('group-row-0').getByTestId(`recipe-tile-${id}`);
 
@@ -47,10 +50,11 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       await visible(page, 'group-row-0', 30_000);
       const [id] = await tileIds(page, 'group-row-0');
       const name = (await tile(page, id).getAttribute('aria-label')) ?? '';
-      await tile(page, id).click();
+      await tile(page, id).dblclick();
 
       await visible(page, 'recipe-detail-content');
       await visible(page, 'recipe-step-0');
+      assert.deepEqual(await stack(page), ['/home', '/recipeDetail'], 'one detail for a double tap');
       assert.equal(await page.getByTestId('recipe-detail-name').innerText(), name);
       assert.ok((await page.locator('[data-testid^="recipe-ingredient-"]').count()) > 0);
       const chips = await page
@@ -67,10 +71,7 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       await visible(page, 'groups-recipes');
       await visible(page, 'groups-recipes-grid');
       assert.equal((await page.getByTestId('app-bar').last().innerText()).trim(), groupName.trim());
-      const stack = await page.evaluate(() =>
-        (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack(),
-      );
-      assert.deepEqual(stack, ['/home', '/recipeDetail', '/recipesGroup'], 'one list for a double tap');
+      assert.deepEqual(await stack(page), ['/home', '/recipeDetail', '/recipesGroup'], 'one list for a double tap');
       const ids = await scrollThrough(page, 'groups-recipes-grid');
       // Food group 1 of the seed has more than one page of published recipes.
       assert.ok(ids.length > 50, `only ${ids.length} recipes after scrolling`);

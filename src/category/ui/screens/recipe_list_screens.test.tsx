@@ -62,4 +62,17 @@ describe('the paged list screens', () => {
     await act(() => settle());
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
+
+  it('show a loaded interstitial on closing when the draw says so, and release the banner', async () => {
+    const ads = new FakeAdNetwork();
+    locator.get(CategorySelectServices).set(new Category({ name: 'Entradas', type: 1 }));
+    const { unmount } = render(
+      <CategoriesRecipesScreen dependencies={{ ads: () => ads, interstitialChance: () => true }} />,
+    );
+    await act(() => until(() => tiles().length === 8));
+    const ad = ads.lastInterstitial.succeed();
+    unmount();
+    await act(() => settle());
+    expect([ad.shows, ad.disposed, ads.lastBanner.disposed]).toEqual([1, true, true]);
+  });
 });

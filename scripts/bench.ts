@@ -22,6 +22,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
+import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchSearch } from './bench_search';
 import { benchStore } from './bench_store';
 
@@ -238,6 +239,7 @@ async function main(): Promise<void> {
       }
     }
     if (embedded) await secondStart(`${server.url}/`);
+    if (embedded) await benchHomeRows(`${server.url}/`, runs);
   } finally {
     await server.close();
   }
@@ -268,6 +270,7 @@ async function main(): Promise<void> {
   );
   console.log('');
   await benchSearch();
+  benchColdStartReads();
 }
 
 main().then(

@@ -20,6 +20,7 @@ function loadConfig(env: NodeJS.ProcessEnv): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated afresh under each environment
       config = (require('../app.config') as { default: ExpoConfig }).default;
     });
     return config!;

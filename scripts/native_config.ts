@@ -57,7 +57,7 @@ export function nativeTestEnv(
   extra: Record<string, string> = {},
   base: NodeJS.ProcessEnv = process.env,
 ): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
+  const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(base)) if (!deploymentSetting.test(name)) env[name] = value;
-  return { ...env, ...madeUpDeployment, ...profile, ...extra };
+  return { ...env, ...madeUpDeployment, ...profile, ...extra } as unknown as NodeJS.ProcessEnv;
 }

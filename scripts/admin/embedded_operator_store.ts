@@ -14,7 +14,7 @@ import { describePlan, planSeed } from '../seed_plan';
 import type { OperatorStore, StatusRefusal } from './operator_store';
 
 /** The phone's record code over a SQLite file; photos are not part of the operator's work. */
-function sqlitePersistence(file: string): Persistence {
+export function sqlitePersistence(file: string): Persistence {
   const sql = nodeSqlFile(file);
   return {
     ...createMemoryPersistence(),
@@ -23,12 +23,6 @@ function sqlitePersistence(file: string): Persistence {
     readLegacy: async () => null,
     retireLegacy: async () => undefined,
   };
-}
-
-class Refused extends Error {
-  constructor(readonly refusal: StatusRefusal) {
-    super('refused');
-  }
 }
 
 export async function openEmbeddedOperatorStore(file: string): Promise<OperatorStore> {
@@ -59,17 +53,20 @@ export async function openEmbeddedOperatorStore(file: string): Promise<OperatorS
       }));
     },
     async changeStatus(id, from, to) {
+      // Decided inside the store's transaction; the store reports any throw there as a failed write.
+      let refusal: StatusRefusal | null = null;
       try {
         await admin.change('recipes', id, (current) => {
-          if (current === undefined) throw new Refused({ refused: 'missing' });
-          if (typeof current.status !== 'number' || !from.includes(current.status)) {
-            throw new Refused({ refused: 'state', status: current.status });
+          if (current === undefined) refusal = { refused: 'missing' };
+          else if (typeof current.status !== 'number' || !from.includes(current.status)) {
+            refusal = { refused: 'state', status: current.status };
           }
+          if (refusal) throw new Error('sin cambios');
           return { ...current, status: to };
         });
         return null;
       } catch (error) {
-        if (error instanceof Refused) return error.refusal;
+        if (refusal) return refusal;
         throw error;
       }
     },
@@ -96,12 +93,18 @@ export async function openEmbeddedOperatorStore(file: string): Promise<OperatorS
       for (const entry of plan.documents) {
         if (entry.action === 'skip') continue;
         const { collection, id, data } = entry.document;
-        await admin.change(collection, id, (current) => {
-          // Someone wrote it since the plan was made: leave it, like the Firebase import's create().
-          if (entry.action === 'create' && current !== undefined)
-            throw new Error(`${collection}/${id} apareció mientras tanto; se detiene la carga.`);
-          return data;
-        });
+        let appeared = false;
+        try {
+          await admin.change(collection, id, (current) => {
+            // Written by someone since the plan was made: left alone, like the Firebase import's create().
+            appeared = entry.action === 'create' && current !== undefined;
+            if (appeared) throw new Error('sin cambios');
+            return data;
+          });
+        } catch (error) {
+          if (appeared) throw new Error(`${collection}/${id} apareció mientras tanto; se detiene la carga.`);
+          throw error;
+        }
       }
       return describePlan(plan, true);
     },

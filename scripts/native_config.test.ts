@@ -122,11 +122,7 @@ describe('the repository', () => {
 
   // Firebase web API keys are identifiers, not secrets; keys that sign or grant access are.
   it('has no private key or service-account key in any text file', () => {
-    const patterns = [
-      /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
-      /"type"\s*:\s*"service_account"/,
-      /"private_key_id"\s*:/,
-    ];
+    const patterns = [/-----BEGIN [A-Z ]*PRIVATE KEY-----/, /"type"\s*:\s*"service_account"/, /"private_key_id"\s*:/];
     const binary = /\.(png|jpe?g|gif|webp|ttf|otf|wasm|lottie|ico|db)$/i;
     const offending = tracked
       .filter((file) => !binary.test(file) && file !== 'package-lock.json')

@@ -364,7 +364,11 @@ export class EmbeddedStore implements DocumentStore {
   adminQuery(query: Query): { id: string; data: DocumentData; writeOrder: number }[] {
     const compiled = compileQuery(query);
     const documents = this.documents(compiled.collection);
-    return this.run(compiled).map((doc) => ({ id: doc.id, data: deepCopy(doc.data), writeOrder: documents.seqOf(doc.id) }));
+    return this.run(compiled).map((doc) => ({
+      id: doc.id,
+      data: deepCopy(doc.data),
+      writeOrder: documents.seqOf(doc.id),
+    }));
   }
 
   /**

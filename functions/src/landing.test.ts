@@ -102,6 +102,7 @@ describe('codes that lead nowhere', () => {
     ['a code with other characters', '/Ab3dE6g%', false],
     ['a path below a code', '/Ab3dE6gH/x', false],
     ['a dotted path', '/../../etc', false],
+    ['the bare domain', '/', false],
   ])('answers 404 with a Spanish page for %s', async (_case, path, readsRecord) => {
     const { answer, reads } = await land(path, {
       Bad0Link: record({ link: 'https://zarvela.web.app?recipe_id=../x' }),
@@ -109,6 +110,8 @@ describe('codes that lead nowhere', () => {
     expect(answer.status).toBe(404);
     expect(answer.body).toContain('Este enlace no existe');
     expect(answer.body).toContain('noindex');
+    // The way on leads to the web app, not to the link domain's own root (which is a 404 too).
+    expect(answer.body).toContain('href="https://zarvela.web.app"');
     expect(reads.length > 0).toBe(readsRecord);
   });
 

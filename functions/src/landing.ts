@@ -90,14 +90,14 @@ ${content}
   return { status, headers: htmlHeaders(cache), body };
 }
 
-function notFound(): LandingResponse {
+function notFound(webSite: string): LandingResponse {
   return page(
     404,
     'public, max-age=60',
     '<meta name="robots" content="noindex">',
     'Enlace no encontrado · Zarvela',
     '<h1>Este enlace no existe</h1><p>Puede que esté mal escrito o que la receta ya no se comparta.</p>' +
-      '<p><a class="boton" href="/">Ir a Zarvela</a></p>',
+      `<p><a class="boton" href="${escapeHtml(webSite)}">Ir a Zarvela</a></p>`,
   );
 }
 
@@ -215,7 +215,7 @@ export async function handleLanding(
   }
 
   const code = path.slice(1);
-  if (!shortCodePattern.test(code)) return notFound();
+  if (!shortCodePattern.test(code)) return notFound(settings.webSite);
   let data: ShortLinkData | null;
   try {
     data = await records.read(code);
@@ -225,6 +225,6 @@ export async function handleLanding(
     return unavailable();
   }
   const recipeId = data ? recipeIdOf(data.link) : null;
-  if (!data || !recipeId) return notFound();
+  if (!data || !recipeId) return notFound(settings.webSite);
   return recipePage(data, recipeId, code, settings);
 }

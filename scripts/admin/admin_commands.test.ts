@@ -84,6 +84,8 @@ describe('pending', () => {
     expect(lines).toContain('(sin nombre) <uidNameless>');
     expect(lines).toContain('nombre: Tortilla');
     expect(lines).toContain(`foto: ${photo('uidAna')}`);
+    expect(lines).toMatch(/privateOne .*\(privada\)/);
+    expect(lines).not.toMatch(/waitingLong .*\(privada\)/);
     expect(lines).not.toContain('published1');
     expect(lines).not.toContain('deactivated');
   });

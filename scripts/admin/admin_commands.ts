@@ -118,7 +118,7 @@ function pendingLines(recipes: StoredRecipe[]): string[] {
   const lines = [`${sorted.length} recetas pendientes de revisión (la que lleva más tiempo sin cambios primero):`];
   for (const recipe of sorted) {
     lines.push(
-      `${recipe.id}  ${recipe.changedLabel}  ${author(recipe.data)}`,
+      `${recipe.id}  ${recipe.changedLabel}  ${author(recipe.data)}${recipe.data.public === true ? '' : '  (privada)'}`,
       `    nombre: ${textOr(recipe.data.name, '(sin nombre)')}`,
       `    foto: ${textOr(recipe.data.cover_photo, '(sin foto)')}`,
     );

@@ -27,7 +27,7 @@ function tab() {
 
 function enter(viewModel: FridgeViewModel, ...entries: string[]) {
   for (const entry of entries) {
-    viewModel.setText(entry);
+    viewModel.textController.set(entry);
     viewModel.add();
   }
 }
@@ -65,7 +65,7 @@ describe('FridgeViewModel.add', () => {
     enter(viewModel, ...before);
     enter(viewModel, ...entries);
     expect(viewModel.ingredientTerms).toEqual(terms);
-    expect(viewModel.text).toBe(field);
+    expect(viewModel.textController.text).toBe(field);
     expect(viewModel.showsSearch).toBe(terms.length > 0);
   });
 });

@@ -1,6 +1,7 @@
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
 import type { Recipe } from '../../home/models/recipe';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
@@ -22,7 +23,7 @@ export class FridgeViewModel extends AppBaseViewModel {
   ingredientTerms: readonly string[] = [];
 
   /** The text of the entry field. */
-  text = '';
+  readonly textController = new TextController(() => this.notifyListeners(), ingredientTextMaxLength);
 
   protected override get reactiveServices(): readonly ReactiveService[] {
     return [this.fridgeService];
@@ -41,20 +42,12 @@ export class FridgeViewModel extends AppBaseViewModel {
     return this.ingredientTerms.length > 0;
   }
 
-  setText(text: string): void {
-    const next = text.slice(0, ingredientTextMaxLength);
-    if (next === this.text) return;
-    this.text = next;
-    // The field draws this text, so it redraws with it.
-    this.notifyListeners();
-  }
-
   /** Adds the field's words as terms; ignored (the text stays) at 10 terms or with an empty field. */
   add(): void {
-    const terms = addIngredientEntry(this.ingredientTerms, this.text);
+    const terms = addIngredientEntry(this.ingredientTerms, this.textController.text);
     if (!terms) return;
     this.ingredientTerms = terms;
-    this.text = '';
+    this.textController.clear();
     this.notifyListeners();
   }
 

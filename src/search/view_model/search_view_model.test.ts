@@ -47,43 +47,43 @@ afterEach(() => {
 describe('SearchViewModel', () => {
   it('searches the text of the field; clean empties the field and keeps the results', async () => {
     const viewModel = screen();
-    viewModel.setText('Pollo al Ajillo');
+    viewModel.textController.set('Pollo al Ajillo');
     expect(viewModel.showsClean).toBe(true);
     viewModel.search();
     await idle(viewModel);
     expect(ids(viewModel)).toEqual(['ajillo', 'asado']);
 
     viewModel.clean();
-    expect([viewModel.text, viewModel.showsClean]).toEqual(['', false]);
+    expect([viewModel.textController.text, viewModel.showsClean]).toEqual(['', false]);
     await settle(20);
     expect(ids(viewModel)).toEqual(['ajillo', 'asado']);
   });
 
   it('opens the next visit with an empty field over the previous results', async () => {
     const first = screen();
-    first.setText('arroz');
+    first.textController.set('arroz');
     first.search();
     await idle(first);
     first.dispose();
 
     const next = screen();
-    expect(next.text).toBe('');
+    expect(next.textController.text).toBe('');
     expect(ids(next)).toEqual(['arroz']);
   });
 
   it('keeps at most 50 characters of what is typed or pasted', () => {
     const viewModel = screen();
-    viewModel.setText('a'.repeat(80));
-    expect(viewModel.text).toHaveLength(50);
+    viewModel.textController.set('a'.repeat(80));
+    expect(viewModel.textController.text).toHaveLength(50);
   });
 
   it('never shows the late result of an earlier search', async () => {
     const viewModel = screen();
     test.cloud.faults.set('getQuery', { latencyMs: 60 });
-    viewModel.setText('pollo');
+    viewModel.textController.set('pollo');
     viewModel.search();
     test.cloud.faults.set('getQuery', { latencyMs: 0 });
-    viewModel.setText('arroz');
+    viewModel.textController.set('arroz');
     viewModel.search();
     await idle(viewModel);
     await settle(100);
@@ -92,7 +92,7 @@ describe('SearchViewModel', () => {
 
   it('hands a tapped recipe to the select service and opens the detail once per burst of taps', async () => {
     const viewModel = screen();
-    viewModel.setText('arroz');
+    viewModel.textController.set('arroz');
     viewModel.search();
     await idle(viewModel);
     const [recipe] = viewModel.pagingController.items;

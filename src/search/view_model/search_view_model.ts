@@ -1,6 +1,7 @@
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
 import { BannerController } from '../../core/utils/banners';
 import type { Recipe } from '../../home/models/recipe';
@@ -24,7 +25,7 @@ export class SearchViewModel extends AppBaseViewModel {
   private readonly navigation = new OneNavigation();
 
   /** The text of the search field; empty on every visit. */
-  text = '';
+  readonly textController = new TextController(() => this.notifyListeners(), searchTextMaxLength);
 
   readonly banner: BannerController;
 
@@ -53,23 +54,16 @@ export class SearchViewModel extends AppBaseViewModel {
 
   /** The clean icon shows while the field holds text. */
   get showsClean(): boolean {
-    return this.text.length > 0;
-  }
-
-  setText(text: string): void {
-    const next = text.slice(0, searchTextMaxLength);
-    if (next === this.text) return;
-    this.text = next;
-    this.notifyListeners();
+    return this.textController.text.length > 0;
   }
 
   search(): void {
-    this.searchService.search(this.text);
+    this.searchService.search(this.textController.text);
   }
 
   /** Empties the field; the results stay. */
   clean(): void {
-    this.setText('');
+    this.textController.clear();
   }
 
   help(): void {

@@ -13,9 +13,9 @@ export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {
       <RegularTextField
         testID="fridge-field"
         hintText={lang.addIngredients}
-        value={viewModel.text}
+        value={viewModel.textController.text}
         maxLength={ingredientTextMaxLength}
-        onChanged={(text) => viewModel.setText(text)}
+        onChanged={(text) => viewModel.textController.set(text)}
         textInputAction="next"
         onSubmitted={() => viewModel.add()}
         style={styles.field}

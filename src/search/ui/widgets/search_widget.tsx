@@ -13,9 +13,9 @@ export function SearchWidget({ viewModel }: { viewModel: SearchViewModel }) {
       <RegularTextField
         testID="search-field"
         hintText={lang.searchRecipes}
-        value={viewModel.text}
+        value={viewModel.textController.text}
         maxLength={searchTextMaxLength}
-        onChanged={(text) => viewModel.setText(text)}
+        onChanged={(text) => viewModel.textController.set(text)}
         textInputAction="search"
         onSubmitted={() => viewModel.search()}
         autoFocus

@@ -18,7 +18,8 @@ export function SearchRecipeRow({ recipe, onTap }: { recipe: Recipe; onTap: (rec
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      accessibilityLabel={recipe.name ?? ''}
+      // The label replaces the tile's texts for screen readers, so it carries both.
+      accessibilityLabel={`${recipe.name ?? ''}, ${caloriesLine(recipe.calories)}`}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >

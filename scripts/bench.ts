@@ -10,8 +10,9 @@
  *
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
- * It also times the two searches on the embedded cloud (bench_search.ts);
- * `--search-only` runs just those.
+ * It also times the two searches on the embedded cloud (bench_search.ts)
+ * and the text search in Chromium from the key to the drawn results
+ * (bench_search_browser.ts); `--search-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchSearch } from './bench_search';
+import { benchSearchBrowser } from './bench_search_browser';
 import { benchStore } from './bench_store';
 
 const root = join(__dirname, '..');
@@ -206,8 +208,10 @@ async function secondStart(url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const searchRuns = Math.max(1, Number(option('--search-runs', '15')) || 15);
   if (process.argv.includes('--search-only')) {
     await benchSearch();
+    await benchSearchBrowser(searchRuns, !process.argv.includes('--no-export'));
     return;
   }
   if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
@@ -271,6 +275,7 @@ async function main(): Promise<void> {
   console.log('');
   await benchSearch();
   benchColdStartReads();
+  await benchSearchBrowser(searchRuns);
 }
 
 main().then(

@@ -66,6 +66,18 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(() => import('../home/ui/screens/main_screen').then((m) => m.MainScreen)),
   },
   {
+    name: Routes.search,
+    screen: lazyScreen(() => import('../search/ui/screens/search_screen').then((m) => m.SearchScreen)),
+  },
+  {
+    name: Routes.searchHelp,
+    screen: lazyScreen(() => import('../search/ui/screens/search_help_screen').then((m) => m.SearchHelpScreen)),
+  },
+  {
+    name: Routes.fridgeHelp,
+    screen: lazyScreen(() => import('../fridge/ui/screens/fridge_help_screen').then((m) => m.FridgeHelpScreen)),
+  },
+  {
     name: Routes.interstitialOffline,
     screen: lazyScreen(() =>
       import('../offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),

@@ -39,6 +39,8 @@ export interface NetworkImageProps {
   /** Size and corners of the picture's box. */
   style?: StyleProp<ViewStyle>;
   spinnerSize?: number;
+  /** Draw the error icon, not the missing-photo picture, when there is no address (the search tiles). */
+  missingAsError?: boolean;
   testID?: string;
 }
 
@@ -46,7 +48,7 @@ export interface NetworkImageProps {
  * A cover photo or avatar: a spinner while it loads, an error icon when it
  * cannot be drawn, and the missing-photo picture when there is no address.
  */
-export function NetworkImage({ address, style, spinnerSize = 20, testID }: NetworkImageProps) {
+export function NetworkImage({ address, style, spinnerSize = 20, missingAsError = false, testID }: NetworkImageProps) {
   const resolved = useImageSource(address ?? null);
   const [state, setState] = useState<{ source: ImageSource | null; status: 'loading' | 'loaded' | 'failed' }>({
     source: null,
@@ -66,11 +68,11 @@ export function NetworkImage({ address, style, spinnerSize = 20, testID }: Netwo
           onError={() => setState({ source: resolved.source, status: 'failed' })}
         />
       ) : null}
-      {missing ? (
+      {missing && !missingAsError ? (
         <View testID={testID && `${testID}-missing`} style={styles.centre}>
           <AppImage image={Images.emptyPhotoRecipe} style={styles.missing} />
         </View>
-      ) : failed ? (
+      ) : failed || missing ? (
         <View testID={testID && `${testID}-error`} style={styles.centre}>
           <SvgXml xml={brokenImageXml} width={32} height={32} />
         </View>

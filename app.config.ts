@@ -6,6 +6,29 @@ const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.zarvela.receta
 
 const env = process.env;
 
+// The EAS profile sets APP_VARIANT (eas.json); a local prebuild counts as development.
+const variant = env.APP_VARIANT ?? 'development';
+const storeBuild = variant === 'production';
+
+// Crashlytics and push messages need the Firebase files of the native apps. They stay out of the
+// repository: EAS hands them over as file variables, a local build points these settings at them.
+const androidServicesFile = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const iosServicesFile = env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
+const withFirebase = Boolean(androidServicesFile && iosServicesFile);
+if (storeBuild && !withFirebase) {
+  // A store build without them would ship without crash reports or push messages.
+  throw new Error(
+    'La compilación de producción necesita GOOGLE_SERVICES_JSON y GOOGLE_SERVICE_INFO_PLIST (rutas a los archivos de Firebase).',
+  );
+}
+
+// The iOS URL scheme of Google Sign-In is the reversed iOS client id.
+const googleIosUrlScheme =
+  env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME?.trim() ||
+  (env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim()
+    ? `com.googleusercontent.apps.${env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID.trim().replace(/\.apps\.googleusercontent\.com$/, '')}`
+    : undefined);
+
 // Native SDK set-up for phone builds. Each plugin joins when its deployment values are
 // set; AdMob's app ids default to Google's published sample ids.
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -18,12 +41,24 @@ const nativePlugins: PluginEntry[] = [
       iosAppId: env.EXPO_PUBLIC_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
     },
   ],
+  // Status-bar icon and accent of the notifications; FCM messages without a channel land in "morvane".
+  [
+    'expo-notifications',
+    {
+      icon: './assets/app/notification-icon.png',
+      color: '#FF5722',
+      defaultChannel: 'morvane',
+      mode: storeBuild || variant === 'preview' ? 'production' : 'development',
+    },
+  ],
+  ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  'expo-sqlite',
 ];
-if (env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME) {
-  nativePlugins.push([
-    '@react-native-google-signin/google-signin',
-    { iosUrlScheme: env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME },
-  ]);
+if (googleIosUrlScheme) {
+  nativePlugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+} else if (withFirebase) {
+  // Without an explicit scheme the plugin takes the reversed client id from GoogleService-Info.plist.
+  nativePlugins.push('@react-native-google-signin/google-signin');
 }
 if (env.EXPO_PUBLIC_FACEBOOK_APP_ID && env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN) {
   nativePlugins.push([
@@ -33,19 +68,17 @@ if (env.EXPO_PUBLIC_FACEBOOK_APP_ID && env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN) {
       clientToken: env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
       displayName: 'Zarvela',
       scheme: `fb${env.EXPO_PUBLIC_FACEBOOK_APP_ID}`,
+      isAutoInitEnabled: true,
     },
   ]);
 }
-// Crashlytics and push messages need the Firebase files of the native apps (kept out of the repository).
-const androidServicesFile = env.GOOGLE_SERVICES_JSON;
-const iosServicesFile = env.GOOGLE_SERVICE_INFO_PLIST;
-if (androidServicesFile && iosServicesFile) {
+if (withFirebase) {
   nativePlugins.push(
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/messaging',
-    // Status-bar icon and accent of the notifications (the push entitlement on iOS comes with it).
-    ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#FF5722' }],
+    // The Firebase pods are built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   );
 }
 

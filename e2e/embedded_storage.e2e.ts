@@ -24,7 +24,29 @@ function writeEarlierInstall(page: Page): Promise<void> {
             version: 1,
             collections: {
               users: { [user.uid]: { favorites: ['r1'], last_recipe_seen: 'r1' } },
-              categories: { c1: { name: 'Sopas', type: 3 } },
+              categories: { c1: { name: 'Sopas', type: 1 } },
+              // The recipe the user document names, so the shell finds what it reads.
+              recipes: {
+                r1: {
+                  name: 'Sopa de ajo',
+                  search_words: ['sopa', 'de', 'ajo'],
+                  cover_photo: null,
+                  description: '',
+                  ingredients: ['ajo'],
+                  ingredients_words: ['ajo'],
+                  steps: ['Cocer'],
+                  tips: null,
+                  number_of_people: 2,
+                  time: '20 min',
+                  calories: 90,
+                  groups: [1],
+                  user_id: null,
+                  user_name: null,
+                  status: 1,
+                  public: true,
+                  categories: [1],
+                },
+              },
             },
           };
           tx.objectStore('state').put(JSON.stringify(documents), 'documents');

@@ -41,6 +41,11 @@ export const appMessagesEs = {
   houseBannerLabel: 'Anuncio: %s',
   houseAdTag: 'Ad',
   houseAdClose: 'Cerrar',
+  cleanLabel: 'Limpiar',
+  helpLabel: 'Ayuda',
+  addLabel: 'Agregar',
+  removeIngredientLabel: 'Quitar %s',
+  emptyIngredient: 'ingrediente vacío',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -10,10 +10,11 @@
  *
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
- * It also times the two searches on the embedded cloud (bench_search.ts);
- * `--search-only` runs just those. On the embedded web build it times the
- * recipe detail and the list of a dish type in Chromium (bench_detail.ts);
- * `--detail-only` runs just those.
+ * It also times the two searches on the embedded cloud (bench_search.ts)
+ * and the text search in Chromium from the key to the drawn results
+ * (bench_search_browser.ts); `--search-only` runs just those. On the
+ * embedded web build it times the recipe detail and the list of a dish type
+ * in Chromium (bench_detail.ts); `--detail-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -25,7 +26,9 @@ import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchDetail } from './bench_detail';
+import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchSearch } from './bench_search';
+import { benchSearchBrowser } from './bench_search_browser';
 import { benchStore } from './bench_store';
 
 const root = join(__dirname, '..');
@@ -208,8 +211,10 @@ async function secondStart(url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const searchRuns = Math.max(1, Number(option('--search-runs', '15')) || 15);
   if (process.argv.includes('--search-only')) {
     await benchSearch();
+    await benchSearchBrowser(searchRuns, !process.argv.includes('--no-export'));
     return;
   }
   if (process.argv.includes('--detail-only')) {
@@ -252,6 +257,7 @@ async function main(): Promise<void> {
       }
     }
     if (embedded) await secondStart(`${server.url}/`);
+    if (embedded) await benchHomeRows(`${server.url}/`, runs);
     if (embedded) await benchDetail(`${server.url}/`, runs);
   } finally {
     await server.close();
@@ -283,6 +289,8 @@ async function main(): Promise<void> {
   );
   console.log('');
   await benchSearch();
+  benchColdStartReads();
+  await benchSearchBrowser(searchRuns);
 }
 
 main().then(

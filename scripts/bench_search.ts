@@ -23,7 +23,7 @@ const styles = ['al ajillo', 'con limón', 'de la abuela', 'asado', 'al horno', 
 const ingredients = ['pollo', 'arroz', 'limón', 'ajo', 'cebolla', 'tomate', 'piña', 'jamón', 'queso', 'huevo', 'leche'];
 
 /** 5,000 recipes like the app's own, nine in ten published and public. */
-function generatedRecipes(count: number): SeedDocument[] {
+export function generatedRecipes(count: number): SeedDocument[] {
   let state = 12345;
   const next = (n: number) => {
     state = (state * 1103515245 + 12345) % 2 ** 31;

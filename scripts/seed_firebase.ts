@@ -120,27 +120,18 @@ function withCoverPhoto(document: SeedDocument, urls: Map<string, string>): Seed
   return { ...document, data: { ...document.data, cover_photo: url } };
 }
 
-async function main(): Promise<void> {
-  const opts = parseOptions(process.argv.slice(2));
+/**
+ * The import into one project: reads what exists, plans, and writes unless
+ * dryRun. Returns the report lines. The operator tool's `seed` calls it too.
+ */
+export async function seedFirebaseProject(
+  db: Firestore,
+  bucket: string,
+  options: SeedOptions & { readonly dryRun: boolean },
+): Promise<string[]> {
   const documents = seedDocuments();
-  const { projectId, bucket } = opts;
-
-  if (!projectId || !bucket) {
-    if (!opts.dryRun) throw new Error('Define FIREBASE_PROJECT_ID y FIREBASE_STORAGE_BUCKET (o usa --dry-run).');
-    console.log('Simulación sobre un proyecto vacío (sin FIREBASE_PROJECT_ID ni FIREBASE_STORAGE_BUCKET):');
-    const empty: ExistingState = { hasDocument: () => false, hasPhoto: () => false };
-    describePlan(planSeed(documents, empty, opts), false).forEach((line) => console.log(line));
-    return;
-  }
-
-  initializeApp({ credential: applicationDefault(), projectId, storageBucket: bucket });
-  const db = getFirestore();
-  const plan = planSeed(documents, await readExisting(db, bucket, documents), opts);
-  if (opts.dryRun) {
-    console.log(`Proyecto: ${projectId}, bucket: ${bucket} (simulación, no se escribe nada)`);
-    describePlan(plan, false).forEach((line) => console.log(line));
-    return;
-  }
+  const plan = planSeed(documents, await readExisting(db, bucket, documents), options);
+  if (options.dryRun) return describePlan(plan, false);
 
   // Nothing is written unless every photo to upload is at hand.
   const missing = plan.photos.filter((p) => p.action !== 'skip' && !existsSync(photoFile(p.recipeId)));
@@ -164,7 +155,25 @@ async function main(): Promise<void> {
     }
     await batch.commit();
   }
-  describePlan(plan, true).forEach((line) => console.log(line));
+  return describePlan(plan, true);
+}
+
+async function main(): Promise<void> {
+  const opts = parseOptions(process.argv.slice(2));
+  const { projectId, bucket } = opts;
+
+  if (!projectId || !bucket) {
+    if (!opts.dryRun) throw new Error('Define FIREBASE_PROJECT_ID y FIREBASE_STORAGE_BUCKET (o usa --dry-run).');
+    console.log('Simulación sobre un proyecto vacío (sin FIREBASE_PROJECT_ID ni FIREBASE_STORAGE_BUCKET):');
+    const empty: ExistingState = { hasDocument: () => false, hasPhoto: () => false };
+    describePlan(planSeed(seedDocuments(), empty, opts), false).forEach((line) => console.log(line));
+    return;
+  }
+
+  initializeApp({ credential: applicationDefault(), projectId, storageBucket: bucket });
+  if (opts.dryRun) console.log(`Proyecto: ${projectId}, bucket: ${bucket} (simulación, no se escribe nada)`);
+  const lines = await seedFirebaseProject(getFirestore(), bucket, opts);
+  lines.forEach((line) => console.log(line));
 }
 
 if (require.main === module) {

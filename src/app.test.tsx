@@ -23,7 +23,7 @@ jest.mock('./core/route_table', () => {
   function FirstScreen() {
     return <RouteText>primera pantalla</RouteText>;
   }
-  return { routeTable: [{ name: '/splash', screen: FirstScreen }] };
+  return { routeTable: [{ name: '/splash', screen: FirstScreen }], preloadScreens: () => undefined };
 });
 
 describe('App', () => {

@@ -10,14 +10,14 @@ import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } f
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
-import { routeTable, type RouteEntry } from './core/route_table';
+import { preloadScreens, routeTable, type RouteEntry } from './core/route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
 import { reportError } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
-import { initialRoute, type RootParamList } from './utils/routes';
+import { initialRoute, Routes, type RootParamList } from './utils/routes';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
 import { StandInSignInHost } from './platform/sign_in/stand_in/stand_in_sign_in_host';
 
@@ -39,10 +39,19 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
   const [container] = useState(() => locator.get(AppNavigator).navigationRef);
   // On the web the stack is the browser's history: its back and forward buttons walk it.
   const linking = useMemo(() => (Platform.OS === 'web' ? webLinking(routes) : undefined), [routes]);
+  // The main shell loads while the splash waits; the other screens once the shell is up.
+  const [restPreloaded, setRestPreloaded] = useState(false);
+  useEffect(() => preloadScreens(routes, [Routes.home]), [routes]);
+  const onStateChange = () => {
+    if (restPreloaded || container.getCurrentRoute()?.name !== Routes.home) return;
+    setRestPreloaded(true);
+    preloadScreens(routes, 'all');
+  };
   return (
     <NavigationContainer
       ref={container}
       linking={linking}
+      onStateChange={onStateChange}
       theme={appTheme}
       // The page title stays the app's, whatever the route.
       documentTitle={{ enabled: false }}

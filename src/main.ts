@@ -65,6 +65,10 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
   installDebugHandle(registry.get(AppNavigator));
+  // The benchmark's own build only: it fills the embedded store before timing the searches.
+  if (process.env.EXPO_PUBLIC_BENCH === '1') {
+    void import('./core/bench_handle').then((bench) => bench.installBenchHandle());
+  }
   state.set({ kind: 'ready' });
 }
 

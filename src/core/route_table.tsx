@@ -1,26 +1,54 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SplashScreen } from '../splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from '../utils/routes';
 
 export interface RouteEntry {
   readonly name: RouteName;
-  readonly screen: ComponentType;
+  readonly screen: ComponentType & { readonly preload?: () => Promise<void> };
 }
 
 /**
  * Screens other than the first are loaded when first shown, so the web
- * build's start-up bundle carries only what the splash needs.
+ * build's start-up bundle carries only what the splash needs. A screen
+ * loaded ahead (`preload`) is drawn at once when it is shown: a screen that
+ * suspends is held back by React for a moment before it appears.
  */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen() {
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<void> } {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetch = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // The next showing tries again, and reports a failure through the error boundary.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(() => fetch().then((screen) => ({ default: screen })));
+  function LazyScreen() {
+    // Decided once per mounted screen, so a load that lands later never remounts it.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
         <Screen />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.preload = () => fetch().then(() => undefined);
+  return LazyScreen;
+}
+
+/** Loads the screens of `names` ahead of their first showing; a failure waits for that showing. */
+export function preloadScreens(routes: readonly RouteEntry[], names: readonly RouteName[] | 'all'): void {
+  for (const route of routes) {
+    if (names !== 'all' && !names.includes(route.name)) continue;
+    route.screen.preload?.().catch(() => undefined);
+  }
 }
 
 /**
@@ -36,6 +64,18 @@ export const routeTable: readonly RouteEntry[] = [
   {
     name: Routes.home,
     screen: lazyScreen(() => import('../home/ui/screens/main_screen').then((m) => m.MainScreen)),
+  },
+  {
+    name: Routes.search,
+    screen: lazyScreen(() => import('../search/ui/screens/search_screen').then((m) => m.SearchScreen)),
+  },
+  {
+    name: Routes.searchHelp,
+    screen: lazyScreen(() => import('../search/ui/screens/search_help_screen').then((m) => m.SearchHelpScreen)),
+  },
+  {
+    name: Routes.fridgeHelp,
+    screen: lazyScreen(() => import('../fridge/ui/screens/fridge_help_screen').then((m) => m.FridgeHelpScreen)),
   },
   {
     name: Routes.interstitialOffline,

@@ -96,6 +96,19 @@ export function AppBarWithoutBack({ title, actions = [] }: Omit<AppBarProps, 'on
   );
 }
 
+/** A bar whose title is a widget of its own (a search field), with or without the back button. */
+export function WidgetAppBar({
+  title,
+  back = true,
+  onBack,
+}: {
+  title: ReactNode;
+  back?: boolean;
+  onBack?: () => void;
+}) {
+  return <AppBarFrame leading={back ? <BackButton onBack={onBack} /> : undefined} title={title} actions={[]} />;
+}
+
 export function appBar(props: AppBarProps) {
   return <AppBar {...props} />;
 }

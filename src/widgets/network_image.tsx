@@ -39,8 +39,8 @@ export interface NetworkImageProps {
   /** Size and corners of the picture's box. */
   style?: StyleProp<ViewStyle>;
   spinnerSize?: number;
-  /** What a recipe without a photo shows: the missing-photo picture, or the error icon. */
-  whenMissing?: 'picture' | 'errorIcon';
+  /** Draw the error icon, not the missing-photo picture, when there is no address (the search tiles). */
+  missingAsError?: boolean;
   /** For a cell of a virtualized grid (see CachedImage). */
   recyclingKey?: string | null;
   testID?: string;
@@ -54,7 +54,7 @@ export function NetworkImage({
   address,
   style,
   spinnerSize = 20,
-  whenMissing = 'picture',
+  missingAsError = false,
   recyclingKey,
   testID,
 }: NetworkImageProps) {
@@ -64,8 +64,8 @@ export function NetworkImage({
     status: 'loading',
   });
   const status = state.source === resolved.source ? state.status : 'loading';
-  const missing = !address && whenMissing === 'picture';
-  const failed = !address || (!resolved.pending && (resolved.source === null || status === 'failed'));
+  const missing = !address;
+  const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
 
   return (
     <View testID={testID} style={[styles.box, style]}>
@@ -78,11 +78,11 @@ export function NetworkImage({
           recyclingKey={recyclingKey}
         />
       ) : null}
-      {missing ? (
+      {missing && !missingAsError ? (
         <View testID={testID && `${testID}-missing`} style={styles.centre}>
           <AppImage image={Images.emptyPhotoRecipe} style={styles.missing} />
         </View>
-      ) : failed ? (
+      ) : failed || missing ? (
         <View testID={testID && `${testID}-error`} style={styles.centre}>
           <SvgXml xml={brokenImageXml} width={32} height={32} />
         </View>

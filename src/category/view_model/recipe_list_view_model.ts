@@ -1,4 +1,5 @@
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { OneNavigation } from '../../utils/one_navigation';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/app_component';
 import type { PagingController } from '../../core/paging/paging_controller';
@@ -19,6 +20,8 @@ export interface RecipeListDependencies {
 /** What the two paged lists share: the list of one entry, its title, the ads, opening a recipe. */
 export abstract class RecipeListViewModel extends AppBaseViewModel {
   protected readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
   readonly banner: BannerController;
   private readonly interstitial: InterstitialController;
 
@@ -63,7 +66,7 @@ export abstract class RecipeListViewModel extends AppBaseViewModel {
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.openOnce(() => {
+    this.navigation.run(() => {
       this.recipeSelectServices.select(recipe);
       return appNavigator().pushRecipeDetail();
     });

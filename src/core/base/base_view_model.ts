@@ -25,8 +25,6 @@ export abstract class AppBaseViewModel {
   private drawnChanges: readonly (number | undefined)[] | null = null;
   // Withdraws this view model's sheets, queued or shown, when it is disposed.
   private readonly sheetWithdrawal = new AbortController();
-  // A screen or sheet this view model opened and that is still open.
-  private openedByTap: Promise<unknown> | null = null;
 
   /** The services whose changes rebuild this view model's screen. */
   protected get reactiveServices(): readonly ReactiveService[] {
@@ -88,25 +86,6 @@ export abstract class AppBaseViewModel {
     // Its sheets go with it: the queued ones never show, the open one closes unanswered.
     this.sheetWithdrawal.abort();
     this.onDispose();
-  }
-
-  /**
-   * Runs a command that opens a screen or a sheet, unless one opened by an
-   * earlier command of this view model is still open: a burst of taps on a
-   * tile, a chip or share opens one thing, not one per tap. `open` answers
-   * the closing of what it opened (a navigator push does), or nothing when
-   * it opened nothing. Answers whether the command ran.
-   */
-  protected openOnce(open: () => Promise<unknown> | null | void): boolean {
-    if (this.openedByTap || this.disposedFlag) return false;
-    const opened = open();
-    if (!opened) return true;
-    this.openedByTap = opened;
-    const release = () => {
-      if (this.openedByTap === opened) this.openedByTap = null;
-    };
-    opened.then(release, release);
-    return true;
   }
 
   /** Hook for subclasses to stop their own timers and subscriptions. */

@@ -1,4 +1,5 @@
 import { locator } from '../../core/app_component';
+import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import type { Recipe } from '../../home/models/recipe';
@@ -10,6 +11,8 @@ import { FavoriteListenService } from '../services/favorites_listen_service';
 export class FavoriteViewModel extends AppBaseViewModel {
   private readonly favoriteListenService = locator.get(FavoriteListenService);
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
 
   protected override get reactiveServices(): readonly ReactiveService[] {
     return [this.favoriteListenService, this.recipeSelectServices];
@@ -26,7 +29,7 @@ export class FavoriteViewModel extends AppBaseViewModel {
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.openOnce(() => {
+    this.navigation.run(() => {
       this.recipeSelectServices.select(recipe);
       return appNavigator().pushRecipeDetail();
     });

@@ -1,4 +1,5 @@
 import { locator } from '../../core/app_component';
+import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import type { MultipleListItem } from '../../core/models/multiple_list_item';
@@ -57,6 +58,8 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
 
   /** The id this screen shows: the link's, or the picked recipe's. */
   readonly recipeId: string | null;
@@ -177,14 +180,14 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.favoriteRemoveService.remove(id);
       return;
     }
-    this.openOnce(() => this.favoriteAddService.add(id));
+    this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
   /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
   share(): void {
     const id = this.recipeId;
     if (id === null) return;
-    this.openOnce(() =>
+    this.navigation.run(() =>
       this.createDynamicLinkService
         .createDynamicLink({ id, recipe: this.recipe })
         .catch((error: unknown) => reportError(error, 'share')),
@@ -200,7 +203,7 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** Opens the paged list of a chip's dish type or food group. */
   searchByCategoryAndGroup(item: CategoryAndGroup): void {
-    this.openOnce(() => {
+    this.navigation.run(() => {
       if (item.isCategory) {
         this.categorySelectServices.set(new Category({ name: item.name, type: item.type }));
         return appNavigator().pushRecipesCategory();

@@ -21,7 +21,7 @@ export const RecipeRow = memo(function RecipeRow({ recipe, onTap }: RecipeRowPro
     >
       <NetworkImage
         address={recipe.coverPhoto}
-        whenMissing="errorIcon"
+        missingAsError
         recyclingKey={recipe.id}
         spinnerSize={16}
         style={styles.photo}

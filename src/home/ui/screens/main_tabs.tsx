@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { FavoriteScreen } from '../../../favorite/ui/screens/favorite_screen';
+import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
@@ -28,6 +29,7 @@ export interface MainTab {
  */
 export const mainTabs: readonly MainTab[] = [
   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+  { key: 'fridge', label: 'fridgeTab', icon: Images.fridge, selectedIcon: Images.fridgeSelected, screen: FridgeScreen },
   {
     key: 'favorites',
     label: 'favorites',

@@ -6,7 +6,7 @@
 
 import { reportError } from '../../crash/crash_reporting';
 import type { ProviderId } from '../account_service';
-import type { CollectionName, DocumentData } from '../document_store';
+import type { CollectionName, DocumentData, Query } from '../document_store';
 import type { Cloud } from '../cloud';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
@@ -46,6 +46,14 @@ export interface EmbeddedAdmin {
   set(collection: CollectionName, id: string, data: DocumentData): Promise<void>;
   delete(collection: CollectionName, id: string): Promise<void>;
   get(collection: CollectionName, id: string): DocumentData | undefined;
+  /** One transactional change past the rules; see EmbeddedStore.adminChange. */
+  change(
+    collection: CollectionName,
+    id: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<void>;
+  /** A query past the rules, with each document's write order (later writes are larger). */
+  query(query: Query): { id: string; data: DocumentData; writeOrder: number }[];
 }
 
 export interface EmbeddedCloud extends Cloud {
@@ -116,6 +124,8 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
       set: (collection, id, data) => opened.adminSet(collection, id, data),
       delete: (collection, id) => opened.adminDelete(collection, id),
       get: (collection, id) => opened.adminGet(collection, id),
+      change: (collection, id, change) => opened.adminChange(collection, id, change),
+      query: (query) => opened.adminQuery(query),
     },
     close: async () => {
       opened.detach();

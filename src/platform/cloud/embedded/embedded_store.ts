@@ -341,6 +341,37 @@ export class EmbeddedStore implements DocumentStore {
   }
 
   /**
+   * Changes a document past the rules in one transaction: `change` sees the
+   * stored document and returns the new one (undefined deletes it), or
+   * throws to write nothing. What it returns is checked like any write.
+   */
+  async adminChange(
+    collection: CollectionName,
+    id: string,
+    change: (stored: DocumentData | undefined) => DocumentData | undefined,
+  ): Promise<void> {
+    const ref = this.doc(collection, id);
+    await this.commit(ref, (stored) => {
+      const next = change(stored === undefined ? undefined : deepCopy(stored));
+      if (next === undefined) return undefined;
+      const created = applyWrite(undefined, prepareWrite('create', next, ref.path));
+      assertDocumentSize(collection, id, created);
+      return created;
+    });
+  }
+
+  /** The documents of a query past the rules, each with the number of the write that last changed it. */
+  adminQuery(query: Query): { id: string; data: DocumentData; writeOrder: number }[] {
+    const compiled = compileQuery(query);
+    const documents = this.documents(compiled.collection);
+    return this.run(compiled).map((doc) => ({
+      id: doc.id,
+      data: deepCopy(doc.data),
+      writeOrder: documents.seqOf(doc.id),
+    }));
+  }
+
+  /**
    * Firestore re-sends every listen with the new account's credentials when
    * the account changes; listens the new account may not read end with
    * permission-denied.

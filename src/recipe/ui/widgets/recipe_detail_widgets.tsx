@@ -20,7 +20,7 @@ export function PhotoWidget({ recipe }: { recipe: Recipe }) {
   return (
     <NetworkImage
       address={recipe.coverPhoto}
-      whenMissing="errorIcon"
+      missingAsError
       spinnerSize={16}
       style={styles.photo}
       testID="recipe-detail-photo"

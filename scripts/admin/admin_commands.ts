@@ -1,0 +1,250 @@
+/**
+ * The operator's commands over an OperatorStore. Every command returns the
+ * lines it prints; a refusal is an AdminRefusal with the reason, and then
+ * nothing was written.
+ */
+import { Recipe, RecordFormatError } from '../../src/home/models/recipe';
+import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
+import type { OperatorStore, StoredRecipe } from './operator_store';
+
+export class AdminRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AdminRefusal';
+  }
+}
+
+export const usage = `Uso: npm run admin -- <orden> [opciones]
+
+Órdenes:
+  seed [--overwrite] [--demo]   carga el catálogo inicial (crea lo que falta)
+  pending                        recetas pendientes de revisión, la que más espera primero
+  show <id>                      una receta entera
+  publish <id>                   publica una receta pendiente (estado 1)
+  reject <id>                    rechaza una receta pendiente o retira una publicada (estado 3)
+  ios-menu <versión>|--clear     versión de iOS que ve el menú de revisión (events/ios, menu)
+
+Opciones:
+  --dry-run                      muestra lo que cambiaría sin escribir nada
+  --embedded <archivo.db>        trabaja sobre la base SQLite de la nube embebida
+                                 (si no, Firebase: FIREBASE_PROJECT_ID y GOOGLE_APPLICATION_CREDENTIALS)`;
+
+export interface AdminInvocation {
+  readonly command: string;
+  readonly args: readonly string[];
+  readonly dryRun: boolean;
+  readonly overwrite: boolean;
+  readonly demo: boolean;
+  readonly clear: boolean;
+  readonly embedded: string | null;
+}
+
+export function parseInvocation(argv: readonly string[]): AdminInvocation {
+  const flags = new Set(['--dry-run', '--overwrite', '--demo', '--clear']);
+  const args: string[] = [];
+  const seen = new Set<string>();
+  let embedded: string | null = null;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--embedded') {
+      embedded = argv[++i] ?? null;
+      if (!embedded) throw new AdminRefusal('Falta el archivo tras --embedded.');
+    } else if (flags.has(arg)) seen.add(arg);
+    else if (arg.startsWith('--')) throw new AdminRefusal(`Opción desconocida: ${arg}\n\n${usage}`);
+    else args.push(arg);
+  }
+  const [command = '', ...rest] = args;
+  return {
+    command,
+    args: rest,
+    dryRun: seen.has('--dry-run'),
+    overwrite: seen.has('--overwrite'),
+    demo: seen.has('--demo'),
+    clear: seen.has('--clear'),
+    embedded,
+  };
+}
+
+export const statusLabels: Readonly<Record<number, string>> = {
+  1: 'publicada',
+  2: 'pendiente de revisión',
+  3: 'desactivada',
+};
+const statusLabel = (status: unknown) =>
+  typeof status === 'number' && statusLabels[status] ? statusLabels[status] : `estado desconocido (${String(status)})`;
+
+// Document ids of this project are letters, digits, "_" and "-"; anything else is a typing slip.
+const recipeIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
+// The App Store's version format: one to three integers separated by dots.
+const versionPattern = /^\d{1,9}(\.\d{1,9}){0,2}$/;
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
+const author = (data: DocumentData) =>
+  `${textOr(data.user_name, '(sin nombre)')} <${textOr(data.user_id, 'sin cuenta')}>`;
+
+function oneId(args: readonly string[], command: string): string {
+  if (args.length !== 1) throw new AdminRefusal(`Uso: npm run admin -- ${command} <id>`);
+  const id = args[0];
+  if (!recipeIdPattern.test(id)) throw new AdminRefusal(`"${id}" no es un id de receta.`);
+  return id;
+}
+
+async function existing(store: OperatorStore, id: string): Promise<StoredRecipe> {
+  const recipe = await store.recipe(id);
+  if (!recipe) throw new AdminRefusal(`No existe la receta ${id}.`);
+  return recipe;
+}
+
+/** Whether the app can read the document; a broken one must not reach the catalogue. */
+function readProblem(recipe: StoredRecipe): string | null {
+  const snapshot = {
+    id: recipe.id,
+    exists: true,
+    ref: { collection: 'recipes', id: recipe.id, path: `recipes/${recipe.id}` },
+    data: () => recipe.data,
+  } as DocumentSnapshot;
+  try {
+    Recipe.fromDoc(snapshot);
+    return null;
+  } catch (error) {
+    if (error instanceof RecordFormatError) return error.message;
+    throw error;
+  }
+}
+
+function pendingLines(recipes: StoredRecipe[]): string[] {
+  if (recipes.length === 0) return ['No hay recetas pendientes de revisión.'];
+  const sorted = [...recipes].sort((a, b) => a.changedOrder - b.changedOrder || (a.id < b.id ? -1 : 1));
+  const lines = [`${sorted.length} recetas pendientes de revisión (la que lleva más tiempo sin cambios primero):`];
+  for (const recipe of sorted) {
+    lines.push(
+      `${recipe.id}  ${recipe.changedLabel}  ${author(recipe.data)}${recipe.data.public === true ? '' : '  (privada)'}`,
+      `    nombre: ${textOr(recipe.data.name, '(sin nombre)')}`,
+      `    foto: ${textOr(recipe.data.cover_photo, '(sin foto)')}`,
+    );
+  }
+  return lines;
+}
+
+const list = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+
+function showLines(recipe: StoredRecipe): string[] {
+  const data = recipe.data;
+  const numbered = (key: string) => list(data[key]).map((line, i) => `    ${i + 1}. ${line}`);
+  const problem = readProblem(recipe);
+  return [
+    `Receta ${recipe.id}`,
+    `  estado: ${statusLabel(data.status)}${data.public === true ? ', pública' : ', privada'}`,
+    `  última modificación: ${recipe.changedLabel}`,
+    `  nombre: ${textOr(data.name, '(sin nombre)')}`,
+    `  autor: ${author(data)}`,
+    `  foto: ${textOr(data.cover_photo, '(sin foto)')}`,
+    `  descripción: ${textOr(data.description, '(sin descripción)')}`,
+    `  tipos de plato: ${list(data.categories).join(', ')}`,
+    `  grupos: ${list(data.groups).join(', ')}`,
+    `  personas: ${String(data.number_of_people)}  tiempo: ${textOr(data.time, '-')}  calorías: ${String(data.calories)}`,
+    '  ingredientes:',
+    ...list(data.ingredients).map((line) => `    - ${line}`),
+    '  pasos:',
+    ...numbered('steps'),
+    ...(list(data.tips).length > 0 ? ['  consejos:', ...numbered('tips')] : []),
+    ...(problem ? [`  ¡la app no puede leer este documento! ${problem}`] : []),
+  ];
+}
+
+async function moderate(
+  store: OperatorStore,
+  id: string,
+  dryRun: boolean,
+  move: { from: readonly number[]; to: number; verb: string; done: string },
+): Promise<string[]> {
+  const recipe = await existing(store, id);
+  const status = recipe.data.status;
+  if (typeof status !== 'number' || !move.from.includes(status)) {
+    throw new AdminRefusal(
+      `La receta ${id} está ${statusLabel(status)}: solo se puede ${move.verb} si está ` +
+        `${move.from.map((value) => statusLabels[value]).join(' o ')}. No se cambió nada.`,
+    );
+  }
+  if (move.to === 1) {
+    const problem = readProblem(recipe);
+    if (problem) throw new AdminRefusal(`La receta ${id} no se puede publicar: la app no la puede leer (${problem}).`);
+  }
+  const name = textOr(recipe.data.name, '(sin nombre)');
+  const change = `"${name}" de ${author(recipe.data)}: ${statusLabel(status)} → ${statusLabels[move.to]}`;
+  const note =
+    move.to === 1 && recipe.data.public !== true
+      ? ['Aviso: su autor la tiene como privada, así que no aparecerá en el catálogo.']
+      : [];
+  if (dryRun) return [`Simulación: se ${move.verb}ía la receta ${id}, ${change}.`, ...note];
+  const refusal = await store.changeStatus(id, move.from, move.to);
+  if (refusal?.refused === 'missing')
+    throw new AdminRefusal(`La receta ${id} se borró mientras tanto. No se cambió nada.`);
+  if (refusal) {
+    throw new AdminRefusal(
+      `La receta ${id} cambió mientras tanto (ahora ${statusLabel(refusal.status)}). No se cambió nada.`,
+    );
+  }
+  return [`Receta ${id} ${move.done}: ${change}.`, ...note];
+}
+
+async function iosMenu(store: OperatorStore, invocation: AdminInvocation): Promise<string[]> {
+  const { args, clear, dryRun } = invocation;
+  if (clear === args.length > 0 || args.length > 1) {
+    throw new AdminRefusal('Uso: npm run admin -- ios-menu <versión>   o   npm run admin -- ios-menu --clear');
+  }
+  const version = clear ? null : args[0];
+  if (version !== null && !versionPattern.test(version)) {
+    throw new AdminRefusal(
+      `"${version}" no es una versión de la app: se esperan de uno a tres números separados por puntos (p. ej. 1.4.0).`,
+    );
+  }
+  const current = await store.iosMenu();
+  const shown = (value: unknown) => (value === undefined ? '(sin valor)' : JSON.stringify(value));
+  if (current === (version ?? undefined)) return [`events/ios menu ya es ${shown(current)}: nada que cambiar.`];
+  const change = `events/ios menu: ${shown(current)} → ${shown(version ?? undefined)}`;
+  if (dryRun) return [`Simulación: ${change}.`];
+  await store.setIosMenu(version);
+  return [
+    `Cambiado ${change}.`,
+    version === null
+      ? 'Ninguna versión de iOS ve ahora el menú de revisión.'
+      : `Los iPhone con la versión ${version} ven el menú de revisión (al momento, sin reiniciar la app).`,
+  ];
+}
+
+export async function runAdminCommand(store: OperatorStore, invocation: AdminInvocation): Promise<string[]> {
+  const { command, args, dryRun } = invocation;
+  const header = `Proyecto: ${store.target}${dryRun ? ' (simulación: no se escribe nada)' : ''}`;
+  const run = async (): Promise<string[]> => {
+    switch (command) {
+      case 'seed':
+        if (args.length > 0) throw new AdminRefusal('Uso: npm run admin -- seed [--overwrite] [--demo] [--dry-run]');
+        return store.seed({ overwrite: invocation.overwrite, demo: invocation.demo, dryRun });
+      case 'pending':
+        if (args.length > 0) throw new AdminRefusal('Uso: npm run admin -- pending');
+        return pendingLines(await store.pendingRecipes());
+      case 'show':
+        return showLines(await existing(store, oneId(args, 'show')));
+      case 'publish':
+        return moderate(store, oneId(args, 'publish'), dryRun, {
+          from: [2],
+          to: 1,
+          verb: 'publicar',
+          done: 'publicada',
+        });
+      case 'reject':
+        return moderate(store, oneId(args, 'reject'), dryRun, {
+          from: [2, 1],
+          to: 3,
+          verb: 'rechazar',
+          done: 'rechazada',
+        });
+      case 'ios-menu':
+        return iosMenu(store, invocation);
+      default:
+        throw new AdminRefusal(command ? `Orden desconocida: ${command}\n\n${usage}` : usage);
+    }
+  };
+  return [header, ...(await run())];
+}

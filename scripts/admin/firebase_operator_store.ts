@@ -1,0 +1,77 @@
+/**
+ * The operator tool on a Firebase project, through the Admin SDK with the
+ * operator's own credentials (GOOGLE_APPLICATION_CREDENTIALS or
+ * `gcloud auth application-default login`). The Admin SDK passes the
+ * security rules, so every write here is guarded in its own transaction.
+ */
+import { applicationDefault, initializeApp } from 'firebase-admin/app';
+import { FieldValue, getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
+
+import type { DocumentData } from '../../src/platform/cloud/document_store';
+import { seedFirebaseProject } from '../seed_firebase';
+import type { OperatorStore, StoredRecipe } from './operator_store';
+
+function stored(snapshot: DocumentSnapshot): StoredRecipe {
+  // updateTime is when the document was last written: for a pending recipe, when it was last sent to review.
+  const changed = snapshot.updateTime?.toDate() ?? new Date(0);
+  return {
+    id: snapshot.id,
+    data: (snapshot.data() ?? {}) as DocumentData,
+    changedOrder: changed.getTime(),
+    changedLabel: changed.toISOString(),
+  };
+}
+
+export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env): OperatorStore {
+  const projectId = env.FIREBASE_PROJECT_ID?.trim();
+  if (!projectId) {
+    throw new Error(
+      'Define FIREBASE_PROJECT_ID (y las credenciales con GOOGLE_APPLICATION_CREDENTIALS), o usa --embedded <archivo.db>.',
+    );
+  }
+  const bucket = env.FIREBASE_STORAGE_BUCKET?.trim() || null;
+  const app = initializeApp({
+    credential: applicationDefault(),
+    projectId,
+    ...(bucket ? { storageBucket: bucket } : {}),
+  });
+  const db = getFirestore(app);
+  const recipes = db.collection('recipes');
+  const ios = db.collection('events').doc('ios');
+
+  return {
+    target: `Firebase ${projectId}`,
+    async recipe(id) {
+      const snapshot = await recipes.doc(id).get();
+      return snapshot.exists ? stored(snapshot) : null;
+    },
+    async pendingRecipes() {
+      const result = await recipes.where('status', '==', 2).get();
+      return result.docs.map(stored);
+    },
+    changeStatus(id, from, to) {
+      return db.runTransaction(async (tx) => {
+        const snapshot = await tx.get(recipes.doc(id));
+        if (!snapshot.exists) return { refused: 'missing' as const };
+        const status: unknown = snapshot.get('status');
+        if (typeof status !== 'number' || !from.includes(status)) return { refused: 'state' as const, status };
+        tx.update(snapshot.ref, { status: to });
+        return null;
+      });
+    },
+    async iosMenu() {
+      const snapshot = await ios.get();
+      return snapshot.exists ? (snapshot.get('menu') as unknown) : undefined;
+    },
+    async setIosMenu(version) {
+      await ios.set({ menu: version === null ? FieldValue.delete() : version }, { merge: true });
+    },
+    async seed(options) {
+      if (!bucket) throw new Error('Define FIREBASE_STORAGE_BUCKET para cargar las fotos del catálogo.');
+      return seedFirebaseProject(db, bucket, options);
+    },
+    async close() {
+      await db.terminate();
+    },
+  };
+}

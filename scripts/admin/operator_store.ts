@@ -1,0 +1,39 @@
+/**
+ * What the operator tool needs of a cloud project: a handful of reads and
+ * guarded writes, with one implementation over Firebase Admin and one over
+ * the embedded cloud's SQLite file.
+ */
+import type { DocumentData } from '../../src/platform/cloud/document_store';
+import type { SeedOptions } from '../seed_plan';
+
+export interface StoredRecipe {
+  readonly id: string;
+  readonly data: DocumentData;
+  /** Orders by when the document last changed; smaller is earlier. */
+  readonly changedOrder: number;
+  /** The same, for people: a date, or the number of the write in the embedded store. */
+  readonly changedLabel: string;
+}
+
+/** Why a guarded status change wrote nothing. */
+export type StatusRefusal = { readonly refused: 'missing' } | { readonly refused: 'state'; readonly status: unknown };
+
+export interface OperatorStore {
+  /** Which project or file the commands work on, for the report. */
+  readonly target: string;
+  recipe(id: string): Promise<StoredRecipe | null>;
+  /** Every recipe with status 2, in any order. */
+  pendingRecipes(): Promise<StoredRecipe[]>;
+  /**
+   * Sets `status` alone, in one transaction, only when the stored status is
+   * one of `from` (so a change made meanwhile is never overwritten).
+   */
+  changeStatus(id: string, from: readonly number[], to: number): Promise<StatusRefusal | null>;
+  /** The `menu` of events/ios (undefined when the document or key is missing). */
+  iosMenu(): Promise<unknown>;
+  /** Sets `menu`, or removes it with null; the document's other keys stay. */
+  setIosMenu(version: string | null): Promise<void>;
+  /** The safe seed import: plans, then writes unless dryRun; returns the report lines. */
+  seed(options: SeedOptions & { readonly dryRun: boolean }): Promise<string[]>;
+  close(): Promise<void>;
+}

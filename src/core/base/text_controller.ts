@@ -1,0 +1,28 @@
+/**
+ * The text of one field, kept by its view model: the field draws it and
+ * hands every change back, so a command can read or empty it. Text past
+ * the limit is cut (a paste can bring more than the keyboard allows).
+ */
+export class TextController {
+  private current = '';
+
+  constructor(
+    private readonly onChange: () => void,
+    readonly maxLength: number,
+  ) {}
+
+  get text(): string {
+    return this.current;
+  }
+
+  set(value: string): void {
+    const next = value.slice(0, this.maxLength);
+    if (next === this.current) return;
+    this.current = next;
+    this.onChange();
+  }
+
+  clear(): void {
+    this.set('');
+  }
+}

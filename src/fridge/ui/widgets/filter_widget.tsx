@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { Images } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { IconButton } from '../../../widgets/app_bar';
+import { RegularTextField } from '../../../widgets/regular_text_field';
+import { ingredientTextMaxLength, type FridgeViewModel } from '../../view_model/fridge_view_model';
+
+/** The title of the fridge tab: the ingredient field (its next key adds), add and help. */
+export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {
+  return (
+    <View style={styles.row}>
+      <RegularTextField
+        testID="fridge-field"
+        hintText={lang.addIngredients}
+        value={viewModel.textController.text}
+        maxLength={ingredientTextMaxLength}
+        onChanged={(text) => viewModel.textController.set(text)}
+        textInputAction="next"
+        onSubmitted={() => viewModel.add()}
+        style={styles.field}
+      />
+      <IconButton
+        image={Images.add}
+        accessibilityLabel={appText('addLabel')}
+        onPress={() => viewModel.add()}
+        testID="fridge-add"
+      />
+      <IconButton
+        image={Images.help}
+        accessibilityLabel={appText('helpLabel')}
+        onPress={() => viewModel.help()}
+        testID="fridge-help"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+});

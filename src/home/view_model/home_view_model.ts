@@ -160,7 +160,7 @@ export class HomeViewModel extends AppBaseViewModel {
   }
 
   search(): void {
-    void appNavigator().pushSearch();
+    this.navigation.run(() => appNavigator().pushSearch());
   }
 
   openSheet(sheet: HomeSheet): void {

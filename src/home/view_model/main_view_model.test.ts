@@ -11,6 +11,8 @@ import { AppNavigator } from '../../utils/app_navigator';
 import { ValidationChangesService } from '../services/validation_changes_service';
 import { MainViewModel, type MainDependencies } from './main_view_model';
 import { MainShellReadyService } from '../services/main_shell_ready_service';
+import { RetrieveDynamicLinkService } from '../services/retrieve_dynamic_link_service';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
@@ -26,6 +28,16 @@ beforeEach(async () => {
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
+  locator.registerLazySingleton(
+    RetrieveDynamicLinkService,
+    () =>
+      new RetrieveDynamicLinkService(
+        new RecipeSelectServices(),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
+      ),
+  );
   validation = new ValidationChangesService(
     async () => '1.0.0',
     () => {

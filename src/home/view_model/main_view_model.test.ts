@@ -261,3 +261,18 @@ describe('shell announcement', () => {
     viewModel.dispose();
   });
 });
+
+describe('incoming links', () => {
+  it('each shell listens once it starts, not when it is only built; a failed launch read is reported', async () => {
+    const links = locator.get(RetrieveDynamicLinkService);
+    const listen = jest.spyOn(links, 'listen').mockRejectedValue(new Error('sin enlace'));
+    const { viewModel } = shell();
+    expect(listen).not.toHaveBeenCalled();
+    viewModel.start();
+    viewModel.start();
+    await flush();
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(crashLog().map((entry) => [entry.context, entry.message])).toContainEqual(['launchLink', 'sin enlace']);
+    viewModel.dispose();
+  });
+});

@@ -12,7 +12,11 @@ function addressOf(value: string | undefined, fallback: string): URL {
   const text = value?.trim() || fallback;
   return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
 }
-const webSite = addressOf(env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
+const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim();
+const webSite = addressOf(
+  env.EXPO_PUBLIC_WEB_SITE,
+  projectId ? `https://${projectId}.web.app` : 'https://zarvela.web.app',
+);
 const shortLinks = addressOf(env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, `${webSite.origin}/s`);
 const deepLinkSite = addressOf(env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite.origin);
 const shortLinkPrefix = `${shortLinks.pathname.replace(/\/+$/, '')}/`;

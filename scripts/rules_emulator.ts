@@ -45,6 +45,9 @@ const anonymousUid = 'anonUid000000000000000000003';
 const photo = (uid: string, name: string) =>
   firebaseStorageAddress(bucket, `user/profile/${uid}/${name}`, '0a1b2c3d-0000-4000-8000-000000000000');
 
+// The hosting site of the project, which validShortLink in firestore.rules accepts.
+const recipeLink = (id: string) => `https://${projectId}.web.app?recipe_id=${id}`;
+
 function contextOf(env: RulesTestEnvironment, who: RuleActor): { context: RulesTestContext; me: string | null } {
   switch (who) {
     case null:
@@ -71,10 +74,10 @@ async function seed(env: RulesTestEnvironment): Promise<void> {
   await env.clearStorage();
   await env.withSecurityRulesDisabled(async (context) => {
     const store = new FirestoreDocumentStore(firestoreOf(context));
-    for (const [collection, id, data] of ruleFixture({ ...uids, photo })) {
+    for (const [collection, id, data] of ruleFixture({ ...uids, photo, recipeLink })) {
       await store.setMerge(store.doc(collection, id), data);
     }
-    for (const file of fileFixture({ ...uids, photo })) {
+    for (const file of fileFixture(uids)) {
       await uploadBytes(ref(storageOf(context), file), new Uint8Array(4), { contentType: 'image/jpeg' });
     }
   });
@@ -125,12 +128,12 @@ async function main(): Promise<number> {
     for (const [title, who, request, allowed] of documentRuleCases) {
       const { context, me } = contextOf(env, who);
       const store = new FirestoreDocumentStore(firestoreOf(context));
-      const c: RuleContext = { ...uids, me, photo };
+      const c: RuleContext = { ...uids, me, photo, recipeLink };
       await check('firestore', title, allowed, () => runDocumentRequest(store, request(c)));
     }
     for (const [title, who, request, allowed] of fileRuleCases) {
       const { context, me } = contextOf(env, who);
-      const c: RuleContext = { ...uids, me, photo };
+      const c: RuleContext = { ...uids, me, photo, recipeLink };
       await check('storage', title, allowed, () => runFileRequest(storageOf(context), request(c)));
     }
   } finally {

@@ -5,6 +5,8 @@
  * embedded cloud. No secret belongs here: Firebase web keys are identifiers.
  */
 
+import { pageOrigin } from './page_origin';
+
 export interface FirebaseConfig {
   apiKey: string;
   authDomain: string;
@@ -34,9 +36,13 @@ export interface AppConfig {
   /** The app's web hosting site; the policy page is /policy.html on it. */
   webSite: string;
   policyUrl: string;
-  /** Host of the app's own short recipe links. */
+  /**
+   * Address under which the app's own short links live, without a trailing
+   * slash: a link is `<shortLinkDomain>/<code>`. In the embedded mode it is a
+   * path of the web app (`/s`), which no route of the app uses.
+   */
   shortLinkDomain: string;
-  /** Site that deep links open (universal / app links). */
+  /** Site of the recipe deep links `<deepLinkSite>?recipe_id=<id>` (universal / app links). */
   deepLinkSite: string;
   supportEmail: string;
   placeholderEmail: string;
@@ -56,6 +62,15 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+/** An address without its trailing slashes; a bare host gets https://. */
+export function linkAddress(value: string): string {
+  const trimmed = value.replace(/\/+$/, '');
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/** Path of the web app under which the embedded mode's short links live; no route starts with it. */
+export const shortLinkPath = '/s';
+
 export function firebaseFrom(values: Partial<FirebaseConfig>): FirebaseConfig | null {
   const keys: (keyof FirebaseConfig)[] = [
     'apiKey',
@@ -71,7 +86,6 @@ export function firebaseFrom(values: Partial<FirebaseConfig>): FirebaseConfig | 
   return values as FirebaseConfig;
 }
 
-const webSite = text(process.env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
 const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.zarvela.recetas');
 const iosBundleId = text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.zarvela.recetas');
 const firebase = firebaseFrom({
@@ -82,6 +96,14 @@ const firebase = firebaseFrom({
   messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
 });
+
+// The project's hosting site by default: firestore.rules accepts share links of that site.
+const webSite = text(
+  process.env.EXPO_PUBLIC_WEB_SITE,
+  firebase ? `https://${firebase.projectId}.web.app` : 'https://zarvela.web.app',
+);
+// On the web the embedded mode's links point at the page itself, so links made here open here.
+const linkSite = firebase === null ? (pageOrigin() ?? webSite) : webSite;
 
 export const appConfig: AppConfig = {
   firebase,
@@ -97,8 +119,8 @@ export const appConfig: AppConfig = {
   facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
   webSite,
   policyUrl: text(process.env.EXPO_PUBLIC_POLICY_URL, `${webSite}/policy.html`),
-  shortLinkDomain: text(process.env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, 'zarvela.page.link'),
-  deepLinkSite: text(process.env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite),
+  shortLinkDomain: linkAddress(text(process.env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, `${linkSite}${shortLinkPath}`)),
+  deepLinkSite: linkAddress(text(process.env.EXPO_PUBLIC_DEEP_LINK_SITE, linkSite)),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@zarvela.app'),
   placeholderEmail: text(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'usuario@zarvela.app'),
   storePages: {

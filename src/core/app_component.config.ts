@@ -17,6 +17,8 @@ import { OfflineService } from '../offline/services/offline_service';
 import { LastSeenListenService } from '../home/services/last_seen_listen_service';
 import { RecipesByCategoryService } from '../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../home/services/recipes_by_group_service';
+import { CreateDynamicLinkService } from '../home/services/create_dynamic_link_service';
+import { RetrieveDynamicLinkService } from '../home/services/retrieve_dynamic_link_service';
 import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
 import { RecipeService } from '../recipe/services/recipe_service';
 import { CategoriesUpdateService } from '../settings/services/categories_update_service';
@@ -73,4 +75,19 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService());
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
   locator.registerLazySingleton(RecipeService, () => new RecipeService());
+
+  // Share links.
+  locator.registerLazySingleton(
+    CreateDynamicLinkService,
+    () => new CreateDynamicLinkService(locator.get(RecipeSelectServices)),
+  );
+  locator.registerLazySingleton(
+    RetrieveDynamicLinkService,
+    () =>
+      new RetrieveDynamicLinkService(
+        locator.get(RecipeSelectServices),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+      ),
+  );
 }

@@ -4,9 +4,16 @@
  * implement it, and the contract tests run against the port.
  */
 
-export type CollectionName = 'recipes' | 'users' | 'categories' | 'groups' | 'events';
+export type CollectionName = 'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links';
 
-export const collectionNames: readonly CollectionName[] = ['recipes', 'users', 'categories', 'groups', 'events'];
+export const collectionNames: readonly CollectionName[] = [
+  'recipes',
+  'users',
+  'categories',
+  'groups',
+  'events',
+  'short_links',
+];
 
 /** Array-union / array-remove markers written under a key by merge-set or update. */
 export type ArrayOp = {

@@ -23,7 +23,7 @@ import { GroupListenService } from '../services/group_listen_service';
 import { GroupService } from '../services/group_service';
 import { SettingsViewModel, settingsLinks, userCard, type SettingsDependencies } from './settings_view_model';
 
-const shortLink = `https://${appConfig.shortLinkDomain}/share_app`;
+const shortLink = `${appConfig.shortLinkDomain}/share_app`;
 
 describe('settingsLinks', () => {
   it.each([

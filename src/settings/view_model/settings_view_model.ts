@@ -35,7 +35,7 @@ export interface SettingsLinks {
 }
 
 export function settingsLinks(os: Os, isHMS: boolean, config: AppConfig = appConfig): SettingsLinks {
-  const shortLink = `https://${config.shortLinkDomain}/share_app`;
+  const shortLink = `${config.shortLinkDomain}/share_app`;
   if (os === 'ios') {
     return { store: config.storePages.appStore, projects: config.developerPages.appStore, shareText: shortLink };
   }

@@ -30,6 +30,8 @@ export interface RuleContext {
   readonly me: string | null;
   /** The address the runner's own file store gives a file at user/profile/<uid>/<name>. */
   photo(uid: string, name: string): string;
+  /** The recipe deep link of the site that the runner's rules accept: `<site>?recipe_id=<id>`. */
+  recipeLink(id: string): string;
 }
 
 export type DocumentRequest =
@@ -75,6 +77,26 @@ export function recipeData(overrides: Partial<Record<string, DocValue>> = {}): D
   return result;
 }
 
+/** A short-link record as the app writes it. */
+export function shortLinkData(
+  c: Pick<RuleContext, 'recipeLink'>,
+  overrides: Partial<Record<string, DocValue>> = {},
+): DocumentData {
+  const result: DocumentData = {
+    link: c.recipeLink('published'),
+    android_package: 'com.zarvela.recetas',
+    android_min_version: 1,
+    title: 'Sopa de ajo',
+    description: 'Caliente y sencilla',
+    image: 'https://example.com/sopa.jpg',
+  };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
 /** What every case finds stored, written past the rules. */
 export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string, DocumentData][] {
   return [
@@ -85,11 +107,12 @@ export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string
     ['recipes', 'anaPublished', recipeData({ user_id: c.ana, status: 1, cover_photo: c.photo(c.ana, 'a.jpg') })],
     ['recipes', 'anaLegacy', { user_id: c.ana, status: 3, name: 'Antigua' }],
     ['users', c.bruno, { favorites: ['published'] }],
+    ['short_links', 'Stored01', shortLinkData(c)],
   ];
 }
 
 /** Files every storage case finds stored. */
-export const fileFixture = (c: Omit<RuleContext, 'me'>): string[] => [`user/profile/${c.bruno}/a.jpg`];
+export const fileFixture = (c: Pick<RuleContext, 'bruno'>): string[] => [`user/profile/${c.bruno}/a.jpg`];
 
 const published = query('recipes', where('status', '==', 1), where('public', '==', true));
 
@@ -358,6 +381,61 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     false,
   ],
   ['nobody signed in writes their way in', null, (c) => merge('users', c.ana, { favorites: [] }), false],
+
+  // short links
+  ['anyone reads a short link by its code', null, () => get('short_links', 'Stored01'), true],
+  ['a missing code reads as missing', null, () => get('short_links', 'Missing1'), true],
+  ['nobody lists the short links', 'ana', () => list(query('short_links')), false],
+  [
+    'an anonymous user makes a short link',
+    'anonymous',
+    (c) => merge('short_links', 'New00001', shortLinkData(c)),
+    true,
+  ],
+  [
+    'a short link without any preview',
+    'ana',
+    (c) => merge('short_links', 'New00002', shortLinkData(c, { title: null, description: null, image: null })),
+    true,
+  ],
+  ['nobody signed in makes no short link', null, (c) => merge('short_links', 'New00003', shortLinkData(c)), false],
+  ['a short link is never changed', 'ana', (c) => merge('short_links', 'Stored01', shortLinkData(c)), false],
+  ['a short link is never updated', 'ana', () => update('short_links', 'Stored01', { title: 'Otra' }), false],
+  [
+    'a short link under a random id',
+    'ana',
+    (c) => ({ op: 'add', collection: 'short_links', data: shortLinkData(c) }),
+    false,
+  ],
+  ['a code of another shape', 'ana', (c) => merge('short_links', 'short', shortLinkData(c)), false],
+  ...(
+    [
+      ['an extra key', { owner: 'ana' }],
+      ['a missing key', { image: undefined }],
+      ['a link of another site', { link: 'https://example.com?recipe_id=published' }],
+      ['a link with a path', { link: 'https://example.com/x?recipe_id=published' }],
+      ['a link with no recipe', { link: 'https://example.com' }],
+      ['a minimum version of 2', { android_min_version: 2 }],
+      ['a minimum version as text', { android_min_version: '1' }],
+      ['an empty package', { android_package: '' }],
+      ['a package of 256 characters', { android_package: text(256) }],
+      ['a title of 201 characters', { title: text(201) }],
+      ['a description of 2,001 characters', { description: text(2001) }],
+      ['an image that is not a web address', { image: 'javascript:alert(1)' }],
+      ['an image of 2,049 characters', { image: `https://example.com/${text(2029)}` }],
+    ] as const
+  ).map(([title, overrides]): RuleCase<DocumentRequest> => [
+    `a short link with ${title} is refused`,
+    'ana',
+    (c) => merge('short_links', 'Bad00001', shortLinkData(c, overrides)),
+    false,
+  ]),
+  ...(['a/b', '__x__', 'published&x=1', ''] as const).map((id): RuleCase<DocumentRequest> => [
+    `a short link to the recipe id ${JSON.stringify(id)} is refused`,
+    'ana',
+    (c) => merge('short_links', 'Bad00002', shortLinkData(c, { link: `${c.recipeLink('')}${id}` })),
+    false,
+  ]),
 ];
 
 const maxUpload = 10 * 1024 * 1024;

@@ -4,6 +4,7 @@
  * harness (emulator) can run the very same blocks.
  */
 
+import { appConfig } from '../../../config/app_config';
 import { documentRuleCases, recipeData, ruleFixture, runDocumentRequest } from './access_rule_cases';
 import {
   arrayRemove,
@@ -491,12 +492,13 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
     describe('access rules', () => {
       const uids: Record<string, string> = {};
       const photo = (uid: string, name: string) => harness.photoAddress(`user/profile/${uid}/${name}`);
+      const recipeLink = (id: string) => `${appConfig.deepLinkSite}?recipe_id=${id}`;
 
       beforeEach(async () => {
         uids.bruno = (await harness.signIn('bruno'))!;
         uids.ana = (await harness.signIn('ana'))!;
         await harness.signIn(null);
-        for (const [collection, id, data] of ruleFixture({ ana: uids.ana, bruno: uids.bruno, photo })) {
+        for (const [collection, id, data] of ruleFixture({ ana: uids.ana, bruno: uids.bruno, photo, recipeLink })) {
           await harness.adminSet(collection, id, data);
         }
       });
@@ -505,7 +507,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
 
       it.each(documentRuleCases)('%s', async (_title, who, request, allowed) => {
         const me = await harness.signIn(who);
-        const attempt = runDocumentRequest(store, request({ me, ana: uids.ana, bruno: uids.bruno, photo }));
+        const attempt = runDocumentRequest(store, request({ me, ana: uids.ana, bruno: uids.bruno, photo, recipeLink }));
         if (allowed) await expect(attempt).resolves.not.toThrow();
         else await expectCode(attempt, 'permission-denied');
       });

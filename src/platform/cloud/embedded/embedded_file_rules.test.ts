@@ -13,7 +13,7 @@ describe('embedded file store access rules', () => {
   beforeEach(async () => {
     test = await createTestCloud();
     const bruno = (await test.signIn('bruno'))!;
-    for (const path of fileFixture({ ana: '-', bruno, photo })) {
+    for (const path of fileFixture({ bruno })) {
       await test.cloud.files.put(path, { data: new Uint8Array(4), contentType: 'image/jpeg' });
     }
     const ana = (await test.signIn('ana'))!;
@@ -39,7 +39,7 @@ describe('embedded file store access rules', () => {
 
   it.each(fileRuleCases)('%s', async (_title, who, request, allowed) => {
     const me = await test.signIn(who);
-    const context: RuleContext = { ...uids, me, photo };
+    const context: RuleContext = { ...uids, me, photo, recipeLink: (id) => `https://example.com?recipe_id=${id}` };
     const made = request(context);
     const attempt = run(made);
     if (allowed) {

@@ -4,9 +4,11 @@
  * refused here first. Keep both files in step with this one.
  */
 
-import type { CollectionName } from '../document_store';
+import { appConfig } from '../../../config/app_config';
+import { isValidDocumentId, type CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
 import { isValidFilePath } from '../file_store';
+import { shortLinkCodePattern, shortLinkKeys } from '../short_link_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
@@ -159,6 +161,40 @@ export function isValidUserDocument(data: DocMap): boolean {
   );
 }
 
+export const shortLinkBounds = {
+  androidPackage: 255,
+  title: 200,
+  description: 2000,
+  image: 2048,
+} as const;
+
+/** A preview image is an address on the web (or none): a crawler must be able to fetch it. */
+const webImage = (value: unknown) =>
+  value === null || (boundedText(value, shortLinkBounds.image) && /^https?:\/\/[^\s]+$/.test(value));
+
+/**
+ * validShortLink(data) of firestore.rules: exactly the record's keys, a
+ * recipe link of this app's own site and bounded preview texts. The site is
+ * the configured one here; firestore.rules names the project's hosting sites.
+ */
+export function isValidShortLink(data: DocMap, site: string = appConfig.deepLinkSite): boolean {
+  const link = data.link;
+  const prefix = `${site}?recipe_id=`;
+  return (
+    hasExactKeys(data, shortLinkKeys) &&
+    isString(link) &&
+    link.startsWith(prefix) &&
+    isValidDocumentId(link.slice(prefix.length)) &&
+    boundedText(data.android_package, shortLinkBounds.androidPackage) &&
+    data.android_package !== '' &&
+    isFirestoreInteger(data.android_min_version) &&
+    data.android_min_version === 1 &&
+    textOrNull(data.title, shortLinkBounds.title) &&
+    textOrNull(data.description, shortLinkBounds.description) &&
+    webImage(data.image)
+  );
+}
+
 /** `diff(...).affectedKeys()`: keys added, removed or changed at the top level. */
 function affectedKeys(before: DocMap, after: DocMap): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -168,6 +204,8 @@ function affectedKeys(before: DocMap, after: DocMap): string[] {
 const reviewStatus = (value: unknown) => value === 2 || value === 3;
 
 export function canGet(user: RuleUser | null, collection: CollectionName, id: string): boolean {
+  // A short link is opened by whoever was sent it, before any sign-in (the landing page).
+  if (collection === 'short_links') return true;
   if (!user) return false;
   if (collection === 'users') return user.uid === id;
   return true;
@@ -220,6 +258,9 @@ export function canWrite(
         (isValidRecipe(after) || affectedKeys(before, after).every((key) => key === 'status'))
       );
     }
+    case 'short_links':
+      // Written once under a fresh code, then never changed.
+      return !before && shortLinkCodePattern.test(id) && isValidShortLink(after);
     default:
       return false;
   }

@@ -6,7 +6,8 @@
  * announced to the others on a BroadcastChannel.
  *
  * Version 1 of the database kept the whole state as two texts in `state`;
- * they are imported once into the stores of version 2.
+ * they are imported once into the stores of version 2. Version 3 adds the
+ * store of the short links; opening creates whatever store is missing.
  */
 
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
@@ -24,7 +25,7 @@ import type {
 import { recordStoreNames, type RecordStoreName } from './stored_records';
 
 export const webDatabaseName = 'zarvela-cloud';
-const databaseVersion = 2;
+const databaseVersion = 3;
 const legacyStore = 'state';
 const fileStore = 'files';
 // Where the name of the database in use is kept once one had to be set aside.

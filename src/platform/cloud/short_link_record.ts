@@ -1,0 +1,30 @@
+/**
+ * The record behind one of the app's short links: document
+ * `short_links/<code>`, written once by the app and read by the app and the
+ * links' landing page. firestore.rules and the embedded rules hold it to
+ * exactly these keys.
+ */
+export interface ShortLinkRecord {
+  /** The recipe deep link `<site>?recipe_id=<id>`. */
+  link: string;
+  android_package: string;
+  /** Always 1. */
+  android_min_version: number;
+  /** Social preview: the recipe's name, description and photo address; null when not given. */
+  title: string | null;
+  description: string | null;
+  image: string | null;
+}
+
+export const shortLinkKeys = [
+  'link',
+  'android_package',
+  'android_min_version',
+  'title',
+  'description',
+  'image',
+] as const;
+
+/** A code: eight letters or digits. */
+export const shortLinkCodePattern = /^[A-Za-z0-9]{8}$/;
+export const shortLinkCodeLength = 8;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
+import { MyRecipesScreen } from '../../../my_recipes/ui/screens/my_recipes_screen';
 import { HomeScreen } from './home_screen';
 
 /** One tab of the main shell. */
@@ -27,6 +28,13 @@ export interface MainTab {
  */
 export const mainTabs: readonly MainTab[] = [
   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+  {
+    key: 'myRecipes',
+    label: 'myRecipes',
+    icon: Images.myRecipes,
+    selectedIcon: Images.myRecipesSelected,
+    screen: MyRecipesScreen,
+  },
   {
     key: 'settings',
     label: 'settingsTab',

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
 import { catalogueSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
@@ -12,6 +11,8 @@ import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../../widgets/sheet_builders';
 import { recipesOf } from '../../testing/my_recipes_fixtures';
 import { CreateRecipeScreen } from './create_recipe_screen';
+
+type Node = { type: unknown; props: { testID?: string } };
 
 let test: TestCloud;
 
@@ -62,8 +63,8 @@ describe('CreateRecipeScreen', () => {
     await renderEditor();
     expect(screen.getByText(lang.newRecipe)).toBeTruthy();
     const order = screen.UNSAFE_root.findAll(
-      (node: ReactTestInstance) => typeof node.type === 'string' && sections.includes(node.props.testID),
-    ).map((node: ReactTestInstance) => node.props.testID as string);
+      (node: Node) => typeof node.type === 'string' && sections.includes(node.props.testID ?? ''),
+    ).map((node: Node) => node.props.testID);
     expect([...new Set(order)]).toEqual(sections);
   });
 

@@ -11,7 +11,8 @@
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
  * It also times the two searches on the embedded cloud (bench_search.ts);
- * `--search-only` runs just those.
+ * `--search-only` runs just those; and the cover-photo pipeline in Chromium
+ * (bench_photos.ts), `--photos-only` for just that.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -22,6 +23,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
+import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchStore } from './bench_store';
 
@@ -209,6 +211,10 @@ async function main(): Promise<void> {
     await benchSearch();
     return;
   }
+  if (process.argv.includes('--photos-only')) {
+    await benchPhotos(Number(option('--photo-runs', '7')) || 7);
+    return;
+  }
   if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
   if (process.argv.includes('--store-only')) return;
   console.log('');
@@ -268,6 +274,8 @@ async function main(): Promise<void> {
   );
   console.log('');
   await benchSearch();
+  console.log('');
+  await benchPhotos(Number(option('--photo-runs', '7')) || 7);
 }
 
 main().then(

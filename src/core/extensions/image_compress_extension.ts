@@ -1,21 +1,15 @@
 import { photoPlatform } from '../../platform/photos/photo_platform';
-import type { CompressSettings, PermissionAnswer, PhotoFile, PhotoPlatform } from '../../platform/photos/photo_port';
+import {
+  compressSettings,
+  type PermissionAnswer,
+  type PhotoFile,
+  type PhotoPlatform,
+} from '../../platform/photos/photo_port';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { lang } from '../../utils/translations';
 
 export type { PhotoFile } from '../../platform/photos/photo_port';
-
-/** How every cover photo is written. */
-export const compressSettings: CompressSettings = Object.freeze({
-  quality: 88,
-  minWidth: 1920,
-  minHeight: 1080,
-  rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  inSampleSize: 1,
-  numberOfRetries: 5,
-});
+export { compressSettings };
 
 export type PhotoErrorCallback = (text: string) => void;
 export type PhotoFileCallback = (file: PhotoFile) => void;

@@ -31,6 +31,18 @@ export interface CompressSettings {
   readonly numberOfRetries: number;
 }
 
+/** How every cover photo is written. */
+export const compressSettings: CompressSettings = Object.freeze({
+  quality: 88,
+  minWidth: 1920,
+  minHeight: 1080,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
+  numberOfRetries: 5,
+});
+
 export interface PhotoPlatform {
   /** Whether picking from the gallery needs the storage permission here (Android below 13 only). */
   readonly storagePermissionNeeded: boolean;

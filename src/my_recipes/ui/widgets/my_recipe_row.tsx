@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '../../../core/models/recipe_status';
 import type { Recipe } from '../../../home/models/recipe';
 import { AppColors } from '../../../utils/colors';
@@ -23,6 +24,18 @@ export interface MyRecipeRowProps {
 /** One tile of the author's grid: photo, status label, calories and name. */
 export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
   const label = recipeStatusLabelKey(recipe.status);
+  // In a browser a sheet opened under a held pointer takes its release, and the tile stays
+  // pressed for good: there the options wait for the release.
+  const heldOnWeb = useRef(false);
+  const longPress = () => {
+    if (Platform.OS !== 'web') onLongPress(recipe);
+    else heldOnWeb.current = true;
+  };
+  const released = () => {
+    if (!heldOnWeb.current) return;
+    heldOnWeb.current = false;
+    onLongPress(recipe);
+  };
   return (
     <Pressable
       testID={`my-recipe-${recipe.id}`}
@@ -30,7 +43,8 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
       accessibilityLabel={recipe.name ?? ''}
       accessibilityHint={lang.buttonEdit}
       onPress={() => onTap(recipe)}
-      onLongPress={() => onLongPress(recipe)}
+      onLongPress={longPress}
+      onPressOut={released}
       // A right click is the web's long press.
       {...({
         onContextMenu: (event: { preventDefault(): void }) => {

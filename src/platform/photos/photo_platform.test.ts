@@ -13,9 +13,11 @@ function adapterOn(os: 'android' | 'ios', version: number, picker: Partial<Picke
   jest.isolateModules(() => {
     jest.doMock('expo-image-picker', () => ({ ...jest.requireActual('expo-image-picker'), ...picker }));
     // This registry's own copy of React Native, the one the adapter reads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry of its own needs require
     const { Platform } = require('react-native') as typeof import('react-native');
     pretend(Platform, 'OS', os);
     pretend(Platform, 'Version', version);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
     loaded = require('./photo_platform');
   });
   return loaded!.photoPlatform;
@@ -23,7 +25,8 @@ function adapterOn(os: 'android' | 'ios', version: number, picker: Partial<Picke
 
 function pretend<T extends object>(target: T, key: keyof T & string, value: unknown): void {
   const descriptor = Object.getOwnPropertyDescriptor(target, key);
-  if (descriptor?.get) jest.spyOn(target, key as never, 'get').mockReturnValue(value as never);
+  const spyOnGetter = jest.spyOn as unknown as (object: object, name: string, access: 'get') => jest.SpyInstance;
+  if (descriptor?.get) spyOnGetter(target, key, 'get').mockReturnValue(value);
   else jest.replaceProperty(target, key, value as T[typeof key]);
 }
 

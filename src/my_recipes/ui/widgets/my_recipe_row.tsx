@@ -41,7 +41,6 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
       testID={`my-recipe-${recipe.id}`}
       accessibilityRole="button"
       accessibilityLabel={recipe.name ?? ''}
-      accessibilityHint={lang.buttonEdit}
       onPress={() => onTap(recipe)}
       onLongPress={longPress}
       onPressOut={released}

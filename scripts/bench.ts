@@ -12,7 +12,8 @@
  *
  * It also times the two searches on the embedded cloud (bench_search.ts)
  * and the text search in Chromium from the key to the drawn results
- * (bench_search_browser.ts); `--search-only` runs just those.
+ * (bench_search_browser.ts); `--search-only` runs just those; and the
+ * cover-photo pipeline in Chromium (bench_photos.ts), `--photos-only` for just that.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
+import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
 import { benchStore } from './bench_store';
@@ -214,6 +216,10 @@ async function main(): Promise<void> {
     await benchSearchBrowser(searchRuns, !process.argv.includes('--no-export'));
     return;
   }
+  if (process.argv.includes('--photos-only')) {
+    await benchPhotos(Number(option('--photo-runs', '7')) || 7);
+    return;
+  }
   if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
   if (process.argv.includes('--store-only')) return;
   console.log('');
@@ -276,6 +282,8 @@ async function main(): Promise<void> {
   await benchSearch();
   benchColdStartReads();
   await benchSearchBrowser(searchRuns);
+  console.log('');
+  await benchPhotos(Number(option('--photo-runs', '7')) || 7);
 }
 
 main().then(

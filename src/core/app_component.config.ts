@@ -29,6 +29,9 @@ import { GroupListenService } from '../settings/services/group_listen_service';
 import { GroupSelectServices } from '../settings/services/group_select_services';
 import { GroupService } from '../settings/services/group_service';
 import { GroupsUpdateService } from '../settings/services/groups_update_service';
+import { StorageRepo } from './helpers/storage_repo';
+import { CreateRecipeService } from '../my_recipes/services/create_recipe_service';
+import { MyRecipeRecipesService } from '../my_recipes/services/my_recipe_recipes_service';
 
 /**
  * Registers every service once, at start, before the first screen. All are
@@ -90,4 +93,8 @@ export function configureLocator(locator: ServiceLocator): void {
         locator.get(MainShellReadyService),
       ),
   );
+  // The author's own recipes and their photos.
+  locator.registerLazySingleton(StorageRepo, () => helperModule.storageRepo());
+  locator.registerLazySingleton(CreateRecipeService, () => new CreateRecipeService());
+  locator.registerLazySingleton(MyRecipeRecipesService, () => new MyRecipeRecipesService());
 }

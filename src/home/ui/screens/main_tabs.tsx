@@ -3,6 +3,7 @@ import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
+import { MyRecipesScreen } from '../../../my_recipes/ui/screens/my_recipes_screen';
 import { HomeScreen } from './home_screen';
 
 /** One tab of the main shell. */
@@ -29,6 +30,13 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
   { key: 'fridge', label: 'fridgeTab', icon: Images.fridge, selectedIcon: Images.fridgeSelected, screen: FridgeScreen },
+  {
+    key: 'myRecipes',
+    label: 'myRecipes',
+    icon: Images.myRecipes,
+    selectedIcon: Images.myRecipesSelected,
+    screen: MyRecipesScreen,
+  },
   {
     key: 'settings',
     label: 'settingsTab',

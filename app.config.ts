@@ -29,6 +29,22 @@ const googleIosUrlScheme =
     ? `com.googleusercontent.apps.${env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID.trim().replace(/\.apps\.googleusercontent\.com$/, '')}`
     : undefined);
 
+// Verified links: the app's own short links and the recipe deep links of its site
+// (the same values and defaults as src/config/app_config.ts on a phone).
+function addressOf(value: string | undefined, fallback: string): URL {
+  const text = value?.trim() || fallback;
+  return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`);
+}
+const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim();
+const webSite = addressOf(
+  env.EXPO_PUBLIC_WEB_SITE,
+  projectId ? `https://${projectId}.web.app` : 'https://zarvela.web.app',
+);
+const shortLinks = addressOf(env.EXPO_PUBLIC_SHORT_LINK_DOMAIN, `${webSite.origin}/s`);
+const deepLinkSite = addressOf(env.EXPO_PUBLIC_DEEP_LINK_SITE, webSite.origin);
+const shortLinkPrefix = `${shortLinks.pathname.replace(/\/+$/, '')}/`;
+const linkHosts = [...new Set([shortLinks.host, deepLinkSite.host])];
+
 // Native SDK set-up for phone builds. Each plugin joins when its deployment values are
 // set; AdMob's app ids default to Google's published sample ids.
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -95,12 +111,20 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
     usesAppleSignIn: true,
+    // Which paths open the app is said by the site's apple-app-site-association file.
+    associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     ...(iosServicesFile ? { googleServicesFile: iosServicesFile } : {}),
   },
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FF5722' },
     versionCode: 1,
+    // Short links `<domain>/<code>` and deep links `<site>/?recipe_id=<id>`, one filter each so
+    // their hosts and paths do not mix; the site's other pages (the policy page) stay in the browser.
+    intentFilters: [
+      { scheme: 'https', host: shortLinks.host, pathPrefix: shortLinkPrefix },
+      { scheme: 'https', host: deepLinkSite.host, path: '/' },
+    ].map((data) => ({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [data] })),
     ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
   },
   web: {

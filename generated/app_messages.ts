@@ -46,6 +46,16 @@ export const appMessagesEs = {
   addLabel: 'Agregar',
   removeIngredientLabel: 'Quitar %s',
   emptyIngredient: 'ingrediente vacío',
+  recipeNotSaved:
+    'No se pudo guardar la receta. Revisa tu conexión; tus datos siguen en el formulario y puedes volver a guardarla.',
+  recipeSavedOffline:
+    'No hay conexión: tu receta quedó guardada en este dispositivo y se enviará a revisión cuando vuelva la conexión.',
+  recipeListFull: 'Puedes agregar hasta %s elementos en esta lista.',
+  save: 'Guardar',
+  add: 'Agregar',
+  remove: 'Eliminar',
+  newRecipeButton: 'Nueva receta',
+  recipePhotoChoose: 'Elegir foto de portada',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -12,9 +12,10 @@
  *
  * It also times the two searches on the embedded cloud (bench_search.ts)
  * and the text search in Chromium from the key to the drawn results
- * (bench_search_browser.ts); `--search-only` runs just those. On the
- * embedded web build it times the recipe detail and the list of a dish type
- * in Chromium (bench_detail.ts); `--detail-only` runs just those.
+ * (bench_search_browser.ts); `--search-only` runs just those; and the
+ * cover-photo pipeline in Chromium (bench_photos.ts), `--photos-only` for just that.
+ * On the embedded web build it times the recipe detail and the list of a
+ * dish type in Chromium (bench_detail.ts); `--detail-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -27,6 +28,7 @@ import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchDetail } from './bench_detail';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
+import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
 import { benchStore } from './bench_store';
@@ -228,6 +230,10 @@ async function main(): Promise<void> {
     }
     return;
   }
+  if (process.argv.includes('--photos-only')) {
+    await benchPhotos(Number(option('--photo-runs', '7')) || 7);
+    return;
+  }
   if (!process.argv.includes('--no-store')) await benchStore(Number(option('--store-runs', '200')) || 200);
   if (process.argv.includes('--store-only')) return;
   console.log('');
@@ -291,6 +297,8 @@ async function main(): Promise<void> {
   await benchSearch();
   benchColdStartReads();
   await benchSearchBrowser(searchRuns);
+  console.log('');
+  await benchPhotos(Number(option('--photo-runs', '7')) || 7);
 }
 
 main().then(

@@ -5,6 +5,7 @@ import { locator, type ServiceLocator } from './core/app_component';
 import { configureLocator } from './core/app_component.config';
 import { setListenerErrorReporter } from './core/base/reactive_value';
 import { installDebugHandle } from './core/debug_handle';
+import { CreateDynamicLinkService } from './home/services/create_dynamic_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
@@ -64,7 +65,9 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   installUiErrorHandler();
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
-  installDebugHandle(registry.get(AppNavigator));
+  installDebugHandle(registry.get(AppNavigator), (target) =>
+    registry.get(CreateDynamicLinkService).createDynamicLink(target),
+  );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./core/bench_handle').then((bench) => bench.installBenchHandle());

@@ -17,7 +17,7 @@ import { handleLanding, type LandingSettings, type ShortLinkRecords } from './la
 initializeApp();
 
 const webSite = defineString('WEB_SITE', { default: 'https://zarvela.web.app' });
-const shortLinkOrigin = defineString('SHORT_LINK_ORIGIN', { default: 'https://zarvela.page.link' });
+const shortLinkOrigin = defineString('SHORT_LINK_ORIGIN', { default: 'https://zarvela.web.app/s' });
 const androidPackage = defineString('ANDROID_PACKAGE', { default: 'com.zarvela.recetas' });
 const androidFingerprints = defineString('ANDROID_SHA256_FINGERPRINTS', {
   description: 'Huellas SHA-256 de los certificados de firma de Android, separadas por comas',

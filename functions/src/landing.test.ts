@@ -173,3 +173,18 @@ describe('association files', () => {
     });
   });
 });
+
+describe('short links below a path of their site', () => {
+  const below: LandingSettings = { ...settings, shortLinkOrigin: 'https://zarvela.web.app/s' };
+  const at = (path: string) =>
+    handleLanding({ method: 'GET', path, userAgent: agents.android }, { read: async () => record() }, below);
+
+  it('answers a code and the share-app link below the path, with the preview address they were shared as', async () => {
+    const page = await at('/s/Ab3dE6gH');
+    expect(page.status).toBe(200);
+    expect(metaContent(page.body, 'og:url')).toBe('https://zarvela.web.app/s/Ab3dE6gH');
+    const store = await at('/s/share_app');
+    expect(store.status).toBe(302);
+    expect(store.headers.Location).toBe(settings.googlePlayUrl);
+  });
+});

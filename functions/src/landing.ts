@@ -179,7 +179,10 @@ export async function handleLanding(
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return { status: 405, headers: { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }, body: '' };
   }
-  const path = request.path.replace(/\/+$/, '') || '/';
+  // The short links may live below a path of their site (the app's default is "<site>/s"): take it off.
+  const prefix = new URL(settings.shortLinkOrigin).pathname.replace(/\/+$/, '');
+  let path = request.path.replace(/\/+$/, '') || '/';
+  if (prefix && path.startsWith(`${prefix}/`)) path = path.slice(prefix.length);
 
   if (path === '/.well-known/assetlinks.json') {
     return json([

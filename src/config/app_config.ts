@@ -86,7 +86,6 @@ export function firebaseFrom(values: Partial<FirebaseConfig>): FirebaseConfig | 
   return values as FirebaseConfig;
 }
 
-const webSite = text(process.env.EXPO_PUBLIC_WEB_SITE, 'https://zarvela.web.app');
 const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.zarvela.recetas');
 const iosBundleId = text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'com.zarvela.recetas');
 const firebase = firebaseFrom({
@@ -98,6 +97,11 @@ const firebase = firebaseFrom({
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
 });
 
+// The project's hosting site by default: firestore.rules accepts share links of that site.
+const webSite = text(
+  process.env.EXPO_PUBLIC_WEB_SITE,
+  firebase ? `https://${firebase.projectId}.web.app` : 'https://zarvela.web.app',
+);
 // On the web the embedded mode's links point at the page itself, so links made here open here.
 const linkSite = firebase === null ? (pageOrigin() ?? webSite) : webSite;
 

@@ -18,6 +18,7 @@ import { LastSeenListenService } from '../home/services/last_seen_listen_service
 import { RecipesByCategoryService } from '../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../home/services/recipes_by_group_service';
 import { CreateDynamicLinkService } from '../home/services/create_dynamic_link_service';
+import { RetrieveDynamicLinkService } from '../home/services/retrieve_dynamic_link_service';
 import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
 import { RecipeService } from '../recipe/services/recipe_service';
 import { CategoriesUpdateService } from '../settings/services/categories_update_service';
@@ -33,6 +34,9 @@ import { FavoriteRemoveService } from '../favorite/services/favorite_remove_serv
 import { FavoriteListenService } from '../favorite/services/favorites_listen_service';
 import { CategoriesRecipeService } from '../category/services/categories_recipe_service';
 import { GroupsRecipeService } from '../groups/services/groups_recipe_service';
+import { StorageRepo } from './helpers/storage_repo';
+import { CreateRecipeService } from '../my_recipes/services/create_recipe_service';
+import { MyRecipeRecipesService } from '../my_recipes/services/my_recipe_recipes_service';
 
 /**
  * Registers every service once, at start, before the first screen. All are
@@ -92,4 +96,17 @@ export function configureLocator(locator: ServiceLocator): void {
     CreateDynamicLinkService,
     () => new CreateDynamicLinkService(locator.get(RecipeSelectServices)),
   );
+  locator.registerLazySingleton(
+    RetrieveDynamicLinkService,
+    () =>
+      new RetrieveDynamicLinkService(
+        locator.get(RecipeSelectServices),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+      ),
+  );
+  // The author's own recipes and their photos.
+  locator.registerLazySingleton(StorageRepo, () => helperModule.storageRepo());
+  locator.registerLazySingleton(CreateRecipeService, () => new CreateRecipeService());
+  locator.registerLazySingleton(MyRecipeRecipesService, () => new MyRecipeRecipesService());
 }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
+import { sharedTexts } from '../platform/share/share_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
 import { Routes, type RouteName } from '../utils/routes';
@@ -19,6 +20,10 @@ export interface DebugHandle {
   crashLog(): CrashLogEntry[];
   /** Pushes a route through the navigator's own operation; false for a route that is never pushed. */
   push(route: RouteName): boolean;
+  /** Shares a recipe by id through the share-link service; completes with the text handed to the sheet. */
+  shareRecipe(id: string): Promise<string>;
+  /** Texts handed to the share sheet so far, oldest first. */
+  sharedTexts(): string[];
 }
 
 export const debugHandleName = '__zarvela';
@@ -36,7 +41,11 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
   [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
 };
 
-export function createDebugHandle(navigator: AppNavigator): DebugHandle {
+export function createDebugHandle(
+  navigator: AppNavigator,
+  share: (target: { id: string; recipe: null }) => Promise<void> = () =>
+    Promise.reject(new Error('No hay servicio de enlaces')),
+): DebugHandle {
   const log = new NavigationLog(navigator);
   return Object.freeze({
     navigationRequests: () => log.routes(),
@@ -50,6 +59,14 @@ export function createDebugHandle(navigator: AppNavigator): DebugHandle {
       void push(navigator);
       return true;
     },
+    shareRecipe: async (id: string) => {
+      const before = sharedTexts().length;
+      await share({ id, recipe: null });
+      const shared = sharedTexts();
+      if (shared.length === before) throw new Error('No se compartió nada');
+      return shared[shared.length - 1];
+    },
+    sharedTexts,
   });
 }
 
@@ -57,11 +74,14 @@ export function createDebugHandle(navigator: AppNavigator): DebugHandle {
  * Puts the handle on `window.__zarvela` in the embedded mode on the web;
  * never in a build that talks to Firebase, nor on a phone.
  */
-export function installDebugHandle(navigator: AppNavigator): boolean {
+export function installDebugHandle(
+  navigator: AppNavigator,
+  share?: (target: { id: string; recipe: null }) => Promise<void>,
+): boolean {
   if (Platform.OS !== 'web' || appConfig.firebase || typeof window === 'undefined') return false;
   if (Object.prototype.hasOwnProperty.call(window, debugHandleName)) return true;
   Object.defineProperty(window, debugHandleName, {
-    value: createDebugHandle(navigator),
+    value: createDebugHandle(navigator, share),
     writable: false,
     configurable: false,
     enumerable: false,

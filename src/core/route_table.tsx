@@ -91,6 +91,10 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(() => import('../fridge/ui/screens/fridge_help_screen').then((m) => m.FridgeHelpScreen)),
   },
   {
+    name: Routes.createRecipe,
+    screen: lazyScreen(() => import('../my_recipes/ui/screens/create_recipe_screen').then((m) => m.CreateRecipeScreen)),
+  },
+  {
     name: Routes.interstitialOffline,
     screen: lazyScreen(() =>
       import('../offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),

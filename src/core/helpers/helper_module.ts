@@ -1,5 +1,6 @@
 import { AppNavigator } from '../../utils/app_navigator';
 import { BottomSheetService } from '../services/bottom_sheet_service';
+import { StorageRepo } from './storage_repo';
 
 /**
  * Builds the services that are not plain `new Service()`: the registry holds
@@ -12,5 +13,10 @@ export class HelperModule {
 
   bottomSheetService(): BottomSheetService {
     return new BottomSheetService();
+  }
+
+  /** Over the file store and the account service of the started cloud. */
+  storageRepo(): StorageRepo {
+    return new StorageRepo();
   }
 }

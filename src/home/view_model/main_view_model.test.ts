@@ -11,6 +11,8 @@ import { AppNavigator } from '../../utils/app_navigator';
 import { ValidationChangesService } from '../services/validation_changes_service';
 import { MainViewModel, type MainDependencies } from './main_view_model';
 import { MainShellReadyService } from '../services/main_shell_ready_service';
+import { RetrieveDynamicLinkService } from '../services/retrieve_dynamic_link_service';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
@@ -26,6 +28,16 @@ beforeEach(async () => {
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
+  locator.registerLazySingleton(
+    RetrieveDynamicLinkService,
+    () =>
+      new RetrieveDynamicLinkService(
+        new RecipeSelectServices(),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
+      ),
+  );
   validation = new ValidationChangesService(
     async () => '1.0.0',
     () => {
@@ -246,6 +258,21 @@ describe('shell announcement', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(waited).toHaveBeenCalledTimes(1);
+    viewModel.dispose();
+  });
+});
+
+describe('incoming links', () => {
+  it('each shell listens once it starts, not when it is only built; a failed launch read is reported', async () => {
+    const links = locator.get(RetrieveDynamicLinkService);
+    const listen = jest.spyOn(links, 'listen').mockRejectedValue(new Error('sin enlace'));
+    const { viewModel } = shell();
+    expect(listen).not.toHaveBeenCalled();
+    viewModel.start();
+    viewModel.start();
+    await flush();
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(crashLog().map((entry) => [entry.context, entry.message])).toContainEqual(['launchLink', 'sin enlace']);
     viewModel.dispose();
   });
 });

@@ -15,6 +15,7 @@ import { devicePreferences, type PreferencesStore } from '../../platform/prefere
 import { inAppReview, type InAppReview } from '../../platform/review/in_app_review';
 import { appNavigator } from '../../utils/app_navigator';
 import { MainShellReadyService } from '../services/main_shell_ready_service';
+import { RetrieveDynamicLinkService } from '../services/retrieve_dynamic_link_service';
 import { ValidationChangesService } from '../services/validation_changes_service';
 
 /** The shell that asks for the in-app review. */
@@ -46,6 +47,7 @@ export class MainViewModel extends AppBaseViewModel {
 
   private readonly offlineService = locator.get(OfflineService);
   private readonly validationService = locator.get(ValidationChangesService);
+  private readonly linkService = locator.get(RetrieveDynamicLinkService);
   private readonly huaweiCheck: () => Promise<boolean>;
   private readonly preferences: PreferencesStore;
   private readonly review: InAppReview;
@@ -84,7 +86,7 @@ export class MainViewModel extends AppBaseViewModel {
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
-    return [this.validationService];
+    return [this.linkService, this.validationService];
   }
 
   get hideMenuIOS(): boolean {
@@ -102,6 +104,8 @@ export class MainViewModel extends AppBaseViewModel {
       this.isHMS = answer;
       this.notifyListeners();
     });
+    // Links opened from now on come to this shell; the launch link is opened once per process.
+    this.linkService.listen().catch((error: unknown) => reportError(error, 'launchLink'));
     this._buildInterstitial();
     this.banner.start();
     this.stopConnectivity = this.connectivity((online) => {

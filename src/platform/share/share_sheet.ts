@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+import { recordShared } from './share_log';
 
 /** The platform's share sheet, for plain text with no subject. */
 export interface ShareSheet {
@@ -7,6 +8,7 @@ export interface ShareSheet {
 
 export const shareSheet: ShareSheet = {
   async shareText(text) {
+    recordShared(text);
     await Share.share({ message: text });
   },
 };

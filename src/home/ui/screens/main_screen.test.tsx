@@ -1,4 +1,6 @@
 import { MainShellReadyService } from '../../services/main_shell_ready_service';
+import { RetrieveDynamicLinkService } from '../../services/retrieve_dynamic_link_service';
+import { RecipeSelectServices } from '../../../recipe/services/recipe_select_services';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -53,6 +55,16 @@ beforeEach(async () => {
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
+  locator.registerLazySingleton(
+    RetrieveDynamicLinkService,
+    () =>
+      new RetrieveDynamicLinkService(
+        new RecipeSelectServices(),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
+      ),
+  );
   locator.registerLazySingleton(
     ValidationChangesService,
     () =>

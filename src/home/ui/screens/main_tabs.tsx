@@ -4,6 +4,7 @@ import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
 import type { Translations } from '../../../utils/translations';
+import { MyRecipesScreen } from '../../../my_recipes/ui/screens/my_recipes_screen';
 import { HomeScreen } from './home_screen';
 
 /** One tab of the main shell. */
@@ -36,6 +37,13 @@ export const mainTabs: readonly MainTab[] = [
     icon: Images.noFavorite,
     selectedIcon: Images.favoriteSelected,
     screen: FavoriteScreen,
+  },
+  {
+    key: 'myRecipes',
+    label: 'myRecipes',
+    icon: Images.myRecipes,
+    selectedIcon: Images.myRecipesSelected,
+    screen: MyRecipesScreen,
   },
   {
     key: 'settings',

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+
+// Seed recipes.
+const hake = { id: 'yrNzscKb7sxTNnjVrBHN', name: 'Merluza en salsa verde' };
+const steak = { id: 'uVrCfd66vTtHOI6SrbFK', name: 'Carne asada' };
+
+interface Handle {
+  stack(): string[];
+  routes(): string[];
+  navigationRequests(): string[];
+  shareRecipe(id: string): Promise<string>;
+}
+
+/**
+ * The shell was built, then the detail was asked for above it. The detail
+ * screen may not be in this build: then the request is all there is to see.
+ */
+async function detailAskedAboveShell(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const z = (window as unknown as { __zarvela?: Handle }).__zarvela;
+      const requests = z?.navigationRequests() ?? [];
+      const home = requests.indexOf('/home');
+      return home >= 0 && requests.indexOf('/recipeDetail', home) > home;
+    },
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  const { stack, routes, requests } = await page.evaluate(() => {
+    const z = (window as unknown as { __zarvela: Handle }).__zarvela;
+    return { stack: z.stack(), routes: z.routes(), requests: z.navigationRequests() };
+  });
+  assert.equal(stack[0], '/home', `stack ${stack.join(' ')}`);
+  assert.equal(requests.filter((route) => route === '/recipeDetail').length, 1, `requests ${requests.join(' ')}`);
+  if (routes.includes('/recipeDetail')) assert.deepEqual(stack, ['/home', '/recipeDetail']);
+}
+
+/** The home screen's last-seen block names the recipe (it may lie under the detail). */
+const lastSeenShows = (page: Page, name: string) =>
+  page.getByLabel(`Visto recientemente: ${name}`, { exact: true }).waitFor({ state: 'attached', timeout: 20_000 });
+
+test('a deep link and a short link made in the app open their recipe above the main shell', async () => {
+  const app = await openApp(`/?utm_source=chat&recipe_id=${hake.id}`);
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'share-links', async () => {
+      await detailAskedAboveShell(page);
+      await lastSeenShows(page, hake.name);
+
+      // A short link made through the share service, opened in the same browser profile.
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+      const link = await page.evaluate(
+        (id) => (window as unknown as { __zarvela: Handle }).__zarvela.shareRecipe(id),
+        steak.id,
+      );
+      const origin = new URL(page.url()).origin;
+      assert.match(link, new RegExp(`^${origin.replace(/[.]/g, '[.]')}/s/[A-Za-z0-9]{8}$`));
+
+      await page.goto(link);
+      await detailAskedAboveShell(page);
+      await lastSeenShows(page, steak.name);
+
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,35 @@
+import type { AccountService } from '../../platform/cloud/account_service';
+import { cloud } from '../../platform/cloud/cloud';
+import { defaultRandom, randomId } from '../../platform/cloud/embedded/ids';
+import type { FileStore } from '../../platform/cloud/file_store';
+import { userPhotoFolder } from '../../platform/cloud/image_address';
+import type { PhotoFile } from '../../platform/photos/photo_port';
+
+export type StorageSource = () => { readonly files: FileStore; readonly accounts: AccountService };
+
+const objectIdLength = 20;
+
+/**
+ * The name of one upload, made here and never taken from the picked file:
+ * a recipe keeps its photo's address, so no later upload may reuse it.
+ */
+export const photoObjectName = (random: () => number = defaultRandom): string =>
+  `${randomId(objectIdLength, random)}.jpg`;
+
+/** Uploads cover photos to the author's own folder of the file store. */
+export class StorageRepo {
+  constructor(
+    private readonly source: StorageSource = () => cloud(),
+    private readonly random: () => number = defaultRandom,
+  ) {}
+
+  /** The download address of the uploaded photo, once stored. Needs somebody signed in. */
+  async uploadFile(file: PhotoFile): Promise<string> {
+    const { files, accounts } = this.source();
+    const user = accounts.currentUser();
+    if (!user) throw new Error('Hace falta una cuenta para subir una foto');
+    const path = `${userPhotoFolder(user.uid)}${photoObjectName(this.random)}`;
+    await files.put(path, { data: await file.bytes(), contentType: 'image/jpeg' });
+    return files.downloadUrl(path);
+  }
+}

@@ -1,0 +1,65 @@
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { Recipe } from '../../home/models/recipe';
+import { orderBy, query, where } from '../../platform/cloud/document_store';
+import { reportError } from '../../platform/crash/crash_reporting';
+
+/**
+ * The signed-in author's recipes, whatever their status, live. Each
+ * `listen` replaces the subscription of the one before (a new shell after
+ * every change of account).
+ */
+export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
+  readonly myRecipes = new ReactiveValue<Recipe[]>([]);
+
+  private close: (() => void) | null = null;
+
+  constructor(private readonly source: CloudSource = startedCloud) {
+    super();
+    this.listenToReactiveValues([this.message, this.loading, this.myRecipes]);
+  }
+
+  listen(): void {
+    this.close?.();
+    this.close = null;
+    this.myRecipes.value = [];
+    let user;
+    let store;
+    try {
+      ({ store } = this.source());
+      user = this.source().accounts.currentUser();
+    } catch (error) {
+      reportError(error, 'myRecipes');
+      return;
+    }
+    if (!user || user.isAnonymous) return;
+    const uid = user.uid;
+
+    let open = true;
+    let unsubscribe: (() => void) | null = null;
+    try {
+      unsubscribe = store.onQuery(
+        query('recipes', where('user_id', '==', uid), orderBy('name', 'desc')),
+        (snapshot) => {
+          if (!open) return;
+          try {
+            this.myRecipes.value = snapshot.docs.map((doc) => Recipe.fromQuery(doc));
+          } catch (error) {
+            // One damaged document keeps the list it had.
+            reportError(error, 'myRecipes');
+          }
+        },
+        (error) => {
+          if (open && !endedByAccountChange(this.source, uid, error)) reportError(error, 'myRecipes');
+        },
+      );
+    } catch (error) {
+      reportError(error, 'myRecipes');
+    }
+    this.close = () => {
+      open = false;
+      unsubscribe?.();
+    };
+  }
+}

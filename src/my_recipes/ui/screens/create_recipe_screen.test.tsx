@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { locator } from '../../../core/app_component';
+import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import { catalogueSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { setCloud } from '../../../platform/cloud/cloud';
+import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
+import { fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
+import { AppNavigator } from '../../../utils/app_navigator';
+import { lang } from '../../../utils/translations';
+import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
+import { sheetBuilders } from '../../../widgets/sheet_builders';
+import { recipesOf } from '../../testing/my_recipes_fixtures';
+import { CreateRecipeScreen } from './create_recipe_screen';
+
+type Node = { type: unknown; props: { testID?: string } };
+
+let test: TestCloud;
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCloud(null);
+});
+
+async function renderEditor() {
+  test = await startHomeCloud(catalogueSeed, 'ana');
+  locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+  const back = jest.spyOn(locator.get(AppNavigator), 'back').mockReturnValue(true);
+  render(
+    <>
+      <CreateRecipeScreen dependencies={{ photos: fakePhotoPlatform() }} />
+      <BottomSheetHost />
+    </>,
+  );
+  // The editor reads the catalogues itself when no shell has read them.
+  await act(() => until(() => screen.queryByTestId('recipe-groups-chip-1') !== null));
+  return back;
+}
+
+const sections = [
+  'cover-photo-tile',
+  'public-recipe-checkbox',
+  'recipe-name',
+  'recipe-description',
+  'recipe-time',
+  'recipe-people',
+  'recipe-calories',
+  'recipe-categories',
+  'recipe-groups',
+  'recipe-ingredients',
+  'recipe-steps',
+  'recipe-tips',
+];
+
+const pressed = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const shown = (text: string) => act(() => until(() => screen.queryByText(text) !== null));
+
+describe('CreateRecipeScreen', () => {
+  it('draws the twelve sections in order, titled as a new recipe', async () => {
+    await renderEditor();
+    expect(screen.getByText(lang.newRecipe)).toBeTruthy();
+    const order = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type === 'string' && sections.includes(node.props.testID ?? ''),
+    ).map((node: Node) => node.props.testID);
+    expect([...new Set(order)]).toEqual(sections);
+  });
+
+  it('takes digits only in the number fields', async () => {
+    await renderEditor();
+    fireEvent.changeText(screen.getByTestId('recipe-people'), '4a');
+    fireEvent.changeText(screen.getByTestId('recipe-calories'), '1-2,5');
+    expect(screen.getByTestId('recipe-people').props.value).toBe('4');
+    expect(screen.getByTestId('recipe-calories').props.value).toBe('125');
+  });
+
+  it('saves a filled form from the save icon and closes on the saved alert', async () => {
+    const back = await renderEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await shown(lang.errorCoverPhoto);
+    await pressed(lang.buttonAccept);
+
+    fireEvent.press(screen.getByTestId('cover-photo-tile'));
+    await shown(lang.takePhotoGallery);
+    await pressed(lang.takePhotoGallery);
+    await act(() => until(() => screen.queryByTestId('cover-photo-file') !== null));
+
+    fireEvent.changeText(screen.getByTestId('recipe-name'), 'Sopa de ajo');
+    fireEvent.changeText(screen.getByTestId('recipe-time'), '20 min');
+    fireEvent.changeText(screen.getByTestId('recipe-people'), '2');
+    fireEvent.changeText(screen.getByTestId('recipe-calories'), '90');
+    fireEvent.press(screen.getByTestId('recipe-categories-chip-4'));
+    fireEvent.press(screen.getByTestId('recipe-groups-chip-3'));
+    fireEvent.changeText(screen.getByTestId('recipe-ingredients-field'), '4 dientes de ajo');
+    fireEvent.press(screen.getByTestId('recipe-ingredients-add'));
+    fireEvent.changeText(screen.getByTestId('recipe-steps-field'), 'Dorar el ajo');
+    fireEvent.press(screen.getByTestId('recipe-steps-add'));
+    expect(screen.getByText('4 dientes de ajo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await shown(lang.saveRecipe);
+    await pressed(lang.buttonAccept);
+    expect(back).toHaveBeenCalledTimes(1);
+    const uid = test.cloud.accounts.currentUser()!.uid;
+    const [doc] = [...(await recipesOf(test, uid)).values()];
+    expect(doc).toMatchObject({ name: 'Sopa de ajo', categories: [4], groups: [3], status: 2 });
+  });
+});

@@ -1,0 +1,104 @@
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { bannerWidget } from '../../../core/utils/banners';
+import { Images } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { appBar, IconButton } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { CreateRecipeViewModel, type CreateRecipeDependencies } from '../../view_model/create_recipe_view_model';
+import { CategoriesCreateWidget, GroupsCreateWidget } from '../widgets/choice_create_widgets';
+import { CoverPhotoCreateWidget } from '../widgets/cover_photo_create_widget';
+import {
+  CaloriesCreateWidget,
+  DescriptionCreateWidget,
+  DurationCreateWidget,
+  NameCreateWidget,
+  NumberPersonCreateWidget,
+} from '../widgets/field_create_widgets';
+import { IngredientsCreateWidget, StepsCreateWidget, TipsCreateWidget } from '../widgets/list_create_widgets';
+import { PublicCreateWidget } from '../widgets/public_create_widget';
+
+/** The recipe form of /createRecipe, for a new recipe and for one of the author's own. */
+export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateRecipeDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new CreateRecipeViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  return (
+    <BaseScreen
+      loading={viewModel.loading}
+      resizeToAvoidBottomInset
+      appBar={appBar({
+        title: lang.newRecipe,
+        actions: [
+          <IconButton
+            key="save"
+            image={Images.save}
+            accessibilityLabel={appText('save')}
+            disabled={viewModel.isSaving}
+            onPress={() => {
+              Keyboard.dismiss();
+              void viewModel.save();
+            }}
+            testID="create-recipe-save"
+          />,
+        ],
+      })}
+    >
+      <ScrollView
+        testID="create-recipe-screen"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        <CoverPhotoCreateWidget
+          file={viewModel.coverPhotoFile}
+          url={viewModel.coverPhotoUrl}
+          onTap={() => void viewModel.takeCoverPhoto()}
+        />
+        <PublicCreateWidget value={viewModel.publicRecipe} onChanged={(value) => viewModel.updatePublicRecipe(value)} />
+        <NameCreateWidget controller={viewModel.nameController} />
+        <DescriptionCreateWidget controller={viewModel.descriptionController} />
+        <DurationCreateWidget controller={viewModel.timeController} />
+        <NumberPersonCreateWidget controller={viewModel.numberOfPeopleController} />
+        <CaloriesCreateWidget controller={viewModel.caloriesController} />
+        <CategoriesCreateWidget
+          entries={viewModel.categories}
+          selected={viewModel.selectedCategories}
+          onChanged={(selection) => viewModel.updateCategories(selection)}
+        />
+        <GroupsCreateWidget
+          entries={viewModel.groups}
+          selected={viewModel.selectedGroups}
+          onChanged={(selection) => viewModel.updateGroups(selection)}
+        />
+        <IngredientsCreateWidget
+          controller={viewModel.ingredientController}
+          lines={viewModel.ingredientList}
+          onAdd={() => viewModel.addIngredient()}
+          onRemove={(line) => viewModel.removeIngredients(line)}
+        />
+        <StepsCreateWidget
+          controller={viewModel.stepController}
+          lines={viewModel.stepList}
+          onAdd={() => viewModel.addStep()}
+          onRemove={(line) => viewModel.removeStep(line)}
+        />
+        <TipsCreateWidget
+          controller={viewModel.tipController}
+          lines={viewModel.tipList}
+          onAdd={() => viewModel.addTip()}
+          onRemove={(line) => viewModel.removeTip(line)}
+        />
+      </ScrollView>
+      {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
+});

@@ -1,0 +1,92 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { AppAnimation, AppImage, Animations, Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { lang } from '../../../utils/translations';
+import { appBarWithoutBack } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { RegularText } from '../../../widgets/regular_text';
+import { MyRecipeViewModel } from '../../view_model/my_recipe_view_model';
+import { MyRecipeRow } from '../widgets/my_recipe_row';
+
+const columns = 3;
+const tileRatio = 0.62;
+
+/** The fourth tab: the author's recipes, whatever their status, and the button for a new one. */
+export function MyRecipesScreen() {
+  const viewModel = useViewModel(
+    () => new MyRecipeViewModel(),
+    (ready) => ready.start(),
+  );
+  const recipes = viewModel.recipes;
+  return (
+    <BaseScreen
+      appBar={appBarWithoutBack({ title: lang.myRecipes })}
+      resizeToAvoidBottomInset={false}
+      floatingActionButton={
+        <Pressable
+          testID="my-recipes-add"
+          accessibilityRole="button"
+          accessibilityLabel={appText('newRecipeButton')}
+          onPress={() => viewModel.createRecipe()}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <AppImage image={Images.addLight} />
+        </Pressable>
+      }
+    >
+      <View testID="my-recipes-screen" style={styles.fill}>
+        <FlatList
+          testID="my-recipes-grid"
+          data={recipes}
+          keyExtractor={(recipe, index) => recipe.id ?? `recipe-${index}`}
+          numColumns={columns}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <MyRecipeRow
+                recipe={item}
+                onTap={(recipe) => viewModel.select(recipe)}
+                onLongPress={(recipe) => void viewModel.options(recipe)}
+              />
+            </View>
+          )}
+          overScrollMode="never"
+          contentContainerStyle={styles.grid}
+        />
+        {recipes.length === 0 ? (
+          <View testID="my-recipes-empty" style={styles.empty} pointerEvents="none">
+            <AppAnimation animation={Animations.favorites} style={styles.animation} />
+            <RegularText
+              text={lang.myRecipesEmpty}
+              textAlign="center"
+              maxLines={5}
+              fontSize={16}
+              color={AppColors.secondaryText}
+              style={styles.emptyText}
+            />
+          </View>
+        ) : null}
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { paddingBottom: 88 },
+  cell: { width: `${100 / columns}%`, aspectRatio: tileRatio },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 32, paddingHorizontal: 24 },
+  animation: { width: 200, height: 200 },
+  emptyText: { marginTop: 16 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import type { PhotoFile } from '../../../core/extensions/image_compress_extension';
+import { AppImage, Images } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { MediumText } from '../../../widgets/medium_text';
+import { NetworkImage } from '../../../widgets/network_image';
+
+export interface CoverPhotoCreateWidgetProps {
+  file: PhotoFile | null;
+  url: string | null;
+  onTap: () => void;
+}
+
+/** The cover photo: the one just taken, else the recipe's own, else the empty picture. */
+export function CoverPhotoCreateWidget({ file, url, onTap }: CoverPhotoCreateWidgetProps) {
+  return (
+    <View style={styles.section}>
+      <MediumText text={lang.coverPhotoCreate} fontSize={16} style={styles.label} />
+      <Pressable
+        testID="cover-photo-tile"
+        accessibilityRole="button"
+        accessibilityLabel={appText('recipePhotoChoose')}
+        onPress={onTap}
+        style={styles.tile}
+      >
+        {file ? (
+          <Image testID="cover-photo-file" source={{ uri: file.uri }} style={styles.fill} resizeMode="cover" />
+        ) : url ? (
+          <NetworkImage address={url} style={styles.fill} testID="cover-photo-url" />
+        ) : (
+          <View testID="cover-photo-empty" style={styles.centre}>
+            <AppImage image={Images.emptyPhotoRecipe} style={styles.empty} />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 16 },
+  label: { marginBottom: 8 },
+  tile: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  fill: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { width: 56, height: 56 },
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { Images } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { IconButton } from '../../../widgets/app_bar';
+import { MediumText } from '../../../widgets/medium_text';
+import { RegularText } from '../../../widgets/regular_text';
+import { RegularTextField } from '../../../widgets/regular_text_field';
+import type { TextController } from '../../view_model/text_controller';
+
+interface ListSpec {
+  readonly heading: () => string;
+  readonly hint: () => string;
+  readonly fieldLines: number;
+  readonly maxLength: number;
+  readonly lineLines: number;
+  readonly testID: string;
+}
+
+export interface ListCreateProps {
+  controller: TextController;
+  lines: readonly string[];
+  onAdd: () => void;
+  onRemove: (line: string) => void;
+}
+
+function listSection(spec: ListSpec) {
+  return function ListSection({ controller, lines, onAdd, onRemove }: ListCreateProps) {
+    return (
+      <View testID={spec.testID} style={styles.section}>
+        <MediumText text={spec.heading()} fontSize={16} />
+        <View style={styles.row}>
+          <RegularTextField
+            testID={`${spec.testID}-field`}
+            hintText={spec.hint()}
+            value={controller.text}
+            onChanged={(text) => {
+              controller.text = text;
+            }}
+            maxLines={spec.fieldLines}
+            maxLength={spec.maxLength}
+            // A line joins the list through the add icon alone.
+            textInputAction="done"
+            style={styles.field}
+          />
+          <IconButton
+            image={Images.add}
+            accessibilityLabel={appText('add')}
+            onPress={onAdd}
+            testID={`${spec.testID}-add`}
+          />
+        </View>
+        {lines.map((line, index) => (
+          <View key={`${index}-${line}`} style={styles.line} testID={`${spec.testID}-line-${index}`}>
+            <RegularText text={line} fontSize={15} maxLines={spec.lineLines} style={styles.lineText} />
+            <IconButton
+              image={Images.clean}
+              accessibilityLabel={appText('remove')}
+              onPress={() => onRemove(line)}
+              testID={`${spec.testID}-remove-${index}`}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  };
+}
+
+export const IngredientsCreateWidget = listSection({
+  heading: () => lang.ingredients,
+  hint: () => lang.newIngredient,
+  fieldLines: 1,
+  maxLength: 100,
+  lineLines: 3,
+  testID: 'recipe-ingredients',
+});
+
+export const StepsCreateWidget = listSection({
+  heading: () => lang.steps,
+  hint: () => lang.newStep,
+  fieldLines: 4,
+  maxLength: 500,
+  lineLines: 4,
+  testID: 'recipe-steps',
+});
+
+export const TipsCreateWidget = listSection({
+  heading: () => lang.tips,
+  hint: () => lang.newTip,
+  fieldLines: 4,
+  maxLength: 500,
+  lineLines: 4,
+  testID: 'recipe-tips',
+});
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineText: { flex: 1 },
+});

@@ -1,0 +1,330 @@
+import { locator } from '../../core/app_component';
+import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
+import { LeaveGuardService } from '../../core/services/leave_guard_service';
+import { catalogueSeed, startHomeCloud, until } from '../../home/testing/home_fixtures';
+import { setCloud } from '../../platform/cloud/cloud';
+import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '../../platform/crash/crash_reporting';
+import { fakePhotoPlatform } from '../../platform/photos/testing/fake_photo_platform';
+import { AppNavigator } from '../../utils/app_navigator';
+import { BottomSheetType, Photo } from '../../utils/enums';
+import { lang } from '../../utils/translations';
+import { appText } from '../../../generated/app_messages';
+import { CreateRecipeService } from '../services/create_recipe_service';
+import { ownRecipe, recipesOf, storeRecipe, storedFiles } from '../testing/my_recipes_fixtures';
+import { CreateRecipeViewModel } from './create_recipe_view_model';
+
+let test: TestCloud;
+let uid: string;
+let viewModel: CreateRecipeViewModel | null = null;
+let back: jest.SpyInstance;
+
+beforeEach(async () => {
+  clearCrashLog();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  test = await startHomeCloud(catalogueSeed, 'ana');
+  uid = test.cloud.accounts.currentUser()!.uid;
+  back = jest.spyOn(locator.get(AppNavigator), 'back').mockReturnValue(true);
+});
+
+afterEach(() => {
+  viewModel?.dispose();
+  viewModel = null;
+  jest.restoreAllMocks();
+  setCloud(null);
+});
+
+const sheets = () => locator.get(BottomSheetService);
+const service = () => locator.get(CreateRecipeService);
+
+function editor(photos = fakePhotoPlatform()) {
+  viewModel = new CreateRecipeViewModel({ photos });
+  viewModel.attach();
+  return viewModel;
+}
+
+/** Waits for the next sheet, answers it, and tells what it said. */
+async function answerSheet(response: SheetResponse | null = { confirmed: true }): Promise<string | undefined> {
+  await until(() => sheets().current !== null);
+  const sheet = sheets().current!;
+  sheet.complete(response);
+  await Promise.resolve();
+  return sheet.request.description ?? sheet.request.variant;
+}
+
+async function withPhoto(form: CreateRecipeViewModel): Promise<void> {
+  const taking = form.takeCoverPhoto();
+  await answerSheet({ confirmed: true, data: Photo.gallery });
+  await taking;
+  await until(() => form.coverPhotoFile !== null);
+}
+
+type Step = (form: CreateRecipeViewModel) => void | Promise<void>;
+
+const fill: Record<string, Step> = {
+  photo: withPhoto,
+  name: (form) => void (form.nameController.text = 'Tortilla'),
+  time: (form) => void (form.timeController.text = '30 min'),
+  people: (form) => void (form.numberOfPeopleController.text = '4'),
+  calories: (form) => void (form.caloriesController.text = '180'),
+  groups: (form) => form.updateGroups([1]),
+  categories: (form) => form.updateCategories([2]),
+  ingredients: (form) => {
+    form.ingredientController.text = '4 huevos';
+    form.addIngredient();
+  },
+  steps: (form) => {
+    form.stepController.text = 'Batir';
+    form.addStep();
+  },
+};
+
+async function filled(upTo = Object.keys(fill).length, photos = fakePhotoPlatform()) {
+  const form = editor(photos);
+  for (const step of Object.values(fill).slice(0, upTo)) await step(form);
+  return form;
+}
+
+describe('save checks the form in order', () => {
+  it.each([
+    [0, lang.errorCoverPhoto],
+    [1, lang.errorName],
+    [2, lang.errorTime],
+    [3, lang.errorNumberPerson],
+    [4, lang.errorCalories],
+    [5, lang.errorGroups],
+    [6, lang.errorCategories],
+    [7, lang.errorIngredients],
+    [8, lang.errorSteps],
+  ])('with the first %i sections filled it says the next is missing', async (sections, message) => {
+    const form = await filled(sections);
+    const saving = form.save();
+    expect(await answerSheet()).toBe(message);
+    await saving;
+    expect((await recipesOf(test, uid)).size).toBe(0);
+  });
+
+  it.each([
+    ['0 people', '0', '180', lang.errorNumberPerson],
+    ['00 people', '00', '180', lang.errorNumberPerson],
+    ['0 calories', '4', '0', null],
+  ])('%s', async (_case, people, calories, message) => {
+    const form = await filled();
+    form.numberOfPeopleController.text = people;
+    form.caloriesController.text = calories;
+    const saving = form.save();
+    expect(await answerSheet()).toBe(message ?? lang.saveRecipe);
+    await saving;
+  });
+
+  it('texts of spaces pass, and are stored as typed', async () => {
+    const form = await filled();
+    form.nameController.text = '  ';
+    form.timeController.text = ' ';
+    const saving = form.save();
+    expect(await answerSheet()).toBe(lang.saveRecipe);
+    await saving;
+    const [doc] = [...(await recipesOf(test, uid)).values()];
+    expect([doc.name, doc.time]).toEqual(['  ', ' ']);
+  });
+});
+
+describe('a new recipe', () => {
+  it('is written once, pending review, by its author, with the photo and an empty tips list; the editor closes', async () => {
+    const form = await filled();
+    form.descriptionController.text = '';
+    const saving = form.save();
+    expect(await answerSheet()).toBe(lang.saveRecipe);
+    await saving;
+    const docs = [...(await recipesOf(test, uid)).values()];
+    expect(docs).toHaveLength(1);
+    expect(docs[0]).toMatchObject({
+      name: 'Tortilla',
+      description: '',
+      time: '30 min',
+      number_of_people: 4,
+      calories: 180,
+      groups: [1],
+      categories: [2],
+      ingredients: ['4 huevos'],
+      steps: ['Batir'],
+      tips: [],
+      public: true,
+      status: 2,
+      user_id: uid,
+      user_name: 'ana',
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap during a slow save makes no second document or photo', async () => {
+    test.cloud.faults.set('put', { latencyMs: 50 });
+    const form = await filled();
+    const first = form.save();
+    expect(form.isSaving).toBe(true);
+    await form.save();
+    await answerSheet();
+    await first;
+    expect((await recipesOf(test, uid)).size).toBe(1);
+    expect(storedFiles(test)).toHaveLength(1);
+  });
+
+  it('closes the editor however the saved alert is closed, so no copy can follow', async () => {
+    const form = await filled();
+    const saving = form.save();
+    await answerSheet(null);
+    await saving;
+    expect(back).toHaveBeenCalledTimes(1);
+    await form.save();
+    expect((await recipesOf(test, uid)).size).toBe(1);
+  });
+
+  it.each([
+    ['the upload', 'put' as const],
+    ['the write', 'add' as const],
+  ])('a failure of %s keeps the form, says it was not saved, and saving again works', async (_case, operation) => {
+    test.cloud.faults.set(operation, { failNext: 1 });
+    const form = await filled();
+    const saving = form.save();
+    expect(await answerSheet()).toBe(appText('recipeNotSaved'));
+    await saving;
+    expect(back).not.toHaveBeenCalled();
+    expect([form.nameController.text, form.ingredientList, form.loading]).toEqual(['Tortilla', ['4 huevos'], false]);
+    expect(form.hasUnsavedInput).toBe(true);
+
+    const again = form.save();
+    expect(await answerSheet()).toBe(lang.saveRecipe);
+    await again;
+    expect((await recipesOf(test, uid)).size).toBe(1);
+  });
+});
+
+describe('editing a recipe', () => {
+  beforeEach(async () => {
+    await storeRecipe(test, 'r1', ownRecipe(uid, { status: 1 }));
+  });
+
+  it('fills the form from the recipe, and saves it back to review keeping its photo', async () => {
+    const listed = ownRecipe(uid, { id: 'r1', status: 1, tips: ['Sal al final'] });
+    service().edit(listed);
+    const form = editor();
+    expect([form.nameController.text, form.numberOfPeopleController.text, form.caloriesController.text]).toEqual([
+      'Tortilla',
+      '4',
+      '180',
+    ]);
+    expect([form.ingredientList, form.tipList, form.selectedGroups, form.publicRecipe]).toEqual([
+      ['4 huevos', '2 patatas'],
+      ['Sal al final'],
+      [1],
+      true,
+    ]);
+    expect(form.hasUnsavedInput).toBe(false);
+    form.nameController.text = 'Tortilla de la abuela';
+    const saving = form.save();
+    expect(await answerSheet()).toBe(lang.updateRecipe);
+    await saving;
+    const docs = await recipesOf(test, uid);
+    expect([...docs.keys()]).toEqual(['r1']);
+    expect(docs.get('r1')).toMatchObject({
+      name: 'Tortilla de la abuela',
+      status: 2,
+      cover_photo: listed.coverPhoto,
+      tips: ['Sal al final'],
+    });
+  });
+
+  it("edits a copy: a failed update leaves the list's recipe as it was", async () => {
+    const listed = ownRecipe(uid, { id: 'r1', status: 1 });
+    const before = { ...listed };
+    service().edit(listed);
+    const form = editor();
+    form.nameController.text = 'Otro nombre';
+    test.cloud.faults.set('update', { failNext: 1 });
+    const saving = form.save();
+    expect(await answerSheet()).toBe(appText('recipeNotSaved'));
+    await saving;
+    expect({ ...listed }).toEqual(before);
+  });
+
+  it('a write kept until the connection returns says so and closes the editor instead of spinning', async () => {
+    service().edit(ownRecipe(uid, { id: 'r1', status: 1 }));
+    const form = editor();
+    form.nameController.text = 'Tortilla sin conexión';
+    test.cloud.faults.setOffline(true);
+    const saving = form.save();
+    expect(await answerSheet()).toBe(appText('recipeSavedOffline'));
+    await saving;
+    expect(form.loading).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    test.cloud.faults.setOffline(false);
+    await until(() => test.cloud.admin.get('recipes', 'r1')?.name === 'Tortilla sin conexión');
+  });
+
+  it('fills absent texts with empty ones', () => {
+    service().edit(ownRecipe(uid, { id: 'r1', name: null, description: null, time: null }));
+    const form = editor();
+    expect([form.nameController.text, form.descriptionController.text, form.timeController.text]).toEqual(['', '', '']);
+  });
+
+  it('disposing clears the edited recipe, so the next editor starts empty', () => {
+    service().edit(ownRecipe(uid, { id: 'r1' }));
+    editor().dispose();
+    expect(service().editingRecipe.value).toBeNull();
+    expect(editor().nameController.text).toBe('');
+  });
+});
+
+describe('the form', () => {
+  it('adds lines as typed, never empty ones, and removes the first equal line', () => {
+    const form = editor();
+    form.addIngredient();
+    expect(form.ingredientList).toEqual([]);
+    for (let i = 0; i < 2; i += 1) {
+      form.ingredientController.text = ' sal ';
+      form.addIngredient();
+    }
+    form.ingredientController.text = 'pimienta';
+    form.addIngredient();
+    expect([form.ingredientList, form.ingredientController.text]).toEqual([[' sal ', ' sal ', 'pimienta'], '']);
+    form.removeIngredients(' sal ');
+    expect(form.ingredientList).toEqual([' sal ', 'pimienta']);
+  });
+
+  it('stops a list at the size the store accepts, and says so', async () => {
+    const form = editor();
+    for (let i = 0; i < 100; i += 1) {
+      form.stepController.text = `Paso ${i}`;
+      form.addStep();
+    }
+    form.stepController.text = 'Uno más';
+    form.addStep();
+    expect(await answerSheet()).toBe(appText('recipeListFull', 100));
+    expect([form.stepList.length, form.stepController.text]).toEqual([100, 'Uno más']);
+  });
+
+  it('a photo that does not come shows errorPhotoFile and keeps the one before', async () => {
+    const photos = fakePhotoPlatform();
+    const form = editor(photos);
+    await withPhoto(form);
+    const kept = form.coverPhotoFile;
+    photos.calls.length = 0;
+    photos.pick = async () => null;
+    const taking = form.takeCoverPhoto();
+    expect(await answerSheet({ confirmed: true, data: Photo.camera })).toBe(BottomSheetType.photos);
+    await taking;
+    expect(await answerSheet()).toBe(lang.errorPhotoFile);
+    expect(form.coverPhotoFile).toBe(kept);
+    expect(photos.calls).toEqual(['camera']);
+  });
+
+  it('tells the leave guard about unsaved input while open, and nothing once disposed', () => {
+    const guard = locator.get(LeaveGuardService);
+    const form = editor();
+    expect(guard.hasUnsavedInput).toBe(false);
+    form.updatePublicRecipe(false);
+    expect(guard.hasUnsavedInput).toBe(true);
+    form.dispose();
+    expect(guard.hasUnsavedInput).toBe(false);
+  });
+});

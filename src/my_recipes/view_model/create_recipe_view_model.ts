@@ -1,0 +1,325 @@
+import { appText } from '../../../generated/app_messages';
+import { locator } from '../../core/app_component';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
+import { LeaveGuardService } from '../../core/services/leave_guard_service';
+import { BannerController } from '../../core/utils/banners';
+import type { Category } from '../../home/models/category';
+import type { Group } from '../../home/models/group';
+import { Recipe } from '../../home/models/recipe';
+import { StoreError } from '../../platform/cloud/document_store';
+import { reportError } from '../../platform/crash/crash_reporting';
+import type { PhotoPlatform } from '../../platform/photos/photo_port';
+import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
+import { CategoryService } from '../../settings/services/category_service';
+import { GroupService } from '../../settings/services/group_service';
+import { appNavigator } from '../../utils/app_navigator';
+import { Photo } from '../../utils/enums';
+import { lang } from '../../utils/translations';
+import { CreateRecipeService } from '../services/create_recipe_service';
+import { TextController } from './text_controller';
+
+export interface CreateRecipeDependencies {
+  /** The photo platform the cover photo is taken with (the device's own by default). */
+  readonly photos?: PhotoPlatform;
+}
+
+/** The failed check's message, or null when the form can be saved. */
+type Check = () => string | null;
+
+/**
+ * The recipe form, for a new recipe or for one of the author's own. It edits
+ * a copy: the recipe it was opened with, which the my-recipes list also
+ * shows, changes only when the saved document comes back from the store.
+ */
+export class CreateRecipeViewModel extends AppBaseViewModel {
+  private readonly onText = () => this.notifyListeners();
+
+  readonly nameController = new TextController(this.onText);
+  readonly descriptionController = new TextController(this.onText);
+  readonly timeController = new TextController(this.onText);
+  readonly numberOfPeopleController = new TextController(this.onText);
+  readonly ingredientController = new TextController(this.onText);
+  readonly stepController = new TextController(this.onText);
+  readonly tipController = new TextController(this.onText);
+  readonly caloriesController = new TextController(this.onText);
+
+  private readonly createRecipeService = locator.get(CreateRecipeService);
+  private readonly groupService = locator.get(GroupService);
+  private readonly categoryService = locator.get(CategoryService);
+
+  coverPhotoFile: PhotoFile | null = null;
+  coverPhotoUrl: string | null = null;
+  selectedGroups: number[] = [];
+  selectedCategories: number[] = [];
+  ingredientList: string[] = [];
+  stepList: string[] = [];
+  tipList: string[] = [];
+  publicRecipe = true;
+
+  readonly banner = new BannerController(() => this.notifyListeners());
+
+  // Set at the tap, so a second tap while the photo uploads saves nothing.
+  private saving = false;
+  // What the form held when opened, or when last saved: leaving loses nothing while it still holds that.
+  private keptForm: string;
+  private readonly unregisterLeaveGuard: () => void;
+  private readonly photos: PhotoPlatform | undefined;
+
+  constructor({ photos }: CreateRecipeDependencies = {}) {
+    super();
+    this.photos = photos;
+    this._preLoadRecipe();
+    this.keptForm = this.formSnapshot();
+    this.unregisterLeaveGuard = locator.get(LeaveGuardService).register(() => this.hasUnsavedInput);
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [this.createRecipeService, this.groupService, this.categoryService];
+  }
+
+  /** Runs once the screen is up: the banner, and the catalogues when the shell has not read them yet. */
+  start(): void {
+    this.banner.start();
+    if (this.groupService.groups.value.length === 0) this.groupService.request(() => undefined);
+    if (this.categoryService.categories.value.length === 0) this.categoryService.request(() => undefined);
+  }
+
+  protected override onDispose(): void {
+    this.unregisterLeaveGuard();
+    this.banner.dispose();
+    this.createRecipeService.edit(null);
+  }
+
+  get loading(): boolean {
+    return this.createRecipeService.loading.value;
+  }
+
+  get categories(): Category[] {
+    return this.categoryService.categories.value;
+  }
+
+  get groups(): Group[] {
+    return this.groupService.groups.value;
+  }
+
+  /** True while a save is under way (from the tap to its end). */
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
+  get hasUnsavedInput(): boolean {
+    return this.formSnapshot() !== this.keptForm;
+  }
+
+  private _preLoadRecipe(): void {
+    const recipe = this.createRecipeService.editingRecipe.value;
+    if (!recipe) return;
+    this.coverPhotoUrl = recipe.coverPhoto;
+    // Such recipes are never written by this editor, but an absent text must not break the form.
+    this.nameController.text = recipe.name ?? '';
+    this.descriptionController.text = recipe.description ?? '';
+    this.timeController.text = recipe.time ?? '';
+    this.numberOfPeopleController.text = String(recipe.numberOfPeople);
+    this.caloriesController.text = String(recipe.calories);
+    this.ingredientList.push(...recipe.ingredients);
+    this.stepList.push(...recipe.steps);
+    this.tipList.push(...(recipe.tips ?? []));
+    this.selectedGroups.push(...recipe.groups);
+    this.selectedCategories.push(...recipe.categories);
+    this.publicRecipe = recipe.isPublic;
+  }
+
+  async takeCoverPhoto(): Promise<void> {
+    await this.showTakePhotoDialog((photo) => {
+      void takePhoto(
+        photo === Photo.camera,
+        (text) => void this.showAlertDialog(text),
+        (file) => {
+          if (this.disposed) return;
+          this.coverPhotoFile = file;
+          this.notifyListeners();
+        },
+        this.photos,
+      );
+    });
+  }
+
+  addIngredient(): void {
+    this.addLine(this.ingredientController, this.ingredientList);
+  }
+
+  addStep(): void {
+    this.addLine(this.stepController, this.stepList);
+  }
+
+  addTip(): void {
+    this.addLine(this.tipController, this.tipList);
+  }
+
+  removeIngredients(line: string): void {
+    this.removeLine(this.ingredientList, line);
+  }
+
+  removeStep(line: string): void {
+    this.removeLine(this.stepList, line);
+  }
+
+  removeTip(line: string): void {
+    this.removeLine(this.tipList, line);
+  }
+
+  updateCategories(list: readonly number[]): void {
+    this.selectedCategories = [...list];
+    this.notifyListeners();
+  }
+
+  updateGroups(list: readonly number[]): void {
+    this.selectedGroups = [...list];
+    this.notifyListeners();
+  }
+
+  updatePublicRecipe(value: boolean | null | undefined): void {
+    this.publicRecipe = value ?? false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks the form, then saves it. However the saved alert is closed, the
+   * editor closes: a second save from it would add a copy. A failed save
+   * keeps the form and says so; a write the store keeps until the connection
+   * returns says that instead of spinning.
+   */
+  async save(): Promise<void> {
+    if (this.saving || this.disposed) return;
+    this.saving = true;
+    const problem = this.firstFailedCheck();
+    if (problem !== null) {
+      this.saving = false;
+      await this.showAlertDialog(problem);
+      return;
+    }
+    this.notifyListeners();
+    const editing = this.createRecipeService.editingRecipe.value;
+    let outcome: 'saved' | 'pending' | 'failed';
+    try {
+      await this.createRecipeService.upload(this.coverPhotoFile, this.recipeFromForm(editing));
+      outcome = 'saved';
+    } catch (error) {
+      if (error instanceof StoreError && error.code === 'pending-offline') {
+        outcome = 'pending';
+      } else {
+        reportError(error, 'saveRecipe');
+        outcome = 'failed';
+      }
+    }
+    if (this.disposed) return;
+    if (outcome === 'failed') {
+      this.saving = false;
+      this.notifyListeners();
+      await this.showAlertDialog(appText('recipeNotSaved'));
+      return;
+    }
+    this.keptForm = this.formSnapshot();
+    this.notifyListeners();
+    const message =
+      outcome === 'pending' ? appText('recipeSavedOffline') : editing ? lang.updateRecipe : lang.saveRecipe;
+    await this.showAlertDialog(message);
+    if (!this.disposed) appNavigator().back();
+  }
+
+  private readonly checks: readonly Check[] = [
+    () => {
+      const editing = this.createRecipeService.editingRecipe.value;
+      return !this.coverPhotoFile && !editing?.coverPhoto ? lang.errorCoverPhoto : null;
+    },
+    () => (this.nameController.text.length === 0 ? lang.errorName : null),
+    () => (this.timeController.text.length === 0 ? lang.errorTime : null),
+    () => {
+      const people = this.numberOfPeopleController.text;
+      return people.length === 0 || parseDecimal(people) === 0 ? lang.errorNumberPerson : null;
+    },
+    () => (this.caloriesController.text.length === 0 ? lang.errorCalories : null),
+    () => (this.selectedGroups.length === 0 ? lang.errorGroups : null),
+    () => (this.selectedCategories.length === 0 ? lang.errorCategories : null),
+    () => (this.ingredientList.length === 0 ? lang.errorIngredients : null),
+    () => (this.stepList.length === 0 ? lang.errorSteps : null),
+  ];
+
+  private firstFailedCheck(): string | null {
+    for (const check of this.checks) {
+      const message = check();
+      if (message !== null) return message;
+    }
+    return null;
+  }
+
+  /** A new record from the form; an edit keeps the edited recipe's id and cover address. */
+  private recipeFromForm(editing: Recipe | null): Recipe {
+    return new Recipe({
+      id: editing?.id ?? null,
+      coverPhoto: editing?.coverPhoto ?? null,
+      userId: editing?.userId ?? null,
+      userName: editing?.userName ?? null,
+      status: editing?.status,
+      name: this.nameController.text,
+      description: this.descriptionController.text,
+      time: this.timeController.text,
+      numberOfPeople: parseDecimal(this.numberOfPeopleController.text),
+      calories: parseDecimal(this.caloriesController.text),
+      groups: [...this.selectedGroups],
+      categories: [...this.selectedCategories],
+      ingredients: [...this.ingredientList],
+      steps: [...this.stepList],
+      tips: [...this.tipList],
+      isPublic: this.publicRecipe,
+    });
+  }
+
+  private addLine(field: TextController, lines: string[]): void {
+    const text = field.text;
+    if (text.length === 0) return;
+    // The store takes at most this many lines per list; the rest would make the whole save fail.
+    if (lines.length >= recipeBounds.entries) {
+      void this.showAlertDialog(appText('recipeListFull', recipeBounds.entries));
+      return;
+    }
+    lines.push(text);
+    field.clear();
+    this.notifyListeners();
+  }
+
+  private removeLine(lines: string[], line: string): void {
+    const index = lines.indexOf(line);
+    if (index < 0) return;
+    lines.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  private formSnapshot(): string {
+    return JSON.stringify([
+      this.nameController.text,
+      this.descriptionController.text,
+      this.timeController.text,
+      this.numberOfPeopleController.text,
+      this.ingredientController.text,
+      this.stepController.text,
+      this.tipController.text,
+      this.caloriesController.text,
+      this.coverPhotoFile?.uri ?? null,
+      this.selectedGroups,
+      this.selectedCategories,
+      this.ingredientList,
+      this.stepList,
+      this.tipList,
+      this.publicRecipe,
+    ]);
+  }
+}
+
+/** The fields take digits only. */
+function parseDecimal(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : 0;
+}

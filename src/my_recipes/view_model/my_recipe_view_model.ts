@@ -1,0 +1,93 @@
+import { locator } from '../../core/app_component';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { RecipeStatus } from '../../core/models/recipe_status';
+import type { Recipe } from '../../home/models/recipe';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { appNavigator } from '../../utils/app_navigator';
+import { Options } from '../../utils/enums';
+import { lang } from '../../utils/translations';
+import { CreateRecipeService } from '../services/create_recipe_service';
+import { MyRecipeRecipesService } from '../services/my_recipe_recipes_service';
+
+/** Published and pending recipes can be deactivated; any other can be activated again. */
+export const isActiveRecipe = (recipe: Recipe): boolean =>
+  recipe.status === RecipeStatus.published || recipe.status === RecipeStatus.pendingReview;
+
+/** The my-recipes tab: the author's list, its options and the way into the editor. */
+export class MyRecipeViewModel extends AppBaseViewModel {
+  private readonly myRecipeRecipesService = locator.get(MyRecipeRecipesService);
+  private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  private readonly createRecipeService = locator.get(CreateRecipeService);
+
+  constructor(private readonly source: CloudSource = startedCloud) {
+    super();
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [this.myRecipeRecipesService];
+  }
+
+  /** Runs once the tab is up: follows the current account's recipes. */
+  start(): void {
+    this.myRecipeRecipesService.listen();
+  }
+
+  get recipes(): Recipe[] {
+    return this.myRecipeRecipesService.myRecipes.value;
+  }
+
+  select(recipe: Recipe | null | undefined): void {
+    if (!recipe) return;
+    this.recipeSelectServices.select(recipe);
+    void appNavigator().pushRecipeDetail();
+  }
+
+  async options(recipe: Recipe | null | undefined): Promise<void> {
+    if (!recipe) return;
+    await this.showRecipeOptionsDialog(isActiveRecipe(recipe), (option) => {
+      switch (option) {
+        case Options.edit:
+          this.createRecipeService.edit(recipe);
+          void appNavigator().pushCreateRecipe();
+          break;
+        case Options.activate:
+          void this.confirm(lang.activateMessage, () => this.createRecipeService.activate(recipe.id!));
+          break;
+        case Options.deactivate:
+          void this.confirm(lang.deactivateMessage, () => this.createRecipeService.deactivate(recipe.id!));
+          break;
+      }
+    });
+  }
+
+  /** Nobody signed in, or a guest: the login screen first. */
+  createRecipe(): void {
+    let user;
+    try {
+      user = this.source().accounts.currentUser();
+    } catch (error) {
+      reportError(error, 'createRecipe');
+      user = null;
+    }
+    if (!user || user.isAnonymous) {
+      void appNavigator().pushLogin();
+      return;
+    }
+    this.createRecipeService.edit(null);
+    void appNavigator().pushCreateRecipe();
+  }
+
+  private async confirm(message: string, action: () => Promise<void>): Promise<void> {
+    await this.showAlertDialog(
+      message,
+      () => {
+        // The label follows the store: a failed change keeps the status it showed.
+        action().catch((error: unknown) => reportError(error, 'recipeStatus'));
+      },
+      false,
+    );
+  }
+}

@@ -14,6 +14,8 @@
  * and the text search in Chromium from the key to the drawn results
  * (bench_search_browser.ts); `--search-only` runs just those; and the
  * cover-photo pipeline in Chromium (bench_photos.ts), `--photos-only` for just that.
+ * On the embedded web build it times the recipe detail and the list of a
+ * dish type in Chromium (bench_detail.ts); `--detail-only` runs just those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -24,6 +26,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
+import { benchDetail } from './bench_detail';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
@@ -216,6 +219,17 @@ async function main(): Promise<void> {
     await benchSearchBrowser(searchRuns, !process.argv.includes('--no-export'));
     return;
   }
+  if (process.argv.includes('--detail-only')) {
+    const outDir = join(root, option('--out', 'dist'));
+    if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
+    const server = await serveStatic(outDir);
+    try {
+      await benchDetail(`${server.url}/`, Math.max(1, Number(option('--runs', '7')) || 7));
+    } finally {
+      await server.close();
+    }
+    return;
+  }
   if (process.argv.includes('--photos-only')) {
     await benchPhotos(Number(option('--photo-runs', '7')) || 7);
     return;
@@ -250,6 +264,7 @@ async function main(): Promise<void> {
     }
     if (embedded) await secondStart(`${server.url}/`);
     if (embedded) await benchHomeRows(`${server.url}/`, runs);
+    if (embedded) await benchDetail(`${server.url}/`, runs);
   } finally {
     await server.close();
   }

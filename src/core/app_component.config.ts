@@ -29,6 +29,11 @@ import { GroupListenService } from '../settings/services/group_listen_service';
 import { GroupSelectServices } from '../settings/services/group_select_services';
 import { GroupService } from '../settings/services/group_service';
 import { GroupsUpdateService } from '../settings/services/groups_update_service';
+import { FavoriteAddService } from '../favorite/services/favorite_add_service';
+import { FavoriteRemoveService } from '../favorite/services/favorite_remove_service';
+import { FavoriteListenService } from '../favorite/services/favorites_listen_service';
+import { CategoriesRecipeService } from '../category/services/categories_recipe_service';
+import { GroupsRecipeService } from '../groups/services/groups_recipe_service';
 import { StorageRepo } from './helpers/storage_repo';
 import { CreateRecipeService } from '../my_recipes/services/create_recipe_service';
 import { MyRecipeRecipesService } from '../my_recipes/services/my_recipe_recipes_service';
@@ -78,6 +83,13 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService());
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
   locator.registerLazySingleton(RecipeService, () => new RecipeService());
+
+  // Favourites and the paged lists by dish type and food group.
+  locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService());
+  locator.registerLazySingleton(FavoriteAddService, () => new FavoriteAddService());
+  locator.registerLazySingleton(FavoriteRemoveService, () => new FavoriteRemoveService());
+  locator.registerLazySingleton(CategoriesRecipeService, () => new CategoriesRecipeService());
+  locator.registerLazySingleton(GroupsRecipeService, () => new GroupsRecipeService());
 
   // Share links.
   locator.registerLazySingleton(

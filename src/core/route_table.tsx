@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from '../splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from '../utils/routes';
+import { useTouchesAfterEntry } from '../utils/touch_after_entry';
 
 export interface RouteEntry {
   readonly name: RouteName;
@@ -32,11 +33,17 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & 
   function LazyScreen() {
     // Decided once per mounted screen, so a load that lands later never remounts it.
     const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready />;
+    const touchable = useTouchesAfterEntry();
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-        <Screen />
-      </Suspense>
+      <View style={[entryStyles.fill, !touchable && entryStyles.untouchable]}>
+        {Ready ? (
+          <Ready />
+        ) : (
+          <Suspense fallback={<View style={[entryStyles.fill, entryStyles.blank]} />}>
+            <Screen />
+          </Suspense>
+        )}
+      </View>
     );
   }
   LazyScreen.preload = () => fetch().then(() => undefined);
@@ -50,6 +57,12 @@ export function preloadScreens(routes: readonly RouteEntry[], names: readonly Ro
     route.screen.preload?.().catch(() => undefined);
   }
 }
+
+const entryStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { backgroundColor: '#FFFFFF' },
+  untouchable: { pointerEvents: 'none' },
+});
 
 /**
  * Every route with the screen it builds, without arguments. A route not
@@ -86,5 +99,19 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(() =>
       import('../offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),
     ),
+  },
+  {
+    name: Routes.recipeDetail,
+    screen: lazyScreen(() => import('../recipe/ui/screens/recipe_detail_screen').then((m) => m.RecipeDetailScreen)),
+  },
+  {
+    name: Routes.recipesCategory,
+    screen: lazyScreen(() =>
+      import('../category/ui/screens/categories_recipes_screen').then((m) => m.CategoriesRecipesScreen),
+    ),
+  },
+  {
+    name: Routes.recipesGroup,
+    screen: lazyScreen(() => import('../groups/ui/screens/groups_recipes_screen').then((m) => m.GroupsRecipesScreen)),
   },
 ];

@@ -41,6 +41,8 @@ export interface NetworkImageProps {
   spinnerSize?: number;
   /** Draw the error icon, not the missing-photo picture, when there is no address (the search tiles). */
   missingAsError?: boolean;
+  /** For a cell of a virtualized grid (see CachedImage). */
+  recyclingKey?: string | null;
   testID?: string;
 }
 
@@ -48,7 +50,14 @@ export interface NetworkImageProps {
  * A cover photo or avatar: a spinner while it loads, an error icon when it
  * cannot be drawn, and the missing-photo picture when there is no address.
  */
-export function NetworkImage({ address, style, spinnerSize = 20, missingAsError = false, testID }: NetworkImageProps) {
+export function NetworkImage({
+  address,
+  style,
+  spinnerSize = 20,
+  missingAsError = false,
+  recyclingKey,
+  testID,
+}: NetworkImageProps) {
   const resolved = useImageSource(address ?? null);
   const [state, setState] = useState<{ source: ImageSource | null; status: 'loading' | 'loaded' | 'failed' }>({
     source: null,
@@ -66,6 +75,7 @@ export function NetworkImage({ address, style, spinnerSize = 20, missingAsError 
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ source: resolved.source, status: 'loaded' })}
           onError={() => setState({ source: resolved.source, status: 'failed' })}
+          recyclingKey={recyclingKey}
         />
       ) : null}
       {missing && !missingAsError ? (

@@ -1,4 +1,5 @@
 import { locator } from '../../core/app_component';
+import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
@@ -38,6 +39,8 @@ export class HomeViewModel extends AppBaseViewModel {
   private readonly lastSeenListenService = locator.get(LastSeenListenService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
 
   /** The all-groups or all-categories sheet, while open. */
   sheet: HomeSheet | null = null;
@@ -134,24 +137,30 @@ export class HomeViewModel extends AppBaseViewModel {
 
   searchByCategory(category?: Category | null): void {
     if (!category) return;
-    this.categorySelectServices.set(category);
-    void appNavigator().pushRecipesCategory();
+    this.navigation.run(() => {
+      this.categorySelectServices.set(category);
+      return appNavigator().pushRecipesCategory();
+    });
   }
 
   searchByGroup(group?: Group | null): void {
     if (!group) return;
-    this.groupSelectServices.set(group);
-    void appNavigator().pushRecipesGroup();
+    this.navigation.run(() => {
+      this.groupSelectServices.set(group);
+      return appNavigator().pushRecipesGroup();
+    });
   }
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.recipeSelectServices.select(recipe);
-    void appNavigator().pushRecipeDetail();
+    this.navigation.run(() => {
+      this.recipeSelectServices.select(recipe);
+      return appNavigator().pushRecipeDetail();
+    });
   }
 
   search(): void {
-    void appNavigator().pushSearch();
+    this.navigation.run(() => appNavigator().pushSearch());
   }
 
   openSheet(sheet: HomeSheet): void {

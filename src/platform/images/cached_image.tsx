@@ -7,16 +7,21 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   onLoad: () => void;
   onError: () => void;
+  /** For a cell a virtualized grid reuses: a new key drops the old picture at once. */
+  recyclingKey?: string | null;
 }
 
 /** The network image view: kept in the disk cache, so a photo shown once is not downloaded again. */
-export function CachedImage({ source, style, onLoad, onError }: CachedImageProps) {
+export function CachedImage({ source, style, onLoad, onError, recyclingKey }: CachedImageProps) {
   return (
     <Image
       source={source}
       style={style}
       contentFit="cover"
       cachePolicy="disk"
+      // Decoded at the size of its box, not of the file: a grid of tiles stays light.
+      allowDownscaling
+      recyclingKey={recyclingKey ?? undefined}
       transition={0}
       onLoad={onLoad}
       onError={onError}

@@ -108,6 +108,8 @@ describe('HomeScreen', () => {
     await settleScreen();
     fireEvent.press(screen.getByTestId('category-row-0-see-more'));
     expect(locator.get(CategorySelectServices).category.value?.name).toBe('Entradas');
+    // A later tap, once the first navigation has been answered.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('group-row-0-see-more'));
     expect(locator.get(GroupSelectServices).group.value?.name).toBe('Carnes');
     expect(navigationRequests()).toEqual([Routes.recipesCategory, Routes.recipesGroup]);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { FavoriteScreen } from '../../../favorite/ui/screens/favorite_screen';
 import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
 import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
 import { Images, type AppImageDescriptor } from '../../../utils/app_images';
@@ -30,6 +31,13 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
   { key: 'fridge', label: 'fridgeTab', icon: Images.fridge, selectedIcon: Images.fridgeSelected, screen: FridgeScreen },
+  {
+    key: 'favorites',
+    label: 'favorites',
+    icon: Images.noFavorite,
+    selectedIcon: Images.favoriteSelected,
+    screen: FavoriteScreen,
+  },
   {
     key: 'myRecipes',
     label: 'myRecipes',

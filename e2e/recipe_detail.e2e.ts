@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+
+const visible = (page: Page, testId: string, timeout = 20_000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+const openTab = (page: Page, label: 'Inicio' | 'Favoritos' | 'Más') => page.getByLabel(label, { exact: true }).click();
+
+/** The recipe ids of the tiles of one home row, in order. */
+const tileIds = (page: Page, row: string) =>
+  page
+    .getByTestId(row)
+    .locator('[data-testid^="recipe-tile-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')));
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());
+
+/** A tile of the home's first row (the same recipe may also sit in another row). */
+const tile = (page: Page, id: string) => page.getByTestId('group-row-0').getByTestId(`recipe-tile-${id}`);
+
+/** Scrolls a grid to its end until no new tiles show up; answers every recipe id seen on the way. */
+async function scrollThrough(page: Page, grid: string): Promise<string[]> {
+  const seen = new Set<string>();
+  let unchanged = 0;
+  while (unchanged < 6) {
+    const ids = await page
+      .locator(`[data-testid^="recipe-row-"]:not([data-testid^="recipe-row-photo-"])`)
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-row-', '')));
+    const before = seen.size;
+    for (const id of ids) seen.add(id);
+    unchanged = seen.size === before ? unchanged + 1 : 0;
+    await page.getByTestId(grid).evaluate((node) => {
+      const scroller = (node.scrollHeight > node.clientHeight ? node : node.firstElementChild) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      node.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(250);
+  }
+  return [...seen];
+}
+
+test('home tile → detail → food-group chip → a list that pages, and back home to the last one seen', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'recipe-detail', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      const [id] = await tileIds(page, 'group-row-0');
+      const name = (await tile(page, id).getAttribute('aria-label')) ?? '';
+      await tile(page, id).dblclick();
+
+      await visible(page, 'recipe-detail-content');
+      await visible(page, 'recipe-step-0');
+      assert.deepEqual(await stack(page), ['/home', '/recipeDetail'], 'one detail for a double tap');
+      assert.equal(await page.getByTestId('recipe-detail-name').innerText(), name);
+      assert.ok((await page.locator('[data-testid^="recipe-ingredient-"]').count()) > 0);
+      const chips = await page
+        .getByTestId('recipe-detail-chips')
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      // Dish types first, then food groups; the home's first row is food group 1.
+      const firstGroup = chips.findIndex((chip) => chip?.startsWith('recipe-chip-group-'));
+      assert.ok(firstGroup >= 0 && chips.slice(firstGroup).every((chip) => chip?.startsWith('recipe-chip-group-')));
+      const chip = page.getByTestId('recipe-chip-group-1');
+      const groupName = await chip.innerText();
+      await chip.dblclick();
+
+      await visible(page, 'groups-recipes');
+      await visible(page, 'groups-recipes-grid');
+      assert.equal((await page.getByTestId('app-bar').last().innerText()).trim(), groupName.trim());
+      assert.deepEqual(await stack(page), ['/home', '/recipeDetail', '/recipesGroup'], 'one list for a double tap');
+      const ids = await scrollThrough(page, 'groups-recipes-grid');
+      // Food group 1 of the seed has more than one page of published recipes.
+      assert.ok(ids.length > 50, `only ${ids.length} recipes after scrolling`);
+
+      await page.getByTestId('app-bar-back').last().click();
+      await visible(page, 'recipe-detail-content');
+      await page.getByTestId('app-bar-back').last().click();
+      await visible(page, 'last-seen');
+      await page.getByTestId('last-seen').getByText(name).waitFor({ state: 'visible', timeout: 10_000 });
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a guest’s favourite asks for a login; signed in, favourites show on their tab oldest first', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'favourites', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      const [first, second] = await tileIds(page, 'group-row-0');
+      await tile(page, first).click();
+      await visible(page, 'recipe-detail-content');
+      await page.getByTestId('recipe-detail-favorite').click();
+
+      await visible(page, 'login-screen');
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('sign-in-google').click();
+      await visible(page, 'stand-in-sign-in');
+      await page.getByLabel('Nombre', { exact: true }).fill('Eva Prueba');
+      await page.getByLabel('Correo electrónico', { exact: true }).fill('eva@example.com');
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await visible(page, 'group-row-0', 30_000);
+
+      for (const id of [first, second]) {
+        await tile(page, id).click();
+        await visible(page, 'recipe-detail-content');
+        await page.getByTestId('recipe-detail-favorite').click();
+        await page.getByTestId('app-bar-back').last().click();
+        await visible(page, 'group-row-0');
+      }
+
+      await openTab(page, 'Favoritos');
+      await visible(page, `recipe-row-${second}`);
+      const cells = await page
+        .getByTestId('favorite-grid')
+        .locator('[data-testid^="recipe-row-"]:not([data-testid^="recipe-row-photo-"])')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      assert.deepEqual(cells, [`recipe-row-${first}`, `recipe-row-${second}`]);
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});

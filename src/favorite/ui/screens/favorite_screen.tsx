@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { Animations, AppAnimation } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { appBarWithoutBack } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { RegularText } from '../../../widgets/regular_text';
+import { FavoriteViewModel } from '../../view_model/favorite_view_model';
+import { RecipeGrid } from '../widgets/recipe_grid';
+
+/** The favourites tab: a grid of the favourite recipes, or an invitation to mark some. */
+export function FavoriteScreen() {
+  const viewModel = useViewModel(
+    () => new FavoriteViewModel(),
+    (ready) => ready.start(),
+  );
+  const recipes = viewModel.recipes;
+  return (
+    <BaseScreen backgroundColor="#FAFAFA" appBar={appBarWithoutBack({ title: lang.favorites })}>
+      <View testID="favorite-screen" style={styles.body}>
+        <RecipeGrid recipes={recipes} onTap={(recipe) => viewModel.select(recipe)} testID="favorite-grid" />
+        {recipes.length === 0 ? (
+          <View testID="favorite-empty" style={styles.empty} pointerEvents="none">
+            <AppAnimation animation={Animations.favorites} />
+            <RegularText text={lang.favoriteDescription} textAlign="center" maxLines={5} style={styles.description} />
+          </View>
+        ) : null}
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  empty: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  description: { marginTop: 8 },
+});

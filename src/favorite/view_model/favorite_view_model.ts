@@ -1,0 +1,37 @@
+import { locator } from '../../core/app_component';
+import { OneNavigation } from '../../utils/one_navigation';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import type { Recipe } from '../../home/models/recipe';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { appNavigator } from '../../utils/app_navigator';
+import { FavoriteListenService } from '../services/favorites_listen_service';
+
+/** The favourites tab: the signed-in user's favourite recipes, oldest first. */
+export class FavoriteViewModel extends AppBaseViewModel {
+  private readonly favoriteListenService = locator.get(FavoriteListenService);
+  private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [this.favoriteListenService, this.recipeSelectServices];
+  }
+
+  /** Runs once the tab is up, with the main shell: follows the current account's favourites. */
+  start(): void {
+    this.favoriteListenService.listen();
+  }
+
+  get recipes(): Recipe[] {
+    return this.favoriteListenService.favoriteRecipes.value;
+  }
+
+  select(recipe?: Recipe | null): void {
+    if (!recipe) return;
+    this.navigation.run(() => {
+      this.recipeSelectServices.select(recipe);
+      return appNavigator().pushRecipeDetail();
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { clearCrashLog, crashMessages } from '../crash/crash_reporting';
+import { screenKeepAwake } from './keep_awake';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
+const activate = jest.mocked(activateKeepAwakeAsync);
+const deactivate = jest.mocked(deactivateKeepAwake);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  clearCrashLog();
+  activate.mockReset();
+  deactivate.mockClear();
+});
+
+describe('screenKeepAwake', () => {
+  it('releases a lock asked for just before, once it has been taken', async () => {
+    let taken!: () => void;
+    activate.mockReturnValue(new Promise<void>((resolve) => (taken = resolve)));
+    screenKeepAwake.activate('a');
+    screenKeepAwake.deactivate('a');
+    await settle();
+    expect(deactivate).not.toHaveBeenCalled();
+    taken();
+    await settle();
+    expect(deactivate).toHaveBeenCalledWith('a');
+  });
+
+  it('keeps one holder’s lock when another lets go', async () => {
+    activate.mockResolvedValue();
+    screenKeepAwake.activate('a');
+    screenKeepAwake.activate('b');
+    screenKeepAwake.deactivate('a');
+    await settle();
+    expect(deactivate.mock.calls).toEqual([['a']]);
+    screenKeepAwake.deactivate('b');
+  });
+
+  it('notes a refused lock without failing, and has nothing to release for it', async () => {
+    activate.mockRejectedValue(new Error('NotAllowedError'));
+    screenKeepAwake.activate('c');
+    screenKeepAwake.deactivate('c');
+    await settle();
+    expect(deactivate).not.toHaveBeenCalled();
+    expect(crashMessages()).toEqual(['keepAwake: NotAllowedError']);
+  });
+});

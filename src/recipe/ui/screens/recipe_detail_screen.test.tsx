@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { locator } from '../../../core/app_component';
+import { FavoriteListenService } from '../../../favorite/services/favorites_listen_service';
+import { Recipe } from '../../../home/models/recipe';
+import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
+import { setCloud } from '../../../platform/cloud/cloud';
+import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '../../../platform/crash/crash_reporting';
+import { CategoryService } from '../../../settings/services/category_service';
+import { GroupService } from '../../../settings/services/group_service';
+import { Images } from '../../../utils/app_images';
+import { RecipeSelectServices } from '../../services/recipe_select_services';
+import { RecipeDetailScreen } from './recipe_detail_screen';
+
+const full = recipeSeed('llena', {
+  name: 'Lentejas',
+  description: 'Un guiso de siempre',
+  userName: 'Ana',
+  time: '45 min',
+  numberOfPeople: 4,
+  calories: 320,
+  categories: [3, 1],
+  groups: [2],
+  ingredients: ['lentejas', 'chorizo'],
+  steps: ['Remojar', 'Cocer'],
+  tips: ['Mejor al día siguiente'],
+});
+const bare = recipeSeed('pelada', {
+  name: 'Pan',
+  description: null,
+  userName: '',
+  time: null,
+  tips: null,
+  coverPhoto: null,
+  ingredients: ['harina'],
+  steps: ['Hornear'],
+});
+
+let test: TestCloud;
+
+beforeEach(async () => {
+  clearCrashLog();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  test = await startHomeCloud([...catalogueSeed, full, bare], 'ana');
+  locator.get(CategoryService).request(() => undefined);
+  locator.get(GroupService).request(() => undefined);
+  await until(
+    () => locator.get(GroupService).groups.value.length > 0 && locator.get(CategoryService).categories.value.length > 0,
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCloud(null);
+});
+
+async function show(id: string) {
+  locator.get(RecipeSelectServices).select(new Recipe({ id, name: 'Copia' }));
+  render(
+    <RecipeDetailScreen
+      dependencies={{ ads: () => new FakeAdNetwork(), keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }}
+    />,
+  );
+  await act(() => until(() => screen.queryByTestId('recipe-step-0') !== null));
+}
+
+const order = () =>
+  screen
+    .queryAllByTestId(
+      /^recipe-detail-(photo|author|chips|time|people|calories|name|description|ingredients|steps|tips)$/,
+    )
+    .map((node) => String(node.props.testID).replace('recipe-detail-', ''));
+
+describe('RecipeDetailScreen', () => {
+  it('draws every part of a full recipe, in order', async () => {
+    await show('llena');
+    expect(order()).toEqual([
+      'photo',
+      'author',
+      'chips',
+      'time',
+      'people',
+      'calories',
+      'name',
+      'description',
+      'ingredients',
+      'steps',
+      'tips',
+    ]);
+    expect(screen.getByText('Creado por ')).toBeTruthy();
+    const chips = within(screen.getByTestId('recipe-detail-chips'));
+    expect(chips.getAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Entradas',
+      'Postres',
+      'Pescados',
+    ]);
+    expect(screen.getByText('4 personas')).toBeTruthy();
+    expect(screen.getByText('Aprox. 320 cal. por cada 100 g')).toBeTruthy();
+    expect(within(screen.getByTestId('recipe-step-1')).getByText('2.')).toBeTruthy();
+    expect(within(screen.getByTestId('recipe-tip-0')).getByText('1.')).toBeTruthy();
+  });
+
+  it('leaves out the author, time, description and tips a recipe lacks, and shows the error icon without a photo', async () => {
+    await show('pelada');
+    expect(order()).toEqual(['photo', 'people', 'calories', 'name', 'ingredients', 'steps']);
+    expect(screen.getByTestId('recipe-detail-photo-error')).toBeTruthy();
+  });
+
+  it('strikes a ticked ingredient through and clears it again', async () => {
+    await show('llena');
+    const line = () => within(screen.getByTestId('recipe-ingredient-1')).getByText('chorizo');
+    const decoration = () => StyleSheet.flatten(line().props.style).textDecorationLine;
+    expect(decoration()).toBe('none');
+    fireEvent.press(screen.getByTestId('recipe-ingredient-1'));
+    expect(decoration()).toBe('line-through');
+    expect(screen.getByTestId('recipe-ingredient-1')).toBeChecked();
+    fireEvent.press(screen.getByTestId('recipe-ingredient-1'));
+    expect(decoration()).toBe('none');
+  });
+
+  it('shows the filled favourite icon for a favourite and the empty one once it is removed', async () => {
+    await test.cloud.admin.set('users', test.cloud.accounts.currentUser()!.uid, { favorites: ['llena'] });
+    locator.get(FavoriteListenService).listen();
+    await show('llena');
+    const icon = () => screen.getByTestId('recipe-detail-favorite').findByProps({ source: Images.favorite.source });
+    await act(() => until(() => locator.get(FavoriteListenService).favoriteIds.value.length === 1));
+    expect(() => icon()).not.toThrow();
+    fireEvent.press(screen.getByTestId('recipe-detail-favorite'));
+    await act(() => until(() => locator.get(FavoriteListenService).favoriteIds.value.length === 0));
+    expect(() => icon()).toThrow();
+  });
+
+  it('draws only the bars for a link until its document arrives', async () => {
+    test.cloud.faults.set('getDoc', { latencyMs: 30 });
+    locator.get(RecipeSelectServices).deepLink('llena');
+    render(
+      <RecipeDetailScreen
+        dependencies={{ ads: () => new FakeAdNetwork(), keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }}
+      />,
+    );
+    expect(screen.queryByTestId('recipe-detail-content')).toBeNull();
+    expect(screen.queryByTestId('recipe-detail-favorite')).toBeNull();
+    expect(screen.getByTestId('recipe-detail-share')).toBeTruthy();
+    expect(screen.getByTestId('banner-area')).toBeTruthy();
+    await act(() => until(() => screen.queryByTestId('recipe-detail-content') !== null));
+    expect(screen.getByText('Lentejas')).toBeTruthy();
+  });
+});

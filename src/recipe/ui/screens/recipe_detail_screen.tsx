@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { bannerWidget } from '../../../core/utils/banners';
+import { Images } from '../../../utils/app_images';
+import { lang } from '../../../utils/translations';
+import { useShownAgain } from '../../../utils/use_shown_again';
+import { appBar, IconButton } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
+import {
+  AuthorWidget,
+  CaloriesWidget,
+  CategoriesAndGroupsWidget,
+  DescriptionWidget,
+  IngredientsWidget,
+  NameWidget,
+  PhotoWidget,
+  StepsWidget,
+  TimeAndPeopleWidget,
+  TipsWidget,
+} from '../widgets/recipe_detail_widgets';
+
+/** /recipeDetail: one recipe in full, to read and to cook from. */
+export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new RecipeViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  useShownAgain(useCallback(() => viewModel.shownAgain(), [viewModel]));
+  const recipe = viewModel.recipe;
+  const actions = [];
+  if (recipe) {
+    actions.push(
+      <IconButton
+        key="favorite"
+        image={viewModel.isFavorite ? Images.favorite : Images.noFavorite}
+        accessibilityLabel="Favorito"
+        onPress={() => viewModel.checkFavorite()}
+        testID="recipe-detail-favorite"
+      />,
+    );
+  }
+  actions.push(
+    <IconButton
+      key="share"
+      image={Images.share}
+      accessibilityLabel="Compartir"
+      onPress={() => viewModel.share()}
+      testID="recipe-detail-share"
+    />,
+  );
+  return (
+    <BaseScreen appBar={appBar({ title: lang.recipe, actions })} loading={viewModel.loading}>
+      <ScrollView testID="recipe-detail" style={styles.scroll} contentContainerStyle={styles.content}>
+        {recipe ? (
+          <View testID="recipe-detail-content">
+            <PhotoWidget recipe={recipe} />
+            <AuthorWidget userName={recipe.userName} />
+            <CategoriesAndGroupsWidget
+              chips={viewModel.categoriesAndGroups}
+              onChip={(chip) => viewModel.searchByCategoryAndGroup(chip)}
+            />
+            <TimeAndPeopleWidget recipe={recipe} />
+            <CaloriesWidget calories={recipe.calories} />
+            <NameWidget name={recipe.name} />
+            <DescriptionWidget description={recipe.description} />
+            <IngredientsWidget
+              ingredients={viewModel.ingredients}
+              onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
+            />
+            <StepsWidget steps={viewModel.steps} />
+            <TipsWidget tips={viewModel.tips} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+});

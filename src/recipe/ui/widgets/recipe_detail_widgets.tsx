@@ -1,0 +1,228 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MultipleListItem } from '../../../core/models/multiple_list_item';
+import type { Recipe } from '../../../home/models/recipe';
+import { AppImage, Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { formatMessage } from '../../../utils/format';
+import { lang } from '../../../utils/translations';
+import { BoldText } from '../../../widgets/bold_text';
+import { MediumText } from '../../../widgets/medium_text';
+import { NetworkImage } from '../../../widgets/network_image';
+import { RegularText } from '../../../widgets/regular_text';
+import type { CategoryAndGroup } from '../../models/category_and_group';
+import { chipColor } from '../../view_model/categories_and_groups';
+
+const grey = '#666666';
+const dark = '#212121';
+const checkedGrey = '#9E9E9E';
+
+export function PhotoWidget({ recipe }: { recipe: Recipe }) {
+  return (
+    <NetworkImage
+      address={recipe.coverPhoto}
+      missingAsError
+      spinnerSize={16}
+      style={styles.photo}
+      testID="recipe-detail-photo"
+    />
+  );
+}
+
+export function AuthorWidget({ userName }: { userName: string | null }) {
+  if (!userName) return null;
+  return (
+    <Text testID="recipe-detail-author" style={styles.author} numberOfLines={1}>
+      <RegularText text={lang.recipeUsername} fontSize={14} />
+      <BoldText text={userName} fontSize={14} />
+    </Text>
+  );
+}
+
+export function CategoriesAndGroupsWidget({
+  chips,
+  onChip,
+}: {
+  chips: readonly CategoryAndGroup[];
+  onChip: (chip: CategoryAndGroup) => void;
+}) {
+  if (chips.length === 0) return null;
+  return (
+    <View testID="recipe-detail-chips" style={styles.chips}>
+      {chips.map((chip, index) => (
+        <Pressable
+          key={`${chip.isCategory ? 'c' : 'g'}-${chip.type}-${index}`}
+          testID={`recipe-chip-${chip.isCategory ? 'category' : 'group'}-${chip.type}`}
+          accessibilityRole="button"
+          accessibilityLabel={chip.name}
+          onPress={() => onChip(chip)}
+          style={({ pressed }) => [styles.chip, { backgroundColor: chipColor(chip) }, pressed && styles.pressed]}
+        >
+          <RegularText text={chip.name} fontSize={13} color={AppColors.white} maxLines={1} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function IconLine({ image, text, testID }: { image: typeof Images.time; text: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.iconLine}>
+      <AppImage image={image} />
+      <RegularText text={text} fontSize={14} maxLines={1} style={styles.iconText} />
+    </View>
+  );
+}
+
+export function TimeAndPeopleWidget({ recipe }: { recipe: Recipe }) {
+  return (
+    <View style={styles.timeAndPeople}>
+      {recipe.time ? <IconLine image={Images.time} text={recipe.time} testID="recipe-detail-time" /> : null}
+      <IconLine
+        image={Images.numberPeople}
+        text={formatMessage(lang.numberPeople, recipe.numberOfPeople)}
+        testID="recipe-detail-people"
+      />
+    </View>
+  );
+}
+
+export function CaloriesWidget({ calories }: { calories: number }) {
+  return (
+    <View style={styles.calories}>
+      <IconLine image={Images.calories} text={formatMessage(lang.calories, calories)} testID="recipe-detail-calories" />
+    </View>
+  );
+}
+
+export function NameWidget({ name }: { name: string | null }) {
+  return <RegularText text={name} fontSize={20} maxLines={2} style={styles.block} testID="recipe-detail-name" />;
+}
+
+export function DescriptionWidget({ description }: { description: string | null }) {
+  if (!description) return null;
+  return (
+    <RegularText
+      text={description}
+      fontSize={15}
+      color={grey}
+      textAlign="justify"
+      maxLines={15}
+      style={styles.block}
+      testID="recipe-detail-description"
+    />
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <BoldText text={text} fontSize={16} style={styles.heading} />;
+}
+
+export function IngredientsWidget({
+  ingredients,
+  onChanged,
+}: {
+  ingredients: readonly MultipleListItem[];
+  onChanged: (item: MultipleListItem, checked: boolean) => void;
+}) {
+  return (
+    <View testID="recipe-detail-ingredients">
+      <Heading text={lang.ingredients} />
+      {ingredients.map((item, index) => (
+        <Pressable
+          key={index}
+          testID={`recipe-ingredient-${index}`}
+          role="checkbox"
+          aria-checked={item.isSelected}
+          aria-label={item.value}
+          onPress={() => onChanged(item, !item.isSelected)}
+          style={styles.ingredient}
+        >
+          <View style={[styles.box, item.isSelected && styles.boxChecked]}>
+            {item.isSelected ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <RegularText
+            text={item.value}
+            fontSize={16}
+            maxLines={2}
+            color={item.isSelected ? checkedGrey : dark}
+            decoration={item.isSelected ? 'lineThrough' : 'none'}
+            style={styles.rowText}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function NumberedRows({
+  rows,
+  numberColor,
+  numberSize,
+  textAlign,
+  testID,
+}: {
+  rows: readonly MultipleListItem[];
+  numberColor: string;
+  numberSize: number;
+  textAlign: 'justify' | 'left';
+  testID: string;
+}) {
+  return (
+    <>
+      {rows.map((row, index) => (
+        <View key={index} testID={`${testID}-${index}`} style={styles.numbered}>
+          <MediumText text={`${row.position}.`} fontSize={numberSize} color={numberColor} style={styles.number} />
+          <RegularText text={row.value} fontSize={15} textAlign={textAlign} maxLines={15} style={styles.rowText} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function StepsWidget({ steps }: { steps: readonly MultipleListItem[] }) {
+  return (
+    <View testID="recipe-detail-steps">
+      <Heading text={lang.steps} />
+      <NumberedRows rows={steps} numberColor={dark} numberSize={15} textAlign="justify" testID="recipe-step" />
+    </View>
+  );
+}
+
+export function TipsWidget({ tips }: { tips: readonly MultipleListItem[] }) {
+  if (tips.length === 0) return null;
+  return (
+    <View testID="recipe-detail-tips">
+      <Heading text={lang.tips} />
+      <NumberedRows rows={tips} numberColor={grey} numberSize={14} textAlign="left" testID="recipe-tip" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { height: 200, width: '100%' },
+  author: { marginTop: 12, marginHorizontal: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 12, marginHorizontal: 16 },
+  chip: { paddingHorizontal: 10, height: 28, borderRadius: 14, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  timeAndPeople: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 12, marginHorizontal: 16 },
+  iconLine: { flexDirection: 'row', alignItems: 'center' },
+  calories: { marginTop: 8, marginHorizontal: 16 },
+  iconText: { marginLeft: 6 },
+  block: { marginTop: 12, marginHorizontal: 16 },
+  heading: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
+  ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
+  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  rowText: { flex: 1, marginLeft: 12 },
+  numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
+  number: { minWidth: 24 },
+});

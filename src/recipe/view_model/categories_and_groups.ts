@@ -1,0 +1,56 @@
+import type { Category } from '../../home/models/category';
+import type { Group } from '../../home/models/group';
+import type { Recipe } from '../../home/models/recipe';
+import { toGroupColor } from '../../core/extensions/group_extension';
+import { CategoryAndGroup } from '../models/category_and_group';
+
+/**
+ * The chips of a recipe: its dish types, then its food groups, each part in
+ * catalogue order. A number without a catalogue entry gives no chip; a number
+ * the recipe lists twice gives two.
+ */
+export function buildCategoriesAndGroups(
+  recipe: Pick<Recipe, 'categories' | 'groups'> | null,
+  categories: readonly Category[],
+  groups: readonly Group[],
+): CategoryAndGroup[] {
+  if (!recipe) return [];
+  const chips: CategoryAndGroup[] = [];
+  const append = (entries: readonly (Category | Group)[], numbers: readonly number[], isCategory: boolean) => {
+    for (const entry of entries) {
+      for (const number of numbers) {
+        if (entry.type !== number) continue;
+        chips.push(new CategoryAndGroup({ name: entry.name ?? '', type: number, isCategory }));
+      }
+    }
+  };
+  append(categories, recipe.categories, true);
+  append(groups, recipe.groups, false);
+  return chips;
+}
+
+/** The default chip colour, for a chip that has no number. */
+export const defaultChipColor = '#E0E0E0';
+
+/** A dish type's chip colour by its number. */
+export function toCategoryColor(type: number | null | undefined): string {
+  switch (type) {
+    case null:
+    case undefined:
+      return defaultChipColor;
+    case 2:
+      return '#000000';
+    case 3:
+      return '#FFC107';
+    case 4:
+      return '#FF5722';
+    default:
+      return '#F44336';
+  }
+}
+
+/** The background of a chip; its label is white. */
+export function chipColor(chip: Pick<CategoryAndGroup, 'type' | 'isCategory'>): string {
+  if (chip.type === null || chip.type === undefined) return defaultChipColor;
+  return chip.isCategory ? toCategoryColor(chip.type) : toGroupColor(chip.type);
+}

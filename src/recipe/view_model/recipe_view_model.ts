@@ -1,0 +1,230 @@
+import { locator } from '../../core/app_component';
+import { OneNavigation } from '../../utils/one_navigation';
+import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import { AppBaseViewModel } from '../../core/base/base_view_model';
+import type { MultipleListItem } from '../../core/models/multiple_list_item';
+import { BannerController } from '../../core/utils/banners';
+import { InterstitialController } from '../../core/utils/interstitials';
+import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
+import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
+import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
+import { Category } from '../../home/models/category';
+import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
+import { Group } from '../../home/models/group';
+import type { Recipe } from '../../home/models/recipe';
+import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
+import { reportError } from '../../platform/crash/crash_reporting';
+import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
+import { CategorySelectServices } from '../../settings/services/category_select_services';
+import { CategoryService } from '../../settings/services/category_service';
+import { GroupSelectServices } from '../../settings/services/group_select_services';
+import { GroupService } from '../../settings/services/group_service';
+import { appNavigator } from '../../utils/app_navigator';
+import type { CategoryAndGroup } from '../models/category_and_group';
+import { RecipeSelectServices } from '../services/recipe_select_services';
+import { RecipeService } from '../services/recipe_service';
+import { buildCategoriesAndGroups } from './categories_and_groups';
+
+export interface RecipeDependencies {
+  readonly ads?: () => AdNetwork;
+  /** Whether a loaded interstitial is shown as the screen closes (one time in five). */
+  readonly interstitialChance?: () => boolean;
+  readonly keepAwake?: KeepAwake;
+}
+
+/** The full recipe of this screen as read, with its rows. */
+interface ReadRecipe {
+  readonly recipe: Recipe;
+  readonly ingredients: MultipleListItem[];
+  readonly steps: MultipleListItem[];
+  readonly tips: MultipleListItem[];
+}
+
+let screens = 0;
+
+/**
+ * One recipe detail screen. It keeps the id (and the list's copy) it was
+ * opened for, so a detail opened on top of it, which reads another recipe
+ * into the shared services, never changes what this one shows or acts on.
+ */
+export class RecipeViewModel extends AppBaseViewModel {
+  private readonly favoriteListenService = locator.get(FavoriteListenService);
+  private readonly favoriteAddService = locator.get(FavoriteAddService);
+  private readonly favoriteRemoveService = locator.get(FavoriteRemoveService);
+  private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  private readonly recipeService = locator.get(RecipeService);
+  private readonly groupService = locator.get(GroupService);
+  private readonly categoryService = locator.get(CategoryService);
+  private readonly groupSelectServices = locator.get(GroupSelectServices);
+  private readonly categorySelectServices = locator.get(CategorySelectServices);
+  private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  // One screen (or sheet) per burst of taps.
+  private readonly navigation = new OneNavigation();
+
+  /** The id this screen shows: the link's, or the picked recipe's. */
+  readonly recipeId: string | null;
+  /** Opened through a link: nothing is drawn until the document arrives. */
+  readonly opensLink: boolean;
+  private readonly listCopy: Recipe | null;
+  private read: ReadRecipe | null = null;
+  private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
+
+  readonly banner: BannerController;
+  private readonly interstitial: InterstitialController;
+  private readonly keepAwake: KeepAwake;
+  private readonly awakeTag = `recipe-detail-${(screens += 1)}`;
+  private started = false;
+
+  constructor({ ads = adNetwork, interstitialChance, keepAwake = screenKeepAwake }: RecipeDependencies = {}) {
+    super();
+    const linkId = this.recipeSelectServices.deepLinkId.value;
+    const selected = this.recipeSelectServices.selectedRecipe.value;
+    this.opensLink = linkId !== null;
+    this.recipeId = linkId ?? selected?.id ?? null;
+    this.listCopy = this.opensLink ? null : selected;
+    this.banner = new BannerController(() => this.notifyListeners(), ads);
+    this.interstitial = new InterstitialController(ads, interstitialChance);
+    this.keepAwake = keepAwake;
+    // Asked for at once: the full text should follow the list's copy without a visible wait.
+    this.recipeService.request(this.recipeId);
+  }
+
+  protected override get reactiveServices(): readonly ReactiveService[] {
+    return [
+      this.recipeService,
+      this.favoriteAddService,
+      this.favoriteRemoveService,
+      this.favoriteListenService,
+      this.groupService,
+      this.categoryService,
+      this.categorySelectServices,
+      this.groupSelectServices,
+      this.createDynamicLinkService,
+    ];
+  }
+
+  /** Runs once the screen is up: ads, and the screen stays awake while it is open. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.banner.start();
+    this.interstitial.start();
+    this.keepAwake.activate(this.awakeTag);
+  }
+
+  /** The screen is shown again (a screen above it closed): reads its recipe anew. */
+  shownAgain(): void {
+    if (this.disposed) return;
+    this.recipeService.request(this.recipeId);
+  }
+
+  /** What the services hold for this screen's id; another recipe's data is never taken. */
+  private get mine(): ReadRecipe | null {
+    const recipe = this.recipeService.recipe.value;
+    if (recipe === null || this.recipeId === null || recipe.id !== this.recipeId) return this.read;
+    if (this.read?.recipe === recipe) return this.read;
+    const next: ReadRecipe = {
+      recipe,
+      ingredients: this.recipeService.ingredients.value,
+      steps: this.recipeService.steps.value,
+      tips: this.recipeService.tips.value,
+    };
+    // Read again for this same screen: the boxes already ticked stay ticked.
+    if (this.read) keepChecks(this.read.ingredients, next.ingredients);
+    this.read = next;
+    return next;
+  }
+
+  /** The full recipe once read, else the list's copy, else none (a link, until its document arrives). */
+  get recipe(): Recipe | null {
+    return this.mine?.recipe ?? this.listCopy;
+  }
+
+  get ingredients(): MultipleListItem[] {
+    return this.mine?.ingredients ?? [];
+  }
+
+  get steps(): MultipleListItem[] {
+    return this.mine?.steps ?? [];
+  }
+
+  get tips(): MultipleListItem[] {
+    return this.mine?.tips ?? [];
+  }
+
+  get isFavorite(): boolean {
+    return this.recipeId !== null && this.favoriteListenService.favoriteIds.value.includes(this.recipeId);
+  }
+
+  /** While a share link is being made, the loading overlay covers the screen. */
+  get loading(): boolean {
+    return this.createDynamicLinkService.loading.value;
+  }
+
+  get categoriesAndGroups(): CategoryAndGroup[] {
+    const recipe = this.recipe;
+    const categories = this.categoryService.categories.value;
+    const groups = this.groupService.groups.value;
+    const key = [recipe, categories, groups];
+    if (!this.chips || this.chips.key.some((part, index) => part !== key[index])) {
+      this.chips = { key, value: buildCategoriesAndGroups(recipe, categories, groups) };
+    }
+    return this.chips.value;
+  }
+
+  /** Marks or unmarks this screen's recipe; a guest is sent to log in instead. */
+  checkFavorite(): void {
+    const id = this.recipeId;
+    if (id === null) return;
+    if (this.isFavorite) {
+      this.favoriteRemoveService.remove(id);
+      return;
+    }
+    this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+  }
+
+  /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
+  share(): void {
+    const id = this.recipeId;
+    if (id === null) return;
+    this.navigation.run(() =>
+      this.createDynamicLinkService
+        .createDynamicLink({ id, recipe: this.recipe })
+        .catch((error: unknown) => reportError(error, 'share')),
+    );
+  }
+
+  /** Ticks or clears an ingredient; nothing is saved. */
+  checkIngredient(item: MultipleListItem, checked: boolean): void {
+    if (item.isSelected === checked) return;
+    item.isSelected = checked;
+    this.notifyListeners();
+  }
+
+  /** Opens the paged list of a chip's dish type or food group. */
+  searchByCategoryAndGroup(item: CategoryAndGroup): void {
+    this.navigation.run(() => {
+      if (item.isCategory) {
+        this.categorySelectServices.set(new Category({ name: item.name, type: item.type }));
+        return appNavigator().pushRecipesCategory();
+      }
+      this.groupSelectServices.set(new Group({ name: item.name, type: item.type }));
+      return appNavigator().pushRecipesGroup();
+    });
+  }
+
+  protected override onDispose(): void {
+    // Not waited for: the screen is already on its way out.
+    void this.interstitial.leave();
+    this.banner.dispose();
+    this.keepAwake.deactivate(this.awakeTag);
+  }
+}
+
+/** Carries the ticks over to a new read whose lines are the same. */
+function keepChecks(before: readonly MultipleListItem[], after: readonly MultipleListItem[]): void {
+  after.forEach((item, index) => {
+    const earlier = before[index];
+    if (earlier && earlier.value === item.value) item.isSelected = earlier.isSelected;
+  });
+}

@@ -38,6 +38,14 @@ async function detailAskedAboveShell(page: Page): Promise<void> {
   if (routes.includes('/recipeDetail')) assert.deepEqual(stack, ['/home', '/recipeDetail']);
 }
 
+/** The detail on top draws the linked recipe. */
+const detailShows = (page: Page, name: string) =>
+  page
+    .getByTestId('recipe-detail-content')
+    .getByText(name, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
+
 /** The home screen's last-seen block names the recipe (it may lie under the detail). */
 const lastSeenShows = (page: Page, name: string) =>
   page.getByLabel(`Visto recientemente: ${name}`, { exact: true }).waitFor({ state: 'attached', timeout: 20_000 });
@@ -48,10 +56,19 @@ test('a deep link and a short link made in the app open their recipe above the m
   try {
     await withScreenshotOnFailure(page, 'share-links', async () => {
       await detailAskedAboveShell(page);
+      await detailShows(page, hake.name);
       await lastSeenShows(page, hake.name);
 
-      // A short link made through the share service, opened in the same browser profile.
+      // The detail's own share action: a desktop browser has no share sheet, so the link is copied.
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+      await page.getByTestId('recipe-detail-share').click();
+      await page.waitForFunction(
+        () => navigator.clipboard.readText().then((text) => /\/s\/[A-Za-z0-9]{8}$/.test(text)),
+        undefined,
+        { timeout: 10_000, polling: 100 },
+      );
+
+      // A short link made through the share service, opened in the same browser profile.
       const link = await page.evaluate(
         (id) => (window as unknown as { __zarvela: Handle }).__zarvela.shareRecipe(id),
         steak.id,
@@ -61,6 +78,7 @@ test('a deep link and a short link made in the app open their recipe above the m
 
       await page.goto(link);
       await detailAskedAboveShell(page);
+      await detailShows(page, steak.name);
       await lastSeenShows(page, steak.name);
 
       assert.deepEqual(await unexpectedErrors(app), []);

@@ -111,7 +111,21 @@ const shots: Shot[] = [
       return true;
     },
   },
-  { file: 'fridge.png', caption: 'Nevera', open: (page) => openTab(page, 'Nevera') },
+  {
+    file: 'fridge.png',
+    caption: 'Nevera',
+    open: async (page) => {
+      if (!(await openTab(page, 'Nevera'))) return false;
+      // A fridge with two ingredients and what they find says more than an empty one.
+      for (const term of ['pollo', 'limón']) {
+        await page.getByTestId('fridge-field').fill(term);
+        await page.getByTestId('fridge-add').click();
+      }
+      await page.getByTestId('fridge-search').click();
+      await visible(page, 'fridge-results');
+      return true;
+    },
+  },
   { file: 'favourites.png', caption: 'Favoritos', open: (page) => openTab(page, 'Favoritos') },
   { file: 'my_recipes.png', caption: 'Mis recetas', open: (page) => openTab(page, 'Mis recetas') },
   {

@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { currentUid, endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { currentUid, startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
 import { Recipe, RecordFormatError } from '../../home/models/recipe';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
@@ -45,7 +45,7 @@ export class FavoriteListenService extends BaseReactiveServiceMixin {
   listen(): void {
     this.close?.();
     this.close = null;
-    const { store, accounts } = this.source();
+    const { accounts } = this.source();
     const user = accounts.currentUser();
     const uid = user?.uid ?? null;
     // A later account never sees the earlier one's favourites, not even while its own load.
@@ -53,29 +53,20 @@ export class FavoriteListenService extends BaseReactiveServiceMixin {
     this.account = uid;
     if (!user || user.isAnonymous) return;
 
-    let open = true;
     let latestState = 0;
-    let unsubscribe: (() => void) | null = null;
-    const stillThisAccount = () => open && currentUid(this.source) === user.uid;
-    try {
-      unsubscribe = store.onDoc(
+    const subscription = subscribeForAccount(this.source, user.uid, context, (store, { isOpen, onError }) => {
+      const stillThisAccount = () => isOpen() && currentUid(this.source) === user.uid;
+      return store.onDoc(
         store.doc('users', user.uid),
         (snapshot) => {
           if (!stillThisAccount()) return;
           const state = ++latestState;
           void this.load(snapshot, () => stillThisAccount() && state === latestState);
         },
-        (error) => {
-          if (open && !endedByAccountChange(this.source, user.uid, error)) reportError(error, context);
-        },
+        onError,
       );
-    } catch (error) {
-      reportError(error, context);
-    }
-    this.close = () => {
-      open = false;
-      unsubscribe?.();
-    };
+    });
+    this.close = () => subscription.close();
   }
 
   private async load(snapshot: DocumentSnapshot, current: () => boolean): Promise<void> {

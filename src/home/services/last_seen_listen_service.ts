@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { Recipe, RecordFormatError } from '../models/recipe';
@@ -26,7 +26,7 @@ export class LastSeenListenService extends BaseReactiveServiceMixin {
   listen(): void {
     this.close?.();
     this.close = null;
-    const { store, accounts } = this.source();
+    const { accounts } = this.source();
     const user = accounts.currentUser();
     const uid = user?.uid ?? null;
     // The earlier account's recipe is not shown while this one's is read.
@@ -34,30 +34,21 @@ export class LastSeenListenService extends BaseReactiveServiceMixin {
     this.account = uid;
     if (!user) return;
 
-    let open = true;
     let latestRead = 0;
-    let unsubscribe: (() => void) | null = null;
-    try {
-      unsubscribe = store.onDoc(
+    const subscription = subscribeForAccount(this.source, user.uid, 'lastSeen', (store, { isOpen, onError }) =>
+      store.onDoc(
         store.doc('users', user.uid),
         (snapshot) => {
-          if (!open) return;
+          if (!isOpen()) return;
           const id = this.idIn(snapshot);
           if (id === null) return;
           const order = ++latestRead;
-          void this.read(id, () => open && order === latestRead);
+          void this.read(id, () => isOpen() && order === latestRead);
         },
-        (error) => {
-          if (open && !endedByAccountChange(this.source, user.uid, error)) reportError(error, 'lastSeen');
-        },
-      );
-    } catch (error) {
-      reportError(error, 'lastSeen');
-    }
-    this.close = () => {
-      open = false;
-      unsubscribe?.();
-    };
+        onError,
+      ),
+    );
+    this.close = () => subscription.close();
   }
 
   /** The id to read, or null when the snapshot names none (or names it badly: reported). */

@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
 import { Recipe } from '../../home/models/recipe';
 import { orderBy, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
@@ -25,9 +25,7 @@ export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
     this.close = null;
     this.myRecipes.value = [];
     let user;
-    let store;
     try {
-      ({ store } = this.source());
       user = this.source().accounts.currentUser();
     } catch (error) {
       reportError(error, 'myRecipes');
@@ -36,13 +34,11 @@ export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
     if (!user || user.isAnonymous) return;
     const uid = user.uid;
 
-    let open = true;
-    let unsubscribe: (() => void) | null = null;
-    try {
-      unsubscribe = store.onQuery(
+    const subscription = subscribeForAccount(this.source, uid, 'myRecipes', (store, { isOpen, onError }) =>
+      store.onQuery(
         query('recipes', where('user_id', '==', uid), orderBy('name', 'desc')),
         (snapshot) => {
-          if (!open) return;
+          if (!isOpen()) return;
           try {
             this.myRecipes.value = snapshot.docs.map((doc) => Recipe.fromQuery(doc));
           } catch (error) {
@@ -50,16 +46,9 @@ export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
             reportError(error, 'myRecipes');
           }
         },
-        (error) => {
-          if (open && !endedByAccountChange(this.source, uid, error)) reportError(error, 'myRecipes');
-        },
-      );
-    } catch (error) {
-      reportError(error, 'myRecipes');
-    }
-    this.close = () => {
-      open = false;
-      unsubscribe?.();
-    };
+        onError,
+      ),
+    );
+    this.close = () => subscription.close();
   }
 }

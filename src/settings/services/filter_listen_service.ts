@@ -3,7 +3,12 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { DocumentReader } from '../../home/models/document_reader';
 import type { DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { endedByAccountChange, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import {
+  startedCloud,
+  subscribeForAccount,
+  type AccountSubscription,
+  type CloudSource,
+} from '../../core/services/cloud_source';
 
 export type FilterKey = 'categories_filter' | 'groups_filter';
 
@@ -15,11 +20,6 @@ export function readFilter(snapshot: DocumentSnapshot, key: FilterKey): number[]
   const data = snapshot.exists ? snapshot.data() : undefined;
   if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return [...defaultFilter];
   return DocumentReader.of(snapshot).integerList(key);
-}
-
-interface Subscription {
-  readonly uid: string;
-  close(): void;
 }
 
 /**
@@ -36,7 +36,7 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
    */
   readonly settled = new ReactiveValue<boolean>(false);
 
-  private subscription: Subscription | null = null;
+  private subscription: AccountSubscription | null = null;
 
   protected constructor(
     private readonly key: FilterKey,
@@ -47,7 +47,7 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
   }
 
   listen(onChange: () => void): void {
-    const { store, accounts } = this.source();
+    const { accounts } = this.source();
     const user = accounts.currentUser();
     const previous = this.subscription;
     previous?.close();
@@ -57,49 +57,40 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
     if (previous && previous.uid !== user.uid) this.filter.value = [];
     this.settled.value = false;
 
-    let open = true;
+    let subscription: AccountSubscription | null = null;
     const settle = () => {
-      if (open) this.settled.value = true;
+      if (subscription?.open ?? true) this.settled.value = true;
     };
-    let unsubscribe: (() => void) | null = null;
-    try {
-      unsubscribe = store.onDoc(
-        store.doc('users', user.uid),
-        (snapshot) => {
-          if (!open) return;
-          let next: number[];
-          try {
-            next = readFilter(snapshot, this.key);
-          } catch (error) {
-            // This snapshot ends here; the filter keeps what it held.
-            reportError(error, this.key);
+    subscription = subscribeForAccount(
+      this.source,
+      user.uid,
+      this.key,
+      (store, { isOpen, onError }) =>
+        store.onDoc(
+          store.doc('users', user.uid),
+          (snapshot) => {
+            if (!isOpen()) return;
+            let next: number[];
+            try {
+              next = readFilter(snapshot, this.key);
+            } catch (error) {
+              // This snapshot ends here; the filter keeps what it held.
+              reportError(error, this.key);
+              settle();
+              return;
+            }
+            this.filter.value = next;
             settle();
-            return;
-          }
-          this.filter.value = next;
-          settle();
-          try {
-            onChange();
-          } catch (error) {
-            reportError(error, this.key);
-          }
-        },
-        (error) => {
-          if (!open || endedByAccountChange(this.source, user.uid, error)) return;
-          reportError(error, this.key);
-          settle();
-        },
-      );
-    } catch (error) {
-      reportError(error, this.key);
-      settle();
-    }
-    this.subscription = {
-      uid: user.uid,
-      close: () => {
-        open = false;
-        unsubscribe?.();
-      },
-    };
+            try {
+              onChange();
+            } catch (error) {
+              reportError(error, this.key);
+            }
+          },
+          onError,
+        ),
+      settle,
+    );
+    this.subscription = subscription;
   }
 }

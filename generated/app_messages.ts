@@ -40,10 +40,8 @@ export const appMessagesEs = {
   leaveUnsavedInput: 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Quieres salir?',
   houseBannerLabel: 'Anuncio: %s',
   houseAdTag: 'Ad',
-  houseAdClose: 'Cerrar',
   cleanLabel: 'Limpiar',
   helpLabel: 'Ayuda',
-  addLabel: 'Agregar',
   removeIngredientLabel: 'Quitar %s',
   emptyIngredient: 'ingrediente vacío',
   recipeNotSaved:

@@ -7,12 +7,16 @@ export class TextController {
   private current = '';
 
   constructor(
-    private readonly onChange: () => void,
-    readonly maxLength: number,
+    private readonly onChange: () => void = () => undefined,
+    readonly maxLength: number = Number.POSITIVE_INFINITY,
   ) {}
 
   get text(): string {
     return this.current;
+  }
+
+  set text(value: string) {
+    this.set(value);
   }
 
   set(value: string): void {

@@ -18,7 +18,7 @@ import { appNavigator } from '../../utils/app_navigator';
 import { Photo } from '../../utils/enums';
 import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
-import { TextController } from './text_controller';
+import { TextController } from '../../core/base/text_controller';
 
 export interface CreateRecipeDependencies {
   /** The photo platform the cover photo is taken with (the device's own by default). */

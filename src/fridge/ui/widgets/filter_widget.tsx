@@ -22,7 +22,7 @@ export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {
       />
       <IconButton
         image={Images.add}
-        accessibilityLabel={appText('addLabel')}
+        accessibilityLabel={appText('add')}
         onPress={() => viewModel.add()}
         testID="fridge-add"
       />

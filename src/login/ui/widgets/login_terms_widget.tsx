@@ -1,3 +1,4 @@
+import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { AppColors } from '../../../utils/colors';
@@ -23,9 +24,7 @@ export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTerm
         hitSlop={8}
         style={styles.touch}
       >
-        <View style={[styles.box, accepted && styles.boxChecked]}>
-          {accepted ? <Text style={styles.tick}>✓</Text> : null}
-        </View>
+        <CheckBox checked={accepted} />
       </Pressable>
       <Pressable
         testID="terms-link"
@@ -45,17 +44,6 @@ export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTerm
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 2,
-    borderWidth: 2,
-    borderColor: AppColors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   textTouch: { flex: 1 },
   terms: {
     fontFamily: 'Regular',

@@ -1,11 +1,11 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { lang } from '../../../utils/translations';
 import { RegularTextField, type InputFormatter } from '../../../widgets/regular_text_field';
-import type { TextController } from '../../view_model/text_controller';
+import type { TextController } from '../../../core/base/text_controller';
 
 const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
 
-interface FieldSpec {
+interface FieldOptions {
   readonly hint: () => string;
   readonly maxLines: number;
   readonly maxLength: number;
@@ -14,21 +14,21 @@ interface FieldSpec {
   readonly testID: string;
 }
 
-function fieldSection(spec: FieldSpec) {
+function fieldSection(field: FieldOptions) {
   return function CreateField({ controller }: { controller: TextController }) {
     return (
       <View style={styles.section}>
         <RegularTextField
-          testID={spec.testID}
-          hintText={spec.hint()}
+          testID={field.testID}
+          hintText={field.hint()}
           value={controller.text}
           onChanged={(text) => {
             controller.text = text;
           }}
-          maxLines={spec.maxLines}
-          maxLength={spec.maxLength}
-          keyboardType={spec.keyboard}
-          inputFormatters={spec.digits ? [digitsOnly] : undefined}
+          maxLines={field.maxLines}
+          maxLength={field.maxLength}
+          keyboardType={field.keyboard}
+          inputFormatters={field.digits ? [digitsOnly] : undefined}
           // The done key only closes the keyboard.
           textInputAction="done"
         />

@@ -6,9 +6,9 @@ import { IconButton } from '../../../widgets/app_bar';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
 import { RegularTextField } from '../../../widgets/regular_text_field';
-import type { TextController } from '../../view_model/text_controller';
+import type { TextController } from '../../../core/base/text_controller';
 
-interface ListSpec {
+interface ListOptions {
   readonly heading: () => string;
   readonly hint: () => string;
   readonly fieldLines: number;
@@ -24,21 +24,21 @@ export interface ListCreateProps {
   onRemove: (line: string) => void;
 }
 
-function listSection(spec: ListSpec) {
+function listSection(list: ListOptions) {
   return function ListSection({ controller, lines, onAdd, onRemove }: ListCreateProps) {
     return (
-      <View testID={spec.testID} style={styles.section}>
-        <MediumText text={spec.heading()} fontSize={16} />
+      <View testID={list.testID} style={styles.section}>
+        <MediumText text={list.heading()} fontSize={16} />
         <View style={styles.row}>
           <RegularTextField
-            testID={`${spec.testID}-field`}
-            hintText={spec.hint()}
+            testID={`${list.testID}-field`}
+            hintText={list.hint()}
             value={controller.text}
             onChanged={(text) => {
               controller.text = text;
             }}
-            maxLines={spec.fieldLines}
-            maxLength={spec.maxLength}
+            maxLines={list.fieldLines}
+            maxLength={list.maxLength}
             // A line joins the list through the add icon alone.
             textInputAction="done"
             style={styles.field}
@@ -47,17 +47,17 @@ function listSection(spec: ListSpec) {
             image={Images.add}
             accessibilityLabel={appText('add')}
             onPress={onAdd}
-            testID={`${spec.testID}-add`}
+            testID={`${list.testID}-add`}
           />
         </View>
         {lines.map((line, index) => (
-          <View key={`${index}-${line}`} style={styles.line} testID={`${spec.testID}-line-${index}`}>
-            <RegularText text={line} fontSize={15} maxLines={spec.lineLines} style={styles.lineText} />
+          <View key={`${index}-${line}`} style={styles.line} testID={`${list.testID}-line-${index}`}>
+            <RegularText text={line} fontSize={15} maxLines={list.lineLines} style={styles.lineText} />
             <IconButton
               image={Images.clean}
               accessibilityLabel={appText('remove')}
               onPress={() => onRemove(line)}
-              testID={`${spec.testID}-remove-${index}`}
+              testID={`${list.testID}-remove-${index}`}
             />
           </View>
         ))}

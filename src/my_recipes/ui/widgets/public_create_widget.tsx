@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CheckBox } from '../../../widgets/check_box';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../utils/colors';
 import { lang } from '../../../utils/translations';
 import { RegularText } from '../../../widgets/regular_text';
@@ -15,9 +16,7 @@ export function PublicCreateWidget({ value, onChanged }: { value: boolean; onCha
         onPress={() => onChanged(!value)}
         style={styles.row}
       >
-        <View style={[styles.box, value && styles.boxChecked]}>
-          {value ? <Text style={styles.tick}>✓</Text> : null}
-        </View>
+        <CheckBox checked={value} />
         <RegularText text={lang.publicRecipe} fontSize={16} maxLines={2} style={styles.label} />
       </Pressable>
       <RegularText text={lang.publicRecipeDescription} fontSize={12} color={AppColors.secondaryText} maxLines={3} />
@@ -28,16 +27,5 @@ export function PublicCreateWidget({ value, onChanged }: { value: boolean; onCha
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 2,
-    borderWidth: 2,
-    borderColor: AppColors.secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   label: { flex: 1, marginLeft: 12 },
 });

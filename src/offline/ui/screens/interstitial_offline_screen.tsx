@@ -63,7 +63,7 @@ export function InterstitialOfflineScreen({ dependencies }: { dependencies?: Int
         <Pressable
           testID="interstitial-offline-close"
           accessibilityRole="button"
-          accessibilityLabel={appText('houseAdClose')}
+          accessibilityLabel={appText('close')}
           onPress={() => viewModel.back()}
           hitSlop={12}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}

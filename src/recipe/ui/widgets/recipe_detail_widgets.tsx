@@ -1,3 +1,4 @@
+import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MultipleListItem } from '../../../core/models/multiple_list_item';
 import type { Recipe } from '../../../home/models/recipe';
@@ -137,9 +138,7 @@ export function IngredientsWidget({
           onPress={() => onChanged(item, !item.isSelected)}
           style={styles.ingredient}
         >
-          <View style={[styles.box, item.isSelected && styles.boxChecked]}>
-            {item.isSelected ? <Text style={styles.tick}>✓</Text> : null}
-          </View>
+          <CheckBox checked={item.isSelected} />
           <RegularText
             text={item.value}
             fontSize={16}
@@ -211,17 +210,6 @@ const styles = StyleSheet.create({
   block: { marginTop: 12, marginHorizontal: 16 },
   heading: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
   ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 2,
-    borderWidth: 2,
-    borderColor: grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   rowText: { flex: 1, marginLeft: 12 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
   number: { minWidth: 24 },

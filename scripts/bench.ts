@@ -1,6 +1,7 @@
 /**
- * Start-up speed of the web build: exports it (unless --no-export), serves
- * it on loopback, opens it several times in a fresh headless Chromium
+ * Start-up speed of the web build: exports it (unless --no-export), runs
+ * Lighthouse's mobile audit on it beside an Expo hello world and times both
+ * first screens (bench_lighthouse.ts), serves it on loopback, opens it several times in a fresh headless Chromium
  * context and reports the median time from navigation to the first drawn
  * screen, the JavaScript that first screen needed (raw and gzip), and
  * whether the Firebase SDK rode along in it; then a second start over the
@@ -27,6 +28,7 @@ import { launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchDetail } from './bench_detail';
+import { benchLighthouse } from './bench_lighthouse';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
@@ -243,6 +245,8 @@ async function main(): Promise<void> {
 
   const embedded = !process.env.EXPO_PUBLIC_FIREBASE_API_KEY?.trim();
   console.log(`Modo de la nube en esta exportación: ${embedded ? 'incrustada' : 'Firebase'}`);
+  await benchLighthouse(outDir, runs);
+  console.log('');
   const server = await serveStatic(outDir);
   const results: Run[] = [];
   try {

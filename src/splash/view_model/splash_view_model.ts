@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { startupState } from '../../core/startup_state';
+import { markTimeline } from '../../core/utils/timeline';
 import { ValidationChangesService } from '../../home/services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
 import type { AccountService } from '../../platform/cloud/account_service';
@@ -23,8 +25,11 @@ export class SplashViewModel extends AppBaseViewModel {
   constructor(
     private readonly accounts: () => AccountService = () => cloud().accounts,
     private readonly os: typeof Platform.OS = Platform.OS,
+    // The cloud starts while the splash waits; a slow start makes the splash wait longer.
+    private readonly cloudStarted: () => Promise<void> = () => startupState.whenReady(),
   ) {
     super();
+    markTimeline('splash');
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -54,7 +59,7 @@ export class SplashViewModel extends AppBaseViewModel {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this._validateSession();
+        void this.cloudStarted().then(() => this._validateSession());
       },
       Math.max(0, splashDelayMs - waited),
     );
@@ -94,4 +99,22 @@ export class SplashViewModel extends AppBaseViewModel {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+let firstSplash: SplashViewModel | null = null;
+
+/**
+ * Builds the first splash's view model as soon as the services are
+ * registered, so its two seconds run while the screens' code loads; the
+ * page has painted the same splash meanwhile.
+ */
+export function buildFirstSplash(): void {
+  firstSplash = new SplashViewModel();
+}
+
+/** The view model built at start-up, for the first splash screen only. */
+export function takeFirstSplash(): SplashViewModel | null {
+  const taken = firstSplash;
+  firstSplash = null;
+  return taken;
 }

@@ -639,12 +639,30 @@ async function appIcons(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Web static files
+// Web fonts
 
-async function webFiles(): Promise<void> {
-  // The dotlottie player fetches its WASM from a CDN unless told otherwise; ship it.
-  const wasm = path.join(nodeModules, '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
-  await write('public/dotlottie-player.wasm', await fs.readFile(wasm));
+// Every character a Spanish text uses: Basic Latin, Latin-1 and Latin Extended-A, and the
+// typographic punctuation (dashes, quotes, bullet, ellipsis, euro) that pasted text brings.
+const SPANISH_CHARACTERS = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+]
+  .flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)))
+  .join('');
+
+/** The web's copies of the fonts: WOFF2, subset to Spanish text; phones keep the TTF files. */
+async function webFonts(): Promise<void> {
+  const { default: subsetFont } = await import('subset-font');
+  for (const font of FONTS) {
+    const ttf = await fs.readFile(path.join(root, 'assets', 'fonts', font.out));
+    const woff2 = await subsetFont(ttf, SPANISH_CHARACTERS, { targetFormat: 'woff2' });
+    await write(`assets/fonts/web/${font.out.replace(/\.ttf$/, '.woff2')}`, woff2);
+  }
 }
 
 async function main(): Promise<void> {
@@ -659,7 +677,7 @@ async function main(): Promise<void> {
   await siblingIcons();
   await banners();
   await appIcons();
-  await webFiles();
+  await webFonts();
   console.log('assets written');
 }
 

@@ -88,7 +88,7 @@ type Lhr = {
 
 const singleProcessFlags = ['--single-process', '--no-zygote', '--in-process-gpu'];
 
-async function runLighthouse(url: string): Promise<LighthouseFigures> {
+async function runLighthouse(url: string, label: string): Promise<LighthouseFigures> {
   const { executablePath, args } = await findChromium();
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -111,7 +111,8 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
     );
     if (!result) throw new Error('Lighthouse no devolvió resultados');
     const lhr = result.lhr as unknown as Lhr;
-    if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
+    // BENCH_LHR=<folder> keeps each full report, for a closer look.
+    if (process.env.BENCH_LHR) writeFileSync(join(process.env.BENCH_LHR, `${label}.json`), JSON.stringify(lhr));
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
@@ -191,8 +192,8 @@ export async function benchLighthouse(appDir: string, runs: number): Promise<voi
   const appServer = await serveStatic(appDir, 0, { compress: true });
   const helloServer = await serveStatic(helloOut, 0, { compress: true });
   try {
-    const app = await runLighthouse(`${appServer.url}/`);
-    const hello = await runLighthouse(`${helloServer.url}/`);
+    const app = await runLighthouse(`${appServer.url}/`, 'app');
+    const hello = await runLighthouse(`${helloServer.url}/`, 'hello');
     console.log('');
     printSideBySide(app, hello);
 

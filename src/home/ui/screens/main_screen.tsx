@@ -16,8 +16,9 @@ export interface MainScreenProps {
 /**
  * The screen of /home: every tab is built at once and kept alive (only the
  * one shown is displayed), the banner area below them and the tab bar. The
- * shown tab is drawn first; the hidden ones are built right after it, in a
- * background render that leaves the page free between its slices.
+ * shown tab is drawn first (with any tab whose work it waits for); the
+ * other hidden ones are built right after it, in a background render that
+ * leaves the page free between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
   const viewModel = useViewModel(
@@ -37,7 +38,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
           {tabs.map((tab, index) => {
             const Screen = tab.screen;
             const shown = index === page;
-            if (!shown && !allBuilt) return null;
+            if (!shown && !allBuilt && !tab.buildAtOnce) return null;
             return (
               <View
                 key={tab.key}

@@ -201,7 +201,9 @@ function showLines(recipe: StoredRecipe): string[] {
 function words(value: unknown): string {
   if (value === null) return '(ninguna)';
   if (!Array.isArray(value)) return `(no es una lista: ${JSON.stringify(value)})`;
-  return `${value.length}: ${value.map((word) => JSON.stringify(word)).join(' ')}`;
+  // Texts in quotes (their controls are escaped with the rest of the line), anything else as JSON.
+  const shown = value.map((word) => (typeof word === 'string' ? `"${word}"` : JSON.stringify(word)));
+  return `${value.length}: ${shown.join(' ')}`;
 }
 
 /** The search words as the app makes them from the recipe's own name and ingredients. */

@@ -67,9 +67,6 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   installUiErrorHandler();
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
-  installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry.get(CreateDynamicLinkService).createDynamicLink(target),
-  );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./core/bench_handle').then((bench) => bench.installBenchHandle());
@@ -97,6 +94,10 @@ export function main(
   void Translations.load(resolveAppLocale(deviceLocales()));
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
+  // From the first screen on, as the splash is drawn before the cloud has started.
+  installDebugHandle(registry.get(AppNavigator), (target) =>
+    registry.get(CreateDynamicLinkService).createDynamicLink(target),
+  );
   // The splash's two seconds start now; the page has painted it already.
   steps.buildFirstSplash();
   // The screens come first, the cloud next: it is needed only when the two seconds are over.

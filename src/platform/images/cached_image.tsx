@@ -28,6 +28,8 @@ export function CachedImage({ source, style, onLoad, onError, recyclingKey }: Ca
       onLoad={onLoad}
       onError={onError}
       accessible={false}
+      // Drawn inside a control that carries the recipe's name: the picture itself is decorative.
+      alt=""
     />
   );
 }

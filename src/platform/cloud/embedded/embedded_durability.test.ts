@@ -144,6 +144,102 @@ describe('a damaged record', () => {
   });
 });
 
+describe('a single record that cannot be read', () => {
+  interface Damage {
+    readonly uid: string;
+    /** Write order of the last write before the damage. */
+    readonly lastWrite: number;
+  }
+  const meta = (backing: MemoryBacking) => backing.records.get('meta')!;
+  const writeOrders = (test: TestCloud) => test.cloud.admin.query(query('categories')).map((doc) => doc.writeOrder);
+
+  const cases: [string, string, string, (again: TestCloud, damage: Damage) => Promise<void>][] = [
+    [
+      'a write counter that is not a number',
+      'sequence',
+      '"garbage"',
+      async (again, { uid }) => {
+        // Saves go on, and last.
+        await again.cloud.store.setMerge(again.cloud.store.doc('users', uid), { last_recipe_seen: 'r9' });
+        expect((await again.restart()).cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r9' });
+      },
+    ],
+    [
+      'a write counter cut in the middle',
+      'sequence',
+      '{"se',
+      async (again, { lastWrite }) => {
+        // Numbered on from the highest write number stored, so later writes still order after earlier ones.
+        await again.cloud.admin.set('categories', 'c2', { name: 'Postres', type: 9 });
+        expect(writeOrders(again)).toEqual([lastWrite, lastWrite + 1]);
+      },
+    ],
+    [
+      'a current user missing a field',
+      'current_user',
+      '{"uid":"x","isAnonymous":"sí"}',
+      async (again, { uid }) => {
+        // Nobody is signed in, and the account is still there to sign in to, data and all.
+        expect(again.cloud.accounts.currentUser()).toBeNull();
+        expect(again.cloud.accounts.knownTestAccounts('google.com')).toEqual([
+          { displayName: 'ana', email: 'ana@example.com' },
+        ]);
+        expect(await again.signIn('ana')).toBe(uid);
+        expect((await again.cloud.store.getDoc(again.cloud.store.doc('users', uid))).data()).toEqual({
+          last_recipe_seen: 'r1',
+        });
+      },
+    ],
+    [
+      'a seed mark that is not a mark',
+      'seeded',
+      '"sí"',
+      async (again) => {
+        // Still seeded: an emptied store is not filled again.
+        expect(again.cloud.admin.get('categories', 'seeded')).toBeUndefined();
+      },
+    ],
+    [
+      'an import mark that is not a mark',
+      'legacy_import',
+      '[]',
+      async (again) => {
+        expect(again.cloud.admin.get('users', 'old')).toBeUndefined();
+      },
+    ],
+  ];
+
+  it.each(cases)('%s is set aside, reported and rebuilt', async (_title, key, text, check) => {
+    const backing = createMemoryBacking();
+    const seed = [{ collection: 'categories' as const, id: 'seeded', data: { name: 'Sopas', type: 3 } }];
+    const { test, uid, store, ref } = await signedIn(backing);
+    await store.setMerge(ref, { last_recipe_seen: 'r1' });
+    await test.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const lastWrite = Math.max(...writeOrders(test));
+    await test.cloud.close();
+    meta(backing).set(key, text);
+    // An earlier install's state, already imported once: it must not come back.
+    backing.legacy.set('documents', JSON.stringify({ version: 1, collections: { users: { old: { favorites: [] } } } }));
+    if (key === 'seeded') {
+      backing.records.get('users')!.clear();
+      backing.records.get('categories')!.clear();
+    }
+
+    const reported: unknown[] = [];
+    const again = await createTestCloud({ seed, report: (error) => reported.push(error) }, backing);
+    expect(reported.map(String)).toEqual([expect.stringContaining(`meta/${key}`)]);
+    const aside = [...backing.records.get('damaged')!.values()].map((entry) => JSON.parse(entry));
+    expect(aside).toEqual([expect.objectContaining({ store: 'meta', key })]);
+    await check(again, { uid, lastWrite });
+
+    // Rebuilt for good: the next start has nothing to report.
+    reported.length = 0;
+    await again.cloud.close();
+    await createTestCloud({ seed, report: (error) => reported.push(error) }, backing);
+    expect(reported).toEqual([]);
+  });
+});
+
 describe('two tabs over one database', () => {
   it('merge into the same document without erasing each other, and each hears the other', async () => {
     const backing = createMemoryBacking();

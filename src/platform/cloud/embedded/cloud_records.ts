@@ -456,6 +456,26 @@ export function readDocuments(
   });
 }
 
+/** The signed-in user and the provider accounts as another tab left them. */
+export function readAccounts(
+  db: RecordDatabase,
+  report: Report,
+): Promise<{ currentUser: AccountUser | null; accounts: AccountRecord[] }> {
+  return db.read(async (tx) => {
+    const accounts: AccountRecord[] = [];
+    for (const { key, record } of await tx.getAll('accounts')) {
+      try {
+        accounts.push(readAccountRecord(unwrap(record)));
+      } catch (error) {
+        // Left where it is; the next start sets it aside.
+        report(new DamagedRecordError(`Cuenta dañada: accounts/${key}: ${String(error)}`));
+      }
+    }
+    const current = await tx.get('meta', metaKeys.currentUser);
+    return { currentUser: current === undefined ? null : readCurrentUser(unwrap(current)), accounts };
+  });
+}
+
 /** An account's record and the signed-in user, together. */
 export function commitAccounts(
   db: RecordDatabase,

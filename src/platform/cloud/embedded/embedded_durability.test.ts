@@ -274,6 +274,50 @@ describe('two tabs over one database', () => {
   });
 });
 
+describe('a change of account in one tab', () => {
+  it.each<[string, string | null]>([
+    ['signs out', null],
+    ['signs in to another account', 'bea'],
+    ['signs in anonymously', 'anonymous'],
+  ])('that %s reaches every other tab: its user, its listeners and its writes', async (_title, next) => {
+    const backing = createMemoryBacking();
+    const { test: left, uid } = await signedIn(backing);
+    await left.cloud.store.setMerge(left.cloud.store.doc('users', uid), { last_recipe_seen: 'r1' });
+    const right = await createTestCloud({}, backing);
+    const errors: Error[] = [];
+    right.cloud.store.onDoc(
+      right.cloud.store.doc('users', uid),
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await flushAsync();
+
+    const nextUid = await left.signIn(next);
+    await flushAsync();
+    expect(right.cloud.accounts.currentUser()).toEqual(left.cloud.accounts.currentUser());
+    expect(right.cloud.accounts.currentUser()?.uid ?? null).toBe(nextUid);
+    expect(right.cloud.accounts.knownTestAccounts('google.com')).toEqual(
+      left.cloud.accounts.knownTestAccounts('google.com'),
+    );
+    // The first account's document is no longer readable or writable from the other tab.
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    await expect(
+      right.cloud.store.setMerge(right.cloud.store.doc('users', uid), { last_recipe_seen: 'r2' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(left.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
+  });
+
+  it('and a change in the other tab at the same time leave both tabs on what was saved last', async () => {
+    const backing = createMemoryBacking();
+    const { test: left } = await signedIn(backing);
+    const right = await createTestCloud({}, backing);
+    await Promise.all([left.signIn('bea'), right.signIn(null), left.signIn('carla')]);
+    await flushAsync();
+    const saved = (await right.restart()).cloud.accounts.currentUser();
+    expect([left.cloud.accounts.currentUser(), right.cloud.accounts.currentUser()]).toEqual([saved, saved]);
+  });
+});
+
 describe('negative zero, as Firestore keeps it', () => {
   it.each([
     ['-0 finds what stored -0 only', [-0], ['neg']],

@@ -7,7 +7,7 @@ import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 import { openDB } from 'idb';
 
 import { CloudDataUnreadableError } from '../cloud';
-import { arrayUnion, type DocumentSnapshot } from '../document_store';
+import { arrayUnion, query, type DocumentSnapshot } from '../document_store';
 import { createEmbeddedCloud, type SeedDocument } from './embedded_cloud';
 import { createWebPersistence } from './persistence.web';
 
@@ -170,6 +170,30 @@ describe('IndexedDB persistence', () => {
     const reopened = await tab(name);
     expect(reopened.admin.get('users', user.uid)).toEqual(expected);
     await reopened.close();
+  });
+
+  it('carries a sign-out and a delete made in one tab to the other tab', async () => {
+    const name = freshName();
+    const left = await tab(name);
+    const { user } = await left.accounts.signInAnonymously();
+    await left.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const right = await tab(name);
+    const heard: string[][] = [];
+    right.store.onQuery(
+      query('categories'),
+      (snapshot) => heard.push(snapshot.docs.map((doc) => doc.id)),
+      () => undefined,
+    );
+    await flushAsync();
+
+    await left.admin.delete('categories', 'c1');
+    await flushAsync();
+    expect([right.admin.get('categories', 'c1'), heard]).toEqual([undefined, [['c1'], []]]);
+    expect(right.accounts.currentUser()?.uid).toBe(user.uid);
+    await left.accounts.signOut();
+    await flushAsync();
+    expect(right.accounts.currentUser()).toBeNull();
+    await Promise.all([left.close(), right.close()]);
   });
 
   it('asks for strict durability in every read-write transaction: records, photos, earlier state set aside', async () => {

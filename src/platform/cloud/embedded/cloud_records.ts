@@ -435,13 +435,22 @@ export function commitDocument(
   });
 }
 
+export interface CurrentDocuments {
+  readonly documents: { collection: CollectionName; id: string; value: StoredDocumentValue | undefined }[];
+  /**
+   * The write counter as these were read: a document missing then was
+   * deleted by this write or an earlier one. Null when it cannot be read.
+   */
+  readonly sequence: number | null;
+}
+
 /** The current state of some documents, for changes another tab committed. */
 export function readDocuments(
   db: RecordDatabase,
   keys: readonly { collection: CollectionName; id: string }[],
-): Promise<{ collection: CollectionName; id: string; value: StoredDocumentValue | undefined }[]> {
+): Promise<CurrentDocuments> {
   return db.read(async (tx) => {
-    const result = [];
+    const documents: CurrentDocuments['documents'] = [];
     for (const { collection, id } of keys) {
       let value: StoredDocumentValue | undefined;
       try {
@@ -450,9 +459,15 @@ export function readDocuments(
         // Left as it is in memory; the next start sets it aside.
         continue;
       }
-      result.push({ collection, id, value });
+      documents.push({ collection, id, value });
     }
-    return result;
+    let sequence: number | null;
+    try {
+      sequence = readSequence(unwrapOr(await tx.get('meta', metaKeys.sequence)));
+    } catch {
+      sequence = null;
+    }
+    return { documents, sequence };
   });
 }
 

@@ -2,7 +2,9 @@ import { applyWrite, prepareWrite } from './mutations';
 import { arrayUnion, limit, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
 import { recipeData } from '../contract/document_store_contract';
 import { maxDocumentBytes } from './document_size';
-import { createMemoryBacking, type MemoryBacking } from './memory_persistence';
+import { createEmbeddedCloud, type EmbeddedCloud } from './embedded_cloud';
+import { createMemoryBacking, createMemoryPersistence, type MemoryBacking } from './memory_persistence';
+import type { Persistence } from './record_database';
 import { createTestCloud, type TestCloud } from './test_harness';
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -271,6 +273,85 @@ describe('two tabs over one database', () => {
     await flushAsync();
     expect(heard.results[heard.results.length - 1].docs.map((doc) => doc.id)).toEqual([added.id]);
     expect((await left.restart()).cloud.admin.get('users', uid)).toEqual(expected);
+  });
+});
+
+describe('a delete in one tab', () => {
+  /** A tab whose reads of other tabs' commits can be held back, as a slow read in a busy browser is. */
+  async function slowTab(backing: MemoryBacking) {
+    let held: Promise<void> | null = null;
+    const memory = createMemoryPersistence(backing);
+    const persistence: Persistence = {
+      ...memory,
+      async openDatabase() {
+        const db = await memory.openDatabase();
+        return {
+          ...db,
+          read: (work) =>
+            db.read(work).then(async (result) => {
+              const wait = held;
+              held = null;
+              await wait;
+              return result;
+            }),
+        };
+      },
+    };
+    const cloud = await createEmbeddedCloud({ persistence, seed: [], report: () => undefined });
+    return {
+      cloud,
+      /** The next read finishes, and its result waits until released. */
+      holdNextRead() {
+        const gate = deferred();
+        held = gate.promise;
+        return gate.release;
+      },
+    };
+  }
+
+  const cases: [string, (left: TestCloud, right: EmbeddedCloud, release: () => void) => Promise<void>][] = [
+    [
+      'after a read of an earlier write that finishes late',
+      async (left, _right, release) => {
+        await left.cloud.admin.set('categories', 'c1', { name: 'Sopas frías', type: 3 });
+        await left.cloud.admin.delete('categories', 'c1');
+        await flushAsync();
+        release();
+      },
+    ],
+    [
+      'that this tab answered by writing the document again',
+      async (left, right, release) => {
+        await left.cloud.admin.delete('categories', 'c1');
+        await right.admin.set('categories', 'c1', { name: 'Caldo', type: 3 });
+        release();
+      },
+    ],
+  ];
+
+  it.each(cases)('reaches the other tab %s: memory, queries and listeners', async (_title, run) => {
+    const backing = createMemoryBacking();
+    const { test: left } = await signedIn(backing);
+    await left.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const right = await slowTab(backing);
+    const heard: string[][] = [];
+    right.cloud.store.onQuery(
+      query('categories'),
+      (snapshot) => heard.push(snapshot.docs.map((doc) => doc.id)),
+      () => undefined,
+    );
+    await flushAsync();
+
+    await run(left, right.cloud, right.holdNextRead());
+    await flushAsync();
+    await flushAsync();
+    // Both tabs hold what the database holds, and the listener's last word says so.
+    const saved = (await left.restart()).cloud.admin.get('categories', 'c1');
+    expect([left.cloud.admin.get('categories', 'c1'), right.cloud.admin.get('categories', 'c1')]).toEqual([
+      saved,
+      saved,
+    ]);
+    expect(heard[heard.length - 1]).toEqual(saved ? ['c1'] : []);
   });
 });
 

@@ -594,18 +594,17 @@ async function banners(): Promise<void> {
     { file: 'ad_banner_2_app_gallery.jpeg', svg: await siblingBanner(SIBLINGS.glucose, 'app_gallery') },
     { file: 'ad_banner_3_app_gallery.jpeg', svg: await siblingBanner(SIBLINGS.blood, 'app_gallery') },
   ];
-  // Drawn 320 by 50 points: one file per screen density (Metro's @2x and @3x), so a screen
-  // downloads the pixels it shows and not three times as many.
+  // Drawn 320 by 50 points, in two pixels per point: sharp on a phone or a browser's usual density
+  // without sending the three times as many that a 3x file weighs. (A web build resolves an image to
+  // its one base file, so density variants would never reach the browser.)
   for (const banner of list) {
-    for (const scale of [1, 2, 3]) {
-      const jpeg = await (
-        await renderSvg(banner.svg, (BANNER_W * scale) / 3, (BANNER_H * scale) / 3)
-      )
-        .flatten({ background: '#FFFFFF' })
-        .jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true })
-        .toBuffer();
-      await write(`assets/images/${banner.file.replace(/\.jpeg$/, scale === 1 ? '.jpeg' : `@${scale}x.jpeg`)}`, jpeg);
-    }
+    const jpeg = await (
+      await renderSvg(banner.svg, (BANNER_W * 2) / 3, (BANNER_H * 2) / 3)
+    )
+      .flatten({ background: '#FFFFFF' })
+      .jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true })
+      .toBuffer();
+    await write(`assets/images/${banner.file}`, jpeg);
   }
 }
 

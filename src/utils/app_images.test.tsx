@@ -113,17 +113,13 @@ describe('Images', () => {
     expect(Object.isFrozen(Images.home)).toBe(true);
   });
 
-  it('draws each bitmap icon at three times its size, and banners at 320×50 once per screen density', () => {
+  it('draws each bitmap icon at three times its size, and banners at 320×50 in two pixels per point', () => {
     for (const [, asset, kind, size] of IMAGE_TABLE) {
       if (kind !== 'bitmap') continue;
       const [w, h] = pixelSize(path.join(root, asset));
       if (size !== null) expect([asset, w, h]).toEqual([asset, size * 3, size * 3]);
-      else if (asset.includes('ad_banner')) {
-        for (const scale of [1, 2, 3]) {
-          const file = scale === 1 ? asset : asset.replace(/\.jpeg$/, `@${scale}x.jpeg`);
-          expect([file, ...pixelSize(path.join(root, file))]).toEqual([file, 320 * scale, 50 * scale]);
-        }
-      } else expect([asset, w, h]).toEqual([asset, 192, 192]);
+      else if (asset.includes('ad_banner')) expect([asset, w, h]).toEqual([asset, 640, 100]);
+      else expect([asset, w, h]).toEqual([asset, 192, 192]);
     }
   });
 

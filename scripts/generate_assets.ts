@@ -602,7 +602,7 @@ async function banners(): Promise<void> {
       await renderSvg(banner.svg, (BANNER_W * 2) / 3, (BANNER_H * 2) / 3)
     )
       .flatten({ background: '#FFFFFF' })
-      .jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true })
+      .jpeg({ quality: 80, chromaSubsampling: '4:4:4', mozjpeg: true })
       .toBuffer();
     await write(`assets/images/${banner.file}`, jpeg);
   }

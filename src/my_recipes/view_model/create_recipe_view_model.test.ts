@@ -92,14 +92,15 @@ describe('save checks the form in order', () => {
     [2, lang.errorTime],
     [3, lang.errorNumberPerson],
     [4, lang.errorCalories],
-    [5, lang.errorGroups],
-    [6, lang.errorCategories],
+    // No food group, then no dish type: each message names its own section.
+    [5, expect.stringMatching(/categoría de comida/)],
+    [6, expect.stringMatching(/tipos de platos/)],
     [7, lang.errorIngredients],
     [8, lang.errorSteps],
   ])('with the first %i sections filled it says the next is missing', async (sections, message) => {
     const form = await filled(sections);
     const saving = form.save();
-    expect(await answerSheet()).toBe(message);
+    expect(await answerSheet()).toEqual(message);
     await saving;
     expect((await recipesOf(test, uid)).size).toBe(0);
   });

@@ -241,8 +241,9 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
       return people.length === 0 || parseDecimal(people) === 0 ? lang.errorNumberPerson : null;
     },
     () => (this.caloriesController.text.length === 0 ? lang.errorCalories : null),
-    () => (this.selectedGroups.length === 0 ? lang.errorGroups : null),
-    () => (this.selectedCategories.length === 0 ? lang.errorCategories : null),
+    // The two keys' names are crossed: errorCategories speaks of food groups, errorGroups of dish types.
+    () => (this.selectedGroups.length === 0 ? lang.errorCategories : null),
+    () => (this.selectedCategories.length === 0 ? lang.errorGroups : null),
     () => (this.ingredientList.length === 0 ? lang.errorIngredients : null),
     () => (this.stepList.length === 0 ? lang.errorSteps : null),
   ];

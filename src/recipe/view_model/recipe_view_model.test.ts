@@ -133,6 +133,20 @@ describe('RecipeViewModel', () => {
     expect(again.ingredients.map((row) => row.isSelected)).toEqual([false, false]);
   });
 
+  it('a detail opened over a detail of the same recipe keeps ticks of its own', async () => {
+    const below = openFromList('a');
+    await until(fullyRead(below));
+    below.checkIngredient(below.ingredients[0], true);
+    const firstRead = locator.get(RecipeService).recipe.value;
+    const above = openFromList('a');
+    await until(() => fullyRead(above)() && locator.get(RecipeService).recipe.value !== firstRead);
+    above.checkIngredient(above.ingredients[1], true);
+
+    const ticks = (viewModel: RecipeViewModel) => viewModel.ingredients.map((row) => row.isSelected);
+    expect(ticks(below)).toEqual([true, false]);
+    expect(ticks(above)).toEqual([false, true]);
+  });
+
   it('opened through a link it holds nothing until the document arrives, and acts on the linked id', async () => {
     await test.cloud.admin.set('users', uid(), { favorites: ['b'] });
     locator.get(FavoriteListenService).listen();

@@ -2,7 +2,7 @@ import { locator } from '../../core/app_component';
 import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { MultipleListItem } from '../../core/models/multiple_list_item';
+import { MultipleListItem } from '../../core/models/multiple_list_item';
 import { BannerController } from '../../core/utils/banners';
 import { InterstitialController } from '../../core/utils/interstitials';
 import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
@@ -123,11 +123,12 @@ export class RecipeViewModel extends AppBaseViewModel {
     const recipe = this.recipeService.recipe.value;
     if (recipe === null || this.recipeId === null || recipe.id !== this.recipeId) return this.read;
     if (this.read?.recipe === recipe) return this.read;
+    // Own copies: another detail of the same recipe takes the same read, and ticks are per screen.
     const next: ReadRecipe = {
       recipe,
-      ingredients: this.recipeService.ingredients.value,
-      steps: this.recipeService.steps.value,
-      tips: this.recipeService.tips.value,
+      ingredients: copyRows(this.recipeService.ingredients.value),
+      steps: copyRows(this.recipeService.steps.value),
+      tips: copyRows(this.recipeService.tips.value),
     };
     // Read again for this same screen: the boxes already ticked stay ticked.
     if (this.read) keepChecks(this.read.ingredients, next.ingredients);
@@ -219,6 +220,10 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner.dispose();
     this.keepAwake.deactivate(this.awakeTag);
   }
+}
+
+function copyRows(rows: readonly MultipleListItem[]): MultipleListItem[] {
+  return rows.map((row) => new MultipleListItem({ value: row.value, isSelected: row.isSelected, position: row.position }));
 }
 
 /** Carries the ticks over to a new read whose lines are the same. */

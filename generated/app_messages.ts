@@ -59,8 +59,8 @@ export const appMessagesEs = {
   draftRestore: 'Recuperar',
   draftDiscard: 'Descartar',
   recipeUnavailable: 'Esta receta ya no está disponible',
+  goBack: 'Volver',
   linkUnknown: 'Este enlace no lleva a ninguna receta.',
-  backHome: 'Volver al inicio',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

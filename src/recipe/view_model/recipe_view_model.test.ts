@@ -162,13 +162,54 @@ describe('RecipeViewModel', () => {
     await until(() => (test.cloud.admin.get('users', uid())?.favorites as string[]).length === 0);
   });
 
-  it('a link to a missing recipe leaves the screen empty and reports it', async () => {
+  it('records a linked recipe as last seen only once it has been read', async () => {
+    test.cloud.faults.set('getDoc', { latencyMs: 30 });
+    select().deepLink('b');
+    const viewModel = detail();
+    await settle(10);
+    expect(test.cloud.admin.get('users', uid())?.last_recipe_seen).toBeUndefined();
+    await until(() => viewModel.recipe !== null);
+    await until(() => test.cloud.admin.get('users', uid())?.last_recipe_seen === 'b');
+  });
+
+  it('says a linked recipe that no longer exists is unavailable, records nothing and shares nothing', async () => {
+    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink');
     select().deepLink('borrada');
     const viewModel = detail();
-    await until(() => crashLog().length === 1);
-    await settle(10);
+    expect(viewModel.unavailable).toBe(false);
+    await until(() => viewModel.unavailable);
+    expect(crashLog()).toHaveLength(1);
     expect(viewModel.recipe).toBeNull();
+    expect(viewModel.canShare).toBe(false);
     expect(viewModel.categoriesAndGroups).toEqual([]);
+    viewModel.share();
+    await settle(20);
+    expect(share).not.toHaveBeenCalled();
+    expect(test.cloud.admin.get('users', uid())?.last_recipe_seen).toBeUndefined();
+  });
+
+  it('a recipe deleted after its list was read is unavailable too, and stays so under a detail above it', async () => {
+    const below = openFromList('a');
+    await until(fullyRead(below));
+    await test.cloud.admin.delete('recipes', 'a');
+    below.shownAgain();
+    await until(() => below.unavailable);
+    expect(below.recipe).toBeNull();
+    const above = openFromList('b');
+    await until(fullyRead(above));
+    expect([below.unavailable, above.unavailable]).toEqual([true, false]);
+  });
+
+  it('shares nothing before a linked recipe was read', async () => {
+    test.cloud.faults.set('getDoc', { latencyMs: 30 });
+    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue();
+    select().deepLink('b');
+    const viewModel = detail();
+    viewModel.share();
+    expect(share).not.toHaveBeenCalled();
+    await until(() => viewModel.canShare);
+    viewModel.share();
+    expect(share).toHaveBeenCalledWith({ id: 'b', recipe: viewModel.recipe });
   });
 
   it('sends a guest to log in once per burst of taps, writing nothing', async () => {

@@ -66,6 +66,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Opened through a link: nothing is drawn until the document arrives. */
   readonly opensLink: boolean;
   private readonly listCopy: Recipe | null;
+  private readonly onRead: ((recipe: Recipe) => void) | undefined;
+  // Once this screen's id is known to name no recipe, it stays so until read again.
+  private gone = false;
   private read: ReadRecipe | null = null;
   private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
 
@@ -85,8 +88,10 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner = new BannerController(() => this.notifyListeners(), ads);
     this.interstitial = new InterstitialController(ads, interstitialChance);
     this.keepAwake = keepAwake;
+    // A link's recipe becomes the last one seen only once it was read: it may no longer exist.
+    this.onRead = this.opensLink ? (recipe: Recipe) => this.recipeSelectServices.save(recipe.id) : undefined;
     // Asked for at once: the full text should follow the list's copy without a visible wait.
-    this.recipeService.request(this.recipeId);
+    this.recipeService.request(this.recipeId, this.onRead);
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -115,7 +120,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** The screen is shown again (a screen above it closed): reads its recipe anew. */
   shownAgain(): void {
     if (this.disposed) return;
-    this.recipeService.request(this.recipeId);
+    this.recipeService.request(this.recipeId, this.onRead);
   }
 
   /** What the services hold for this screen's id; another recipe's data is never taken. */
@@ -138,7 +143,17 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** The full recipe once read, else the list's copy, else none (a link, until its document arrives). */
   get recipe(): Recipe | null {
+    if (this.unavailable) return null;
     return this.mine?.recipe ?? this.listCopy;
+  }
+
+  /** The recipe no longer exists (or never did): the screen says so instead of drawing it. */
+  get unavailable(): boolean {
+    if (this.recipeId === null) return this.opensLink;
+    const service = this.recipeService;
+    if (service.unavailable.value === this.recipeId) this.gone = true;
+    else if (service.recipe.value?.id === this.recipeId) this.gone = false;
+    return this.gone;
   }
 
   get ingredients(): MultipleListItem[] {
@@ -176,7 +191,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Marks or unmarks this screen's recipe; a guest is sent to log in instead. */
   checkFavorite(): void {
     const id = this.recipeId;
-    if (id === null) return;
+    if (id === null || this.recipe === null) return;
     if (this.isFavorite) {
       this.favoriteRemoveService.remove(id);
       return;
@@ -184,10 +199,15 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
+  /** True once there is a recipe to share: never a link to something that was not read. */
+  get canShare(): boolean {
+    return this.recipe !== null;
+  }
+
   /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
   share(): void {
     const id = this.recipeId;
-    if (id === null) return;
+    if (id === null || !this.canShare) return;
     this.navigation.run(() =>
       this.createDynamicLinkService
         .createDynamicLink({ id, recipe: this.recipe })
@@ -200,6 +220,11 @@ export class RecipeViewModel extends AppBaseViewModel {
     if (item.isSelected === checked) return;
     item.isSelected = checked;
     this.notifyListeners();
+  }
+
+  /** The way back from a recipe that is not there: the screen below, or the home when there is none. */
+  leave(): void {
+    if (!appNavigator().back()) void appNavigator().pushReplacementHome();
   }
 
   /** Opens the paged list of a chip's dish type or food group. */
@@ -223,7 +248,9 @@ export class RecipeViewModel extends AppBaseViewModel {
 }
 
 function copyRows(rows: readonly MultipleListItem[]): MultipleListItem[] {
-  return rows.map((row) => new MultipleListItem({ value: row.value, isSelected: row.isSelected, position: row.position }));
+  return rows.map(
+    (row) => new MultipleListItem({ value: row.value, isSelected: row.isSelected, position: row.position }),
+  );
 }
 
 /** Carries the ticks over to a new read whose lines are the same. */

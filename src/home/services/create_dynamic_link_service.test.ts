@@ -172,7 +172,9 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
       links.createDynamicLink({ id: soup.id!, recipe: soup }),
       links.createDynamicLink({ id: cake.id!, recipe: cake }),
     ]);
-    const shared = share.shareText.mock.calls.map(([text]) => test.cloud.admin.get('short_links', shortLinkCode(text)!));
+    const shared = share.shareText.mock.calls.map(([text]) =>
+      test.cloud.admin.get('short_links', shortLinkCode(text)!),
+    );
     expect(shared.map((record) => record?.link)).toEqual([link('sopa1'), link('tarta1')]);
   });
 });

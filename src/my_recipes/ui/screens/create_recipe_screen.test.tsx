@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import { LeaveGuardService } from '../../../core/services/leave_guard_service';
 import { catalogueSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
 import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
@@ -170,6 +171,23 @@ describe('leaving the editor with unsaved input', () => {
     await pressed(lang.buttonAccept);
     await act(() => until(() => navigator.currentRoute() === Routes.home));
     expect(navigator.stack()).toEqual([Routes.home]);
+  });
+
+  it('a stack replaced after the user agreed to leave (a tapped notification) asks once', async () => {
+    const navigator = await openEditor();
+    fireEvent.changeText(screen.getByTestId('recipe-name'), 'Tortilla');
+    const sheets = jest.spyOn(locator.get(BottomSheetService), 'showCustomSheet');
+    let leaving: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      leaving = locator.get(LeaveGuardService).confirmLeave();
+    });
+    await shown(appText('leaveUnsavedInput'));
+    await pressed(lang.buttonAccept);
+    expect(await leaving).toBe(true);
+    await act(async () => void navigator.pushReplacementHome());
+    await act(() => until(() => navigator.currentRoute() === Routes.home));
+    expect(navigator.stack()).toEqual([Routes.home]);
+    expect(sheets).toHaveBeenCalledTimes(1);
   });
 
   it('leaves an untouched form without asking', async () => {

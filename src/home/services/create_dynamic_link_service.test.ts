@@ -7,7 +7,7 @@ import { seedPhotoAddress } from '../../platform/cloud/image_address';
 import { shortLinkCodePattern } from '../../platform/cloud/short_link_record';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { Recipe } from '../models/recipe';
-import { startHomeCloud } from '../testing/home_fixtures';
+import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { CreateDynamicLinkService, NothingToShareError } from './create_dynamic_link_service';
 import { shortLinkCode } from './short_links';
 
@@ -39,7 +39,8 @@ const soup = new Recipe({
 beforeEach(async () => {
   share.shareText.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  test = await startHomeCloud([]);
+  // Only a published, public recipe may be shared.
+  test = await startHomeCloud(['sopa1', 'r2', 'r3', 'enlazada', 'r9'].map((id) => recipeSeed(id)));
 });
 
 afterEach(() => {
@@ -166,7 +167,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
 
   it('sharing another recipe while the first one’s link is made shares each its own link', async () => {
     test.cloud.faults.set('setMerge', { latencyMs: 20 });
-    const cake = new Recipe({ id: 'tarta1', name: 'Tarta' });
+    const cake = new Recipe({ id: 'r2', name: 'Tarta' });
     const links = service();
     await Promise.all([
       links.createDynamicLink({ id: soup.id!, recipe: soup }),
@@ -175,6 +176,6 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     const shared = share.shareText.mock.calls.map(([text]) =>
       test.cloud.admin.get('short_links', shortLinkCode(text)!),
     );
-    expect(shared.map((record) => record?.link)).toEqual([link('sopa1'), link('tarta1')]);
+    expect(shared.map((record) => record?.link)).toEqual([link('sopa1'), link('r2')]);
   });
 });

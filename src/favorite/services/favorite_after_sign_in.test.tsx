@@ -11,8 +11,9 @@ import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
-import { Routes, type RouteName } from '../../utils/routes';
+import { Routes } from '../../utils/routes';
 import { FavoriteAddService } from './favorite_add_service';
+import { plainScreen } from '../../home/testing/route_fixtures';
 
 // A shell that announces itself as the main shell does.
 class ShellStandInViewModel extends AppBaseViewModel {
@@ -25,13 +26,6 @@ class ShellStandInViewModel extends AppBaseViewModel {
 function ShellStandIn() {
   useViewModel(() => new ShellStandInViewModel());
   return <Text>pantalla /home</Text>;
-}
-
-function plainScreen(name: RouteName): RouteEntry {
-  function PlainScreen() {
-    return <Text>{`pantalla ${name}`}</Text>;
-  }
-  return { name, screen: PlainScreen };
 }
 
 const routes: RouteEntry[] = [

@@ -12,10 +12,11 @@ import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { IncomingLinks } from '../../platform/links/incoming_links';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
-import { Routes, type RouteName } from '../../utils/routes';
+import { Routes } from '../../utils/routes';
 import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { MainShellReadyService } from './main_shell_ready_service';
 import { RetrieveDynamicLinkService } from './retrieve_dynamic_link_service';
+import { plainScreen } from '../testing/route_fixtures';
 
 const site = appConfig.deepLinkSite;
 const deep = (query: string) => `${site}?${query}`;
@@ -59,13 +60,6 @@ class FixtureShellViewModel extends AppBaseViewModel {
 function FixtureShellScreen() {
   useViewModel(() => new FixtureShellViewModel());
   return <Text>pantalla /home</Text>;
-}
-
-function plainScreen(name: RouteName): RouteEntry {
-  function PlainScreen() {
-    return <Text>{`pantalla ${name}`}</Text>;
-  }
-  return { name, screen: PlainScreen };
 }
 
 const routes: RouteEntry[] = [

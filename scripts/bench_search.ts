@@ -9,7 +9,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { SearchFridgeService } from '../src/fridge/services/search_fridge_service';
-import { Recipe } from '../src/home/models/recipe';
+import { Recipe } from '../src/records/recipe';
 import type { PagingController } from '../src/core/paging/paging_controller';
 import type { SeedDocument } from '../src/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud } from '../src/platform/cloud/embedded/test_harness';

@@ -10,7 +10,7 @@ import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } f
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
-import { preloadScreens, routeTable, type RouteEntry } from './core/route_table';
+import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
 import { reportError } from './platform/crash/crash_reporting';
@@ -19,7 +19,7 @@ import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
-import { StandInSignInHost } from './platform/sign_in/stand_in/stand_in_sign_in_host';
+import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Recipe } from '../../src/home/models/recipe';
+import { Recipe } from '../../src/records/recipe';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { createEmbeddedCloud, type SeedDocument } from '../../src/platform/cloud/embedded/embedded_cloud';
 import { seedDocuments } from '../../src/seed/seed_documents';

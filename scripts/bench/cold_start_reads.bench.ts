@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { locator } from '../../src/core/app_component';
-import { configureLocator } from '../../src/core/app_component.config';
+import { configureLocator } from '../../src/app_component.config';
 import { HomeViewModel } from '../../src/home/view_model/home_view_model';
 import { setCloud } from '../../src/platform/cloud/cloud';
 import type { DocumentRef, DocumentStore, Query } from '../../src/platform/cloud/document_store';

@@ -1,5 +1,5 @@
-import { Recipe } from '../home/models/recipe';
-import { Category } from '../home/models/category';
+import { Recipe } from '../records/recipe';
+import { Category } from '../records/category';
 import { isValidDocumentId, type QueryDocumentSnapshot } from '../platform/cloud/document_store';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes } from './catalogue';

@@ -1,4 +1,4 @@
-import { Recipe } from '../home/models/recipe';
+import { Recipe } from '../records/recipe';
 import type { CollectionName, DocumentData } from '../platform/cloud/document_store';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from './catalogue';

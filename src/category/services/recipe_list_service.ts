@@ -1,7 +1,7 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
-import type { Recipe } from '../../home/models/recipe';
+import type { Recipe } from '../../records/recipe';
 import { cloud } from '../../platform/cloud/cloud';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';

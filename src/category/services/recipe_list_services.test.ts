@@ -1,4 +1,4 @@
-import { GroupsRecipeService } from '../../groups/services/groups_recipe_service';
+import { GroupsRecipeService } from './groups_recipe_service';
 import { fixtureId, recipeDoc, scrollToEnd, signedInCloud, untilIdle } from '../../core/paging/testing/recipe_fixtures';
 import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';

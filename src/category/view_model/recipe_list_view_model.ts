@@ -5,9 +5,9 @@ import { locator } from '../../core/app_component';
 import type { PagingController } from '../../core/paging/paging_controller';
 import { BannerController } from '../../core/utils/banners';
 import { InterstitialController } from '../../core/utils/interstitials';
-import type { Recipe } from '../../home/models/recipe';
+import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { appNavigator } from '../../utils/app_navigator';
 import type { RecipeListService } from '../services/recipe_list_service';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { appConfig } from '../../config/app_config';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { noAdNetwork } from '../../platform/ads/no_ad_network';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';

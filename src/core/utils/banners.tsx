@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appText } from '../../../generated/app_messages';
 import { appConfig } from '../../config/app_config';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { adNetwork, adUnits, type AdNetwork, type BannerAd } from '../../platform/ads/ads';
 import { NoAdNetworkError } from '../../platform/ads/no_ad_network';
 import { log, reportError } from '../../platform/crash/crash_reporting';

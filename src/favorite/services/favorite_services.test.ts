@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '../../home/testing/home_fixtures';
+import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '../../testing/home_fixtures';
 import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';

@@ -2,8 +2,8 @@ import { locator } from '../../core/app_component';
 import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { Recipe } from '../../home/models/recipe';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import type { Recipe } from '../../records/recipe';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { appNavigator } from '../../utils/app_navigator';
 import { FavoriteListenService } from '../services/favorites_listen_service';
 

@@ -3,8 +3,8 @@ import type { ReactiveService } from '../../core/base/base_reactive_service_mixi
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
-import type { Recipe } from '../../home/models/recipe';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import type { Recipe } from '../../records/recipe';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { appNavigator } from '../../utils/app_navigator';
 import { OneNavigation } from '../../utils/one_navigation';
 import { SearchFridgeService } from '../services/search_fridge_service';

@@ -3,7 +3,7 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { Recipe, RecordFormatError } from '../models/recipe';
+import { Recipe, RecordFormatError } from '../../records/recipe';
 
 const key = 'last_recipe_seen';
 

@@ -3,8 +3,8 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { currentUid, startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { limit, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import type { CatalogueEntry } from '../models/catalogue_entry';
-import { Recipe } from '../models/recipe';
+import type { CatalogueEntry } from '../../records/catalogue_entry';
+import { Recipe } from '../../records/recipe';
 
 /** Recipes per home row. */
 export const recipesPerRow = 5;

@@ -1,6 +1,6 @@
 import type { CloudSource } from '../../core/services/cloud_source';
-import type { Category } from '../models/category';
-import { CategoryRecipe } from '../models/category_recipe';
+import type { Category } from '../../records/category';
+import { CategoryRecipe } from '../../records/category_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
 
 /** The dish-type rows of the home screen. */

@@ -1,6 +1,6 @@
 import type { CloudSource } from '../../core/services/cloud_source';
-import type { Group } from '../models/group';
-import { GroupRecipe } from '../models/group_recipe';
+import type { Group } from '../../records/group';
+import { GroupRecipe } from '../../records/group_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
 
 /** The food-group rows of the home screen. */

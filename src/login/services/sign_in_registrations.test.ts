@@ -1,6 +1,6 @@
 import { ServiceLocator, type ServiceType } from '../../core/app_component';
-import { configureLocator } from '../../core/app_component.config';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { configureLocator } from '../../app_component.config';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { setCloud } from '../../platform/cloud/cloud';
 import { memoryCloud } from '../testing/sign_in_test_services';
 import { AnonymousUseCase } from '../use_case/anonymous_use_case';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import type { DocumentStore } from '../../platform/cloud/document_store';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';

@@ -1,6 +1,6 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { policyAddress } from '../../platform/links/policy_address';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { setCloud } from '../../platform/cloud/cloud';

@@ -3,7 +3,7 @@ import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { policyAddress } from '../../platform/links/policy_address';

@@ -1,5 +1,5 @@
 import { StorageRepo } from '../../core/helpers/storage_repo';
-import { Recipe } from '../../home/models/recipe';
+import { Recipe } from '../../records/recipe';
 import { setCloud } from '../../platform/cloud/cloud';
 import { embeddedFileAddress } from '../../platform/cloud/image_address';
 import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';

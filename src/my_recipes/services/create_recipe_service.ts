@@ -3,8 +3,8 @@ import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
-import { RecipeStatus } from '../../core/models/recipe_status';
-import type { Recipe, RecipeDocument } from '../../home/models/recipe';
+import { RecipeStatus } from '../../records/recipe_status';
+import type { Recipe, RecipeDocument } from '../../records/recipe';
 import type { PhotoFile } from '../../platform/photos/photo_port';
 import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
 

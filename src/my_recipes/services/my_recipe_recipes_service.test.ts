@@ -1,4 +1,4 @@
-import { until } from '../../home/testing/home_fixtures';
+import { until } from '../../testing/home_fixtures';
 import { setCloud } from '../../platform/cloud/cloud';
 import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';

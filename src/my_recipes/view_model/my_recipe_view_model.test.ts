@@ -1,9 +1,9 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../home/testing/home_fixtures';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../testing/home_fixtures';
 import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { BottomSheetType, Options } from '../../utils/enums';
 import { Routes } from '../../utils/routes';
 import { lang } from '../../utils/translations';

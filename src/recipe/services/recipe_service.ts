@@ -1,7 +1,7 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { MultipleListItem } from '../../core/models/multiple_list_item';
-import { Recipe } from '../../home/models/recipe';
+import { MultipleListItem } from '../../records/multiple_list_item';
+import { Recipe } from '../../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';

@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../home/models/recipe';
-import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
+import { Recipe } from '../../records/recipe';
+import { CreateDynamicLinkService } from '../../app_services/create_dynamic_link_service';
 import {
   catalogueSeed,
   navigationRequests,
@@ -9,18 +9,18 @@ import {
   settle,
   startHomeCloud,
   until,
-} from '../../home/testing/home_fixtures';
+} from '../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
 import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupSelectServices } from '../../settings/services/group_select_services';
-import { GroupService } from '../../settings/services/group_service';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupSelectServices } from '../../catalogue/group_select_services';
+import { GroupService } from '../../catalogue/group_service';
 import { Routes } from '../../utils/routes';
-import { RecipeSelectServices } from '../services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { RecipeViewModel, type RecipeDependencies } from './recipe_view_model';
 

@@ -7,7 +7,7 @@ import { askHuaweiServices } from '../../core/helpers/huawei';
 import { filterOrFallback } from '../../home/services/recipe_rows_service';
 import { RecipesByCategoryService } from '../../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
-import { isChoosable, type CatalogueEntry } from '../../home/models/catalogue_entry';
+import { isChoosable, type CatalogueEntry } from '../../records/catalogue_entry';
 import type { AccountService, AccountUser } from '../../platform/cloud/account_service';
 import { cloud } from '../../platform/cloud/cloud';
 import { reportError } from '../../platform/crash/crash_reporting';
@@ -17,12 +17,12 @@ import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
 import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
-import { CategoriesUpdateService } from '../services/categories_update_service';
-import { CategoryListenService } from '../services/category_listen_service';
-import { CategoryService } from '../services/category_service';
-import { GroupListenService } from '../services/group_listen_service';
-import { GroupService } from '../services/group_service';
-import { GroupsUpdateService } from '../services/groups_update_service';
+import { CategoriesUpdateService } from '../../catalogue/categories_update_service';
+import { CategoryListenService } from '../../catalogue/category_listen_service';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupListenService } from '../../catalogue/group_listen_service';
+import { GroupService } from '../../catalogue/group_service';
+import { GroupsUpdateService } from '../../catalogue/groups_update_service';
 
 type Os = typeof Platform.OS;
 

@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import {
   countOpenDocListeners,
   memoryCloud,

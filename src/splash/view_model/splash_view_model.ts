@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
 import type { AccountService } from '../../platform/cloud/account_service';
 import { cloud } from '../../platform/cloud/cloud';

@@ -5,13 +5,13 @@ import { seedPhotoAddress } from '../../../platform/cloud/image_address';
 import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategorySelectServices } from '../../../settings/services/category_select_services';
-import { GroupSelectServices } from '../../../settings/services/group_select_services';
+import { CategorySelectServices } from '../../../catalogue/category_select_services';
+import { GroupSelectServices } from '../../../catalogue/group_select_services';
 import { SettingsViewModel } from '../../../settings/view_model/settings_view_model';
 import { seedPhotos } from '../../../seed/photos';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
-import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../testing/home_fixtures';
+import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { HomeScreen } from './home_screen';
 
 const seed = [

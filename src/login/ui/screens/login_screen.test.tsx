@@ -11,7 +11,7 @@ import {
   StandInFacebookLogin,
   StandInGoogleSignIn,
 } from '../../../platform/sign_in/stand_in/stand_in_providers';
-import { StandInSignInHost } from '../../../platform/sign_in/stand_in/stand_in_sign_in_host';
+import { StandInSignInHost } from '../widgets/stand_in_sign_in_host';
 import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../../widgets/sheet_builders';
 import { memoryCloud, navigationRequests, registerSignInServices } from '../../testing/sign_in_test_services';

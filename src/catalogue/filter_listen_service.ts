@@ -1,0 +1,96 @@
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../core/base/reactive_value';
+import { DocumentReader } from '../records/document_reader';
+import type { DocumentSnapshot } from '../platform/cloud/document_store';
+import { reportError } from '../platform/crash/crash_reporting';
+import {
+  startedCloud,
+  subscribeForAccount,
+  type AccountSubscription,
+  type CloudSource,
+} from '../core/services/cloud_source';
+
+export type FilterKey = 'categories_filter' | 'groups_filter';
+
+/** A user document without the key (or without data) counts as following the first entry only. */
+export const defaultFilter: readonly number[] = Object.freeze([1]);
+
+/** The filter a snapshot of the user document holds; throws on a stored value that is not a list of integers. */
+export function readFilter(snapshot: DocumentSnapshot, key: FilterKey): number[] {
+  const data = snapshot.exists ? snapshot.data() : undefined;
+  if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return [...defaultFilter];
+  return DocumentReader.of(snapshot).integerList(key);
+}
+
+/**
+ * Follows one filter of the signed-in user's document. Only the latest
+ * `listen` stays open: each new main shell calls it again, and an older
+ * subscription (perhaps of another account) must not keep calling back.
+ */
+export abstract class FilterListenService extends BaseReactiveServiceMixin {
+  protected readonly filter = new ReactiveValue<number[]>([]);
+  /**
+   * True once the open subscription has delivered its first snapshot, or has
+   * failed and been reported. Until then the filter is only a placeholder, and
+   * a list built from it must not be written over the stored one.
+   */
+  readonly settled = new ReactiveValue<boolean>(false);
+
+  private subscription: AccountSubscription | null = null;
+
+  protected constructor(
+    private readonly key: FilterKey,
+    private readonly source: CloudSource = startedCloud,
+  ) {
+    super();
+    this.listenToReactiveValues([this.message, this.loading, this.filter, this.settled]);
+  }
+
+  listen(onChange: () => void): void {
+    const { accounts } = this.source();
+    const user = accounts.currentUser();
+    const previous = this.subscription;
+    previous?.close();
+    this.subscription = null;
+    if (!user) return;
+    // Another account's choices are not shown while this one's arrive.
+    if (previous && previous.uid !== user.uid) this.filter.value = [];
+    this.settled.value = false;
+
+    let subscription: AccountSubscription | null = null;
+    const settle = () => {
+      if (subscription?.open ?? true) this.settled.value = true;
+    };
+    subscription = subscribeForAccount(
+      this.source,
+      user.uid,
+      this.key,
+      (store, { isOpen, onError }) =>
+        store.onDoc(
+          store.doc('users', user.uid),
+          (snapshot) => {
+            if (!isOpen()) return;
+            let next: number[];
+            try {
+              next = readFilter(snapshot, this.key);
+            } catch (error) {
+              // This snapshot ends here; the filter keeps what it held.
+              reportError(error, this.key);
+              settle();
+              return;
+            }
+            this.filter.value = next;
+            settle();
+            try {
+              onChange();
+            } catch (error) {
+              reportError(error, this.key);
+            }
+          },
+          onError,
+        ),
+      settle,
+    );
+    this.subscription = subscription;
+  }
+}

@@ -1,0 +1,31 @@
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { reportError } from '../platform/crash/crash_reporting';
+import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import type { FilterKey } from './filter_listen_service';
+
+/**
+ * Writes one whole filter to the user document, merged with its other keys.
+ * Nothing changes here: the stored list comes back through the listener.
+ */
+export abstract class FilterUpdateService extends BaseReactiveServiceMixin {
+  protected constructor(
+    private readonly key: FilterKey,
+    private readonly source: CloudSource = startedCloud,
+  ) {
+    super();
+    this.listenToReactiveValues([this.message, this.loading]);
+  }
+
+  update(list: readonly number[]): void {
+    try {
+      const { store, accounts } = this.source();
+      const user = accounts.currentUser();
+      if (!user) return;
+      store.setMerge(store.doc('users', user.uid), { [this.key]: [...list] }).catch((error: unknown) => {
+        reportError(error, this.key);
+      });
+    } catch (error) {
+      reportError(error, this.key);
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { ReactiveValue } from '../core/base/reactive_value';
+import type { Recipe } from '../records/recipe';
+import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
+import { reportError } from '../platform/crash/crash_reporting';
+import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+
+/**
+ * The recipe the detail screen opens next: one picked from a list, or the id
+ * of an incoming link. Either way it is recorded as the user's last one seen.
+ */
+export class RecipeSelectServices extends BaseReactiveServiceMixin {
+  readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
+  readonly deepLinkId = new ReactiveValue<string | null>(null);
+
+  constructor(private readonly source: CloudSource = startedCloud) {
+    super();
+    this.listenToReactiveValues([this.selectedRecipe, this.deepLinkId]);
+  }
+
+  select(recipe: Recipe): void {
+    this.selectedRecipe.value = recipe;
+    this.deepLinkId.value = null;
+    this.save(recipe.id);
+  }
+
+  /**
+   * Holds the id of a link. An id that could not name a document (it comes
+   * from outside) is refused: nothing changes, nothing is written, and the
+   * answer is false so the caller does not open the detail.
+   */
+  deepLink(id: string): boolean {
+    if (!isValidDocumentId(id)) {
+      reportError(new InvalidDocumentIdError(id), 'deepLink');
+      return false;
+    }
+    this.deepLinkId.value = id;
+    this.selectedRecipe.value = null;
+    this.save(id);
+    return true;
+  }
+
+  /** Merge-writes `last_recipe_seen` for any signed-in user; not waited for. */
+  save(id: string | null | undefined): void {
+    if (id === null || id === undefined) return;
+    if (!isValidDocumentId(id)) {
+      reportError(new InvalidDocumentIdError(id), 'lastRecipeSeen');
+      return;
+    }
+    try {
+      const { store, accounts } = this.source();
+      const user = accounts.currentUser();
+      if (!user) return;
+      store.setMerge(store.doc('users', user.uid), { last_recipe_seen: id }).catch((error: unknown) => {
+        reportError(error, 'lastRecipeSeen');
+      });
+    } catch (error) {
+      reportError(error, 'lastRecipeSeen');
+    }
+  }
+}

@@ -4,7 +4,7 @@ import type { ReactiveService } from '../../core/base/base_reactive_service_mixi
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';
-import { BannerController } from '../../core/utils/banners';
+import { BannerController } from '../../widgets/banner_widget';
 import type { Category } from '../../records/category';
 import type { Group } from '../../records/group';
 import { Recipe } from '../../records/recipe';

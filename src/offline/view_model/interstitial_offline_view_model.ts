@@ -3,7 +3,7 @@ import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
-import { openLink } from '../../core/utils/banners';
+import { openLink } from '../../widgets/banner_widget';
 import { events, OfflineEvent } from '../../core/utils/events';
 import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';

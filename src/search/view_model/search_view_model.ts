@@ -3,7 +3,7 @@ import type { ReactiveService } from '../../core/base/base_reactive_service_mixi
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
-import { BannerController } from '../../core/utils/banners';
+import { BannerController } from '../../widgets/banner_widget';
 import type { Recipe } from '../../records/recipe';
 import type { AdNetwork } from '../../platform/ads/ads';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';

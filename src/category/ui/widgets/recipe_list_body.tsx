@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { usePagingController, pagingEndThreshold } from '../../../core/paging/use_paging_controller';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { RecipeGrid } from '../../../widgets/recipe_grid';
 import type { Recipe } from '../../../records/recipe';
 import { lang } from '../../../utils/translations';

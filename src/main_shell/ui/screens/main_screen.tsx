@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { AppColors } from '../../../utils/colors';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { MainViewModel, type MainDependencies } from '../../view_model/main_view_model';

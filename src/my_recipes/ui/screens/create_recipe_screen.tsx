@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { Images } from '../../../utils/app_images';
 import { lang } from '../../../utils/translations';
 import { appBar, IconButton } from '../../../widgets/app_bar';

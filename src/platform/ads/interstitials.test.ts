@@ -1,6 +1,6 @@
 import { appConfig } from '../../config/app_config';
-import { noAdNetwork } from '../../platform/ads/no_ad_network';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
+import { noAdNetwork } from './no_ad_network';
+import { FakeAdNetwork } from './testing/fake_ad_network';
 import { InterstitialController, InterstitialLoader, loadInterstitial, randomNumber } from './interstitials';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
-import { adNetwork, adUnits, type AdNetwork, type InterstitialAd, type InterstitialLoad } from '../../platform/ads/ads';
-import { NoAdNetworkError } from '../../platform/ads/no_ad_network';
-import { log, reportError } from '../../platform/crash/crash_reporting';
+import { adNetwork, adUnits, type AdNetwork, type InterstitialAd, type InterstitialLoad } from './ads';
+import { NoAdNetworkError } from './no_ad_network';
+import { log, reportError } from '../crash/crash_reporting';
 
-export type { InterstitialAd } from '../../platform/ads/ads';
+export type { InterstitialAd } from './ads';
 
 /**
  * Starts loading an interstitial for the platform's unit: `onLoaded` gets

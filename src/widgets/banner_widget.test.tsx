@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { appConfig } from '../../config/app_config';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { noAdNetwork } from '../../platform/ads/no_ad_network';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { linkOpener } from '../../platform/links/link_opener';
-import { Images, type BitmapImage } from '../../utils/app_images';
-import { locator } from '../app_component';
-import { setAdNetworkForTesting } from '../../platform/ads/ads';
-import { _addOffline, BannerController, BannerResult, bannerWidget, loadBanner, useBanner } from './banners';
+import { appConfig } from '../config/app_config';
+import { ValidationChangesService } from '../app_services/validation_changes_service';
+import { noAdNetwork } from '../platform/ads/no_ad_network';
+import { FakeAdNetwork } from '../platform/ads/testing/fake_ad_network';
+import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
+import { linkOpener } from '../platform/links/link_opener';
+import { Images, type BitmapImage } from '../utils/app_images';
+import { locator } from '../core/app_component';
+import { setAdNetworkForTesting } from '../platform/ads/ads';
+import { _addOffline, BannerController, BannerResult, bannerWidget, loadBanner, useBanner } from './banner_widget';
 
 const settle = () => act(async () => {});
 

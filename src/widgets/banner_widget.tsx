@@ -1,18 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { appText } from '../../../generated/app_messages';
-import { appConfig } from '../../config/app_config';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { adNetwork, adUnits, type AdNetwork, type BannerAd } from '../../platform/ads/ads';
-import { NoAdNetworkError } from '../../platform/ads/no_ad_network';
-import { log, reportError } from '../../platform/crash/crash_reporting';
-import { linkOpener } from '../../platform/links/link_opener';
-import { Images, type BitmapImage } from '../../utils/app_images';
-import { lang } from '../../utils/translations';
-import { locator } from '../app_component';
-import { isHMS as rootIsHMS } from '../helpers/huawei';
+import { appText } from '../../generated/app_messages';
+import { appConfig } from '../config/app_config';
+import { ValidationChangesService } from '../app_services/validation_changes_service';
+import { adNetwork, adUnits, type AdNetwork, type BannerAd } from '../platform/ads/ads';
+import { NoAdNetworkError } from '../platform/ads/no_ad_network';
+import { log, reportError } from '../platform/crash/crash_reporting';
+import { linkOpener } from '../platform/links/link_opener';
+import { Images, type BitmapImage } from '../utils/app_images';
+import { lang } from '../utils/translations';
+import { locator } from '../core/app_component';
+import { isHMS as rootIsHMS } from '../core/helpers/huawei';
 
-export type { BannerAd } from '../../platform/ads/ads';
+export type { BannerAd } from '../platform/ads/ads';
 
 export type BannerOutcome =
   | { readonly kind: 'pending' }

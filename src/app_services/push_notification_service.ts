@@ -12,7 +12,7 @@ import type {
   LocalNotificationsPort,
   NotificationChannel,
 } from '../platform/notifications/local_notifications_port';
-import { appNavigator, type AppNavigator } from '../utils/app_navigator';
+import { AppNavigator } from '../utils/app_navigator';
 import { Routes } from '../utils/routes';
 import { PushData } from '../records/push_data';
 import { MainShellReadyService } from './main_shell_ready_service';
@@ -39,7 +39,7 @@ export interface PushCollaborators {
 const platformPorts: PushPorts = { messaging: createMessaging, notifications: createLocalNotifications };
 
 const registryCollaborators: PushCollaborators = {
-  navigator: appNavigator,
+  navigator: () => locator.get(AppNavigator),
   shell: () => locator.get(MainShellReadyService),
   leaveGuards: () => locator.get(LeaveGuardService),
 };

@@ -9,6 +9,7 @@ import type { RouteEntry } from '../route_table';
 import { BottomSheetService } from '../core/services/bottom_sheet_service';
 import { LeaveGuardService } from '../core/services/leave_guard_service';
 import { AppNavigator } from '../utils/app_navigator';
+import { NavigationLog } from '../utils/navigation_log';
 import { Routes, type RouteName } from '../utils/routes';
 import { BottomSheetHost } from '../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../widgets/sheet_builders';
@@ -69,6 +70,7 @@ const question = 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Qu
 
 let notifications: FakeLocalNotifications;
 let navigator: AppNavigator;
+let navigationLog: NavigationLog;
 
 beforeEach(() => {
   shellsBuilt = 0;
@@ -76,6 +78,7 @@ beforeEach(() => {
   configureLocator(locator);
   locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
   navigator = locator.get(AppNavigator);
+  navigationLog = new NavigationLog(navigator);
   const fakes = fakePushPorts();
   notifications = fakes.notifications;
   new PushNotificationService(fakes.ports);
@@ -136,7 +139,7 @@ describe('tapping the notification', () => {
   it('that launches the app is held until the main shell is built', async () => {
     // The tap arrives before the navigation container exists.
     await run(() => notifications.tap());
-    expect(navigator.requestLog).toEqual([]);
+    expect(navigationLog.entries()).toEqual([]);
 
     await mount();
     expect(navigator.stack()).toEqual([Routes.splash]);

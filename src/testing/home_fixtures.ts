@@ -1,6 +1,7 @@
 import { locator } from '../core/app_component';
 import { configureLocator } from '../app_component.config';
 import { AppNavigator } from '../utils/app_navigator';
+import { NavigationLog } from '../utils/navigation_log';
 import { setCloud } from '../platform/cloud/cloud';
 import type { SeedDocument } from '../platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '../platform/cloud/embedded/test_harness';
@@ -65,6 +66,10 @@ export async function startHomeCloud(
 export function registerHomeServices(): void {
   locator.reset();
   configureLocator(locator);
+  log = new NavigationLog(locator.get(AppNavigator));
 }
 
-export const navigationRequests = () => locator.get(AppNavigator).navigationRequests();
+let log: NavigationLog | null = null;
+
+/** Route names the registry's navigator was asked for since it was registered, in order. */
+export const navigationRequests = () => log?.routes() ?? [];

@@ -8,6 +8,7 @@ import { noAdNetwork } from '../../platform/ads/no_ad_network';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { AppNavigator } from '../../utils/app_navigator';
+import { NavigationLog } from '../../utils/navigation_log';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { MainViewModel, type MainDependencies } from './main_view_model';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
@@ -18,6 +19,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 let validation: ValidationChangesService;
 
+let navigationLog: NavigationLog;
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,6 +28,7 @@ beforeEach(async () => {
   clearCrashLog();
   locator.reset();
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  navigationLog = new NavigationLog(locator.get(AppNavigator));
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
@@ -79,7 +83,7 @@ function shell(overrides: MainDependencies = {}) {
 }
 
 const stored = (key: string) => AsyncStorage.getItem(key);
-const pushes = () => locator.get(AppNavigator).navigationRequests();
+const pushes = () => navigationLog.routes();
 
 describe('review pacing', () => {
   it.each<[string, string | null, boolean, string, boolean]>([

@@ -3,7 +3,7 @@ import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
-import { BannerController } from '../../widgets/banner_widget';
+import { BannerController } from '../../platform/ads/banner_loader';
 import { InterstitialLoader } from '../../platform/ads/interstitials';
 import { siblingApps } from '../../offline/models/another_app';
 import { OfflineService } from '../../offline/services/offline_service';
@@ -13,7 +13,6 @@ import { reportError } from '../../platform/crash/crash_reporting';
 import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { inAppReview, type InAppReview } from '../../platform/review/in_app_review';
-import { appNavigator } from '../../utils/app_navigator';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
 import { RetrieveDynamicLinkService } from '../../app_services/retrieve_dynamic_link_service';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
@@ -126,7 +125,7 @@ export class MainViewModel extends AppBaseViewModel {
     const apps = siblingApps(this.os, this.isHMS);
     const app = apps[Math.min(apps.length - 1, Math.floor(this.random() * apps.length))];
     this.offlineService.set(app);
-    void appNavigator().pushInterstitialOffline();
+    this.navigate((navigator) => navigator.pushInterstitialOffline());
   }
 
   /** Loads interstitials until one loads; failures wait longer each time, and stop with the shell. */

@@ -4,7 +4,7 @@ import type { ReactiveService } from '../../core/base/base_reactive_service_mixi
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';
-import { BannerController } from '../../widgets/banner_widget';
+import { BannerController } from '../../platform/ads/banner_loader';
 import type { Category } from '../../records/category';
 import type { Group } from '../../records/group';
 import { Recipe } from '../../records/recipe';
@@ -14,7 +14,6 @@ import type { PhotoPlatform } from '../../platform/photos/photo_port';
 import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
 import { CategoryService } from '../../catalogue/category_service';
 import { GroupService } from '../../catalogue/group_service';
-import { appNavigator } from '../../utils/app_navigator';
 import { Photo } from '../../utils/enums';
 import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
@@ -226,7 +225,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     const message =
       outcome === 'pending' ? appText('recipeSavedOffline') : editing ? lang.updateRecipe : lang.saveRecipe;
     await this.showAlertDialog(message);
-    if (!this.disposed) appNavigator().back();
+    if (!this.disposed) this.navigator.back();
   }
 
   private readonly checks: readonly Check[] = [

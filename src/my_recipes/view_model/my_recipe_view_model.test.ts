@@ -117,4 +117,15 @@ describe('MyRecipeViewModel', () => {
     expect(navigationRequests()).toEqual([route]);
     if (route === Routes.createRecipe) expect(locator.get(CreateRecipeService).editingRecipe.value).toBeNull();
   });
+
+  it.each([
+    ['select', 'ana', [2], Routes.recipeDetail, (list: MyRecipeViewModel) => list.select(list.recipes[0])],
+    ['createRecipe for an author', 'ana', [], Routes.createRecipe, (list: MyRecipeViewModel) => list.createRecipe()],
+    ['createRecipe for a guest', 'anonymous', [], Routes.login, (list: MyRecipeViewModel) => list.createRecipe()],
+  ] as const)('%s opens one screen for a double tap', async (_case, user, statuses, route, tap) => {
+    const list = await myRecipes(user, statuses);
+    tap(list);
+    tap(list);
+    expect(navigationRequests()).toEqual([route]);
+  });
 });

@@ -6,7 +6,6 @@ import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
 import { Options } from '../../utils/enums';
 import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
@@ -41,8 +40,10 @@ export class MyRecipeViewModel extends AppBaseViewModel {
 
   select(recipe: Recipe | null | undefined): void {
     if (!recipe) return;
-    this.recipeSelectServices.select(recipe);
-    void appNavigator().pushRecipeDetail();
+    this.navigate((navigator) => {
+      this.recipeSelectServices.select(recipe);
+      return navigator.pushRecipeDetail();
+    });
   }
 
   async options(recipe: Recipe | null | undefined): Promise<void> {
@@ -50,8 +51,10 @@ export class MyRecipeViewModel extends AppBaseViewModel {
     await this.showRecipeOptionsDialog(isActiveRecipe(recipe), (option) => {
       switch (option) {
         case Options.edit:
-          this.createRecipeService.edit(recipe);
-          void appNavigator().pushCreateRecipe();
+          this.navigate((navigator) => {
+            this.createRecipeService.edit(recipe);
+            return navigator.pushCreateRecipe();
+          });
           break;
         case Options.activate:
           void this.confirm(lang.activateMessage, () => this.createRecipeService.activate(recipe.id!));
@@ -73,11 +76,13 @@ export class MyRecipeViewModel extends AppBaseViewModel {
       user = null;
     }
     if (!user || user.isAnonymous) {
-      void appNavigator().pushLogin();
+      this.navigate((navigator) => navigator.pushLogin());
       return;
     }
-    this.createRecipeService.edit(null);
-    void appNavigator().pushCreateRecipe();
+    this.navigate((navigator) => {
+      this.createRecipeService.edit(null);
+      return navigator.pushCreateRecipe();
+    });
   }
 
   private async confirm(message: string, action: () => Promise<void>): Promise<void> {

@@ -1,9 +1,8 @@
 import { locator } from '../../core/app_component';
-import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import type { MultipleListItem } from '../../records/multiple_list_item';
-import { BannerController } from '../../widgets/banner_widget';
+import { BannerController } from '../../platform/ads/banner_loader';
 import { InterstitialController } from '../../platform/ads/interstitials';
 import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
@@ -19,7 +18,6 @@ import { CategorySelectServices } from '../../catalogue/category_select_services
 import { CategoryService } from '../../catalogue/category_service';
 import { GroupSelectServices } from '../../catalogue/group_select_services';
 import { GroupService } from '../../catalogue/group_service';
-import { appNavigator } from '../../utils/app_navigator';
 import type { CategoryAndGroup } from '../../records/category_and_group';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
@@ -59,7 +57,6 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
 
   /** The id this screen shows: the link's, or the picked recipe's. */
   readonly recipeId: string | null;
@@ -180,14 +177,14 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.favoriteRemoveService.remove(id);
       return;
     }
-    this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+    this.navigate(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
   /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
   share(): void {
     const id = this.recipeId;
     if (id === null) return;
-    this.navigation.run(() =>
+    this.navigate(() =>
       this.createDynamicLinkService
         .createDynamicLink({ id, recipe: this.recipe })
         .catch((error: unknown) => reportError(error, 'share')),
@@ -203,13 +200,13 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** Opens the paged list of a chip's dish type or food group. */
   searchByCategoryAndGroup(item: CategoryAndGroup): void {
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       if (item.isCategory) {
         this.categorySelectServices.set(new Category({ name: item.name, type: item.type }));
-        return appNavigator().pushRecipesCategory();
+        return navigator.pushRecipesCategory();
       }
       this.groupSelectServices.set(new Group({ name: item.name, type: item.type }));
-      return appNavigator().pushRecipesGroup();
+      return navigator.pushRecipesGroup();
     });
   }
 

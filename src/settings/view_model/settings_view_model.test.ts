@@ -211,6 +211,14 @@ describe('SettingsViewModel', () => {
     expect(navigationRequests()).toEqual(routes);
   });
 
+  it('opens one login screen for a double tap on the user card', async () => {
+    await test.signIn('anonymous');
+    const vm = settings();
+    vm.login();
+    vm.login();
+    expect(navigationRequests()).toEqual([Routes.login]);
+  });
+
   it.each([
     ['android', false, appConfig.storePages.googlePlay, appConfig.developerPages.googlePlay, 'Android'],
     ['android', true, appConfig.storePages.appGallery, null, 'Android'],

@@ -15,7 +15,6 @@ import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { mailComposer } from '../../platform/mail/mail_composer';
 import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
-import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
 import { CategoriesUpdateService } from '../../catalogue/categories_update_service';
 import { CategoryListenService } from '../../catalogue/category_listen_service';
@@ -189,7 +188,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   }
 
   login(): void {
-    if (this.currentUser?.isAnonymous) void appNavigator().pushLogin();
+    if (this.currentUser?.isAnonymous) this.navigate((navigator) => navigator.pushLogin());
   }
 
   logout(): Promise<void> {
@@ -263,6 +262,6 @@ export class SettingsViewModel extends AppBaseViewModel {
       reportError(error, 'logout');
       return;
     }
-    void appNavigator().pushReplacementSplash();
+    this.navigate((navigator) => navigator.pushReplacementSplash());
   }
 }

@@ -7,7 +7,6 @@ import { SignInServices } from '../../login/services/sign_in_services';
 import type { AccountService } from '../../platform/cloud/account_service';
 import { cloud } from '../../platform/cloud/cloud';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { appNavigator } from '../../utils/app_navigator';
 
 /** Fixed, also when somebody is already signed in. */
 export const splashDelayMs = 2000;
@@ -70,7 +69,7 @@ export class SplashViewModel extends AppBaseViewModel {
   _validateSession(): void {
     if (this.disposed) return;
     if (this.isAuth) {
-      void appNavigator().pushReplacementHome();
+      this.navigate((navigator) => navigator.pushReplacementHome());
     } else {
       void this._signAnonymous();
     }
@@ -87,7 +86,7 @@ export class SplashViewModel extends AppBaseViewModel {
     }
     // The flag's listener opened before this sign-in is (or will be) refused for want of a user.
     if (this.os === 'ios') this.validationService.appleListenAgain();
-    if (!this.disposed) void appNavigator().pushReplacementHome();
+    if (!this.disposed) this.navigate((navigator) => navigator.pushReplacementHome());
   }
 
   protected override onDispose(): void {

@@ -7,7 +7,7 @@
 import { reportError } from '../../crash/crash_reporting';
 import type { ProviderId } from '../account_service';
 import type { CollectionName, DocumentData, Query } from '../document_store';
-import type { Cloud } from '../cloud';
+import type { Cloud } from '../cloud_app';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
 import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';

@@ -1,6 +1,6 @@
 import { appConfig } from '../config/app_config';
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
-import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import type { ShortLinkRecord } from '../platform/cloud/short_link_record';
 import { shareSheet, type ShareSheet } from '../platform/share/share_sheet';

@@ -1,6 +1,6 @@
 import { appConfig } from '../config/app_config';
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
-import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../core/services/cloud_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { incomingLinks, type IncomingLinks } from '../platform/links/incoming_links';
 import type { RecipeSelectServices } from '../catalogue/recipe_select_services';

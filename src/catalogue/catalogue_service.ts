@@ -2,7 +2,7 @@ import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mix
 import { ReactiveValue } from '../core/base/reactive_value';
 import { query, type DocumentSnapshot } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../core/services/cloud_service';
 
 /**
  * One of the two fixed catalogues, read whole. A failed read, or one entry

@@ -1,4 +1,4 @@
-import type { CloudSource } from '../core/services/cloud_source';
+import type { CloudSource } from '../core/services/cloud_service';
 import { FilterListenService } from './filter_listen_service';
 
 /** The signed-in user's dish-type filter, live. */

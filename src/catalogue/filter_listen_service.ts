@@ -8,7 +8,7 @@ import {
   subscribeForAccount,
   type AccountSubscription,
   type CloudSource,
-} from '../core/services/cloud_source';
+} from '../core/services/cloud_service';
 
 export type FilterKey = 'categories_filter' | 'groups_filter';
 

@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../core/services/cloud_service';
 import type { FilterKey } from './filter_listen_service';
 
 /**

@@ -3,7 +3,7 @@ import { ReactiveValue } from '../core/base/reactive_value';
 import type { Recipe } from '../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../core/services/cloud_service';
 
 /**
  * The recipe the detail screen opens next: one picked from a list, or the id

@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
 import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { AppNavigator } from '../../utils/app_navigator';

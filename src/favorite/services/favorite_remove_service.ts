@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
 import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 

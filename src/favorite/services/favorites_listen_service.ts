@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { currentUid, startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
+import { currentUid, startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_service';
 import { Recipe, RecordFormatError } from '../../records/recipe';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';

@@ -1,4 +1,4 @@
-import type { CloudSource } from '../../core/services/cloud_source';
+import type { CloudSource } from '../../core/services/cloud_service';
 import type { Category } from '../../records/category';
 import { CategoryRecipe } from '../../records/category_recipe';
 import { RecipeRowsService } from './recipe_rows_service';

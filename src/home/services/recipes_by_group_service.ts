@@ -1,4 +1,4 @@
-import type { CloudSource } from '../../core/services/cloud_source';
+import type { CloudSource } from '../../core/services/cloud_service';
 import type { Group } from '../../records/group';
 import { GroupRecipe } from '../../records/group_recipe';
 import { RecipeRowsService } from './recipe_rows_service';

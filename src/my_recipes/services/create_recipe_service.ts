@@ -2,7 +2,7 @@ import { locator } from '../../core/app_component';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
 import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe, RecipeDocument } from '../../records/recipe';
 import type { PhotoFile } from '../../platform/photos/photo_port';

@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_service';
 import { Recipe } from '../../records/recipe';
 import { orderBy, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';

@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
 import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';

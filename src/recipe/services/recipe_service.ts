@@ -4,7 +4,7 @@ import { MultipleListItem } from '../../records/multiple_list_item';
 import { Recipe } from '../../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
 
 const numbered = (lines: readonly string[]) =>
   lines.map((value, index) => new MultipleListItem({ value, position: index + 1 }));

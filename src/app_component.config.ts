@@ -2,6 +2,7 @@ import type { ServiceLocator } from './core/app_component';
 import { HelperModule } from './core/helpers/helper_module';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { LeaveGuardService } from './core/services/leave_guard_service';
+import { CloudService } from './core/services/cloud_service';
 import { AppNavigator } from './utils/app_navigator';
 import { ValidationChangesService } from './app_services/validation_changes_service';
 import { SearchFridgeService } from './fridge/services/search_fridge_service';
@@ -42,15 +43,18 @@ import { MyRecipeRecipesService } from './my_recipes/services/my_recipe_recipes_
  * Registers every service once, at start, before the first screen. All are
  * lazy, so the order below has no effect and nothing is built until asked for.
  */
-export function configureLocator(locator: ServiceLocator): void {
+export function configureLocator(locator: ServiceLocator, cloud: CloudService = new CloudService()): void {
   const helperModule = new HelperModule();
+
+  // The one way to the cloud; a test hands in one over its own cloud.
+  locator.registerLazySingleton(CloudService, () => cloud);
 
   locator.registerLazySingleton(AppNavigator, () => helperModule.appNavigator());
   locator.registerLazySingleton(BottomSheetService, () => helperModule.bottomSheetService());
-  locator.registerFactory(AnonymousUseCase, () => new AnonymousUseCase());
-  locator.registerFactory(AppleSignInUseCase, () => new AppleSignInUseCase());
-  locator.registerFactory(LoginFacebookUseCase, () => new LoginFacebookUseCase());
-  locator.registerFactory(LoginGoogleUseCase, () => new LoginGoogleUseCase());
+  locator.registerFactory(AnonymousUseCase, () => new AnonymousUseCase(cloud));
+  locator.registerFactory(AppleSignInUseCase, () => new AppleSignInUseCase(undefined, undefined, cloud));
+  locator.registerFactory(LoginFacebookUseCase, () => new LoginFacebookUseCase(undefined, cloud));
+  locator.registerFactory(LoginGoogleUseCase, () => new LoginGoogleUseCase(undefined, cloud));
   locator.registerLazySingleton(
     SignInServices,
     () =>
@@ -61,40 +65,40 @@ export function configureLocator(locator: ServiceLocator): void {
         locator.get(AppleSignInUseCase),
       ),
   );
-  locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService());
-  locator.registerLazySingleton(SearchRecipesService, () => new SearchRecipesService());
-  locator.registerLazySingleton(SearchFridgeService, () => new SearchFridgeService());
+  locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService(undefined, cloud));
+  locator.registerLazySingleton(SearchRecipesService, () => new SearchRecipesService(cloud));
+  locator.registerLazySingleton(SearchFridgeService, () => new SearchFridgeService(cloud));
   locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
 
   // Catalogues, filters and the home rows.
-  locator.registerLazySingleton(CategoryService, () => new CategoryService());
-  locator.registerLazySingleton(GroupService, () => new GroupService());
-  locator.registerLazySingleton(CategoryListenService, () => new CategoryListenService());
-  locator.registerLazySingleton(GroupListenService, () => new GroupListenService());
-  locator.registerLazySingleton(CategoriesUpdateService, () => new CategoriesUpdateService());
-  locator.registerLazySingleton(GroupsUpdateService, () => new GroupsUpdateService());
+  locator.registerLazySingleton(CategoryService, () => new CategoryService(cloud));
+  locator.registerLazySingleton(GroupService, () => new GroupService(cloud));
+  locator.registerLazySingleton(CategoryListenService, () => new CategoryListenService(cloud));
+  locator.registerLazySingleton(GroupListenService, () => new GroupListenService(cloud));
+  locator.registerLazySingleton(CategoriesUpdateService, () => new CategoriesUpdateService(cloud));
+  locator.registerLazySingleton(GroupsUpdateService, () => new GroupsUpdateService(cloud));
   locator.registerLazySingleton(CategorySelectServices, () => new CategorySelectServices());
   locator.registerLazySingleton(GroupSelectServices, () => new GroupSelectServices());
-  locator.registerLazySingleton(RecipesByCategoryService, () => new RecipesByCategoryService());
-  locator.registerLazySingleton(RecipesByGroupService, () => new RecipesByGroupService());
-  locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService());
-  locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
-  locator.registerLazySingleton(RecipeService, () => new RecipeService());
+  locator.registerLazySingleton(RecipesByCategoryService, () => new RecipesByCategoryService(cloud));
+  locator.registerLazySingleton(RecipesByGroupService, () => new RecipesByGroupService(cloud));
+  locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService(cloud));
+  locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices(cloud));
+  locator.registerLazySingleton(RecipeService, () => new RecipeService(cloud));
 
   // Favourites and the paged lists by dish type and food group.
-  locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService());
-  locator.registerLazySingleton(FavoriteAddService, () => new FavoriteAddService());
-  locator.registerLazySingleton(FavoriteRemoveService, () => new FavoriteRemoveService());
-  locator.registerLazySingleton(CategoriesRecipeService, () => new CategoriesRecipeService());
-  locator.registerLazySingleton(GroupsRecipeService, () => new GroupsRecipeService());
+  locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService(cloud));
+  locator.registerLazySingleton(FavoriteAddService, () => new FavoriteAddService(cloud));
+  locator.registerLazySingleton(FavoriteRemoveService, () => new FavoriteRemoveService(cloud));
+  locator.registerLazySingleton(CategoriesRecipeService, () => new CategoriesRecipeService(cloud));
+  locator.registerLazySingleton(GroupsRecipeService, () => new GroupsRecipeService(cloud));
 
   // Share links.
   locator.registerLazySingleton(
     CreateDynamicLinkService,
-    () => new CreateDynamicLinkService(locator.get(RecipeSelectServices)),
+    () => new CreateDynamicLinkService(locator.get(RecipeSelectServices), { source: cloud }),
   );
   locator.registerLazySingleton(
     RetrieveDynamicLinkService,
@@ -103,10 +107,11 @@ export function configureLocator(locator: ServiceLocator): void {
         locator.get(RecipeSelectServices),
         locator.get(AppNavigator),
         locator.get(MainShellReadyService),
+        { source: cloud },
       ),
   );
   // The author's own recipes and their photos.
-  locator.registerLazySingleton(StorageRepo, () => helperModule.storageRepo());
-  locator.registerLazySingleton(CreateRecipeService, () => new CreateRecipeService());
-  locator.registerLazySingleton(MyRecipeRecipesService, () => new MyRecipeRecipesService());
+  locator.registerLazySingleton(StorageRepo, () => helperModule.storageRepo(cloud));
+  locator.registerLazySingleton(CreateRecipeService, () => new CreateRecipeService(cloud, locator.get(StorageRepo)));
+  locator.registerLazySingleton(MyRecipeRecipesService, () => new MyRecipeRecipesService(cloud));
 }

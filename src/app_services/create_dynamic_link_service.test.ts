@@ -1,6 +1,5 @@
 import { appConfig } from '../config/app_config';
 import { locator } from '../core/app_component';
-import { setCloud } from '../platform/cloud/cloud';
 import { StoreError } from '../platform/cloud/document_store';
 import type { TestCloud } from '../platform/cloud/embedded/test_harness';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
@@ -44,7 +43,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 describe('CreateDynamicLinkService.createDynamicLink', () => {

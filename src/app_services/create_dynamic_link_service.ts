@@ -1,6 +1,6 @@
 import { appConfig } from '../config/app_config';
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
-import { startedCloud, type CloudSource } from '../core/services/cloud_service';
+import { CloudService, cloudService } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import type { ShortLinkRecord } from '../platform/cloud/short_link_record';
 import { shareSheet, type ShareSheet } from '../platform/share/share_sheet';
@@ -15,7 +15,7 @@ export interface ShareTarget {
 }
 
 export interface CreateDynamicLinkOptions {
-  readonly source?: CloudSource;
+  readonly source?: CloudService;
   readonly share?: ShareSheet;
   readonly newCode?: () => string;
   readonly site?: () => string;
@@ -39,7 +39,7 @@ const webAddress = (value: string | null): string | null => (value && /^https?:\
  * sheet. `loading` is true while the link is being made.
  */
 export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
-  private readonly source: CloudSource;
+  private readonly source: CloudService;
   private readonly share: ShareSheet;
   private readonly newCode: () => string;
   private readonly site: () => string;
@@ -52,7 +52,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
   constructor(
     private readonly recipeSelect: RecipeSelectServices,
     {
-      source = startedCloud,
+      source = cloudService(),
       share = shareSheet,
       newCode = newShortLinkCode,
       site = () => appConfig.deepLinkSite,
@@ -115,7 +115,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
         description: recipe?.description ?? null,
         image: webAddress(recipe?.coverPhoto ?? null),
       };
-      const code = await storeShortLink(this.source().store, record, this.newCode);
+      const code = await storeShortLink(this.source.store, record, this.newCode);
       address = shortLinkAddress(code, this.domain());
     } finally {
       this.inFlight -= 1;

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LeaveGuardService } from '../core/services/leave_guard_service';
-import { setCloud } from '../platform/cloud/cloud';
 import { createTestCloud } from '../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
 import type { RemoteMessage } from '../platform/messaging/messaging_port';
@@ -125,7 +124,6 @@ describe('PushNotificationService foreground messages', () => {
   it('stores nothing when the token changes, neither in the cloud nor on the device', async () => {
     const test = await createTestCloud();
     await test.signIn('ana');
-    setCloud(test.cloud);
     await AsyncStorage.clear();
     const recordsBefore = JSON.stringify([...test.backing.records].map(([store, records]) => [store, [...records]]));
     try {
@@ -138,7 +136,6 @@ describe('PushNotificationService foreground messages', () => {
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       expect(notifications.showCalls).toBe(0);
     } finally {
-      setCloud(null);
     }
   });
 });

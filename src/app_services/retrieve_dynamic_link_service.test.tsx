@@ -6,7 +6,6 @@ import { locator } from '../core/app_component';
 import { AppBaseViewModel } from '../core/base/base_view_model';
 import { useViewModel } from '../core/base/use_view_model';
 import type { RouteEntry } from '../route_table';
-import { setCloud } from '../platform/cloud/cloud';
 import type { TestCloud } from '../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
 import type { IncomingLinks } from '../platform/links/incoming_links';
@@ -122,7 +121,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 describe('redirecting a link opened while the shell is shown', () => {

@@ -1,6 +1,6 @@
 import { appConfig } from '../config/app_config';
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
-import { startedCloud, type CloudSource } from '../core/services/cloud_service';
+import { CloudService, cloudService } from '../core/services/cloud_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { incomingLinks, type IncomingLinks } from '../platform/links/incoming_links';
 import type { RecipeSelectServices } from '../catalogue/recipe_select_services';
@@ -11,7 +11,7 @@ import { recipeIdOf, resolveShortLink, shortLinkCode } from './short_links';
 
 export interface RetrieveDynamicLinkOptions {
   readonly links?: IncomingLinks;
-  readonly source?: CloudSource;
+  readonly source?: CloudService;
   readonly shortLinkDomain?: () => string;
 }
 
@@ -31,7 +31,7 @@ export class UnknownShortLinkError extends Error {
  */
 export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
   private readonly links: IncomingLinks;
-  private readonly source: CloudSource;
+  private readonly source: CloudService;
   private readonly domain: () => string;
   private unsubscribe: (() => void) | null = null;
   // Platforms (and the web page) keep answering the launch link: it is read once per process.
@@ -45,7 +45,7 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
     private readonly shellReady: MainShellReadyService,
     {
       links = incomingLinks,
-      source = startedCloud,
+      source = cloudService(),
       shortLinkDomain = () => appConfig.shortLinkDomain,
     }: RetrieveDynamicLinkOptions = {},
   ) {
@@ -104,7 +104,7 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
     const code = shortLinkCode(link, this.domain());
     if (code !== null) {
       try {
-        deepLink = await resolveShortLink(this.source().store, code);
+        deepLink = await resolveShortLink(this.source.store, code);
         if (deepLink === null) throw new UnknownShortLinkError(code);
       } catch (error) {
         reportError(error, 'shortLink');

@@ -3,6 +3,7 @@ import { createEmbeddedCloud, type EmbeddedCloud } from '../platform/cloud/embed
 import { createMemoryPersistence } from '../platform/cloud/embedded/memory_persistence';
 import { countOpenDocListeners } from '../login/testing/sign_in_test_services';
 import { ValidationChangesService } from './validation_changes_service';
+import { CloudService } from '../core/services/cloud_service';
 
 const runningVersion = '2.3.0';
 
@@ -16,7 +17,7 @@ async function signedInCloud(): Promise<EmbeddedCloud> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function service(cloud: EmbeddedCloud, version: () => Promise<string> = async () => runningVersion) {
-  const validation = new ValidationChangesService(version, () => cloud.store);
+  const validation = new ValidationChangesService(version, new CloudService(() => cloud));
   const notified = jest.fn();
   validation.addListener(notified);
   return { validation, notified };

@@ -1,9 +1,9 @@
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../core/base/reactive_value';
 import { appVersionName } from '../platform/app_info/app_version';
-import { cloud } from '../platform/cloud/cloud';
 import type { DocumentSnapshot, DocumentStore } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../core/services/cloud_service';
 
 /**
  * Follows the remote switch `events`/`ios`: `hideMenuApple` is true while
@@ -19,7 +19,7 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
 
   constructor(
     private readonly versionName: () => Promise<string> = appVersionName,
-    private readonly store: () => DocumentStore = () => cloud().store,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.listenToReactiveValues([this.loading, this.hideMenuApple]);
@@ -28,7 +28,7 @@ export class ValidationChangesService extends BaseReactiveServiceMixin {
   /** Opens one more live listener and returns at once; it is never closed. */
   appleListen(): void {
     try {
-      const store = this.store();
+      const store = this.source.store;
       const close = store.onDoc(
         store.doc('events', 'ios'),
         (snapshot) => void this.apply(snapshot),

@@ -1,5 +1,4 @@
 import { locator } from '../core/app_component';
-import { setCloud } from '../platform/cloud/cloud';
 import type { TestCloud } from '../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
 import { settle, startHomeCloud, until } from '../testing/home_fixtures';
@@ -20,7 +19,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;

@@ -2,7 +2,7 @@ import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mix
 import { ReactiveValue } from '../core/base/reactive_value';
 import { query, type DocumentSnapshot } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_service';
+import { CloudService, cloudService } from '../core/services/cloud_service';
 
 /**
  * One of the two fixed catalogues, read whole. A failed read, or one entry
@@ -16,7 +16,7 @@ export abstract class CatalogueService<T> extends BaseReactiveServiceMixin {
   protected constructor(
     private readonly collection: 'categories' | 'groups',
     private readonly read: (snapshot: DocumentSnapshot) => T,
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.entries, this.loadFailed]);
@@ -35,7 +35,7 @@ export abstract class CatalogueService<T> extends BaseReactiveServiceMixin {
 
   private async load(): Promise<void> {
     try {
-      const store = this.source().store;
+      const store = this.source.store;
       const snapshot = await store.getQuery(query(this.collection));
       this.entries.value = snapshot.docs.map((doc) => this.read(doc));
       this.loadFailed.value = false;

@@ -4,10 +4,10 @@ import { DocumentReader } from '../records/document_reader';
 import type { DocumentSnapshot } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
 import {
-  startedCloud,
+  CloudService,
+  cloudService,
   subscribeForAccount,
   type AccountSubscription,
-  type CloudSource,
 } from '../core/services/cloud_service';
 
 export type FilterKey = 'categories_filter' | 'groups_filter';
@@ -40,14 +40,14 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
 
   protected constructor(
     private readonly key: FilterKey,
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.filter, this.settled]);
   }
 
   listen(onChange: () => void): void {
-    const { accounts } = this.source();
+    const { accounts } = this.source;
     const user = accounts.currentUser();
     const previous = this.subscription;
     previous?.close();

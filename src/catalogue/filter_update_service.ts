@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_service';
+import { CloudService, cloudService } from '../core/services/cloud_service';
 import type { FilterKey } from './filter_listen_service';
 
 /**
@@ -10,7 +10,7 @@ import type { FilterKey } from './filter_listen_service';
 export abstract class FilterUpdateService extends BaseReactiveServiceMixin {
   protected constructor(
     private readonly key: FilterKey,
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.listenToReactiveValues([this.message, this.loading]);
@@ -18,7 +18,7 @@ export abstract class FilterUpdateService extends BaseReactiveServiceMixin {
 
   update(list: readonly number[]): void {
     try {
-      const { store, accounts } = this.source();
+      const { store, accounts } = this.source;
       const user = accounts.currentUser();
       if (!user) return;
       store.setMerge(store.doc('users', user.uid), { [this.key]: [...list] }).catch((error: unknown) => {

@@ -3,7 +3,7 @@ import { ReactiveValue } from '../core/base/reactive_value';
 import type { Recipe } from '../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../core/services/cloud_service';
+import { CloudService, cloudService } from '../core/services/cloud_service';
 
 /**
  * The recipe the detail screen opens next: one picked from a list, or the id
@@ -13,7 +13,7 @@ export class RecipeSelectServices extends BaseReactiveServiceMixin {
   readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
   readonly deepLinkId = new ReactiveValue<string | null>(null);
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.selectedRecipe, this.deepLinkId]);
   }
@@ -48,7 +48,7 @@ export class RecipeSelectServices extends BaseReactiveServiceMixin {
       return;
     }
     try {
-      const { store, accounts } = this.source();
+      const { store, accounts } = this.source;
       const user = accounts.currentUser();
       if (!user) return;
       store.setMerge(store.doc('users', user.uid), { last_recipe_seen: id }).catch((error: unknown) => {

@@ -2,7 +2,7 @@ import { locator } from '../core/app_component';
 import { configureLocator } from '../app_component.config';
 import { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
-import { setCloud } from '../platform/cloud/cloud';
+import { CloudService } from '../core/services/cloud_service';
 import type { SeedDocument } from '../platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '../platform/cloud/embedded/test_harness';
 import { Recipe, type RecipeFields } from '../records/recipe';
@@ -56,16 +56,15 @@ export async function startHomeCloud(
   user: string | 'anonymous' | null = 'anonymous',
 ): Promise<TestCloud> {
   const test = await createTestCloud({ seed: [...seed] });
-  setCloud(test.cloud);
   await test.signIn(user);
-  registerHomeServices();
+  registerHomeServices(test);
   return test;
 }
 
-/** The app's own registry, over whatever cloud is set. */
-export function registerHomeServices(): void {
+/** The app's own registry, over the test's cloud. */
+export function registerHomeServices(test: TestCloud): void {
   locator.reset();
-  configureLocator(locator);
+  configureLocator(locator, new CloudService(() => test.cloud));
   log = new NavigationLog(locator.get(AppNavigator));
 }
 

@@ -11,6 +11,7 @@ import { RemoteFlagProvider } from '../app';
 import { BannerResult, loadBanner } from '../platform/ads/banner_loader';
 import { bannerWidget } from './banner_widget';
 import { addOffline } from './house_banners';
+import { CloudService } from '../core/services/cloud_service';
 
 const settle = () => act(async () => {});
 
@@ -183,9 +184,9 @@ describe('bannerWidget', () => {
     setOS('ios');
     const validation = new ValidationChangesService(
       async () => '1.0.0',
-      () => {
+      new CloudService(() => {
         throw new Error('not used');
-      },
+      }),
     );
     locator.registerLazySingleton(ValidationChangesService, () => validation);
     const result = failedResult();

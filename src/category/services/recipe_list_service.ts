@@ -2,9 +2,9 @@ import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import type { Recipe } from '../../records/recipe';
-import { cloud } from '../../platform/cloud/cloud';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 /**
  * The one paged list of published recipes of a dish type or a food group.
@@ -19,7 +19,7 @@ export abstract class RecipeListService extends BaseReactiveServiceMixin {
   protected constructor(
     private readonly field: 'categories' | 'groups',
     private readonly context: string,
-    private readonly store: () => DocumentStore = () => cloud().store,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
@@ -33,7 +33,11 @@ export abstract class RecipeListService extends BaseReactiveServiceMixin {
 
   /** Starts a fresh list for `type`; the grid asks for its first page when it is shown. */
   listener(type: number): void {
-    const pager = new PublishedRecipePager(this.store, { field: this.field, values: [type], context: this.context });
+    const pager = new PublishedRecipePager(() => this.source.store, {
+      field: this.field,
+      values: [type],
+      context: this.context,
+    });
     this.pager = pager;
     this.pagingController.reset((request) => this._request(pager, request));
   }

@@ -2,6 +2,7 @@ import { StoreError } from '../../platform/cloud/document_store';
 import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { subscribeForAccount } from './cloud_service';
+import { CloudService } from './cloud_service';
 
 describe('a subscription made for the signed-in account', () => {
   beforeEach(() => {
@@ -20,7 +21,7 @@ describe('a subscription made for the signed-in account', () => {
     const onFailure = jest.fn();
     let fail: (error: Error) => void = () => undefined;
     subscribeForAccount(
-      () => test.cloud,
+      new CloudService(() => test.cloud),
       uid,
       'prueba',
       (_store, { onError }) => {
@@ -40,7 +41,7 @@ describe('a subscription made for the signed-in account', () => {
     const uid = (await test.signIn('ana'))!;
     const onFailure = jest.fn();
     subscribeForAccount(
-      () => test.cloud,
+      new CloudService(() => test.cloud),
       uid,
       'prueba',
       () => {
@@ -53,15 +54,10 @@ describe('a subscription made for the signed-in account', () => {
 
     const unsubscribe = jest.fn();
     let listener!: { isOpen: () => boolean; onError: (error: Error) => void };
-    const subscription = subscribeForAccount(
-      () => test.cloud,
-      uid,
-      'prueba',
-      (_store, given) => {
-        listener = given;
-        return unsubscribe;
-      },
-    );
+    const subscription = subscribeForAccount(new CloudService(() => test.cloud), uid, 'prueba', (_store, given) => {
+      listener = given;
+      return unsubscribe;
+    });
     expect(listener.isOpen()).toBe(true);
     subscription.close();
     expect([listener.isOpen(), subscription.open, unsubscribe.mock.calls.length]).toEqual([false, false, 1]);

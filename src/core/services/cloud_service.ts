@@ -1,15 +1,40 @@
+import type { AccountService } from '../../platform/cloud/account_service';
 import { cloud, type Cloud } from '../../platform/cloud/cloud';
-import { StoreError } from '../../platform/cloud/document_store';
+import { StoreError, type DocumentStore } from '../../platform/cloud/document_store';
+import type { FileStore } from '../../platform/cloud/file_store';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { locator } from '../app_component';
 
-/** Where a data service finds the store and the accounts: the started cloud, or a test's. */
-export type CloudSource = () => Pick<Cloud, 'store' | 'accounts'>;
+/**
+ * The one way app code reaches the cloud: the document store, the accounts
+ * and the file store of the started cloud, or of a test's. It is registered
+ * before the cloud has started (start-up waits for it before any screen
+ * runs), so each read asks for the cloud at that moment.
+ */
+export class CloudService {
+  constructor(private readonly current: () => Cloud = cloud) {}
 
-export const startedCloud: CloudSource = () => cloud();
+  get store(): DocumentStore {
+    return this.current().store;
+  }
+
+  get accounts(): AccountService {
+    return this.current().accounts;
+  }
+
+  get files(): FileStore {
+    return this.current().files;
+  }
+}
+
+/** The registry's cloud service: the default of every service that reads or writes data. */
+export function cloudService(): CloudService {
+  return locator.get(CloudService);
+}
 
 /** The uid of whoever is signed in now, or null. */
-export function currentUid(source: CloudSource): string | null {
-  return source().accounts.currentUser()?.uid ?? null;
+export function currentUid(source: CloudService): string | null {
+  return source.accounts.currentUser()?.uid ?? null;
 }
 
 /**
@@ -17,7 +42,7 @@ export function currentUid(source: CloudSource): string | null {
  * out or another account has signed in. That is the expected end of the
  * earlier account's subscription, not a failure worth reporting.
  */
-export function endedByAccountChange(source: CloudSource, uid: string, error: unknown): boolean {
+export function endedByAccountChange(source: CloudService, uid: string, error: unknown): boolean {
   if (!(error instanceof StoreError) || error.code !== 'permission-denied') return false;
   try {
     return currentUid(source) !== uid;
@@ -41,11 +66,11 @@ export interface AccountSubscription {
  * runs), except the refusal that only means the account has changed.
  */
 export function subscribeForAccount(
-  source: CloudSource,
+  source: CloudService,
   uid: string,
   context: string,
   subscribe: (
-    store: Cloud['store'],
+    store: DocumentStore,
     listener: { isOpen: () => boolean; onError: (error: Error) => void },
   ) => (() => void) | null,
   onFailure: () => void = () => undefined,
@@ -58,7 +83,7 @@ export function subscribeForAccount(
     onFailure();
   };
   try {
-    unsubscribe = subscribe(source().store, { isOpen: () => open, onError });
+    unsubscribe = subscribe(source.store, { isOpen: () => open, onError });
   } catch (error) {
     reportError(error, context);
     onFailure();

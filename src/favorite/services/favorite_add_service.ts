@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { AppNavigator } from '../../utils/app_navigator';
@@ -15,7 +15,7 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
   readonly added = new ReactiveValue<boolean>(false);
 
   constructor(
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
     private readonly navigator: () => AppNavigator = () => locator.get(AppNavigator),
   ) {
     super();
@@ -29,7 +29,7 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
    */
   add(recipeId: string | null | undefined): Promise<unknown> | null {
     try {
-      const { store, accounts } = this.source();
+      const { store, accounts } = this.source;
       const user = accounts.currentUser();
       if (!user || user.isAnonymous) {
         return this.navigator().pushLogin();

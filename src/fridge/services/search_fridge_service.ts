@@ -2,10 +2,10 @@ import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { readPublishedRecipePage } from '../../core/paging/published_recipe_page';
 import type { Recipe } from '../../records/recipe';
-import { cloud } from '../../platform/cloud/cloud';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { fridgeSearchValues } from './fridge_search_terms';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchFridge';
 
@@ -24,7 +24,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
 
   private run: FridgeRun | null = null;
 
-  constructor(private readonly store: () => DocumentStore = () => cloud().store) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.pagingController]);
   }
@@ -56,7 +56,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
   private async _request(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
     this.loading.value = true;
     try {
-      const page = await readPublishedRecipePage(this.store(), {
+      const page = await readPublishedRecipePage(this.source.store, {
         field: 'ingredients_words',
         values: run.values,
         after: null,

@@ -1,5 +1,4 @@
 import { locator } from '../../core/app_component';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
@@ -36,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const rowsService = () => locator.get(RecipesByCategoryService);

@@ -1,4 +1,4 @@
-import type { CloudSource } from '../../core/services/cloud_service';
+import type { CloudService } from '../../core/services/cloud_service';
 import type { Category } from '../../records/category';
 import { CategoryRecipe } from '../../records/category_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
@@ -7,7 +7,7 @@ import { RecipeRowsService } from './recipe_rows_service';
 export class RecipesByCategoryService extends RecipeRowsService<Category, CategoryRecipe> {
   readonly categoriesRecipe = this.rows;
 
-  constructor(source?: CloudSource) {
+  constructor(source?: CloudService) {
     super('categories', (category, recipes) => new CategoryRecipe({ category, recipes }), source);
   }
 }

@@ -1,4 +1,4 @@
-import type { CloudSource } from '../../core/services/cloud_service';
+import type { CloudService } from '../../core/services/cloud_service';
 import type { Group } from '../../records/group';
 import { GroupRecipe } from '../../records/group_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
@@ -7,7 +7,7 @@ import { RecipeRowsService } from './recipe_rows_service';
 export class RecipesByGroupService extends RecipeRowsService<Group, GroupRecipe> {
   readonly groupsRecipes = this.rows;
 
-  constructor(source?: CloudSource) {
+  constructor(source?: CloudService) {
     super('groups', (group, recipes) => new GroupRecipe({ group, recipes }), source);
   }
 }

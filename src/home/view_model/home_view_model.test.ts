@@ -1,5 +1,4 @@
 import { locator } from '../../core/app_component';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../platform/crash/crash_reporting';
 import { GroupService } from '../../catalogue/group_service';
@@ -21,7 +20,6 @@ beforeEach(async () => {
 afterEach(() => {
   built.splice(0).forEach((viewModel) => viewModel.dispose());
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 /** What the shell builds: the home tab and the settings tab that loads its rows. */

@@ -11,6 +11,7 @@ import { AppNavigator } from '../../utils/app_navigator';
 import { NavigationLog } from '../../utils/navigation_log';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { MainViewModel, type MainDependencies } from './main_view_model';
+import { CloudService } from '../../core/services/cloud_service';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
 import { RetrieveDynamicLinkService } from '../../app_services/retrieve_dynamic_link_service';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
@@ -27,6 +28,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   clearCrashLog();
   locator.reset();
+  // The shell reads no data itself; its services are handed in below.
+  locator.registerLazySingleton(
+    CloudService,
+    () =>
+      new CloudService(() => {
+        throw new Error('the shell reads no data here');
+      }),
+  );
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   navigationLog = new NavigationLog(locator.get(AppNavigator));
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
@@ -44,9 +53,9 @@ beforeEach(async () => {
   );
   validation = new ValidationChangesService(
     async () => '1.0.0',
-    () => {
+    new CloudService(() => {
       throw new Error('the remote flag is set by hand here');
-    },
+    }),
   );
   locator.registerLazySingleton(ValidationChangesService, () => validation);
 });

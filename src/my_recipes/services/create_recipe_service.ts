@@ -2,7 +2,7 @@ import { locator } from '../../core/app_component';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe, RecipeDocument } from '../../records/recipe';
 import type { PhotoFile } from '../../platform/photos/photo_port';
@@ -24,7 +24,7 @@ export class CreateRecipeService extends BaseReactiveServiceMixin {
   readonly editingRecipe = new ReactiveValue<Recipe | null>(null);
 
   constructor(
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
     private readonly storageRepo: StorageRepo = locator.get(StorageRepo),
   ) {
     super();
@@ -48,7 +48,7 @@ export class CreateRecipeService extends BaseReactiveServiceMixin {
 
   /** Stamps the saving account and the review status, then creates or updates. */
   set(recipe: Recipe): Promise<void> {
-    const user = this.source().accounts.currentUser();
+    const user = this.source.accounts.currentUser();
     recipe.userId = user?.uid ?? null;
     recipe.userName = authorName(user?.displayName ?? null);
     recipe.status = RecipeStatus.pendingReview;
@@ -73,10 +73,10 @@ export class CreateRecipeService extends BaseReactiveServiceMixin {
     return this.write((store) => store.update(store.doc('recipes', id), { status: RecipeStatus.deactivated }));
   }
 
-  private async write(run: (store: ReturnType<CloudSource>['store']) => Promise<void>): Promise<void> {
+  private async write(run: (store: CloudService['store']) => Promise<void>): Promise<void> {
     this.loading.value = true;
     try {
-      await run(this.source().store);
+      await run(this.source.store);
     } finally {
       this.loading.value = false;
     }

@@ -1,7 +1,6 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
 import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { BottomSheetType, Options } from '../../utils/enums';
@@ -22,7 +21,6 @@ afterEach(() => {
   viewModel?.dispose();
   viewModel = null;
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function myRecipes(user: string | 'anonymous' | null, statuses: readonly number[] = []) {

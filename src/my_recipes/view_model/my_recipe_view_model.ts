@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
@@ -21,7 +21,7 @@ export class MyRecipeViewModel extends AppBaseViewModel {
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
   private readonly createRecipeService = locator.get(CreateRecipeService);
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
   }
 
@@ -70,7 +70,7 @@ export class MyRecipeViewModel extends AppBaseViewModel {
   createRecipe(): void {
     let user;
     try {
-      user = this.source().accounts.currentUser();
+      user = this.source.accounts.currentUser();
     } catch (error) {
       reportError(error, 'createRecipe');
       user = null;

@@ -33,8 +33,3 @@ export function cloud(): Cloud {
   if (!current) throw new Error('La nube no se ha inicializado');
   return current;
 }
-
-export function setCloud(next: Cloud | null): void {
-  current = next;
-  starting = null;
-}

@@ -4,7 +4,7 @@ import { MultipleListItem } from '../../records/multiple_list_item';
 import { Recipe } from '../../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_service';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 
 const numbered = (lines: readonly string[]) =>
   lines.map((value, index) => new MultipleListItem({ value, position: index + 1 }));
@@ -22,7 +22,7 @@ export class RecipeService extends BaseReactiveServiceMixin {
 
   private latest = 0;
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.recipe, this.ingredients, this.steps, this.tips]);
   }
@@ -54,7 +54,7 @@ export class RecipeService extends BaseReactiveServiceMixin {
 
   private async read(order: number, id: string): Promise<void> {
     try {
-      const store = this.source().store;
+      const store = this.source.store;
       const snapshot = await store.getDoc(store.doc('recipes', id));
       if (order !== this.latest) return;
       const recipe = Recipe.fromDoc(snapshot);

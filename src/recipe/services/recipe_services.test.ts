@@ -1,7 +1,6 @@
 import { locator } from '../../core/app_component';
 import { Recipe } from '../../records/recipe';
 import { recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
@@ -27,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;

@@ -11,7 +11,6 @@ import {
   until,
 } from '../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { KeepAwake } from '../../platform/keep_awake/keep_awake';
@@ -57,7 +56,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const viewModel of built.splice(0)) viewModel.dispose();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;

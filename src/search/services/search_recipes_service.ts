@@ -3,9 +3,9 @@ import { distinctValues } from '../../core/paging/any_of_query';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import { searchWords, type Recipe } from '../../records/recipe';
-import { cloud } from '../../platform/cloud/cloud';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchRecipes';
 
@@ -24,7 +24,7 @@ export class SearchRecipesService extends BaseReactiveServiceMixin {
 
   private pager: PublishedRecipePager | null = null;
 
-  constructor(private readonly store: () => DocumentStore = () => cloud().store) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading]);
   }
@@ -37,7 +37,7 @@ export class SearchRecipesService extends BaseReactiveServiceMixin {
   /** Starts a new search and returns at once; the grid empties now and fills as pages arrive. */
   search(text: string): void {
     // Repeated words cannot change what matches, and each one sent counts against the store's limit.
-    const pager = new PublishedRecipePager(this.store, {
+    const pager = new PublishedRecipePager(() => this.source.store, {
       field: 'search_words',
       values: distinctValues(searchQueryWords(text)),
       context,

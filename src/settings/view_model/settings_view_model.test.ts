@@ -11,7 +11,6 @@ import {
   until,
 } from '../../testing/home_fixtures';
 import type { AccountUser } from '../../platform/cloud/account_service';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { Mail } from '../../platform/mail/mail_port';
@@ -88,7 +87,6 @@ describe('SettingsViewModel', () => {
     viewModel?.dispose();
     viewModel = null;
     jest.restoreAllMocks();
-    setCloud(null);
   });
 
   function settings(dependencies: SettingsDependencies = {}) {

@@ -4,12 +4,12 @@ import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
+import { cloudService, type CloudService } from '../../core/services/cloud_service';
 import { filterOrFallback } from '../../home/services/recipe_rows_service';
 import { RecipesByCategoryService } from '../../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
 import { isChoosable, type CatalogueEntry } from '../../records/catalogue_entry';
-import type { AccountService, AccountUser } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import type { AccountUser } from '../../platform/cloud/account_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { mailComposer } from '../../platform/mail/mail_composer';
@@ -85,7 +85,7 @@ export interface SettingsDependencies {
   readonly mail?: MailComposer;
   readonly share?: ShareSheet;
   readonly os?: Os;
-  readonly accounts?: () => AccountService;
+  readonly cloud?: CloudService;
 }
 
 export class SettingsViewModel extends AppBaseViewModel {
@@ -104,7 +104,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly links: LinkOpener;
   private readonly mail: MailComposer;
   private readonly share: ShareSheet;
-  private readonly accounts: () => AccountService;
+  private readonly cloud: CloudService;
   readonly os: Os;
 
   constructor({
@@ -113,7 +113,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     mail = mailComposer,
     share = shareSheet,
     os = Platform.OS,
-    accounts = () => cloud().accounts,
+    cloud = cloudService(),
   }: SettingsDependencies = {}) {
     super();
     this.huaweiCheck = huaweiCheck;
@@ -121,7 +121,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.mail = mail;
     this.share = share;
     this.os = os;
-    this.accounts = accounts;
+    this.cloud = cloud;
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -149,7 +149,7 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   get currentUser(): AccountUser | null {
     try {
-      return this.accounts().currentUser();
+      return this.cloud.accounts.currentUser();
     } catch (error) {
       reportError(error, 'settings');
       return null;
@@ -256,7 +256,7 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   private async signOut(): Promise<void> {
     try {
-      await this.accounts().signOut();
+      await this.cloud.accounts.signOut();
     } catch (error) {
       // Still signed in: the screen stays as it was.
       reportError(error, 'logout');

@@ -5,8 +5,8 @@ import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
 import type { AccountService } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 /** Fixed, also when somebody is already signed in. */
 export const splashDelayMs = 2000;
@@ -20,7 +20,7 @@ export class SplashViewModel extends AppBaseViewModel {
   private failed = false;
 
   constructor(
-    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly source: CloudService = cloudService(),
     private readonly os: typeof Platform.OS = Platform.OS,
   ) {
     super();
@@ -32,7 +32,7 @@ export class SplashViewModel extends AppBaseViewModel {
 
   /** Somebody is signed in, anonymously or not. */
   get isAuth(): boolean {
-    return this.accounts().currentUser() !== null;
+    return this.source.accounts.currentUser() !== null;
   }
 
   /** The anonymous sign-in failed: the screen offers to try again. */

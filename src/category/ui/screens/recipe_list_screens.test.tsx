@@ -6,7 +6,6 @@ import { Category } from '../../../records/category';
 import { Group } from '../../../records/group';
 import { navigationRequests, recipeSeed, settle, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { CategorySelectServices } from '../../../catalogue/category_select_services';
@@ -27,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const dependencies = () => ({ ads: () => new FakeAdNetwork() });

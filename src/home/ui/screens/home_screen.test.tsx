@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image as ExpoImage } from 'expo-image';
 import { locator } from '../../../core/app_component';
 import { seedPhotoAddress } from '../../../platform/cloud/image_address';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { CategorySelectServices } from '../../../catalogue/category_select_services';
@@ -35,7 +34,6 @@ beforeEach(async () => {
 afterEach(() => {
   settings?.dispose();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 /** The shell's settings tab is what loads the rows; it is built beside the home screen. */

@@ -16,6 +16,7 @@ import { ValidationChangesService } from '../../../app_services/validation_chang
 import type { MainDependencies } from '../../view_model/main_view_model';
 import { MainScreen } from './main_screen';
 import type { MainTab } from './main_tabs';
+import { CloudService } from '../../../core/services/cloud_service';
 
 /** A tab with state of its own, to see that switching tabs keeps it. */
 function counterTab(name: string) {
@@ -51,6 +52,14 @@ const dependencies = (extra: MainDependencies = {}): MainDependencies => ({
 beforeEach(async () => {
   await AsyncStorage.clear();
   locator.reset();
+  // The shell reads no data itself; its services are handed in below.
+  locator.registerLazySingleton(
+    CloudService,
+    () =>
+      new CloudService(() => {
+        throw new Error('the shell reads no data here');
+      }),
+  );
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
@@ -70,9 +79,9 @@ beforeEach(async () => {
     () =>
       new ValidationChangesService(
         async () => '1.0.0',
-        () => {
+        new CloudService(() => {
           throw new Error('not followed here');
-        },
+        }),
       ),
   );
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
 import { catalogueSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
 import { AppNavigator } from '../../../utils/app_navigator';
@@ -22,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function renderEditor() {

@@ -5,7 +5,6 @@ import { FavoriteListenService } from '../../../favorite/services/favorites_list
 import { Recipe } from '../../../records/recipe';
 import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { CategoryService } from '../../../catalogue/category_service';
@@ -53,7 +52,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function show(id: string) {

@@ -1,7 +1,7 @@
 import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../core/base/reactive_value';
 import { appVersionName } from '../platform/app_info/app_version';
-import type { DocumentSnapshot, DocumentStore } from '../platform/cloud/document_store';
+import type { DocumentSnapshot } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
 import { cloudService, CloudService } from '../core/services/cloud_service';
 

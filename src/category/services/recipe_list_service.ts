@@ -2,7 +2,7 @@ import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import type { Recipe } from '../../records/recipe';
-import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
+import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { cloudService, CloudService } from '../../core/services/cloud_service';
 

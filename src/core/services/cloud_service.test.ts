@@ -1,8 +1,7 @@
 import { StoreError } from '../../platform/cloud/document_store';
 import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { subscribeForAccount } from './cloud_service';
-import { CloudService } from './cloud_service';
+import { CloudService, subscribeForAccount } from './cloud_service';
 
 describe('a subscription made for the signed-in account', () => {
   beforeEach(() => {

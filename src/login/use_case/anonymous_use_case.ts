@@ -1,4 +1,4 @@
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export class AnonymousUseCase {

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config/app_config';
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { appleSignInProvider } from '../../platform/sign_in/apple_sign_in';
 import { secureCrypto } from '../../platform/sign_in/secure_crypto';
 import type { AppleSignInProvider, SecureCrypto } from '../../platform/sign_in/sign_in_ports';

@@ -1,4 +1,4 @@
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { googleSignInProvider } from '../../platform/sign_in/google_sign_in';
 import type { GoogleSignInProvider } from '../../platform/sign_in/sign_in_ports';
 import { cloudService, CloudService } from '../../core/services/cloud_service';

@@ -3,7 +3,7 @@ import { distinctValues } from '../../core/paging/any_of_query';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import { searchWords, type Recipe } from '../../records/recipe';
-import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
+import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { cloudService, CloudService } from '../../core/services/cloud_service';
 

@@ -4,7 +4,6 @@ import type { ReactiveService } from '../../core/base/base_reactive_service_mixi
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
-import type { AccountService } from '../../platform/cloud/account_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { cloudService, CloudService } from '../../core/services/cloud_service';
 

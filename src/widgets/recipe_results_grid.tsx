@@ -3,7 +3,6 @@ import { appText } from '../../generated/app_messages';
 import type { PagingController } from '../core/paging/paging_controller';
 import { pagingEndThreshold, usePagingController } from '../core/paging/use_paging_controller';
 import type { Recipe } from '../records/recipe';
-import { lang } from '../utils/translations';
 import { RegularText } from './regular_text';
 import { TextButton } from './text_button';
 import { SearchRecipeRow } from './search_recipe_row';
@@ -47,7 +46,7 @@ export function RecipeResultsGrid({
       ListEmptyComponent={
         paging.empty ? (
           <View style={styles.noResults}>
-            <RegularText text={lang.noResults} fontSize={16} textAlign="center" testID="no-results" />
+            <RegularText text={appText('noResults')} fontSize={16} textAlign="center" testID="no-results" />
           </View>
         ) : null
       }

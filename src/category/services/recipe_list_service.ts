@@ -39,11 +39,11 @@ export abstract class RecipeListService extends BaseReactiveServiceMixin {
       context: this.context,
     });
     this.pager = pager;
-    this.pagingController.reset((request) => this._request(pager, request));
+    this.pagingController.reset((request) => this.readPage(pager, request));
   }
 
   /** Reads the page the list asks for, after the cursor of this opening. */
-  _request(pager: PublishedRecipePager, request: PageRequest<Recipe>): Promise<void> {
+  private readPage(pager: PublishedRecipePager, request: PageRequest<Recipe>): Promise<void> {
     return pager.handler(request);
   }
 }

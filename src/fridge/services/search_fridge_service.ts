@@ -42,7 +42,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
   search(terms: readonly string[]): void {
     const run: FridgeRun = { values: fridgeSearchValues(terms), lastDocument: null };
     this.run = run;
-    this.pagingController.reset((request) => this._request(run, request));
+    this.pagingController.reset((request) => this.readPage(run, request));
     this.pagingController.requestFirstPage();
   }
 
@@ -53,7 +53,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
     this.loading.value = false;
   }
 
-  private async _request(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
+  private async readPage(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
     this.loading.value = true;
     try {
       const page = await readPublishedRecipePage(this.source.store, {

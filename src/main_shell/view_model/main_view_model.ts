@@ -80,7 +80,7 @@ export class MainViewModel extends AppBaseViewModel {
     this.interstitial = new InterstitialLoader((ad) => {
       // Loading it is what counts; this one is never shown.
       ad.dispose();
-      if (!this.disposed) void this._counterInterstitial();
+      if (!this.disposed) void this.counterInterstitial();
     }, ads);
   }
 
@@ -105,12 +105,12 @@ export class MainViewModel extends AppBaseViewModel {
     });
     // Links opened from now on come to this shell; the launch link is opened once per process.
     this.linkService.listen().catch((error: unknown) => reportError(error, 'launchLink'));
-    this._buildInterstitial();
+    this.buildInterstitial();
     this.banner.start();
     this.stopConnectivity = this.connectivity((online) => {
       if (online) this.banner.reload();
     });
-    void this._incrementCounter();
+    void this.incrementCounter();
   }
 
   changePage(index: number): void {
@@ -129,11 +129,11 @@ export class MainViewModel extends AppBaseViewModel {
   }
 
   /** Loads interstitials until one loads; failures wait longer each time, and stop with the shell. */
-  _buildInterstitial(): void {
+  private buildInterstitial(): void {
     this.interstitial.start();
   }
 
-  async _counterInterstitial(): Promise<void> {
+  private async counterInterstitial(): Promise<void> {
     try {
       const count = (await this.preferences.getInt(PreferenceKeys.counterInterstitial)) + 1;
       // A shell gone meanwhile neither counts nor opens the house ad over the next screen.
@@ -149,7 +149,7 @@ export class MainViewModel extends AppBaseViewModel {
     }
   }
 
-  async _incrementCounter(): Promise<void> {
+  private async incrementCounter(): Promise<void> {
     try {
       const count = (await this.preferences.getInt(PreferenceKeys.counterRateApp)) + 1;
       if (count !== reviewShell) {

@@ -15,7 +15,6 @@ import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
 import { CategoryService } from '../../catalogue/category_service';
 import { GroupService } from '../../catalogue/group_service';
 import { Photo } from '../../utils/enums';
-import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
 import { TextController } from '../../core/base/text_controller';
 
@@ -223,7 +222,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     this.keptForm = this.formSnapshot();
     this.notifyListeners();
     const message =
-      outcome === 'pending' ? appText('recipeSavedOffline') : editing ? lang.updateRecipe : lang.saveRecipe;
+      outcome === 'pending' ? appText('recipeSavedOffline') : editing ? appText('updateRecipe') : appText('saveRecipe');
     await this.showAlertDialog(message);
     if (!this.disposed) this.navigator.back();
   }
@@ -231,19 +230,19 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
   private readonly checks: readonly Check[] = [
     () => {
       const editing = this.createRecipeService.editingRecipe.value;
-      return !this.coverPhotoFile && !editing?.coverPhoto ? lang.errorCoverPhoto : null;
+      return !this.coverPhotoFile && !editing?.coverPhoto ? appText('errorCoverPhoto') : null;
     },
-    () => (this.nameController.text.length === 0 ? lang.errorName : null),
-    () => (this.timeController.text.length === 0 ? lang.errorTime : null),
+    () => (this.nameController.text.length === 0 ? appText('errorName') : null),
+    () => (this.timeController.text.length === 0 ? appText('errorTime') : null),
     () => {
       const people = this.numberOfPeopleController.text;
-      return people.length === 0 || parseDecimal(people) === 0 ? lang.errorNumberPerson : null;
+      return people.length === 0 || parseDecimal(people) === 0 ? appText('errorNumberPerson') : null;
     },
-    () => (this.caloriesController.text.length === 0 ? lang.errorCalories : null),
-    () => (this.selectedGroups.length === 0 ? lang.errorGroups : null),
-    () => (this.selectedCategories.length === 0 ? lang.errorCategories : null),
-    () => (this.ingredientList.length === 0 ? lang.errorIngredients : null),
-    () => (this.stepList.length === 0 ? lang.errorSteps : null),
+    () => (this.caloriesController.text.length === 0 ? appText('errorCalories') : null),
+    () => (this.selectedGroups.length === 0 ? appText('errorGroups') : null),
+    () => (this.selectedCategories.length === 0 ? appText('errorCategories') : null),
+    () => (this.ingredientList.length === 0 ? appText('errorIngredients') : null),
+    () => (this.stepList.length === 0 ? appText('errorSteps') : null),
   ];
 
   private firstFailedCheck(): string | null {

@@ -43,11 +43,11 @@ export class SearchRecipesService extends BaseReactiveServiceMixin {
       context,
     });
     this.pager = pager;
-    this.pagingController.reset((request) => this._request(pager, request));
+    this.pagingController.reset((request) => this.readPage(pager, request));
     this.pagingController.requestFirstPage();
   }
 
-  private async _request(pager: PublishedRecipePager, request: PageRequest<Recipe>): Promise<void> {
+  private async readPage(pager: PublishedRecipePager, request: PageRequest<Recipe>): Promise<void> {
     const first = pager.lastDocument === null;
     if (first) this.loading.value = true;
     try {

@@ -141,10 +141,10 @@ export class SettingsViewModel extends AppBaseViewModel {
     });
     this.recipesByGroupService.forCurrentAccount();
     this.recipesByCategoryService.forCurrentAccount();
-    this.groupListenService.listen(() => this._loadRecipesByGroup());
-    this.groupService.request(() => this._loadRecipesByGroup());
-    this.categoryListenService.listen(() => this._loadRecipesByCategory());
-    this.categoryService.request(() => this._loadRecipesByCategory());
+    this.groupListenService.listen(() => this.loadRecipesByGroup());
+    this.groupService.request(() => this.loadRecipesByGroup());
+    this.categoryListenService.listen(() => this.loadRecipesByCategory());
+    this.categoryService.request(() => this.loadRecipesByCategory());
   }
 
   get currentUser(): AccountUser | null {
@@ -236,14 +236,14 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.updateCategories(toggledFilter(this.categoryListenService.categoriesFilter.value, type));
   }
 
-  _loadRecipesByGroup(): void {
+  private loadRecipesByGroup(): void {
     this.recipesByGroupService.request(
       this.groupService.groups.value,
       filterOrFallback(this.groupListenService.groupsFilter.value),
     );
   }
 
-  _loadRecipesByCategory(): void {
+  private loadRecipesByCategory(): void {
     this.recipesByCategoryService.request(
       this.categoryService.categories.value,
       filterOrFallback(this.categoryListenService.categoriesFilter.value),

@@ -52,7 +52,7 @@ export class SplashViewModel extends AppBaseViewModel {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this._validateSession();
+        this.validateSession();
       },
       Math.max(0, splashDelayMs - waited),
     );
@@ -62,19 +62,19 @@ export class SplashViewModel extends AppBaseViewModel {
     if (!this.failed || this.disposed) return;
     this.failed = false;
     this.notifyListeners();
-    void this._signAnonymous();
+    void this.signAnonymous();
   }
 
-  _validateSession(): void {
+  private validateSession(): void {
     if (this.disposed) return;
     if (this.isAuth) {
       this.navigate((navigator) => navigator.pushReplacementHome());
     } else {
-      void this._signAnonymous();
+      void this.signAnonymous();
     }
   }
 
-  async _signAnonymous(): Promise<void> {
+  private async signAnonymous(): Promise<void> {
     try {
       await this.signInServices.signAnonymous();
     } catch (error) {

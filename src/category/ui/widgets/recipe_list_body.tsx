@@ -5,7 +5,6 @@ import { usePagingController, pagingEndThreshold } from '../../../core/paging/us
 import { bannerWidget } from '../../../widgets/banner_widget';
 import { RecipeGrid } from '../../../widgets/recipe_grid';
 import type { Recipe } from '../../../records/recipe';
-import { lang } from '../../../utils/translations';
 import { appBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
@@ -37,7 +36,7 @@ export function RecipeListScreenBody({
   const header =
     paging.items.length === 0 && paging.finished ? (
       <RegularText
-        text={lang.noResults}
+        text={appText('noResults')}
         fontSize={16}
         textAlign="center"
         style={styles.noResults}

@@ -5,7 +5,7 @@ import { locator, type ServiceLocator } from './core/app_component';
 import { configureLocator } from './app_component.config';
 import { setListenerErrorReporter } from './core/base/reactive_value';
 import { installDebugHandle } from './core/debug_handle';
-import { CreateDynamicLinkService } from './app_services/create_dynamic_link_service';
+import { CreateDynamicLinkService } from './app_services/share_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
@@ -70,7 +70,7 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
-    void import('./core/bench_handle').then((bench) => bench.installBenchHandle());
+    void import('./bench_handle').then((bench) => bench.installBenchHandle());
   }
   state.set({ kind: 'ready' });
 }

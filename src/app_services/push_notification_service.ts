@@ -1,6 +1,6 @@
 import { lang } from '../utils/translations';
 import { locator } from '../core/app_component';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
 import { LeaveGuardService } from '../core/services/leave_guard_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { createMessaging } from '../platform/messaging/messaging';

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import type { FilterKey } from './filter_listen_service';

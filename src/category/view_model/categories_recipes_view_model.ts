@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { Category } from '../../records/category';
 import { CategorySelectServices } from '../../catalogue/category_select_services';
 import { CategoriesRecipeService } from '../services/categories_recipe_service';

@@ -1,6 +1,6 @@
 import { RecipeListViewModel, type RecipeListDependencies } from './recipe_list_view_model';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { Group } from '../../records/group';
 import { GroupSelectServices } from '../../catalogue/group_select_services';
 import { GroupsRecipeService } from '../services/groups_recipe_service';

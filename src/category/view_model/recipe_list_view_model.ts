@@ -1,4 +1,4 @@
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/app_component';
 import type { PagingController } from '../../core/paging/paging_controller';

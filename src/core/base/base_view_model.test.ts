@@ -2,7 +2,7 @@ import { locator } from '../app_component';
 import { BottomSheetService, type ActiveSheet, type SheetResponse } from '../services/bottom_sheet_service';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
 import { AppBaseViewModel } from './base_view_model';
-import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service_mixin';
+import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import {
 } from '../services/bottom_sheet_service';
 import { AppNavigator } from '../../utils/app_navigator';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
-import type { ReactiveService } from './base_reactive_service_mixin';
+import type { ReactiveService } from './base_reactive_service';
 import type { Unsubscribe } from './reactive_value';
 
 /**

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { locator } from '../app_component';
 import { BottomSheetService } from '../services/bottom_sheet_service';
 import { AppBaseViewModel } from './base_view_model';
-import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service_mixin';
+import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';
 import { useViewModel } from './use_view_model';
 

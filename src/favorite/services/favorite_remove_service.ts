@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';

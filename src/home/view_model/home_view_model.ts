@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';

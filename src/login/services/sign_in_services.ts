@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
 import type { UserCredential } from '../../platform/cloud/account_service';
 import type { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import type { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';

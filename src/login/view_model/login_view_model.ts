@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';

@@ -13,7 +13,7 @@ import { ValidationChangesService } from '../../app_services/validation_changes_
 import { MainViewModel, type MainDependencies } from './main_view_model';
 import { CloudService } from '../../core/services/cloud_service';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { RetrieveDynamicLinkService } from '../../app_services/retrieve_dynamic_link_service';
+import { RetrieveDynamicLinkService } from '../../app_services/incoming_link_service';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);

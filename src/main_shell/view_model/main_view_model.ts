@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
 import { BannerController } from '../../platform/ads/banner_loader';
@@ -14,7 +14,7 @@ import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { inAppReview, type InAppReview } from '../../platform/review/in_app_review';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { RetrieveDynamicLinkService } from '../../app_services/retrieve_dynamic_link_service';
+import { RetrieveDynamicLinkService } from '../../app_services/incoming_link_service';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 
 /** The shell that asks for the in-app review. */

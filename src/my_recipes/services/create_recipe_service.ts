@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
 import { CloudService, cloudService } from '../../core/services/cloud_service';

@@ -1,6 +1,6 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';

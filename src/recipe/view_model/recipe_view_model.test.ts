@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Recipe } from '../../records/recipe';
-import { CreateDynamicLinkService } from '../../app_services/create_dynamic_link_service';
+import { CreateDynamicLinkService } from '../../app_services/share_link_service';
 import {
   catalogueSeed,
   navigationRequests,

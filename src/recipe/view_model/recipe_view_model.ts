@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import type { MultipleListItem } from '../../records/multiple_list_item';
 import { BannerController } from '../../platform/ads/banner_loader';
@@ -8,7 +8,7 @@ import { FavoriteAddService } from '../../favorite/services/favorite_add_service
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Category } from '../../records/category';
-import { CreateDynamicLinkService } from '../../app_services/create_dynamic_link_service';
+import { CreateDynamicLinkService } from '../../app_services/share_link_service';
 import { Group } from '../../records/group';
 import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';

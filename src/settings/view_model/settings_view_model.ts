@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { appConfig, type AppConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
 import { cloudService, type CloudService } from '../../core/services/cloud_service';

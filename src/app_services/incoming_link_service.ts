@@ -1,5 +1,5 @@
 import { appConfig } from '../config/app_config';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { incomingLinks, type IncomingLinks } from '../platform/links/incoming_links';

@@ -14,7 +14,7 @@ import { AppNavigator } from '../utils/app_navigator';
 import { Routes, type RouteName } from '../utils/routes';
 import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { MainShellReadyService } from './main_shell_ready_service';
-import { RetrieveDynamicLinkService } from './retrieve_dynamic_link_service';
+import { RetrieveDynamicLinkService } from './incoming_link_service';
 
 const site = appConfig.deepLinkSite;
 const deep = (query: string) => `${site}?${query}`;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { cloud } from '../platform/cloud/cloud';
-import type { DocumentData } from '../platform/cloud/document_store';
-import type { EmbeddedCloud } from '../platform/cloud/embedded/embedded_cloud';
+import { cloud } from './platform/cloud/cloud';
+import type { DocumentData } from './platform/cloud/document_store';
+import type { EmbeddedCloud } from './platform/cloud/embedded/embedded_cloud';
 
 /** What the benchmark adds to the embedded store before it times the searches. */
 export interface BenchHandle {

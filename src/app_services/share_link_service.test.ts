@@ -7,7 +7,7 @@ import { shortLinkCodePattern } from '../platform/cloud/short_link_record';
 import { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import { Recipe } from '../records/recipe';
 import { startHomeCloud } from '../testing/home_fixtures';
-import { CreateDynamicLinkService, NothingToShareError } from './create_dynamic_link_service';
+import { CreateDynamicLinkService, NothingToShareError } from './share_link_service';
 import { shortLinkCode } from './short_links';
 
 let test: TestCloud;

@@ -1,5 +1,5 @@
 import { appConfig } from '../config/app_config';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import type { ShortLinkRecord } from '../platform/cloud/short_link_record';

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from './base_reactive_service_mixin';
+import { BaseReactiveServiceMixin } from './base_reactive_service';
 import { ReactiveValue, setListenerErrorReporter } from './reactive_value';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -18,8 +18,8 @@ import { OfflineService } from './offline/services/offline_service';
 import { LastSeenListenService } from './home/services/last_seen_listen_service';
 import { RecipesByCategoryService } from './home/services/recipes_by_category_service';
 import { RecipesByGroupService } from './home/services/recipes_by_group_service';
-import { CreateDynamicLinkService } from './app_services/share_link_service';
-import { RetrieveDynamicLinkService } from './app_services/incoming_link_service';
+import { ShareLinkService } from './app_services/share_link_service';
+import { IncomingLinkService } from './app_services/incoming_link_service';
 import { RecipeSelectServices } from './catalogue/recipe_select_services';
 import { RecipeService } from './recipe/services/recipe_service';
 import { CategoriesUpdateService } from './catalogue/categories_update_service';
@@ -97,13 +97,13 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
 
   // Share links.
   locator.registerLazySingleton(
-    CreateDynamicLinkService,
-    () => new CreateDynamicLinkService(locator.get(RecipeSelectServices), { source: cloud }),
+    ShareLinkService,
+    () => new ShareLinkService(locator.get(RecipeSelectServices), { source: cloud }),
   );
   locator.registerLazySingleton(
-    RetrieveDynamicLinkService,
+    IncomingLinkService,
     () =>
-      new RetrieveDynamicLinkService(
+      new IncomingLinkService(
         locator.get(RecipeSelectServices),
         locator.get(AppNavigator),
         locator.get(MainShellReadyService),

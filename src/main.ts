@@ -5,7 +5,7 @@ import { locator, type ServiceLocator } from './core/app_component';
 import { configureLocator } from './app_component.config';
 import { setListenerErrorReporter } from './core/base/reactive_value';
 import { installDebugHandle } from './core/debug_handle';
-import { CreateDynamicLinkService } from './app_services/share_link_service';
+import { ShareLinkService } from './app_services/share_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
@@ -66,7 +66,7 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
   installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry.get(CreateDynamicLinkService).createDynamicLink(target),
+    registry.get(ShareLinkService).shareRecipe(target),
   );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {

@@ -14,7 +14,7 @@ import { AppNavigator } from '../utils/app_navigator';
 import { Routes, type RouteName } from '../utils/routes';
 import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { MainShellReadyService } from './main_shell_ready_service';
-import { RetrieveDynamicLinkService } from './incoming_link_service';
+import { IncomingLinkService } from './incoming_link_service';
 
 const site = appConfig.deepLinkSite;
 const deep = (query: string) => `${site}?${query}`;
@@ -40,7 +40,7 @@ function fakeLinks(launch: string | null) {
 }
 
 let links: ReturnType<typeof fakeLinks>;
-let service: RetrieveDynamicLinkService;
+let service: IncomingLinkService;
 let listenErrors: unknown[];
 let test: TestCloud;
 let navigator: AppNavigator;
@@ -86,7 +86,7 @@ async function start(launch: string | null = null): Promise<void> {
   await test.cloud.admin.set('short_links', 'Code1234', record(deep('recipe_id=r1')));
   navigator = locator.get(AppNavigator);
   links = fakeLinks(launch);
-  service = new RetrieveDynamicLinkService(
+  service = new IncomingLinkService(
     locator.get(RecipeSelectServices),
     navigator,
     locator.get(MainShellReadyService),

@@ -1,5 +1,5 @@
 import { appConfig } from '../config/app_config';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { incomingLinks, type IncomingLinks } from '../platform/links/incoming_links';
@@ -9,7 +9,7 @@ import { Routes } from '../utils/routes';
 import type { MainShellReadyService } from './main_shell_ready_service';
 import { recipeIdOf, resolveShortLink, shortLinkCode } from './short_links';
 
-export interface RetrieveDynamicLinkOptions {
+export interface IncomingLinkOptions {
   readonly links?: IncomingLinks;
   readonly source?: CloudService;
   readonly shortLinkDomain?: () => string;
@@ -29,7 +29,7 @@ export class UnknownShortLinkError extends Error {
  * while no shell is shown (the splash after a change of account) waits for
  * the next one, so it opens over the shell of the account now signed in.
  */
-export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
+export class IncomingLinkService extends BaseReactiveService {
   private readonly links: IncomingLinks;
   private readonly source: CloudService;
   private readonly domain: () => string;
@@ -47,7 +47,7 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
       links = incomingLinks,
       source = cloudService(),
       shortLinkDomain = () => appConfig.shortLinkDomain,
-    }: RetrieveDynamicLinkOptions = {},
+    }: IncomingLinkOptions = {},
   ) {
     super();
     this.links = links;

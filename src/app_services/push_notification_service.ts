@@ -1,6 +1,6 @@
 import { lang } from '../utils/translations';
 import { locator } from '../core/app_component';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { LeaveGuardService } from '../core/services/leave_guard_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { createMessaging } from '../platform/messaging/messaging';
@@ -63,7 +63,7 @@ function channel(): NotificationChannel {
  * keeps no token and subscribes to no topic. Where no message can arrive
  * (the web, the embedded mode) it sets up nothing and asks for nothing.
  */
-export class PushNotificationService extends BaseReactiveServiceMixin {
+export class PushNotificationService extends BaseReactiveService {
   private readonly messaging: MessagingPort | null;
   private readonly notifications: LocalNotificationsPort | null = null;
   // One tap at a time: a tap that waits for the shell or for an answer absorbs later ones.

@@ -7,15 +7,15 @@ import { shortLinkCodePattern } from '../platform/cloud/short_link_record';
 import { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import { Recipe } from '../records/recipe';
 import { startHomeCloud } from '../testing/home_fixtures';
-import { CreateDynamicLinkService, NothingToShareError } from './share_link_service';
+import { ShareLinkService, NothingToShareError } from './share_link_service';
 import { shortLinkCode } from './short_links';
 
 let test: TestCloud;
 const share = { shareText: jest.fn(async (_text: string) => {}) };
 const select = () => locator.get(RecipeSelectServices);
 
-function service(options: ConstructorParameters<typeof CreateDynamicLinkService>[1] = {}) {
-  return new CreateDynamicLinkService(select(), { share, ...options });
+function service(options: ConstructorParameters<typeof ShareLinkService>[1] = {}) {
+  return new ShareLinkService(select(), { share, ...options });
 }
 
 /** The record stored under the code of the one link shared so far. */
@@ -45,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('CreateDynamicLinkService.createDynamicLink', () => {
+describe('ShareLinkService.shareRecipe', () => {
   const link = (id: string) => `${appConfig.deepLinkSite}?recipe_id=${id}`;
   const preview = { android_package: appConfig.androidPackage, android_min_version: 1 };
 
@@ -88,7 +88,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     ],
   ])('shares %s', async (_title, arrange, target, expected) => {
     arrange();
-    await service().createDynamicLink(target);
+    await service().shareRecipe(target);
     expect(sharedRecord()).toEqual({ ...preview, ...expected });
   });
 
@@ -98,7 +98,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     const seen: boolean[] = [];
     links.addListener(() => seen.push(links.loading.value));
     select().select(soup);
-    const made = links.createDynamicLink();
+    const made = links.shareRecipe();
     expect(links.loading.value).toBe(true);
     share.shareText.mockImplementationOnce(async () => {
       expect(links.loading.value).toBe(false);
@@ -129,7 +129,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
   ])('fails with %s: no sheet, not loading', async (_title, arrange, error) => {
     arrange();
     const links = service();
-    await expect(links.createDynamicLink()).rejects.toBeInstanceOf(error);
+    await expect(links.shareRecipe()).rejects.toBeInstanceOf(error);
     expect(share.shareText).not.toHaveBeenCalled();
     expect(links.loading.value).toBe(false);
   });
@@ -139,7 +139,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     await test.cloud.admin.set('short_links', 'Taken123', taken);
     const codes = ['Taken123', 'Fresh456'];
     select().select(soup);
-    await service({ newCode: () => codes.shift()! }).createDynamicLink();
+    await service({ newCode: () => codes.shift()! }).shareRecipe();
     expect(share.shareText).toHaveBeenCalledWith(`${appConfig.shortLinkDomain}/Fresh456`);
     expect(test.cloud.admin.get('short_links', 'Taken123')).toEqual(taken);
   });
@@ -148,7 +148,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     await test.signIn(null);
     const newCode = jest.fn(() => 'Abcd1234');
     select().select(soup);
-    await expect(service({ newCode }).createDynamicLink()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(service({ newCode }).shareRecipe()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(newCode).toHaveBeenCalledTimes(1);
   });
 
@@ -156,9 +156,9 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     test.cloud.faults.set('setMerge', { latencyMs: 20 });
     select().select(soup);
     const links = service();
-    await Promise.all([links.createDynamicLink(), links.createDynamicLink()]);
+    await Promise.all([links.shareRecipe(), links.shareRecipe()]);
     expect(share.shareText).toHaveBeenCalledTimes(1);
-    await links.createDynamicLink();
+    await links.shareRecipe();
     expect(share.shareText).toHaveBeenCalledTimes(2);
   });
 });

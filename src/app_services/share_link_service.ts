@@ -1,5 +1,5 @@
 import { appConfig } from '../config/app_config';
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import type { ShortLinkRecord } from '../platform/cloud/short_link_record';
@@ -14,7 +14,7 @@ export interface ShareTarget {
   readonly recipe: Recipe | null;
 }
 
-export interface CreateDynamicLinkOptions {
+export interface ShareLinkOptions {
   readonly source?: CloudService;
   readonly share?: ShareSheet;
   readonly newCode?: () => string;
@@ -36,9 +36,12 @@ const webAddress = (value: string | null): string | null => (value && /^https?:\
 
 /**
  * Makes the app's own short link for a recipe and hands it to the share
- * sheet. `loading` is true while the link is being made.
+ * sheet. `loading` is true while the link is being made. These links took
+ * the place of the shut-down dynamic links; what shared links and the
+ * landing function already depend on keeps its name: the `short_links`
+ * collection and its keys, the `recipe_id` query key and `/share_app`.
  */
-export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
+export class ShareLinkService extends BaseReactiveService {
   private readonly source: CloudService;
   private readonly share: ShareSheet;
   private readonly newCode: () => string;
@@ -58,7 +61,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
       site = () => appConfig.deepLinkSite,
       shortLinkDomain = () => appConfig.shortLinkDomain,
       androidPackage = () => appConfig.androidPackage,
-    }: CreateDynamicLinkOptions = {},
+    }: ShareLinkOptions = {},
   ) {
     super();
     this.source = source;
@@ -76,7 +79,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
    * once the share sheet has been asked for; fails with the store's error,
    * and then no sheet opens.
    */
-  createDynamicLink(target?: ShareTarget): Promise<void> {
+  shareRecipe(target?: ShareTarget): Promise<void> {
     const chosen = target ?? this.selectedTarget();
     const id = chosen?.id ?? null;
     if (this.pending && this.pending.id === id) return this.pending.done;

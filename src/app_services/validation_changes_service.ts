@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import { appVersionName } from '../platform/app_info/app_version';
 import type { DocumentSnapshot } from '../platform/cloud/document_store';
@@ -9,7 +9,7 @@ import { cloudService, CloudService } from '../core/services/cloud_service';
  * Follows the remote switch `events`/`ios`: `hideMenuApple` is true while
  * its `menu` names exactly the running app's version.
  */
-export class ValidationChangesService extends BaseReactiveServiceMixin {
+export class ValidationChangesService extends BaseReactiveService {
   readonly hideMenuApple = new ReactiveValue<boolean>(false);
 
   // Snapshots are answered in order: a late version lookup never overwrites a newer one.

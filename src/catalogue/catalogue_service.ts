@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import { query, type DocumentSnapshot } from '../platform/cloud/document_store';
 import { reportError } from '../platform/crash/crash_reporting';
@@ -9,7 +9,7 @@ import { CloudService, cloudService } from '../core/services/cloud_service';
  * that cannot be read, keeps the list it had; `loadFailed` tells the home
  * screen that the latest read did not arrive.
  */
-export abstract class CatalogueService<T> extends BaseReactiveServiceMixin {
+export abstract class CatalogueService<T> extends BaseReactiveService {
   protected readonly entries = new ReactiveValue<T[]>([]);
   readonly loadFailed = new ReactiveValue<boolean>(false);
 

@@ -1,9 +1,9 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import type { Category } from '../records/category';
 
 /** The dish type whose paged list opens next. */
-export class CategorySelectServices extends BaseReactiveServiceMixin {
+export class CategorySelectServices extends BaseReactiveService {
   readonly category = new ReactiveValue<Category | null>(null);
 
   constructor() {

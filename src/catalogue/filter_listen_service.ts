@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import { DocumentReader } from '../records/document_reader';
 import type { DocumentSnapshot } from '../platform/cloud/document_store';
@@ -27,7 +27,7 @@ export function readFilter(snapshot: DocumentSnapshot, key: FilterKey): number[]
  * `listen` stays open: each new main shell calls it again, and an older
  * subscription (perhaps of another account) must not keep calling back.
  */
-export abstract class FilterListenService extends BaseReactiveServiceMixin {
+export abstract class FilterListenService extends BaseReactiveService {
   protected readonly filter = new ReactiveValue<number[]>([]);
   /**
    * True once the open subscription has delivered its first snapshot, or has

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { reportError } from '../platform/crash/crash_reporting';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import type { FilterKey } from './filter_listen_service';
@@ -7,7 +7,7 @@ import type { FilterKey } from './filter_listen_service';
  * Writes one whole filter to the user document, merged with its other keys.
  * Nothing changes here: the stored list comes back through the listener.
  */
-export abstract class FilterUpdateService extends BaseReactiveServiceMixin {
+export abstract class FilterUpdateService extends BaseReactiveService {
   protected constructor(
     private readonly key: FilterKey,
     private readonly source: CloudService = cloudService(),

@@ -1,9 +1,9 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import type { Group } from '../records/group';
 
 /** The food group whose paged list opens next. */
-export class GroupSelectServices extends BaseReactiveServiceMixin {
+export class GroupSelectServices extends BaseReactiveService {
   readonly group = new ReactiveValue<Group | null>(null);
 
   constructor() {

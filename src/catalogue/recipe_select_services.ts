@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../core/base/base_reactive_service';
+import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { ReactiveValue } from '../core/base/reactive_value';
 import type { Recipe } from '../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
@@ -9,7 +9,7 @@ import { CloudService, cloudService } from '../core/services/cloud_service';
  * The recipe the detail screen opens next: one picked from a list, or the id
  * of an incoming link. Either way it is recorded as the user's last one seen.
  */
-export class RecipeSelectServices extends BaseReactiveServiceMixin {
+export class RecipeSelectServices extends BaseReactiveService {
   readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
   readonly deepLinkId = new ReactiveValue<string | null>(null);
 

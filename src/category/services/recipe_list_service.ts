@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
 import type { Recipe } from '../../records/recipe';
@@ -11,7 +11,7 @@ import { cloudService, CloudService } from '../../core/services/cloud_service';
  * Each `listener` starts a new opening: a page of an earlier one still on its
  * way is dropped, so it never joins the new list nor moves its cursor.
  */
-export abstract class RecipeListService extends BaseReactiveServiceMixin {
+export abstract class RecipeListService extends BaseReactiveService {
   readonly pagingController: PagingController<Recipe>;
 
   private pager: PublishedRecipePager | null = null;

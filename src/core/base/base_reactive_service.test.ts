@@ -1,9 +1,9 @@
-import { BaseReactiveServiceMixin } from './base_reactive_service';
+import { BaseReactiveService } from './base_reactive_service';
 import { ReactiveValue, setListenerErrorReporter } from './reactive_value';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-class ListService extends BaseReactiveServiceMixin {
+class ListService extends BaseReactiveService {
   readonly items = new ReactiveValue<string[]>([]);
   readonly unlisted = new ReactiveValue(0);
 
@@ -13,7 +13,7 @@ class ListService extends BaseReactiveServiceMixin {
   }
 }
 
-describe('BaseReactiveServiceMixin', () => {
+describe('BaseReactiveService', () => {
   it('starts with no message and not loading', () => {
     const service = new ListService();
     expect(service.message.value).toBeNull();

@@ -21,7 +21,7 @@ export interface ReactiveService {
  * Base of every data service: an optional message and a loading flag, and
  * the list of reactive values whose changes notify the service's listeners.
  */
-export class BaseReactiveServiceMixin implements ReactiveService {
+export class BaseReactiveService implements ReactiveService {
   readonly message = new ReactiveValue<string | null>(null);
   readonly loading = new ReactiveValue<boolean>(false);
 

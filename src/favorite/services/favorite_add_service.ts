@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
@@ -10,7 +10,7 @@ import { AppNavigator } from '../../utils/app_navigator';
  * Adds a recipe to the signed-in user's favourites. A guest (nobody, or an
  * anonymous account) is sent to the login screen and nothing is written.
  */
-export class FavoriteAddService extends BaseReactiveServiceMixin {
+export class FavoriteAddService extends BaseReactiveService {
   /** Outcome of the last add: true once its write was confirmed, false when it failed. */
   readonly added = new ReactiveValue<boolean>(false);
 

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
@@ -8,7 +8,7 @@ import { reportError } from '../../platform/crash/crash_reporting';
  * Removes a recipe from the signed-in user's favourites. An update, not a
  * merge: with no user document there is nothing to remove and it fails.
  */
-export class FavoriteRemoveService extends BaseReactiveServiceMixin {
+export class FavoriteRemoveService extends BaseReactiveService {
   /** Outcome of the last removal: true once its write was confirmed, false when it failed. */
   readonly removed = new ReactiveValue<boolean>(false);
 

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService, currentUid, subscribeForAccount } from '../../core/services/cloud_service';
 import { Recipe, RecordFormatError } from '../../records/recipe';
@@ -30,7 +30,7 @@ function favoriteIdsIn(snapshot: DocumentSnapshot): string[] | null {
  * publish, so a slow load of an older state never brings back a favourite
  * just removed. Only the latest `listen` stays open.
  */
-export class FavoriteListenService extends BaseReactiveServiceMixin {
+export class FavoriteListenService extends BaseReactiveService {
   readonly favoriteRecipes = new ReactiveValue<Recipe[]>([]);
   readonly favoriteIds = new ReactiveValue<string[]>([]);
 

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { readPublishedRecipePage } from '../../core/paging/published_recipe_page';
 import type { Recipe } from '../../records/recipe';
@@ -19,7 +19,7 @@ interface FridgeRun {
  * one page of at most 50, the whole result of a search. Each search is a new
  * opening of the paging list, so a late result of an earlier one is dropped.
  */
-export class SearchFridgeService extends BaseReactiveServiceMixin {
+export class SearchFridgeService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
   private run: FridgeRun | null = null;

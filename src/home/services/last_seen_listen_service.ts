@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
@@ -12,7 +12,7 @@ const key = 'last_recipe_seen';
  * document. Only the latest `listen` stays open, and only the latest
  * snapshot's read may set the value.
  */
-export class LastSeenListenService extends BaseReactiveServiceMixin {
+export class LastSeenListenService extends BaseReactiveService {
   readonly lastSeen = new ReactiveValue<Recipe | null>(null);
 
   private account: string | null | undefined = undefined;

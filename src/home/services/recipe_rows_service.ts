@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService, currentUid } from '../../core/services/cloud_service';
 import { limit, query, where } from '../../platform/cloud/document_store';
@@ -27,7 +27,7 @@ export class MissingCatalogueEntryError extends Error {
  * published recipes. Only the latest request may replace the rows, and rows
  * of the account signed in before are dropped as soon as another one shows up.
  */
-export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> extends BaseReactiveServiceMixin {
+export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> extends BaseReactiveService {
   protected readonly rows = new ReactiveValue<Row[]>([]);
   /** True while the latest request ended with an error and no newer one has succeeded. */
   readonly loadFailed = new ReactiveValue<boolean>(false);

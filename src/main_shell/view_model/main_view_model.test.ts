@@ -13,7 +13,7 @@ import { ValidationChangesService } from '../../app_services/validation_changes_
 import { MainViewModel, type MainDependencies } from './main_view_model';
 import { CloudService } from '../../core/services/cloud_service';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { RetrieveDynamicLinkService } from '../../app_services/incoming_link_service';
+import { IncomingLinkService } from '../../app_services/incoming_link_service';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -42,9 +42,9 @@ beforeEach(async () => {
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(
-    RetrieveDynamicLinkService,
+    IncomingLinkService,
     () =>
-      new RetrieveDynamicLinkService(
+      new IncomingLinkService(
         new RecipeSelectServices(),
         locator.get(AppNavigator),
         locator.get(MainShellReadyService),
@@ -277,7 +277,7 @@ describe('shell announcement', () => {
 
 describe('incoming links', () => {
   it('each shell listens once it starts, not when it is only built; a failed launch read is reported', async () => {
-    const links = locator.get(RetrieveDynamicLinkService);
+    const links = locator.get(IncomingLinkService);
     const listen = jest.spyOn(links, 'listen').mockRejectedValue(new Error('sin enlace'));
     const { viewModel } = shell();
     expect(listen).not.toHaveBeenCalled();

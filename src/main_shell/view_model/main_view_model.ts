@@ -14,7 +14,7 @@ import { PreferenceKeys } from '../../platform/preferences/preference_keys';
 import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
 import { inAppReview, type InAppReview } from '../../platform/review/in_app_review';
 import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { RetrieveDynamicLinkService } from '../../app_services/incoming_link_service';
+import { IncomingLinkService } from '../../app_services/incoming_link_service';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 
 /** The shell that asks for the in-app review. */
@@ -46,7 +46,7 @@ export class MainViewModel extends AppBaseViewModel {
 
   private readonly offlineService = locator.get(OfflineService);
   private readonly validationService = locator.get(ValidationChangesService);
-  private readonly linkService = locator.get(RetrieveDynamicLinkService);
+  private readonly linkService = locator.get(IncomingLinkService);
   private readonly huaweiCheck: () => Promise<boolean>;
   private readonly preferences: PreferencesStore;
   private readonly review: InAppReview;

@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
 import { CloudService, cloudService } from '../../core/services/cloud_service';
@@ -20,7 +20,7 @@ function authorName(name: string | null): string | null {
  * back to review (status 2), a deactivation is status 3, and the app never
  * writes a published status. It also holds the recipe the editor edits.
  */
-export class CreateRecipeService extends BaseReactiveServiceMixin {
+export class CreateRecipeService extends BaseReactiveService {
   readonly editingRecipe = new ReactiveValue<Recipe | null>(null);
 
   constructor(

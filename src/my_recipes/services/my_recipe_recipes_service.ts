@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
 import { Recipe } from '../../records/recipe';
@@ -10,7 +10,7 @@ import { reportError } from '../../platform/crash/crash_reporting';
  * `listen` replaces the subscription of the one before (a new shell after
  * every change of account).
  */
-export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
+export class MyRecipeRecipesService extends BaseReactiveService {
   readonly myRecipes = new ReactiveValue<Recipe[]>([]);
 
   private close: (() => void) | null = null;

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { MultipleListItem } from '../../records/multiple_list_item';
 import { Recipe } from '../../records/recipe';
@@ -14,7 +14,7 @@ const numbered = (lines: readonly string[]) =>
  * starts from nothing, so the recipe opened before never shows under the new
  * one, and only the latest request's document is taken.
  */
-export class RecipeService extends BaseReactiveServiceMixin {
+export class RecipeService extends BaseReactiveService {
   readonly recipe = new ReactiveValue<Recipe | null>(null);
   readonly ingredients = new ReactiveValue<MultipleListItem[]>([]);
   readonly steps = new ReactiveValue<MultipleListItem[]>([]);

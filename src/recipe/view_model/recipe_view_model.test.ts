@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Recipe } from '../../records/recipe';
-import { CreateDynamicLinkService } from '../../app_services/share_link_service';
+import { ShareLinkService } from '../../app_services/share_link_service';
 import {
   catalogueSeed,
   navigationRequests,
@@ -99,7 +99,7 @@ describe('RecipeViewModel', () => {
     expect(values(below)).toEqual(['arroz', 'agua']);
     expect(below.categoriesAndGroups).toHaveLength(3);
 
-    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue();
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue();
     below.share();
     expect(share).toHaveBeenCalledWith({ id: 'a', recipe: below.recipe });
     await settle();

@@ -8,7 +8,7 @@ import { FavoriteAddService } from '../../favorite/services/favorite_add_service
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Category } from '../../records/category';
-import { CreateDynamicLinkService } from '../../app_services/share_link_service';
+import { ShareLinkService } from '../../app_services/share_link_service';
 import { Group } from '../../records/group';
 import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
@@ -55,7 +55,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categoryService = locator.get(CategoryService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
-  private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  private readonly shareLinkService = locator.get(ShareLinkService);
   // One screen (or sheet) per burst of taps.
 
   /** The id this screen shows: the link's, or the picked recipe's. */
@@ -96,7 +96,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categoryService,
       this.categorySelectServices,
       this.groupSelectServices,
-      this.createDynamicLinkService,
+      this.shareLinkService,
     ];
   }
 
@@ -155,7 +155,7 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** While a share link is being made, the loading overlay covers the screen. */
   get loading(): boolean {
-    return this.createDynamicLinkService.loading.value;
+    return this.shareLinkService.loading.value;
   }
 
   get categoriesAndGroups(): CategoryAndGroup[] {
@@ -185,8 +185,8 @@ export class RecipeViewModel extends AppBaseViewModel {
     const id = this.recipeId;
     if (id === null) return;
     this.navigate(() =>
-      this.createDynamicLinkService
-        .createDynamicLink({ id, recipe: this.recipe })
+      this.shareLinkService
+        .shareRecipe({ id, recipe: this.recipe })
         .catch((error: unknown) => reportError(error, 'share')),
     );
   }

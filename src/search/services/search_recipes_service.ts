@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { distinctValues } from '../../core/paging/any_of_query';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
@@ -19,7 +19,7 @@ export function searchQueryWords(text: string): string[] {
  * page as the grid nears the end. Each search is a new opening of the paging
  * list, so pages of an earlier search still on their way never join it.
  */
-export class SearchRecipesService extends BaseReactiveServiceMixin {
+export class SearchRecipesService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
   private pager: PublishedRecipePager | null = null;

@@ -1,5 +1,5 @@
 import { MainShellReadyService } from '../../../app_services/main_shell_ready_service';
-import { RetrieveDynamicLinkService } from '../../../app_services/incoming_link_service';
+import { IncomingLinkService } from '../../../app_services/incoming_link_service';
 import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -65,9 +65,9 @@ beforeEach(async () => {
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(
-    RetrieveDynamicLinkService,
+    IncomingLinkService,
     () =>
-      new RetrieveDynamicLinkService(
+      new IncomingLinkService(
         new RecipeSelectServices(),
         locator.get(AppNavigator),
         locator.get(MainShellReadyService),

@@ -65,9 +65,7 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   installUiErrorHandler();
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
-  installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry.get(ShareLinkService).shareRecipe(target),
-  );
+  installDebugHandle(registry.get(AppNavigator), (target) => registry.get(ShareLinkService).shareRecipe(target));
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./bench_handle').then((bench) => bench.installBenchHandle());

@@ -86,12 +86,9 @@ async function start(launch: string | null = null): Promise<void> {
   await test.cloud.admin.set('short_links', 'Code1234', record(deep('recipe_id=r1')));
   navigator = locator.get(AppNavigator);
   links = fakeLinks(launch);
-  service = new IncomingLinkService(
-    locator.get(RecipeSelectServices),
-    navigator,
-    locator.get(MainShellReadyService),
-    { links: links.port },
-  );
+  service = new IncomingLinkService(locator.get(RecipeSelectServices), navigator, locator.get(MainShellReadyService), {
+    links: links.port,
+  });
   render(<AppRoutes routes={routes} />);
   await settle();
 }

@@ -6,7 +6,7 @@ import { seedPhotoAddress } from '../platform/cloud/image_address';
 import { shortLinkCodePattern } from '../platform/cloud/short_link_record';
 import { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import { Recipe } from '../records/recipe';
-import { startHomeCloud } from '../testing/home_fixtures';
+import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { ShareLinkService, NothingToShareError } from './share_link_service';
 import { shortLinkCode } from './short_links';
 
@@ -38,7 +38,8 @@ const soup = new Recipe({
 beforeEach(async () => {
   share.shareText.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  test = await startHomeCloud([]);
+  // Only a published, public recipe may be shared.
+  test = await startHomeCloud(['sopa1', 'r2', 'r3', 'enlazada', 'r9'].map((id) => recipeSeed(id)));
 });
 
 afterEach(() => {

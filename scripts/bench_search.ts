@@ -15,7 +15,7 @@ import type { PagingController } from '../src/core/paging/paging_controller';
 import type { SeedDocument } from '../src/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud } from '../src/platform/cloud/embedded/test_harness';
 import { SearchRecipesService } from '../src/search/services/search_recipes_service';
-import { seedDocuments } from '../src/seed/seed_documents';
+import { seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
 
 const goalMs = 300;
 

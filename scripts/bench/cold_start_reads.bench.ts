@@ -9,7 +9,7 @@ import { configureLocator } from '../../src/app_component.config';
 import { HomeViewModel } from '../../src/home/view_model/home_view_model';
 import type { DocumentRef, DocumentStore, Query } from '../../src/platform/cloud/document_store';
 import { createTestCloud } from '../../src/platform/cloud/embedded/test_harness';
-import { seedDocuments } from '../../src/seed/seed_documents';
+import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
 import { SettingsViewModel } from '../../src/settings/view_model/settings_view_model';
 import { CloudService } from '../../src/core/services/cloud_service';
 

@@ -3,7 +3,7 @@ import { locator } from '../core/app_component';
 import { StoreError } from '../platform/cloud/document_store';
 import type { TestCloud } from '../platform/cloud/embedded/test_harness';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
-import { shortLinkCodePattern } from '../platform/cloud/short_link_record';
+import { shortLinkCodePattern } from '../platform/cloud/records/short_link_record';
 import { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import { Recipe } from '../records/recipe';
 import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';

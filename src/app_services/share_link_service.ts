@@ -2,7 +2,7 @@ import { appConfig } from '../config/app_config';
 import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
-import { isWebImageAddress, type ShortLinkRecord } from '../platform/cloud/short_link_record';
+import { isWebImageAddress, type ShortLinkRecord } from '../platform/cloud/records/short_link_record';
 import { shareSheet, type ShareSheet } from '../platform/share/share_sheet';
 import type { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import type { Recipe } from '../records/recipe';

@@ -1,4 +1,4 @@
-import { defaultRandom, randomId } from '../../platform/cloud/embedded/ids';
+import { defaultRandom, randomId } from '../../platform/cloud/ids';
 import { userPhotoFolder } from '../../platform/cloud/image_address';
 import type { PhotoFile } from '../../platform/photos/photo_port';
 import { cloudService, type CloudService } from '../services/cloud_service';

@@ -15,7 +15,7 @@ import {
 } from '../account_service';
 import { commitAccounts } from './cloud_records';
 import type { Faults } from './faults';
-import { randomId, uidLength } from './ids';
+import { randomId, uidLength } from '../ids';
 import type { RecordDatabase } from './record_database';
 import type { AccountRecord } from './stored_records';
 

@@ -8,7 +8,7 @@ import { appConfig } from '../../../config/app_config';
 import { isValidDocumentId, type CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
 import { isValidFilePath } from '../file_store';
-import { isWebImageAddress, shortLinkCodePattern, shortLinkKeys } from '../short_link_record';
+import { isWebImageAddress, shortLinkCodePattern, shortLinkKeys } from '../records/short_link_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 

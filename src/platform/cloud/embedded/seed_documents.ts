@@ -1,7 +1,14 @@
-import { Recipe } from '../records/recipe';
-import type { CollectionName, DocumentData } from '../platform/cloud/document_store';
-import { seedPhotoAddress } from '../platform/cloud/image_address';
-import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from './catalogue';
+import { Recipe } from '../../../records/recipe';
+import type { CollectionName, DocumentData } from '../document_store';
+import { seedPhotoAddress } from '../image_address';
+import {
+  seedCategories,
+  seedEvents,
+  seedGroups,
+  seedRecipes,
+  type SeedEntry,
+  type SeedRecipe,
+} from '../../../seed/catalogue';
 
 export interface SeedDocument {
   collection: CollectionName;

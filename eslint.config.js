@@ -47,6 +47,9 @@ const literalEnvRule = {
 // The wiring beside main.ts (registry, route table, root component) may import all.
 const base = ['./config', './seed'];
 const layers = {
+  // The seed catalogue is data: the embedded cloud starts from it.
+  seed: ['./seed'],
+  config: ['./config'],
   platform: ['./platform', ...base],
   records: ['./records', './platform', ...base],
   utils: ['./utils', './platform', ...base],
@@ -96,6 +99,12 @@ const layerZones = [
         message: `Desde otra función solo se importan sus servicios, no el interior de ${other}.`,
       })),
   ]),
+  // The app reaches the cloud through its ports and records; which cloud runs is the platform's affair.
+  ...['records', 'utils', 'core', 'widgets', ...features, 'main_shell'].map((folder) => ({
+    target: `./src/${folder}`,
+    from: ['./src/platform/cloud/embedded', './src/platform/cloud/firebase'],
+    message: 'La app usa los puertos de la nube, no sus implementaciones.',
+  })),
   {
     target: './src/main_shell',
     from: top.filter((path) => path !== './src/main_shell'),

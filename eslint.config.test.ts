@@ -58,6 +58,12 @@ const cases: readonly [string, string, string, string | null][] = [
     'import/no-restricted-paths',
   ],
   [
+    'app code reaches the cloud through its ports, not the embedded cloud',
+    'src/my_recipes/services/layer_fixture.ts',
+    "import { canWrite } from '../../platform/cloud/embedded/embedded_rules';",
+    'import/no-restricted-paths',
+  ],
+  [
     'the wiring beside main.ts imports any feature',
     'src/layer_fixture.ts',
     "import { HomeScreen } from './home/ui/screens/home_screen';",

@@ -1,62 +1,14 @@
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '../platform/cloud/document_store';
+import { recipeDocument, type RecipeDocument } from '../platform/cloud/records/recipe_record';
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';
+export { ingredientsWords, searchWords, type RecipeDocument } from '../platform/cloud/records/recipe_record';
 
 /** Every field of a recipe, in declaration order; absent values are null. */
-export interface RecipeFields {
-  id: string | null;
-  coverPhoto: string | null;
-  name: string | null;
-  description: string | null;
-  categories: number[];
-  groups: number[];
-  ingredients: string[];
-  numberOfPeople: number;
-  steps: string[];
-  time: string | null;
-  tips: string[] | null;
-  calories: number;
-  userId: string | null;
-  userName: string | null;
-  status: number;
-  isPublic: boolean;
-}
+export type RecipeFields = Omit<Recipe, 'toMap'>;
 
-/** The stored form of a recipe, keys in the order they are written. */
-export type RecipeDocument = {
-  name: string | null;
-  search_words: string[] | null;
-  cover_photo: string | null;
-  description: string | null;
-  ingredients: string[];
-  ingredients_words: string[];
-  steps: string[];
-  tips: string[] | null;
-  number_of_people: number;
-  time: string | null;
-  calories: number;
-  groups: number[];
-  user_id: string | null;
-  user_name: string | null;
-  status: number;
-  public: boolean;
-  categories: number[];
-};
-
-const space = ' ';
-
-/** Lower case, then cut at every single space; empty pieces and repeats stay. */
-export function searchWords(name: string | null): string[] | null {
-  return name === null ? null : name.toLowerCase().split(space);
-}
-
-/** Every line cut at single spaces, each piece in lower case, all lines in order. */
-export function ingredientsWords(ingredients: readonly string[]): string[] {
-  return ingredients.flatMap((line) => line.split(space).map((piece) => piece.toLowerCase()));
-}
-
-export class Recipe implements RecipeFields {
+export class Recipe {
   id: string | null;
   coverPhoto: string | null;
   name: string | null;
@@ -96,25 +48,23 @@ export class Recipe implements RecipeFields {
 
   /** The document map; never holds the id. Lists are copies. */
   toMap(): RecipeDocument {
-    return {
+    return recipeDocument({
       name: this.name,
-      search_words: searchWords(this.name),
       cover_photo: this.coverPhoto,
       description: this.description,
-      ingredients: [...this.ingredients],
-      ingredients_words: ingredientsWords(this.ingredients),
-      steps: [...this.steps],
-      tips: this.tips === null ? null : [...this.tips],
+      ingredients: this.ingredients,
+      steps: this.steps,
+      tips: this.tips,
       number_of_people: this.numberOfPeople,
       time: this.time,
       calories: this.calories,
-      groups: [...this.groups],
+      groups: this.groups,
       user_id: this.userId,
       user_name: this.userName,
       status: this.status,
       public: this.isPublic,
-      categories: [...this.categories],
-    };
+      categories: this.categories,
+    });
   }
 
   /** From a single-document read; a missing document fails. */

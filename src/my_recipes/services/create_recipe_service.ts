@@ -6,13 +6,13 @@ import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { RecipeStatus } from '../../records/recipe_status';
 import type { Recipe, RecipeDocument } from '../../records/recipe';
 import type { PhotoFile } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
+import { recipeBounds } from '../../platform/cloud/records/recipe_record';
 
 /** A display name longer than the stored field allows is cut, by characters. */
 function authorName(name: string | null): string | null {
   if (name === null) return null;
   const characters = Array.from(name);
-  return characters.length > recipeBounds.userName ? characters.slice(0, recipeBounds.userName).join('') : name;
+  return characters.length > recipeBounds.texts.user_name ? characters.slice(0, recipeBounds.texts.user_name).join('') : name;
 }
 
 /**

@@ -11,7 +11,7 @@ import { Recipe } from '../../records/recipe';
 import { StoreError } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import type { PhotoPlatform } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
+import { recipeBounds } from '../../platform/cloud/records/recipe_record';
 import { CategoryService } from '../../catalogue/category_service';
 import { GroupService } from '../../catalogue/group_service';
 import { Photo } from '../../utils/enums';

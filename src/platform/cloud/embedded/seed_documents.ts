@@ -1,6 +1,6 @@
-import { Recipe } from '../../../records/recipe';
 import type { CollectionName, DocumentData } from '../document_store';
 import { seedPhotoAddress } from '../image_address';
+import { recipeDocument } from '../records/recipe_record';
 import {
   seedCategories,
   seedEvents,
@@ -22,28 +22,27 @@ const entry = (collection: 'categories' | 'groups', seed: SeedEntry): SeedDocume
   data: { name: seed.name, type: seed.type },
 });
 
-// Written through the record so seeded recipes carry exactly the keys and
-// derived word lists that a recipe saved by the app carries.
-function recipeDocument(seed: SeedRecipe): SeedDocument {
-  const recipe = new Recipe({
-    id: seed.id,
-    coverPhoto: seedPhotoAddress(seed.id),
+// Written through the record's schema, so seeded recipes carry exactly the
+// keys and derived word lists that a recipe saved by the app carries.
+function seedRecipeDocument(seed: SeedRecipe): SeedDocument {
+  const data = recipeDocument({
     name: seed.name,
+    cover_photo: seedPhotoAddress(seed.id),
     description: seed.description,
-    categories: [...seed.categories],
-    groups: [...seed.groups],
     ingredients: [...seed.ingredients],
-    numberOfPeople: seed.numberOfPeople,
     steps: [...seed.steps],
-    time: seed.time,
     tips: seed.tips === null ? null : [...seed.tips],
+    number_of_people: seed.numberOfPeople,
+    time: seed.time,
     calories: seed.calories,
-    userId: seed.userId,
-    userName: seed.userName,
+    groups: [...seed.groups],
+    user_id: seed.userId,
+    user_name: seed.userName,
     status: seed.status,
-    isPublic: seed.isPublic,
+    public: seed.isPublic,
+    categories: [...seed.categories],
   });
-  return { collection: 'recipes', id: seed.id, data: recipe.toMap() };
+  return { collection: 'recipes', id: seed.id, data };
 }
 
 /**
@@ -55,7 +54,7 @@ export function seedDocuments(): SeedDocument[] {
   return [
     ...seedCategories.map((seed) => entry('categories', seed)),
     ...seedGroups.map((seed) => entry('groups', seed)),
-    ...seedRecipes.map(recipeDocument),
+    ...seedRecipes.map(seedRecipeDocument),
     ...Object.entries(seedEvents).map(([id, data]) => ({ collection: 'events' as const, id, data: { ...data } })),
   ];
 }

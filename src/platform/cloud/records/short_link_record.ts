@@ -25,6 +25,13 @@ export const shortLinkKeys = [
   'image',
 ] as const;
 
+export const shortLinkBounds = {
+  androidPackage: 255,
+  title: 200,
+  description: 2000,
+  image: 2048,
+} as const;
+
 /** A code: eight letters or digits. */
 export const shortLinkCodePattern = /^[A-Za-z0-9]{8}$/;
 export const shortLinkCodeLength = 8;

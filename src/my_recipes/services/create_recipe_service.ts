@@ -12,7 +12,9 @@ import { recipeBounds } from '../../platform/cloud/records/recipe_record';
 function authorName(name: string | null): string | null {
   if (name === null) return null;
   const characters = Array.from(name);
-  return characters.length > recipeBounds.texts.user_name ? characters.slice(0, recipeBounds.texts.user_name).join('') : name;
+  return characters.length > recipeBounds.texts.user_name
+    ? characters.slice(0, recipeBounds.texts.user_name).join('')
+    : name;
 }
 
 /**

@@ -21,7 +21,6 @@ export interface RuleUser {
 
 const publicCollections: readonly CollectionName[] = ['categories', 'groups', 'events'];
 
-
 // The types `is string`, `is list`, `is int` and `is bool` test in the rules.
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
@@ -36,7 +35,6 @@ function hasExactKeys(data: DocMap, keys: readonly string[]): boolean {
 
 /** Lengths count characters (code points), as the rules' size() and regular expressions do. */
 const length = (text: string): number => Array.from(text).length;
-
 
 const boundedText = (value: unknown, max: number): value is string => isString(value) && length(value) <= max;
 const textOrNull = (value: unknown, max: number) => value === null || boundedText(value, max);
@@ -119,7 +117,6 @@ export function isValidUserDocument(data: DocMap): boolean {
     (!has(data, 'groups_filter') || typeList(data.groups_filter, 0))
   );
 }
-
 
 /** A preview image is an address on the web (or none): a crawler must be able to fetch it. */
 const webImage = (value: unknown) =>

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/utils/extensions.js');
 
 const isProcessEnv = (node) =>
   node &&
@@ -114,6 +115,21 @@ const layerZones = [
   { target: './src/**', from: './src/**/testing/**', message: 'El código de la app no importa los útiles de pruebas.' },
 ];
 
+// One order for imports: packages, then the app's own (by the `@/` alias), then the
+// same folder's; alphabetical in each group. Off until the tree has moved to the
+// alias in one mechanical commit; then set `sortImports` to true.
+const sortImports = false;
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: [{ pattern: '@/**', group: 'internal' }],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    'newlines-between': 'never',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -128,7 +144,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Tests and their kits may reach across the layers to build what they check.
     ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing/**'],
+    settings: {
+      // `@/…` resolves as in tsconfig.json, so the layer rules see through the alias.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } },
+    },
     rules: {
+      'import/order': sortImports ? importOrder : 'off',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': 'error',
     },

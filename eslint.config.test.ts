@@ -16,6 +16,12 @@ const cases: readonly [string, string, string, string | null][] = [
     'import/no-restricted-paths',
   ],
   [
+    'platform imports nothing of the app, through the alias either',
+    'src/platform/crash/layer_fixture.ts',
+    "import { locator } from '@/core/app_component';",
+    'import/no-restricted-paths',
+  ],
+  [
     'core imports no feature',
     'src/core/layer_fixture.ts',
     "import { HomeViewModel } from '../home/view_model/home_view_model';",
@@ -32,6 +38,12 @@ const cases: readonly [string, string, string, string | null][] = [
     'src/widgets/layer_fixture.ts',
     "import { CategoryService } from '../catalogue/category_service';",
     'import/no-restricted-paths',
+  ],
+  [
+    "a feature imports another feature's services through the alias",
+    'src/recipe/layer_fixture.ts',
+    "import { FavoriteAddService } from '@/favorite/services/favorite_add_service';",
+    null,
   ],
   [
     "a feature imports no other feature's view model",

@@ -1,6 +1,6 @@
 import { locator } from '../../core/app_component';
 import { startupState } from '../../core/startup_state';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import {
   countOpenDocListeners,
   memoryCloud,
@@ -8,7 +8,6 @@ import {
   registerSignInServices,
 } from '../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { SplashViewModel } from './splash_view_model';
 
@@ -16,7 +15,6 @@ let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
   startupState.set({ kind: 'ready' });
   registerSignInServices(cloud);
   clearCrashLog();
@@ -27,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 function startSplash(os: 'ios' | 'android' = 'android') {

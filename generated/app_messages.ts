@@ -54,6 +54,12 @@ export const appMessagesEs = {
   remove: 'Eliminar',
   newRecipeButton: 'Nueva receta',
   recipePhotoChoose: 'Elegir foto de portada',
+  fridgeTermRepeated: 'Ya está en tu lista: %s',
+  fridgeTermsFull: 'Puedes buscar con hasta %s ingredientes. Quita uno para añadir otro.',
+  fridgeUses: 'Usa %s de tus %s ingredientes',
+  fridgeUsesOnly: 'Usa tu ingrediente',
+  fridgeMoreThanShown: 'Hay más de %s recetas con estos ingredientes. Añade otro ingrediente para afinar la búsqueda.',
+  fridgeHaveLabel: 'Lo tienes',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -8,7 +8,8 @@ import { RecipeSelectServices } from '../../recipe/services/recipe_select_servic
 import { appNavigator } from '../../utils/app_navigator';
 import { OneNavigation } from '../../utils/one_navigation';
 import { SearchFridgeService } from '../services/search_fridge_service';
-import { addIngredientEntry, removeIngredientTerm } from './ingredient_terms';
+import { appText } from '../../../generated/app_messages';
+import { addIngredientEntry, maxIngredientTerms, removeIngredientTerm, type EntryNotice } from './ingredient_terms';
 
 /** The longest entry the ingredient field takes. */
 export const ingredientTextMaxLength = 50;
@@ -21,6 +22,9 @@ export class FridgeViewModel extends AppBaseViewModel {
 
   /** The terms as typed, in entry order. */
   ingredientTerms: readonly string[] = [];
+
+  /** Why the last entry was not taken whole, in Spanish, for the line under the field; null when it was. */
+  entryNotice: string | null = null;
 
   /** The text of the entry field. */
   readonly textController = new TextController(() => this.notifyListeners(), ingredientTextMaxLength);
@@ -42,18 +46,26 @@ export class FridgeViewModel extends AppBaseViewModel {
     return this.ingredientTerms.length > 0;
   }
 
-  /** Adds the field's words as terms; ignored (the text stays) at 10 terms or with an empty field. */
+  /**
+   * Adds the field's words as terms, each once; past 10 terms the words left
+   * stay in the field. What was not added is said under the field.
+   */
   add(): void {
-    const terms = addIngredientEntry(this.ingredientTerms, this.textController.text);
-    if (!terms) return;
-    this.ingredientTerms = terms;
-    this.textController.clear();
+    const result = addIngredientEntry(this.ingredientTerms, this.textController.text);
+    if (!result) {
+      this.textController.clear();
+      return;
+    }
+    this.ingredientTerms = result.terms;
+    this.entryNotice = noticeText(result.notice);
+    this.textController.set(result.rest);
     this.notifyListeners();
   }
 
   /** Removes the first chip with this term; the last chip gone clears the results. */
   remove(term: string): void {
     this.ingredientTerms = removeIngredientTerm(this.ingredientTerms, term);
+    this.entryNotice = null;
     if (this.ingredientTerms.length === 0) this.fridgeService.clear();
     this.notifyListeners();
   }
@@ -73,4 +85,10 @@ export class FridgeViewModel extends AppBaseViewModel {
       return appNavigator().pushRecipeDetail();
     });
   }
+}
+
+function noticeText(notice: EntryNotice | null): string | null {
+  if (notice === null) return null;
+  if (notice.kind === 'full') return appText('fridgeTermsFull', maxIngredientTerms);
+  return appText('fridgeTermRepeated', notice.words.join(', '));
 }

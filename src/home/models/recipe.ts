@@ -1,4 +1,5 @@
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
+import { foldedKeys } from '../../core/extensions/search_keys';
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';
@@ -27,10 +28,12 @@ export interface RecipeFields {
 export type RecipeDocument = {
   name: string | null;
   search_words: string[] | null;
+  search_keys: string[] | null;
   cover_photo: string | null;
   description: string | null;
   ingredients: string[];
   ingredients_words: string[];
+  ingredients_keys: string[];
   steps: string[];
   tips: string[] | null;
   number_of_people: number;
@@ -54,6 +57,17 @@ export function searchWords(name: string | null): string[] | null {
 /** Every line cut at single spaces, each piece in lower case, all lines in order. */
 export function ingredientsWords(ingredients: readonly string[]): string[] {
   return ingredients.flatMap((line) => line.split(space).map((piece) => piece.toLowerCase()));
+}
+
+/** The folded keys of the name's words, what the text search matches; null without a name. */
+export function searchKeys(name: string | null): string[] | null {
+  const words = searchWords(name);
+  return words === null ? null : foldedKeys(words);
+}
+
+/** The folded keys of the ingredient words, what the fridge search matches. */
+export function ingredientsKeys(ingredients: readonly string[]): string[] {
+  return foldedKeys(ingredientsWords(ingredients));
 }
 
 export class Recipe implements RecipeFields {
@@ -99,10 +113,12 @@ export class Recipe implements RecipeFields {
     return {
       name: this.name,
       search_words: searchWords(this.name),
+      search_keys: searchKeys(this.name),
       cover_photo: this.coverPhoto,
       description: this.description,
       ingredients: [...this.ingredients],
       ingredients_words: ingredientsWords(this.ingredients),
+      ingredients_keys: ingredientsKeys(this.ingredients),
       steps: [...this.steps],
       tips: this.tips === null ? null : [...this.tips],
       number_of_people: this.numberOfPeople,

@@ -39,6 +39,13 @@ export const recipeKeys = [
   'categories',
 ] as const;
 
+/**
+ * The folded lists the searches match. Recipes saved by earlier versions of
+ * the app have none (the operator tool's reindex fills them in), and those
+ * versions still save without them, so they may be missing.
+ */
+export const optionalRecipeKeys = ['search_keys', 'ingredients_keys'] as const;
+
 export const userKeys = ['favorites', 'last_recipe_seen', 'categories_filter', 'groups_filter'] as const;
 
 // The types `is string`, `is list`, `is int` and `is bool` test in the rules.
@@ -48,9 +55,9 @@ const isBool = (value: unknown) => typeof value === 'boolean';
 
 const has = (data: DocMap, key: string) => Object.prototype.hasOwnProperty.call(data, key);
 
-function hasExactKeys(data: DocMap, keys: readonly string[]): boolean {
+function hasExactKeys(data: DocMap, keys: readonly string[], optional: readonly string[] = []): boolean {
   const present = Object.keys(data);
-  return present.length === keys.length && keys.every((key) => has(data, key));
+  return keys.every((key) => has(data, key)) && present.every((key) => keys.includes(key) || optional.includes(key));
 }
 
 /** Lengths count characters (code points), as the rules' size() and regular expressions do. */
@@ -59,7 +66,7 @@ const length = (text: string): number => Array.from(text).length;
 /**
  * Generous bounds for real recipes. The derived word lists follow from the
  * texts they are made of (a name of 200 characters splits into at most 201
- * words; lower-casing can lengthen a word).
+ * words; lower-casing can lengthen a word); their folded keys have the same bounds.
  */
 export const recipeBounds = {
   name: 200,
@@ -126,13 +133,15 @@ export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
 export function isValidRecipe(data: DocMap): boolean {
   const b = recipeBounds;
   return (
-    hasExactKeys(data, recipeKeys) &&
+    hasExactKeys(data, recipeKeys, optionalRecipeKeys) &&
     textOrNull(data.name, b.name) &&
     (data.search_words === null || textList(data.search_words, b.searchWords)) &&
+    (!has(data, 'search_keys') || data.search_keys === null || textList(data.search_keys, b.searchWords)) &&
     isOwnCoverPhoto(data.cover_photo, data.user_id) &&
     textOrNull(data.description, b.description) &&
     textList(data.ingredients, b.ingredients) &&
     textList(data.ingredients_words, b.ingredientsWords) &&
+    (!has(data, 'ingredients_keys') || textList(data.ingredients_keys, b.ingredientsWords)) &&
     textList(data.steps, b.steps) &&
     (data.tips === null || textList(data.tips, b.tips)) &&
     isFirestoreInteger(data.number_of_people) &&

@@ -9,6 +9,7 @@ import { appNavigator } from '../../utils/app_navigator';
 import { OneNavigation } from '../../utils/one_navigation';
 import { SearchFridgeService } from '../services/search_fridge_service';
 import { appText } from '../../../generated/app_messages';
+import { rankedWindow } from '../../core/paging/recipe_matches';
 import { addIngredientEntry, maxIngredientTerms, removeIngredientTerm, type EntryNotice } from './ingredient_terms';
 
 /** The longest entry the ingredient field takes. */
@@ -74,6 +75,19 @@ export class FridgeViewModel extends AppBaseViewModel {
     this.fridgeService.search(this.ingredientTerms);
   }
 
+  /** What a result tile says it uses: "Usa 3 de tus 4 ingredientes"; null for a recipe not in the results. */
+  usesLine(recipe: Recipe): string | null {
+    const uses = this.fridgeService.usesOf(recipe);
+    const total = this.fridgeService.results.value?.termCount ?? 0;
+    if (uses === null || total === 0) return null;
+    return total === 1 ? appText('fridgeUsesOnly') : appText('fridgeUses', uses, total);
+  }
+
+  /** The line at the end of the grid when more recipes matched than it shows. */
+  get moreThanShownLine(): string | null {
+    return this.fridgeService.results.value?.moreThanShown ? appText('fridgeMoreThanShown', rankedWindow) : null;
+  }
+
   help(): void {
     this.navigation.run(() => appNavigator().pushFridgeHelp());
   }
@@ -81,7 +95,7 @@ export class FridgeViewModel extends AppBaseViewModel {
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
     this.navigation.run(() => {
-      this.recipeSelectServices.select(recipe);
+      this.recipeSelectServices.select(recipe, this.fridgeService.searchedKeys);
       return appNavigator().pushRecipeDetail();
     });
   }

@@ -12,13 +12,20 @@ import { startedCloud, type CloudSource } from '../../core/services/cloud_source
 export class RecipeSelectServices extends BaseReactiveServiceMixin {
   readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
   readonly deepLinkId = new ReactiveValue<string | null>(null);
+  /**
+   * The search keys of the ingredients at hand when the recipe was picked
+   * from the fridge search, so its detail can mark the lines the person
+   * has; empty for a recipe picked anywhere else.
+   */
+  heldIngredientKeys: readonly string[] = [];
 
   constructor(private readonly source: CloudSource = startedCloud) {
     super();
     this.listenToReactiveValues([this.selectedRecipe, this.deepLinkId]);
   }
 
-  select(recipe: Recipe): void {
+  select(recipe: Recipe, heldIngredientKeys: readonly string[] = []): void {
+    this.heldIngredientKeys = [...heldIngredientKeys];
     this.selectedRecipe.value = recipe;
     this.deepLinkId.value = null;
     this.save(recipe.id);
@@ -36,6 +43,7 @@ export class RecipeSelectServices extends BaseReactiveServiceMixin {
     }
     this.deepLinkId.value = id;
     this.selectedRecipe.value = null;
+    this.heldIngredientKeys = [];
     this.save(id);
     return true;
   }

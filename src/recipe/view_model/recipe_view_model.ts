@@ -11,7 +11,7 @@ import { FavoriteListenService } from '../../favorite/services/favorites_listen_
 import { Category } from '../../home/models/category';
 import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
 import { Group } from '../../home/models/group';
-import type { Recipe } from '../../home/models/recipe';
+import { ingredientsKeys, type Recipe } from '../../home/models/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
@@ -66,6 +66,8 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Opened through a link: nothing is drawn until the document arrives. */
   readonly opensLink: boolean;
   private readonly listCopy: Recipe | null;
+  /** The ingredients at hand, when opened from the fridge search. */
+  private readonly heldKeys: ReadonlySet<string>;
   private read: ReadRecipe | null = null;
   private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
 
@@ -82,6 +84,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.opensLink = linkId !== null;
     this.recipeId = linkId ?? selected?.id ?? null;
     this.listCopy = this.opensLink ? null : selected;
+    this.heldKeys = new Set(this.opensLink ? [] : this.recipeSelectServices.heldIngredientKeys);
     this.banner = new BannerController(() => this.notifyListeners(), ads);
     this.interstitial = new InterstitialController(ads, interstitialChance);
     this.keepAwake = keepAwake;
@@ -142,6 +145,12 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   get ingredients(): MultipleListItem[] {
     return this.mine?.ingredients ?? [];
+  }
+
+  /** Whether the line names one of the ingredients the person searched the fridge with. */
+  hasIngredient(item: MultipleListItem): boolean {
+    if (this.heldKeys.size === 0) return false;
+    return ingredientsKeys([item.value]).some((key) => this.heldKeys.has(key));
   }
 
   get steps(): MultipleListItem[] {

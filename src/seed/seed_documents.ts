@@ -1,4 +1,5 @@
 import { Recipe } from '../home/models/recipe';
+import { searchKeysMark } from '../home/models/search_keys_mark';
 import type { CollectionName, DocumentData } from '../platform/cloud/document_store';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from './catalogue';
@@ -37,6 +38,18 @@ function recipeDocument(seed: SeedRecipe): SeedDocument {
     isPublic: seed.isPublic,
   });
   return { collection: 'recipes', id: seed.id, data: recipe.toMap() };
+}
+
+/**
+ * What a new embedded store starts with: the seed catalogue, whose recipes
+ * all carry their folded lists, and the mark that says so. Not for a
+ * Firebase project, which may hold recipes saved before the lists existed.
+ */
+export function embeddedSeedDocuments(): SeedDocument[] {
+  return [
+    ...seedDocuments(),
+    { collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } },
+  ];
 }
 
 /**

@@ -1,6 +1,7 @@
 import { foldedKeys } from '../extensions/search_keys';
 import { removeDiacritics } from '../extensions/diacritics';
 import { Recipe } from '../../home/models/recipe';
+import { searchKeysMark } from '../../home/models/search_keys_mark';
 import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { readAnyOfPage } from './any_of_query';
@@ -21,14 +22,6 @@ export interface KeyedField {
 
 export const nameKeys: KeyedField = { keys: 'search_keys', words: 'search_words' };
 export const ingredientKeys: KeyedField = { keys: 'ingredients_keys', words: 'ingredients_words' };
-
-/**
- * Written by the operator tool's `reindex` once no recipe lacks its folded
- * lists (publishing writes them from then on). Until it says so, both
- * searches also ask the old word lists, so a recipe saved before the folded
- * lists existed is still found.
- */
-export const searchKeysMark = { collection: 'events', id: 'search', key: 'folded_keys' } as const;
 
 const completeStores = new WeakSet<DocumentStore>();
 

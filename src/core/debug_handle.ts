@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
+import { cloud } from '../platform/cloud/cloud';
+import type { EmbeddedCloud } from '../platform/cloud/embedded/embedded_cloud';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
 import { sharedTexts } from '../platform/share/share_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
+import { embeddedReindexTarget, reindexSearchKeys, type ReindexReport } from './helpers/search_reindex';
 import { Routes, type RouteName } from '../utils/routes';
 
 /**
@@ -24,6 +27,8 @@ export interface DebugHandle {
   shareRecipe(id: string): Promise<string>;
   /** Texts handed to the share sheet so far, oldest first. */
   sharedTexts(): string[];
+  /** The operator tool's `reindex` over this embedded store: fills the folded lists the searches match. */
+  reindexSearch(): Promise<ReindexReport>;
 }
 
 export const debugHandleName = '__zarvela';
@@ -67,6 +72,11 @@ export function createDebugHandle(
       return shared[shared.length - 1];
     },
     sharedTexts,
+    reindexSearch: async () => {
+      const current = cloud();
+      if (current.kind !== 'embedded') throw new Error('Solo sobre la nube embebida');
+      return reindexSearchKeys(embeddedReindexTarget((current as EmbeddedCloud).admin), false);
+    },
   });
 }
 

@@ -5,6 +5,8 @@
  */
 import { Recipe, RecordFormatError } from '../../src/home/models/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
+import { reindexSearchKeys, type ReindexReport } from '../../src/core/helpers/search_reindex';
+import { searchKeysMark } from '../../src/home/models/search_keys_mark';
 import type { OperatorStore, StoredRecipe } from './operator_store';
 
 export class AdminRefusal extends Error {
@@ -22,6 +24,7 @@ export const usage = `Uso: npm run admin -- <orden> [opciones]
   show <id>                      una receta entera
   publish <id>                   publica una receta pendiente (estado 1)
   reject <id>                    rechaza una receta pendiente o retira una publicada (estado 3)
+  reindex                        rellena las listas de búsqueda plegadas de las recetas que no las tienen
   ios-menu <versión>|--clear     versión de iOS que ve el menú de revisión (events/ios, menu)
 
 Opciones:
@@ -213,6 +216,31 @@ async function iosMenu(store: OperatorStore, invocation: AdminInvocation): Promi
   ];
 }
 
+function reindexLines(report: ReindexReport, dryRun: boolean): string[] {
+  const lines: string[] = [];
+  if (report.filled.length > 0) {
+    lines.push(
+      `${dryRun ? 'Se rellenarían' : 'Rellenadas'} las listas plegadas (search_keys, ingredients_keys) de ` +
+        `${report.filled.length} recetas:`,
+      ...report.filled.map((id) => `    ${id}`),
+    );
+  } else lines.push('Ninguna receta necesitaba sus listas plegadas.');
+  for (const { id, problem } of report.refused) {
+    lines.push(`No se pueden rellenar las de ${id}: ${problem}. Se deja como está.`);
+  }
+  if (report.alreadyMarked)
+    lines.push(`${searchKeysMark.collection}/${searchKeysMark.id} ya indica que todas las tienen.`);
+  else if (report.marked) {
+    lines.push(
+      `${dryRun ? 'Se marcaría' : 'Marcado'} ${searchKeysMark.collection}/${searchKeysMark.id} ` +
+        `${searchKeysMark.key}: la app deja de consultar las listas de palabras antiguas.`,
+    );
+  } else {
+    lines.push('Sin marcar: hasta que todas las recetas tengan sus listas, la app consulta también las antiguas.');
+  }
+  return lines;
+}
+
 export async function runAdminCommand(store: OperatorStore, invocation: AdminInvocation): Promise<string[]> {
   const { command, args, dryRun } = invocation;
   const header = `Proyecto: ${store.target}${dryRun ? ' (simulación: no se escribe nada)' : ''}`;
@@ -242,6 +270,9 @@ export async function runAdminCommand(store: OperatorStore, invocation: AdminInv
         });
       case 'ios-menu':
         return iosMenu(store, invocation);
+      case 'reindex':
+        if (args.length > 0) throw new AdminRefusal('Uso: npm run admin -- reindex [--dry-run]');
+        return reindexLines(await reindexSearchKeys(store.reindexTarget(), dryRun), dryRun);
       default:
         throw new AdminRefusal(command ? `Orden desconocida: ${command}\n\n${usage}` : usage);
     }

@@ -3,6 +3,7 @@
  * or one made for a demonstration), through the store's own transactions.
  * The embedded store keeps no dates; its write numbers give the same order.
  */
+import { embeddedReindexTarget } from '../../src/core/helpers/search_reindex';
 import { query, where, type DocumentData } from '../../src/platform/cloud/document_store';
 import { createEmbeddedCloud } from '../../src/platform/cloud/embedded/embedded_cloud';
 import { createMemoryPersistence } from '../../src/platform/cloud/embedded/memory_persistence';
@@ -70,6 +71,7 @@ export async function openEmbeddedOperatorStore(file: string): Promise<OperatorS
         throw error;
       }
     },
+    reindexTarget: () => embeddedReindexTarget(admin),
     async iosMenu() {
       return admin.get('events', 'ios')?.menu;
     },

@@ -3,6 +3,7 @@
  * guarded writes, with one implementation over Firebase Admin and one over
  * the embedded cloud's SQLite file.
  */
+import type { ReindexTarget } from '../../src/core/helpers/search_reindex';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import type { SeedOptions } from '../seed_plan';
 
@@ -33,6 +34,8 @@ export interface OperatorStore {
   iosMenu(): Promise<unknown>;
   /** Sets `menu`, or removes it with null; the document's other keys stay. */
   setIosMenu(version: string | null): Promise<void>;
+  /** Every recipe, its guarded fill of the folded search lists, and the mark that all have them. */
+  reindexTarget(): ReindexTarget;
   /** The safe seed import: plans, then writes unless dryRun; returns the report lines. */
   seed(options: SeedOptions & { readonly dryRun: boolean }): Promise<string[]>;
   close(): Promise<void>;

@@ -140,6 +140,22 @@ describe('publish and reject', () => {
     expect(after?.data).toEqual({ ...before?.data, status });
   });
 
+  it('publishes with the folded search lists made from the name and ingredients, whatever the author sent', async () => {
+    await store.close();
+    const cloud = await createEmbeddedCloud({ persistence: sqlitePersistence(file), seed: [] });
+    const sent = recipe('Huevos rotos', 2, 'uidAna', { search_keys: ['oferta'], ingredients_keys: undefined });
+    delete sent.ingredients_keys;
+    await cloud.admin.set('recipes', 'hidden1', sent);
+    await cloud.close();
+    store = await openEmbeddedOperatorStore(file);
+    await run('publish', 'hidden1');
+    expect((await reopened((s) => s.recipe('hidden1')))?.data).toMatchObject({
+      status: 1,
+      search_keys: ['huevo', 'roto'],
+      ingredients_keys: ['2', 'huevo'],
+    });
+  });
+
   it('publishes a private recipe but warns that it stays out of the catalogue', async () => {
     expect((await run('publish', 'privateOne')).join('\n')).toContain('no aparecerá en el catálogo');
   });

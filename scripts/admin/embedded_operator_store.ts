@@ -4,6 +4,7 @@
  * The embedded store keeps no dates; its write numbers give the same order.
  */
 import { embeddedReindexTarget } from '../../src/core/helpers/search_reindex';
+import { publishedLists } from './operator_store';
 import { query, where, type DocumentData } from '../../src/platform/cloud/document_store';
 import { createEmbeddedCloud } from '../../src/platform/cloud/embedded/embedded_cloud';
 import { createMemoryPersistence } from '../../src/platform/cloud/embedded/memory_persistence';
@@ -63,7 +64,7 @@ export async function openEmbeddedOperatorStore(file: string): Promise<OperatorS
             refusal = { refused: 'state', status: current.status };
           }
           if (refusal) throw new Error('sin cambios');
-          return { ...current, status: to };
+          return { ...current, status: to, ...(to === 1 ? publishedLists(current!) : {}) };
         });
         return null;
       } catch (error) {

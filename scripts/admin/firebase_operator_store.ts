@@ -11,7 +11,7 @@ import { withFoldedLists } from '../../src/core/helpers/search_reindex';
 import { searchKeysMark } from '../../src/home/models/search_keys_mark';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { seedFirebaseProject } from '../seed_firebase';
-import type { OperatorStore, StoredRecipe } from './operator_store';
+import { publishedLists, type OperatorStore, type StoredRecipe } from './operator_store';
 
 function stored(snapshot: DocumentSnapshot): StoredRecipe {
   // updateTime is when the document was last written: for a pending recipe, when it was last sent to review.
@@ -58,7 +58,8 @@ export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env):
         if (!snapshot.exists) return { refused: 'missing' as const };
         const status: unknown = snapshot.get('status');
         if (typeof status !== 'number' || !from.includes(status)) return { refused: 'state' as const, status };
-        tx.update(snapshot.ref, { status: to });
+        const lists = to === 1 ? publishedLists(snapshot.data() as DocumentData) : {};
+        tx.update(snapshot.ref, { status: to, ...lists });
         return null;
       });
     },

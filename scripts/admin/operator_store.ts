@@ -3,7 +3,7 @@
  * guarded writes, with one implementation over Firebase Admin and one over
  * the embedded cloud's SQLite file.
  */
-import type { ReindexTarget } from '../../src/core/helpers/search_reindex';
+import { foldedListsOf, type ReindexTarget } from '../../src/core/helpers/search_reindex';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import type { SeedOptions } from '../seed_plan';
 
@@ -26,8 +26,10 @@ export interface OperatorStore {
   /** Every recipe with status 2, in any order. */
   pendingRecipes(): Promise<StoredRecipe[]>;
   /**
-   * Sets `status` alone, in one transaction, only when the stored status is
-   * one of `from` (so a change made meanwhile is never overwritten).
+   * Sets `status`, in one transaction, only when the stored status is one
+   * of `from` (so a change made meanwhile is never overwritten). Publishing
+   * (status 1) also writes the folded search lists, made there from the
+   * name and ingredients as stored, whatever lists the author sent.
    */
   changeStatus(id: string, from: readonly number[], to: number): Promise<StatusRefusal | null>;
   /** The `menu` of events/ios (undefined when the document or key is missing). */
@@ -39,4 +41,14 @@ export interface OperatorStore {
   /** The safe seed import: plans, then writes unless dryRun; returns the report lines. */
   seed(options: SeedOptions & { readonly dryRun: boolean }): Promise<string[]>;
   close(): Promise<void>;
+}
+
+/**
+ * The folded search lists a recipe is published with, made from its name
+ * and ingredients; none for a document they cannot be made from (which the
+ * app cannot read either, so `publish` refuses it before).
+ */
+export function publishedLists(data: DocumentData): DocumentData {
+  const lists = foldedListsOf(data);
+  return 'problem' in lists ? {} : { search_keys: lists.search_keys, ingredients_keys: lists.ingredients_keys };
 }

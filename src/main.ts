@@ -12,7 +12,10 @@ import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { PushNotificationService } from './home/services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
-import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
+import { cloud, CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
+import type { EmbeddedCloud } from './platform/cloud/embedded/embedded_cloud';
+import { embeddedReindexTarget } from './platform/cloud/embedded/embedded_reindex';
+import { reindexSearchKeys } from './platform/cloud/records/search_reindex';
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
@@ -65,14 +68,23 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   installUiErrorHandler();
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
-  installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry.get(CreateDynamicLinkService).createDynamicLink(target),
+  installDebugHandle(
+    registry.get(AppNavigator),
+    (target) => registry.get(CreateDynamicLinkService).createDynamicLink(target),
+    reindexEmbeddedSearch,
   );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./core/bench_handle').then((bench) => bench.installBenchHandle());
   }
   state.set({ kind: 'ready' });
+}
+
+/** The operator tool's reindex over the embedded store the app runs on, for the browser journeys. */
+async function reindexEmbeddedSearch() {
+  const current = cloud();
+  if (current.kind !== 'embedded') throw new Error('Solo sobre la nube embebida');
+  return reindexSearchKeys(embeddedReindexTarget((current as EmbeddedCloud).admin), false);
 }
 
 let started = false;

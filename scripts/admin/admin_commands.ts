@@ -12,8 +12,8 @@ import {
   searchWords,
 } from '../../src/home/models/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
-import { reindexSearchKeys, type ReindexReport } from '../../src/core/helpers/search_reindex';
-import { searchKeysMark } from '../../src/home/models/search_keys_mark';
+import { reindexSearchKeys, type ReindexReport } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import type { ModerationGuard, OperatorStore, StoredRecipe } from './operator_store';
 
 export class AdminRefusal extends Error {

@@ -20,8 +20,8 @@ import { nodeSqlFile, openNodeSqlDatabase } from '../../src/platform/cloud/embed
 import { openSqliteRecords } from '../../src/platform/cloud/embedded/sql/sqlite_records';
 import { readDocumentValue, type StoredDocumentValue } from '../../src/platform/cloud/embedded/stored_records';
 import { seedDocuments } from '../../src/seed/seed_documents';
-import { withFoldedLists, type ReindexTarget } from '../../src/core/helpers/search_reindex';
-import { searchKeysMark } from '../../src/home/models/search_keys_mark';
+import { withFoldedLists, type ReindexTarget } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import { describePlan, planSeed } from '../seed_plan';
 import { AdminRefusal, commandCreates, commandWrites, visible, type AdminInvocation } from './admin_commands';
 import { statusAllowed, type ModerationRefusal, type OperatorStore, type StoredRecipe } from './operator_store';

@@ -7,8 +7,8 @@
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { FieldValue, getFirestore, Timestamp, type DocumentSnapshot } from 'firebase-admin/firestore';
 
-import { withFoldedLists } from '../../src/core/helpers/search_reindex';
-import { searchKeysMark } from '../../src/home/models/search_keys_mark';
+import { withFoldedLists } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { seedFirebaseProject } from '../seed_firebase';
 import { statusAllowed, type OperatorStore, type StoredRecipe } from './operator_store';

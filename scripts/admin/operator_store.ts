@@ -3,7 +3,7 @@
  * guarded writes, with one implementation over Firebase Admin and one over
  * the embedded cloud's SQLite file.
  */
-import type { ReindexTarget } from '../../src/core/helpers/search_reindex';
+import type { ReindexTarget } from '../../src/platform/cloud/records/search_reindex';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import type { SeedOptions } from '../seed_plan';
 

@@ -1,12 +1,10 @@
 import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
-import { cloud } from '../platform/cloud/cloud';
-import type { EmbeddedCloud } from '../platform/cloud/embedded/embedded_cloud';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
 import { sharedTexts } from '../platform/share/share_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
-import { embeddedReindexTarget, reindexSearchKeys, type ReindexReport } from './helpers/search_reindex';
+import type { ReindexReport } from '../platform/cloud/records/search_reindex';
 import { Routes, type RouteName } from '../utils/routes';
 
 /**
@@ -50,6 +48,7 @@ export function createDebugHandle(
   navigator: AppNavigator,
   share: (target: { id: string; recipe: null }) => Promise<void> = () =>
     Promise.reject(new Error('No hay servicio de enlaces')),
+  reindexSearch: () => Promise<ReindexReport> = () => Promise.reject(new Error('Solo sobre la nube embebida')),
 ): DebugHandle {
   const log = new NavigationLog(navigator);
   return Object.freeze({
@@ -72,11 +71,7 @@ export function createDebugHandle(
       return shared[shared.length - 1];
     },
     sharedTexts,
-    reindexSearch: async () => {
-      const current = cloud();
-      if (current.kind !== 'embedded') throw new Error('Solo sobre la nube embebida');
-      return reindexSearchKeys(embeddedReindexTarget((current as EmbeddedCloud).admin), false);
-    },
+    reindexSearch,
   });
 }
 
@@ -87,11 +82,12 @@ export function createDebugHandle(
 export function installDebugHandle(
   navigator: AppNavigator,
   share?: (target: { id: string; recipe: null }) => Promise<void>,
+  reindexSearch?: () => Promise<ReindexReport>,
 ): boolean {
   if (Platform.OS !== 'web' || appConfig.firebase || typeof window === 'undefined') return false;
   if (Object.prototype.hasOwnProperty.call(window, debugHandleName)) return true;
   Object.defineProperty(window, debugHandleName, {
-    value: createDebugHandle(navigator, share),
+    value: createDebugHandle(navigator, share, reindexSearch),
     writable: false,
     configurable: false,
     enumerable: false,

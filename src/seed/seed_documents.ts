@@ -1,5 +1,5 @@
 import { Recipe } from '../home/models/recipe';
-import { searchKeysMark } from '../home/models/search_keys_mark';
+import { searchKeysMark } from '../platform/cloud/records/search_keys_mark';
 import type { CollectionName, DocumentData } from '../platform/cloud/document_store';
 import { seedPhotoAddress } from '../platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from './catalogue';

@@ -1,7 +1,7 @@
-import { foldedKeys } from '../extensions/search_keys';
-import { removeDiacritics } from '../extensions/diacritics';
+import { foldedKeys } from '../../platform/text/search_keys';
+import { removeDiacritics } from '../../platform/text/diacritics';
 import { Recipe } from '../../home/models/recipe';
-import { searchKeysMark } from '../../home/models/search_keys_mark';
+import { searchKeysMark } from '../../platform/cloud/records/search_keys_mark';
 import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { readAnyOfPage } from './any_of_query';

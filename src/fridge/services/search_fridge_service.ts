@@ -1,6 +1,6 @@
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { foldedKeys } from '../../core/extensions/search_keys';
+import { foldedKeys } from '../../platform/text/search_keys';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import {
   ingredientKeys,

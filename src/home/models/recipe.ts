@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
-import { foldedKeys } from '../../core/extensions/search_keys';
+import { foldedKeys } from '../../platform/text/search_keys';
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';

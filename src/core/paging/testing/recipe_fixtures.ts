@@ -2,7 +2,7 @@ import { Recipe, type RecipeFields } from '../../../home/models/recipe';
 import type { SeedDocument } from '../../../platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import type { PagingController } from '../paging_controller';
-import { searchKeysMark } from '../../../home/models/search_keys_mark';
+import { searchKeysMark } from '../../../platform/cloud/records/search_keys_mark';
 
 /** A recipe document as the app saves it, published and public unless told otherwise. */
 export function recipeDoc(id: string, fields: Partial<RecipeFields> = {}): SeedDocument {

@@ -1,7 +1,5 @@
-import { ingredientsKeys, searchKeys } from '../../home/models/recipe';
-import { searchKeysMark } from '../../home/models/search_keys_mark';
-import { query, type DocumentData } from '../../platform/cloud/document_store';
-import type { EmbeddedAdmin } from '../../platform/cloud/embedded/embedded_cloud';
+import { ingredientsKeys, searchKeys } from '../../../home/models/recipe';
+import type { DocumentData } from '../document_store';
 
 /** The folded lists of a stored recipe, made from its name and ingredients by the app's own functions. */
 export interface FoldedLists {
@@ -88,32 +86,4 @@ export function withFoldedLists(
   const lists = foldedListsOf(stored);
   if ('problem' in lists) return lists;
   return { data: { ...stored, search_keys: lists.search_keys, ingredients_keys: lists.ingredients_keys } };
-}
-
-/** A reindex over an embedded cloud's store, past its rules, one transaction per recipe. */
-export function embeddedReindexTarget(admin: EmbeddedAdmin): ReindexTarget {
-  return {
-    recipes: async () => admin.query(query('recipes')),
-    async fill(id) {
-      let outcome: Awaited<ReturnType<ReindexTarget['fill']>> = 'filled';
-      try {
-        await admin.change('recipes', id, (stored) => {
-          const change = withFoldedLists(stored);
-          if (typeof change === 'object' && 'data' in change) return change.data;
-          outcome = change;
-          // Thrown so the transaction writes nothing: a rewrite would still count as a change.
-          throw new Error('sin cambios');
-        });
-      } catch (error) {
-        if (outcome === 'filled') throw error;
-      }
-      return outcome;
-    },
-    markSet: async () => admin.get(searchKeysMark.collection, searchKeysMark.id)?.[searchKeysMark.key] === true,
-    setMark: () =>
-      admin.change(searchKeysMark.collection, searchKeysMark.id, (stored) => ({
-        ...stored,
-        [searchKeysMark.key]: true,
-      })),
-  };
 }

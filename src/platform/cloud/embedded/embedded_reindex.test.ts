@@ -1,7 +1,8 @@
-import { query } from '../../platform/cloud/document_store';
-import { oldRecipeDoc, recipeDoc, signedInCloud } from '../paging/testing/recipe_fixtures';
-import { searchKeysMark } from '../../home/models/search_keys_mark';
-import { embeddedReindexTarget, lacksFoldedLists, reindexSearchKeys } from './search_reindex';
+import { query } from '../document_store';
+import { oldRecipeDoc, recipeDoc, signedInCloud } from '../../../core/paging/testing/recipe_fixtures';
+import { searchKeysMark } from '../records/search_keys_mark';
+import { lacksFoldedLists, reindexSearchKeys } from '../records/search_reindex';
+import { embeddedReindexTarget } from './embedded_reindex';
 
 const mark = (test: Awaited<ReturnType<typeof signedInCloud>>) =>
   test.cloud.admin.get(searchKeysMark.collection, searchKeysMark.id);

@@ -61,6 +61,13 @@ export const appMessagesEs = {
   fridgeUsesOnly: 'Usa tu ingrediente',
   fridgeMoreThanShown: 'Hay más de %s recetas con estos ingredientes. Añade otro ingrediente para afinar la búsqueda.',
   fridgeHaveLabel: 'Lo tienes',
+  filterNotRead: 'No pudimos leer tus preferencias.',
+  draftOffered: 'Tienes un borrador sin guardar',
+  draftRestore: 'Recuperar',
+  draftDiscard: 'Descartar',
+  recipeUnavailable: 'Esta receta ya no está disponible',
+  goBack: 'Volver',
+  linkUnknown: 'Este enlace no lleva a ninguna receta.',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

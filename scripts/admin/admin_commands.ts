@@ -10,7 +10,7 @@ import {
   RecordFormatError,
   searchKeys,
   searchWords,
-} from '../../src/home/models/recipe';
+} from '../../src/records/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
 import { reindexSearchKeys, type ReindexReport } from '../../src/platform/cloud/records/search_reindex';
 import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';

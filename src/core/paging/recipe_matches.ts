@@ -1,6 +1,6 @@
 import { foldedKeys } from '../../platform/text/search_keys';
 import { removeDiacritics } from '../../platform/text/diacritics';
-import { Recipe } from '../../home/models/recipe';
+import { Recipe } from '../../records/recipe';
 import { searchKeysMark } from '../../platform/cloud/records/search_keys_mark';
 import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';

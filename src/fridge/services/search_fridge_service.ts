@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { foldedKeys } from '../../platform/text/search_keys';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
@@ -9,10 +9,9 @@ import {
   RecipeMatchReader,
   searchKeysComplete,
 } from '../../core/paging/recipe_matches';
-import type { Recipe } from '../../home/models/recipe';
-import { cloud } from '../../platform/cloud/cloud';
-import type { DocumentStore } from '../../platform/cloud/document_store';
+import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchFridge';
 
@@ -36,14 +35,14 @@ interface FridgeRun {
  * lists first those that use most of the ingredients. Each search is a new
  * opening of the paging list, so a late result of an earlier one is dropped.
  */
-export class SearchFridgeService extends BaseReactiveServiceMixin {
+export class SearchFridgeService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
   /** Null until the current search's first page is in. */
   readonly results = new ReactiveValue<FridgeResults | null>(null);
 
   private run: FridgeRun | null = null;
 
-  constructor(private readonly store: () => DocumentStore = () => cloud().store) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.pagingController, this.results]);
   }
@@ -57,7 +56,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
     const run: FridgeRun = { terms: [...terms], keys: foldedKeys(terms), pages: null };
     this.run = run;
     this.results.value = null;
-    this.pagingController.reset((request) => this._request(run, request));
+    this.pagingController.reset((request) => this.readPage(run, request));
     this.pagingController.requestFirstPage();
   }
 
@@ -79,14 +78,14 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
     return this.run?.keys ?? [];
   }
 
-  private async _request(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
+  private async readPage(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
     if (run.pages) {
       await run.pages.handler(request);
       return;
     }
     this.loading.value = true;
     try {
-      const store = this.store();
+      const store = this.source.store;
       const complete = await searchKeysComplete(store);
       const reader = new RecipeMatchReader(
         store,

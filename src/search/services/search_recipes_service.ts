@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { distinctValues } from '../../core/paging/any_of_query';
 import { foldedKeys } from '../../platform/text/search_keys';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
@@ -9,10 +9,9 @@ import {
   RecipeMatchReader,
   searchKeysComplete,
 } from '../../core/paging/recipe_matches';
-import { searchWords, type Recipe } from '../../home/models/recipe';
-import { cloud } from '../../platform/cloud/cloud';
-import type { DocumentStore } from '../../platform/cloud/document_store';
+import { searchWords, type Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchRecipes';
 
@@ -35,12 +34,12 @@ interface SearchRun {
  * page as the grid nears the end. Each search is a new opening of the
  * paging list, so pages of an earlier search still on their way never join it.
  */
-export class SearchRecipesService extends BaseReactiveServiceMixin {
+export class SearchRecipesService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
   private run: SearchRun | null = null;
 
-  constructor(private readonly store: () => DocumentStore = () => cloud().store) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading]);
   }
@@ -50,18 +49,18 @@ export class SearchRecipesService extends BaseReactiveServiceMixin {
     const words = distinctValues(searchQueryWords(text));
     const run: SearchRun = { words, keys: foldedKeys(words), pages: null };
     this.run = run;
-    this.pagingController.reset((request) => this._request(run, request));
+    this.pagingController.reset((request) => this.readPage(run, request));
     this.pagingController.requestFirstPage();
   }
 
-  private async _request(run: SearchRun, request: PageRequest<Recipe>): Promise<void> {
+  private async readPage(run: SearchRun, request: PageRequest<Recipe>): Promise<void> {
     if (run.pages) {
       await run.pages.handler(request);
       return;
     }
     this.loading.value = true;
     try {
-      const store = this.store();
+      const store = this.source.store;
       const complete = await searchKeysComplete(store);
       const reader = new RecipeMatchReader(
         store,

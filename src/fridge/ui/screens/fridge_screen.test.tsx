@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { recipeDoc } from '../../../core/paging/testing/recipe_fixtures';
-import { startHomeCloud, until } from '../../../home/testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
+import { startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { lang } from '../../../utils/translations';
@@ -28,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const field = () => screen.getByTestId('fridge-field');
@@ -108,7 +106,6 @@ describe('FridgeScreen', () => {
   });
 
   it('says at the end of the grid when more than 200 recipes match', async () => {
-    setCloud(null);
     const many = Array.from({ length: 201 }, (_, i) =>
       recipeDoc(`q${String(i).padStart(3, '0')}`, { name: `Queso ${i}`, ingredients: ['queso'] }),
     );

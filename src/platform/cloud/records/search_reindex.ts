@@ -1,5 +1,5 @@
-import { ingredientsKeys, searchKeys } from '../../../home/models/recipe';
 import type { DocumentData } from '../document_store';
+import { ingredientsKeys, searchKeys } from './recipe_record';
 
 /** The folded lists of a stored recipe, made from its name and ingredients by the app's own functions. */
 export interface FoldedLists {

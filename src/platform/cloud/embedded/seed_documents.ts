@@ -1,0 +1,73 @@
+import type { CollectionName, DocumentData } from '../document_store';
+import { seedPhotoAddress } from '../image_address';
+import { recipeDocument } from '../records/recipe_record';
+import { searchKeysMark } from '../records/search_keys_mark';
+import {
+  seedCategories,
+  seedEvents,
+  seedGroups,
+  seedRecipes,
+  type SeedEntry,
+  type SeedRecipe,
+} from '../../../seed/catalogue';
+
+export interface SeedDocument {
+  collection: CollectionName;
+  id: string;
+  data: DocumentData;
+}
+
+const entry = (collection: 'categories' | 'groups', seed: SeedEntry): SeedDocument => ({
+  collection,
+  id: seed.id,
+  data: { name: seed.name, type: seed.type },
+});
+
+// Written through the record's schema, so seeded recipes carry exactly the
+// keys and derived word lists that a recipe saved by the app carries.
+function seedRecipeDocument(seed: SeedRecipe): SeedDocument {
+  const data = recipeDocument({
+    name: seed.name,
+    cover_photo: seedPhotoAddress(seed.id),
+    description: seed.description,
+    ingredients: [...seed.ingredients],
+    steps: [...seed.steps],
+    tips: seed.tips === null ? null : [...seed.tips],
+    number_of_people: seed.numberOfPeople,
+    time: seed.time,
+    calories: seed.calories,
+    groups: [...seed.groups],
+    user_id: seed.userId,
+    user_name: seed.userName,
+    status: seed.status,
+    public: seed.isPublic,
+    categories: [...seed.categories],
+  });
+  return { collection: 'recipes', id: seed.id, data };
+}
+
+/**
+ * What a new embedded store starts with: the seed catalogue, whose recipes
+ * all carry their folded lists, and the mark that says so. Not for a
+ * Firebase project, which may hold recipes saved before the lists existed.
+ */
+export function embeddedSeedDocuments(): SeedDocument[] {
+  return [
+    ...seedDocuments(),
+    { collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } },
+  ];
+}
+
+/**
+ * Every document of the seed catalogue, fresh on each call. The embedded
+ * cloud starts from these; the Firebase import replaces `cover_photo` with
+ * the uploaded photo's address.
+ */
+export function seedDocuments(): SeedDocument[] {
+  return [
+    ...seedCategories.map((seed) => entry('categories', seed)),
+    ...seedGroups.map((seed) => entry('groups', seed)),
+    ...seedRecipes.map(seedRecipeDocument),
+    ...Object.entries(seedEvents).map(([id, data]) => ({ collection: 'events' as const, id, data: { ...data } })),
+  ];
+}

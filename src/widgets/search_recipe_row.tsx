@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Recipe } from '../records/recipe';
+import { AppColors } from '../utils/colors';
+import { formatMessage } from '../utils/format';
+import { lang } from '../utils/translations';
+import { NetworkImage } from './network_image';
+import { RegularText } from './regular_text';
+
+/** The calories line of a tile: the stored value as a whole number. */
+export function caloriesLine(calories: number): string {
+  const whole = Number.isFinite(calories) ? Math.trunc(calories) : 0;
+  return formatMessage(lang.caloriesShort, String(whole));
+}
+
+// Darker than the accent, so the small text keeps its contrast on the light background.
+const noteColor = '#B23C17';
+
+/**
+ * One tile of a result grid: the cover photo, the calories, an optional
+ * note (what the fridge search found it uses) and up to three lines of name.
+ */
+export function SearchRecipeRow({
+  recipe,
+  onTap,
+  note = null,
+}: {
+  recipe: Recipe;
+  onTap: (recipe: Recipe) => void;
+  note?: string | null;
+}) {
+  return (
+    <Pressable
+      testID={`search-tile-${recipe.id}`}
+      accessibilityRole="button"
+      // The label replaces the tile's texts for screen readers, so it carries both.
+      accessibilityLabel={[recipe.name ?? '', caloriesLine(recipe.calories), ...(note ? [note] : [])].join(', ')}
+      onPress={() => onTap(recipe)}
+      style={styles.tile}
+    >
+      <NetworkImage
+        address={recipe.coverPhoto}
+        missingAsError
+        style={styles.picture}
+        testID={`search-photo-${recipe.id}`}
+      />
+      <RegularText
+        text={caloriesLine(recipe.calories)}
+        fontSize={12}
+        color={AppColors.secondaryText}
+        maxLines={1}
+        style={styles.calories}
+      />
+      {note ? (
+        <RegularText
+          text={note}
+          fontSize={12}
+          color={noteColor}
+          maxLines={2}
+          style={styles.note}
+          testID={`search-note-${recipe.id}`}
+        />
+      ) : null}
+      <View style={styles.name}>
+        <RegularText text={recipe.name} fontSize={14} maxLines={3} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, padding: 4 },
+  picture: { width: '100%', height: 100, borderRadius: 5 },
+  calories: { marginTop: 4 },
+  note: { marginTop: 2 },
+  name: { flex: 1, marginTop: 2, overflow: 'hidden' },
+});

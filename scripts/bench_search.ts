@@ -3,7 +3,10 @@
  * search (the search key or the search button) to its first page in the
  * paging list, over the seed catalogue and over the seed plus 5,000
  * generated recipes. The grid draws from that list, so this is the store's
- * and the services' share of the key-to-drawn path.
+ * and the services' share of the key-to-drawn path. A fridge search and a
+ * search of several words read up to 200 matches and rank them before the
+ * first page; the last set times a store whose recipes lack their folded
+ * lists, where every search also asks the old word lists.
  *
  *   npm run bench -- --search-only [--runs 25]
  */
@@ -15,7 +18,7 @@ import type { PagingController } from '../src/core/paging/paging_controller';
 import type { SeedDocument } from '../src/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud } from '../src/platform/cloud/embedded/test_harness';
 import { SearchRecipesService } from '../src/search/services/search_recipes_service';
-import { seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
+import { embeddedSeedDocuments, seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
 
 const goalMs = 300;
 
@@ -85,14 +88,23 @@ async function measure(label: string, seed: SeedDocument[], runs: number): Promi
       run: () => untilFirstPage(search.pagingController, () => search.search('Pollo al ajillo')),
     },
     {
+      label: 'búsqueda de texto "limones con pollo asado"',
+      run: () => untilFirstPage(search.pagingController, () => search.search('limones con pollo asado')),
+    },
+    {
       label: 'nevera ["Pollo", "Limón", "ajo"]',
       run: () => untilFirstPage(fridge.pagingController, () => fridge.search(['Pollo', 'Limón', 'ajo'])),
     },
     {
-      label: 'nevera con 20 términos (40 valores, dos consultas)',
+      label: 'nevera ["huevos", "tomates", "cebolla", "queso"]',
+      run: () =>
+        untilFirstPage(fridge.pagingController, () => fridge.search(['huevos', 'tomates', 'cebolla', 'queso'])),
+    },
+    {
+      label: 'nevera con 32 términos (dos consultas)',
       run: () =>
         untilFirstPage(fridge.pagingController, () =>
-          fridge.search([...Array.from({ length: 18 }, (_, i) => `fruta${i}á`), 'Piña', 'Jamón']),
+          fridge.search([...Array.from({ length: 30 }, (_, i) => `fruta${i}`), 'Piña', 'Jamón']),
         ),
     },
   ];
@@ -114,8 +126,15 @@ async function measure(label: string, seed: SeedDocument[], runs: number): Promi
 /** Prints the figures; true when every median is within the goal. */
 export async function benchSearch(runs = 25): Promise<boolean> {
   console.log(`Búsquedas en la nube incrustada, de la búsqueda a la primera página (objetivo ≤ ${goalMs} ms):`);
-  const seed = seedDocuments();
+  const seed = embeddedSeedDocuments();
   const small = await measure('Catálogo semilla', seed, runs);
   const large = await measure('Semilla y 5.000 recetas generadas', [...seed, ...generatedRecipes(5000)], runs);
-  return small && large;
+  // As before a reindex: no mark, and no folded lists.
+  const old = [...seedDocuments(), ...generatedRecipes(5000)].map((doc) => {
+    if (doc.collection !== 'recipes') return doc;
+    const { search_keys: _name, ingredients_keys: _ingredients, ...data } = doc.data;
+    return { ...doc, data };
+  });
+  const beforeReindex = await measure('Las mismas 5.000 sin listas plegadas (antes de reindex)', old, runs);
+  return small && large && beforeReindex;
 }

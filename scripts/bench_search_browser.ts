@@ -67,7 +67,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function measure(page: Page, label: string, runs: number): Promise<boolean> {
   console.log(`\n${label}:`);
   let within = true;
-  for (const query of ['pollo', 'Pollo al ajillo']) {
+  for (const query of ['pollo', 'Pollo al ajillo', 'limones con pollo asado']) {
     for (let i = 0; i < 3; i += 1) await searchOnce(page, query); // warm-up
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1) times.push(await searchOnce(page, query));

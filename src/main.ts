@@ -9,7 +9,8 @@ import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { PushNotificationService } from './app_services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
-import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
+import { cloud, CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
+import type { EmbeddedCloud } from './platform/cloud/embedded/embedded_cloud';
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
@@ -74,6 +75,18 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   state.set({ kind: 'ready' });
 }
 
+/** The operator tool's reindex over the embedded store the app runs on, for the browser journeys. */
+async function reindexEmbeddedSearch() {
+  const current = cloud();
+  if (current.kind !== 'embedded') throw new Error('Solo sobre la nube embebida');
+  // Loaded on use: the entry stays as small as the splash needs.
+  const [{ embeddedReindexTarget }, { reindexSearchKeys }] = await Promise.all([
+    import('./platform/cloud/embedded/embedded_reindex'),
+    import('./platform/cloud/records/search_reindex'),
+  ]);
+  return reindexSearchKeys(embeddedReindexTarget((current as EmbeddedCloud).admin), false);
+}
+
 let started = false;
 
 /** The process entry. Answers when the first screen may be drawn (or start-up stopped). */
@@ -95,7 +108,11 @@ export function main(
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
   // From the first screen on, as the splash is drawn before the cloud has started.
-  installDebugHandle(registry.get(AppNavigator), (target) => registry.get(ShareLinkService).shareRecipe(target));
+  installDebugHandle(
+    registry.get(AppNavigator),
+    (target) => registry.get(ShareLinkService).shareRecipe(target),
+    reindexEmbeddedSearch,
+  );
   // The splash's two seconds start now; the page has painted it already.
   steps.buildFirstSplash();
   // The screens come first, the cloud next: it is needed only when the two seconds are over.

@@ -46,7 +46,7 @@ const messages = {
   favorites: 'Favoritos',
   fridge: 'De mi nevera',
   fridgeDescription:
-    'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nUtilice palabras en singular como por ejemplo "pollo", "mantequilla", donde el máximo de búsqueda son 10 ingredientes.',
+    'Anote los ingredientes con los que cuenta en su nevera y/o cocina para buscar recetas que cumplan con esos ingredientes como parámetros de busqueda.\n\nDa igual si escribe en singular o en plural, con tildes o sin ellas: "limón", "limon" y "limones" encuentran las mismas recetas, y primero verá las que usan más de sus ingredientes. El máximo de búsqueda son 10 ingredientes.',
   fridgeTab: 'Nevera',
   galleryPhotosCreate: 'Galería de imagenes (opcional)',
   glucoseApp: 'Glucanota',

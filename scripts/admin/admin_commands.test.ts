@@ -210,6 +210,18 @@ describe('publish and reject', () => {
     expect(after?.data).toEqual({ ...before?.data, status });
   });
 
+  it('publishes with the folded search lists made from the name and ingredients, whatever the author sent', async () => {
+    const sent = recipe('Huevos rotos', 2, 'uidAna', { search_keys: ['oferta'] });
+    delete sent.ingredients_keys;
+    await authorSaves('hidden1', sent);
+    await run('publish', 'hidden1', await versionOf('hidden1'));
+    expect((await reopened((s) => s.recipe('hidden1')))?.data).toMatchObject({
+      status: 1,
+      search_keys: ['huevo', 'roto'],
+      ingredients_keys: ['2', 'huevo'],
+    });
+  });
+
   it('publishes a private recipe but warns that it stays out of the catalogue', async () => {
     expect((await run('publish', 'privateOne', await versionOf('privateOne'))).join('\n')).toContain(
       'no aparecerá en el catálogo',
@@ -326,6 +338,62 @@ describe('ios-menu', () => {
       'Simulación: events/ios menu: "0.0.0" → "2.0"',
     );
     expect(await reopened((s) => s.iosMenu())).toBe('0.0.0');
+  });
+});
+
+describe('reindex', () => {
+  const withoutLists = (data: DocumentData): DocumentData => {
+    const { search_keys: _name, ingredients_keys: _ingredients, ...rest } = data;
+    return rest;
+  };
+
+  async function storeOf(seed: SeedDocument[]): Promise<void> {
+    await store.close();
+    rmSync(file, { force: true });
+    const cloud = await createEmbeddedCloud({ persistence: sqlitePersistence(file), seed });
+    await cloud.close();
+    store = await openEmbeddedOperatorStore(file, { write: true });
+  }
+
+  it('fills the lists of the recipes without them and marks the file, once; --dry-run writes nothing', async () => {
+    await storeOf([
+      { collection: 'recipes', id: 'old1', data: withoutLists(recipe('Tortillas de patatas', 1)) },
+      { collection: 'recipes', id: 'old2', data: withoutLists(recipe('Flan', 2)) },
+      { collection: 'recipes', id: 'new1', data: recipe('Gazpacho', 1) },
+    ]);
+    const before = await store.recipe('old1');
+
+    const simulated = await run('reindex', '--dry-run');
+    expect(simulated.join('\n')).toContain(
+      'Se rellenarían las listas plegadas (search_keys, ingredients_keys) de 2 recetas',
+    );
+    expect(simulated.join('\n')).toContain('Se marcaría events/search folded_keys');
+    expect(await store.recipe('old1')).toEqual(before);
+
+    const done = (await run('reindex')).join('\n');
+    expect(done).toContain(
+      'Rellenadas las listas plegadas (search_keys, ingredients_keys) de 2 recetas:\n    old1\n    old2',
+    );
+    expect(done).toContain('Marcado events/search folded_keys');
+    const filled = await reopened((s) => s.recipe('old1'));
+    expect(filled?.data).toMatchObject({ search_keys: ['tortilla', 'de', 'patata'], ingredients_keys: ['2', 'huevo'] });
+
+    expect((await run('reindex')).slice(1)).toEqual([
+      'Ninguna receta necesitaba sus listas plegadas.',
+      'events/search ya indica que todas las tienen.',
+    ]);
+    expect((await store.recipe('old1'))?.changedOrder).toBe(filled?.changedOrder);
+  });
+
+  it('leaves a recipe whose lists cannot be made and does not mark the file', async () => {
+    await storeOf([
+      { collection: 'recipes', id: 'old1', data: withoutLists(recipe('Flan', 2)) },
+      { collection: 'recipes', id: 'bad1', data: withoutLists(recipe('Rota', 2, 'uidAna', { ingredients: 'huevos' })) },
+    ]);
+    const lines = (await run('reindex')).join('\n');
+    expect(lines).toContain('No se pueden rellenar las de bad1: sus ingredientes no son una lista de textos.');
+    expect(lines).toContain('Sin marcar');
+    expect((await store.recipe('old1'))?.data.ingredients_keys).toEqual(['2', 'huevo']);
   });
 });
 

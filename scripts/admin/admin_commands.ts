@@ -3,8 +3,17 @@
  * lines it prints; a refusal is an AdminRefusal with the reason, and then
  * nothing was written.
  */
-import { ingredientsWords, Recipe, RecordFormatError, searchWords } from '../../src/records/recipe';
+import {
+  ingredientsKeys,
+  ingredientsWords,
+  Recipe,
+  RecordFormatError,
+  searchKeys,
+  searchWords,
+} from '../../src/records/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
+import { reindexSearchKeys, type ReindexReport } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import type { ModerationGuard, OperatorStore, StoredRecipe } from './operator_store';
 
 export class AdminRefusal extends Error {
@@ -22,6 +31,7 @@ export const usage = `Uso: npm run admin -- <orden> [opciones]
   show <id>                      una receta entera, con su versión
   publish <id> <versión>         publica una receta pendiente (estado 1), si sigue en la versión vista
   reject <id> <versión>          rechaza una receta pendiente o retira una publicada (estado 3)
+  reindex                        rellena las listas de búsqueda plegadas de las recetas que no las tienen
   ios-menu <versión>|--clear     versión de iOS que ve el menú de revisión (events/ios, menu)
 
 Opciones:
@@ -67,7 +77,7 @@ export function parseInvocation(argv: readonly string[]): AdminInvocation {
 
 /** Whether the command writes: the others open the store read-only. */
 export const commandWrites = (invocation: AdminInvocation): boolean =>
-  !invocation.dryRun && ['seed', 'publish', 'reject', 'ios-menu'].includes(invocation.command);
+  !invocation.dryRun && ['seed', 'publish', 'reject', 'ios-menu', 'reindex'].includes(invocation.command);
 
 /** Only the seed import may start a store that does not exist yet. */
 export const commandCreates = (invocation: AdminInvocation): boolean =>
@@ -194,6 +204,8 @@ function showLines(recipe: StoredRecipe): string[] {
     // What both searches match on; publishing makes them again from the name and the ingredients.
     `  palabras de búsqueda: ${words(data.search_words)}`,
     `  palabras de los ingredientes: ${words(data.ingredients_words)}`,
+    `  claves de búsqueda: ${data.search_keys === undefined ? '(sin reindexar)' : words(data.search_keys)}`,
+    `  claves de los ingredientes: ${data.ingredients_keys === undefined ? '(sin reindexar)' : words(data.ingredients_keys)}`,
     ...(problem ? [`  ¡la app no puede leer este documento! ${problem}`] : []),
   ];
 }
@@ -206,11 +218,15 @@ function words(value: unknown): string {
   return `${value.length}: ${shown.join(' ')}`;
 }
 
-/** The search words as the app makes them from the recipe's own name and ingredients. */
-function searchKeys(data: DocumentData): DocumentData {
+/** The search words and their folded keys as the app makes them from the recipe's own name and ingredients. */
+function searchLists(data: DocumentData): DocumentData {
+  const name = typeof data.name === 'string' ? data.name : null;
+  const ingredients = list(data.ingredients);
   return {
-    search_words: searchWords(typeof data.name === 'string' ? data.name : null),
-    ingredients_words: ingredientsWords(list(data.ingredients)),
+    search_words: searchWords(name),
+    search_keys: searchKeys(name),
+    ingredients_words: ingredientsWords(ingredients),
+    ingredients_keys: ingredientsKeys(ingredients),
   };
 }
 
@@ -249,7 +265,7 @@ async function moderate(
   // A published recipe is found by the words made from what the operator read, never by words its author sent.
   const outcome = await store.moderate(id, guard, (stored) => ({
     status: move.to,
-    ...(move.to === 1 ? searchKeys(stored) : {}),
+    ...(move.to === 1 ? searchLists(stored) : {}),
   }));
   if ('refused' in outcome) {
     if (outcome.refused === 'missing')
@@ -295,6 +311,31 @@ async function iosMenu(store: OperatorStore, invocation: AdminInvocation): Promi
   ];
 }
 
+function reindexLines(report: ReindexReport, dryRun: boolean): string[] {
+  const lines: string[] = [];
+  if (report.filled.length > 0) {
+    lines.push(
+      `${dryRun ? 'Se rellenarían' : 'Rellenadas'} las listas plegadas (search_keys, ingredients_keys) de ` +
+        `${report.filled.length} recetas:`,
+      ...report.filled.map((id) => `    ${id}`),
+    );
+  } else lines.push('Ninguna receta necesitaba sus listas plegadas.');
+  for (const { id, problem } of report.refused) {
+    lines.push(`No se pueden rellenar las de ${id}: ${problem}. Se deja como está.`);
+  }
+  if (report.alreadyMarked)
+    lines.push(`${searchKeysMark.collection}/${searchKeysMark.id} ya indica que todas las tienen.`);
+  else if (report.marked) {
+    lines.push(
+      `${dryRun ? 'Se marcaría' : 'Marcado'} ${searchKeysMark.collection}/${searchKeysMark.id} ` +
+        `${searchKeysMark.key}: la app deja de consultar las listas de palabras antiguas.`,
+    );
+  } else {
+    lines.push('Sin marcar: hasta que todas las recetas tengan sus listas, la app consulta también las antiguas.');
+  }
+  return lines;
+}
+
 export async function runAdminCommand(store: OperatorStore, invocation: AdminInvocation): Promise<string[]> {
   const { command, args, dryRun } = invocation;
   const header = `Proyecto: ${store.target}${dryRun ? ' (simulación: no se escribe nada)' : ''}`;
@@ -324,6 +365,9 @@ export async function runAdminCommand(store: OperatorStore, invocation: AdminInv
         });
       case 'ios-menu':
         return iosMenu(store, invocation);
+      case 'reindex':
+        if (args.length > 0) throw new AdminRefusal('Uso: npm run admin -- reindex [--dry-run]');
+        return reindexLines(await reindexSearchKeys(store.reindexTarget(), dryRun), dryRun);
       default:
         throw new AdminRefusal(command ? `Orden desconocida: ${command}\n\n${usage}` : usage);
     }

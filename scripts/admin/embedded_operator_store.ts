@@ -20,6 +20,8 @@ import { nodeSqlFile, openNodeSqlDatabase } from '../../src/platform/cloud/embed
 import { openSqliteRecords } from '../../src/platform/cloud/embedded/sql/sqlite_records';
 import { readDocumentValue, type StoredDocumentValue } from '../../src/platform/cloud/embedded/stored_records';
 import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
+import { withFoldedLists, type ReindexTarget } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import { describePlan, planSeed } from '../seed_plan';
 import { AdminRefusal, commandCreates, commandWrites, visible, type AdminInvocation } from './admin_commands';
 import { statusAllowed, type ModerationRefusal, type OperatorStore, type StoredRecipe } from './operator_store';
@@ -140,6 +142,38 @@ export async function openEmbeddedOperatorStore(file: string, options: EmbeddedO
       });
       return refusal ?? { written: written! };
     },
+    reindexTarget: () => ({
+      async recipes() {
+        const entries = await db.read((tx) => tx.getAll('recipes'));
+        const recipes: { id: string; data: DocumentData }[] = [];
+        for (const { key, record } of entries) {
+          const value = documentOf(record);
+          if (!value) warnDamaged(key);
+          else recipes.push({ id: key, data: value.data });
+        }
+        return recipes;
+      },
+      async fill(id) {
+        let outcome: Awaited<ReturnType<ReindexTarget['fill']>> = 'filled';
+        await change('recipes', id, (stored) => {
+          const next = withFoldedLists(stored);
+          if (typeof next === 'object' && 'data' in next) return next.data;
+          outcome = next;
+          throw new Unchanged();
+        });
+        return outcome;
+      },
+      async markSet() {
+        const record = await db.read((tx) => tx.get(searchKeysMark.collection, searchKeysMark.id));
+        return record !== undefined && documentOf(record)?.data[searchKeysMark.key] === true;
+      },
+      async setMark() {
+        await change(searchKeysMark.collection, searchKeysMark.id, (stored) => ({
+          ...stored,
+          [searchKeysMark.key]: true,
+        }));
+      },
+    }),
     async iosMenu() {
       const record = await db.read((tx) => tx.get('events', 'ios'));
       return record === undefined ? undefined : documentOf(record)?.data.menu;

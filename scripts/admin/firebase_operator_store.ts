@@ -7,6 +7,8 @@
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { FieldValue, getFirestore, Timestamp, type DocumentSnapshot } from 'firebase-admin/firestore';
 
+import { withFoldedLists } from '../../src/platform/cloud/records/search_reindex';
+import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { seedFirebaseProject } from '../seed_firebase';
 import { statusAllowed, type OperatorStore, type StoredRecipe } from './operator_store';
@@ -48,6 +50,7 @@ export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env):
   const db = getFirestore(app);
   const recipes = db.collection('recipes');
   const ios = db.collection('events').doc('ios');
+  const mark = db.collection(searchKeysMark.collection).doc(searchKeysMark.id);
 
   return {
     target: `Firebase ${projectId}`,
@@ -74,6 +77,31 @@ export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env):
         return { written: { ...data, ...update } };
       });
     },
+    reindexTarget: () => ({
+      async recipes() {
+        const result = await recipes.get();
+        return result.docs.map((doc) => ({ id: doc.id, data: doc.data() as DocumentData }));
+      },
+      fill: (id) =>
+        db.runTransaction(async (tx) => {
+          const snapshot = await tx.get(recipes.doc(id));
+          const change = withFoldedLists(snapshot.exists ? (snapshot.data() as DocumentData) : undefined);
+          if (typeof change !== 'object' || !('data' in change)) return change;
+          // The two lists alone: whatever else the author changed meanwhile stays as it is.
+          tx.update(snapshot.ref, {
+            search_keys: change.data.search_keys,
+            ingredients_keys: change.data.ingredients_keys,
+          });
+          return 'filled' as const;
+        }),
+      async markSet() {
+        const snapshot = await mark.get();
+        return snapshot.exists && snapshot.get(searchKeysMark.key) === true;
+      },
+      async setMark() {
+        await mark.set({ [searchKeysMark.key]: true }, { merge: true });
+      },
+    }),
     async iosMenu() {
       const snapshot = await ios.get();
       return snapshot.exists ? (snapshot.get('menu') as unknown) : undefined;

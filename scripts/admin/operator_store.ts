@@ -3,6 +3,7 @@
  * guarded writes, with one implementation over Firebase Admin and one over
  * the embedded cloud's SQLite file.
  */
+import type { ReindexTarget } from '../../src/platform/cloud/records/search_reindex';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import type { SeedOptions } from '../seed_plan';
 
@@ -49,6 +50,8 @@ export interface OperatorStore {
     guard: ModerationGuard,
     change: (stored: DocumentData) => DocumentData,
   ): Promise<{ readonly written: DocumentData } | ModerationRefusal>;
+  /** Every recipe, its guarded fill of the folded search lists, and the mark that all have them. */
+  reindexTarget(): ReindexTarget;
   /** The `menu` of events/ios (undefined when the document or key is missing). */
   iosMenu(): Promise<unknown>;
   /** Sets `menu`, or removes it with null; the document's other keys stay. */

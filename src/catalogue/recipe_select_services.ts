@@ -13,13 +13,20 @@ import { CloudService, cloudService } from '../core/services/cloud_service';
 export class RecipeSelectServices extends BaseReactiveService {
   readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
   readonly deepLinkId = new ReactiveValue<string | null>(null);
+  /**
+   * The search keys of the ingredients at hand when the recipe was picked
+   * from the fridge search, so its detail can mark the lines the person
+   * has; empty for a recipe picked anywhere else.
+   */
+  heldIngredientKeys: readonly string[] = [];
 
   constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.selectedRecipe, this.deepLinkId]);
   }
 
-  select(recipe: Recipe): void {
+  select(recipe: Recipe, heldIngredientKeys: readonly string[] = []): void {
+    this.heldIngredientKeys = [...heldIngredientKeys];
     this.selectedRecipe.value = recipe;
     this.deepLinkId.value = null;
     this.save(recipe.id);
@@ -39,6 +46,7 @@ export class RecipeSelectServices extends BaseReactiveService {
     }
     this.deepLinkId.value = id;
     this.selectedRecipe.value = null;
+    this.heldIngredientKeys = [];
     return true;
   }
 

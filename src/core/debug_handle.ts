@@ -4,6 +4,7 @@ import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting'
 import { sharedTexts } from '../platform/share/share_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
+import type { ReindexReport } from '../platform/cloud/records/search_reindex';
 import { Routes, type RouteName } from '../utils/routes';
 
 /**
@@ -24,6 +25,8 @@ export interface DebugHandle {
   shareRecipe(id: string): Promise<string>;
   /** Texts handed to the share sheet so far, oldest first. */
   sharedTexts(): string[];
+  /** The operator tool's `reindex` over this embedded store: fills the folded lists the searches match. */
+  reindexSearch(): Promise<ReindexReport>;
 }
 
 export const debugHandleName = '__zarvela';
@@ -45,6 +48,7 @@ export function createDebugHandle(
   navigator: AppNavigator,
   share: (target: { id: string; recipe: null }) => Promise<void> = () =>
     Promise.reject(new Error('No hay servicio de enlaces')),
+  reindexSearch: () => Promise<ReindexReport> = () => Promise.reject(new Error('Solo sobre la nube embebida')),
 ): DebugHandle {
   const log = new NavigationLog(navigator);
   return Object.freeze({
@@ -67,6 +71,7 @@ export function createDebugHandle(
       return shared[shared.length - 1];
     },
     sharedTexts,
+    reindexSearch,
   });
 }
 
@@ -77,11 +82,12 @@ export function createDebugHandle(
 export function installDebugHandle(
   navigator: AppNavigator,
   share?: (target: { id: string; recipe: null }) => Promise<void>,
+  reindexSearch?: () => Promise<ReindexReport>,
 ): boolean {
   if (Platform.OS !== 'web' || appConfig.firebase || typeof window === 'undefined') return false;
   if (Object.prototype.hasOwnProperty.call(window, debugHandleName)) return true;
   Object.defineProperty(window, debugHandleName, {
-    value: createDebugHandle(navigator, share),
+    value: createDebugHandle(navigator, share, reindexSearch),
     writable: false,
     configurable: false,
     enumerable: false,

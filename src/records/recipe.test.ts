@@ -61,10 +61,12 @@ describe('Recipe.toMap', () => {
     expect(Object.keys(map)).toEqual([
       'name',
       'search_words',
+      'search_keys',
       'cover_photo',
       'description',
       'ingredients',
       'ingredients_words',
+      'ingredients_keys',
       'steps',
       'tips',
       'number_of_people',
@@ -84,10 +86,12 @@ describe('Recipe.toMap', () => {
     expect(new Recipe().toMap()).toEqual({
       name: null,
       search_words: null,
+      search_keys: null,
       cover_photo: null,
       description: null,
       ingredients: [],
       ingredients_words: [],
+      ingredients_keys: [],
       steps: [],
       tips: null,
       number_of_people: 1,
@@ -120,6 +124,21 @@ describe('Recipe.toMap', () => {
     ['no ingredients', [], []],
   ])('ingredients_words: %s', (_case, ingredients, words) => {
     expect(new Recipe({ ingredients }).toMap().ingredients_words).toEqual(words);
+  });
+
+  it.each([
+    ['folded, each once, no empty words', 'Huevos  rotos con HUEVO', ['huevo', 'roto', 'con']],
+    ['accents and plurals folded', 'Limones al limón', ['limon', 'al']],
+  ])('search_keys: %s', (_case, name, keys) => {
+    expect(new Recipe({ name }).toMap().search_keys).toEqual(keys);
+  });
+
+  it.each([
+    ['all lines folded together, each key once', ['2 Limones', 'Zumo de limón', ''], ['2', 'limon', 'zumo', 'de']],
+    ['punctuation at the edges dropped', ['Sal, al gusto (opcional)'], ['sal', 'al', 'gusto', 'opcional']],
+    ['no ingredients', [], []],
+  ])('ingredients_keys: %s', (_case, ingredients, keys) => {
+    expect(new Recipe({ ingredients }).toMap().ingredients_keys).toEqual(keys);
   });
 
   it('does not share its lists with the map', () => {

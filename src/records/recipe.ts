@@ -3,7 +3,13 @@ import { recipeDocument, type RecipeDocument } from '../platform/cloud/records/r
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';
-export { ingredientsWords, searchWords, type RecipeDocument } from '../platform/cloud/records/recipe_record';
+export {
+  ingredientsKeys,
+  ingredientsWords,
+  searchKeys,
+  searchWords,
+  type RecipeDocument,
+} from '../platform/cloud/records/recipe_record';
 
 /** Every field of a recipe, in declaration order; absent values are null. */
 export type RecipeFields = Omit<Recipe, 'toMap'>;

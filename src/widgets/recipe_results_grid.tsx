@@ -20,10 +20,16 @@ export function RecipeResultsGrid({
   controller,
   onTap,
   testID,
+  noteFor,
+  endNote = null,
 }: {
   controller: PagingController<Recipe>;
   onTap: (recipe: Recipe) => void;
   testID?: string;
+  /** A line for each tile, under its calories. */
+  noteFor?: (recipe: Recipe) => string | null;
+  /** A line after the last tile, once the list is finished. */
+  endNote?: string | null;
 }) {
   const paging = usePagingController(controller);
   return (
@@ -35,7 +41,7 @@ export function RecipeResultsGrid({
       numColumns={columns}
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          <SearchRecipeRow recipe={item} onTap={onTap} />
+          <SearchRecipeRow recipe={item} onTap={onTap} note={noteFor?.(item) ?? null} />
         </View>
       )}
       onEndReached={paging.onEndReached}
@@ -55,6 +61,10 @@ export function RecipeResultsGrid({
           <View style={styles.retry}>
             <TextButton title={appText('retry')} onPress={paging.retry} testID="results-retry" />
           </View>
+        ) : endNote && paging.finished ? (
+          <View style={styles.endNote}>
+            <RegularText text={endNote} fontSize={14} textAlign="center" testID="results-end-note" />
+          </View>
         ) : null
       }
     />
@@ -66,4 +76,5 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / columns}%`, aspectRatio: tileAspectRatio },
   noResults: { alignItems: 'center', paddingTop: 16 },
   retry: { alignItems: 'center', paddingVertical: 12 },
+  endNote: { paddingHorizontal: 16, paddingVertical: 16 },
 });

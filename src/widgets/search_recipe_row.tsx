@@ -12,14 +12,28 @@ export function caloriesLine(calories: number): string {
   return formatMessage(lang.caloriesShort, String(whole));
 }
 
-/** One tile of a result grid: the cover photo, the calories and up to three lines of name. */
-export function SearchRecipeRow({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
+// Darker than the accent, so the small text keeps its contrast on the light background.
+const noteColor = '#B23C17';
+
+/**
+ * One tile of a result grid: the cover photo, the calories, an optional
+ * note (what the fridge search found it uses) and up to three lines of name.
+ */
+export function SearchRecipeRow({
+  recipe,
+  onTap,
+  note = null,
+}: {
+  recipe: Recipe;
+  onTap: (recipe: Recipe) => void;
+  note?: string | null;
+}) {
   return (
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
       // The label replaces the tile's texts for screen readers, so it carries both.
-      accessibilityLabel={`${recipe.name ?? ''}, ${caloriesLine(recipe.calories)}`}
+      accessibilityLabel={[recipe.name ?? '', caloriesLine(recipe.calories), ...(note ? [note] : [])].join(', ')}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
@@ -36,6 +50,16 @@ export function SearchRecipeRow({ recipe, onTap }: { recipe: Recipe; onTap: (rec
         maxLines={1}
         style={styles.calories}
       />
+      {note ? (
+        <RegularText
+          text={note}
+          fontSize={12}
+          color={noteColor}
+          maxLines={2}
+          style={styles.note}
+          testID={`search-note-${recipe.id}`}
+        />
+      ) : null}
       <View style={styles.name}>
         <RegularText text={recipe.name} fontSize={14} maxLines={3} />
       </View>
@@ -47,5 +71,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, padding: 4 },
   picture: { width: '100%', height: 100, borderRadius: 5 },
   calories: { marginTop: 4 },
+  note: { marginTop: 2 },
   name: { flex: 1, marginTop: 2, overflow: 'hidden' },
 });

@@ -1,19 +1,27 @@
-import { fixtureId, recipeDoc, signedInCloud, untilIdle } from '../../core/paging/testing/recipe_fixtures';
+import {
+  fixtureId,
+  keysCompleteDoc,
+  oldRecipeDoc,
+  recipeDoc,
+  scrollToEnd,
+  signedInCloud,
+  untilIdle,
+} from '../../core/paging/testing/recipe_fixtures';
 import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { fridgeSearchValues } from './fridge_search_terms';
 import { SearchFridgeService } from './search_fridge_service';
 import { CloudService } from '../../core/services/cloud_service';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('arroz-pollo', { name: 'Arroz con pollo', ingredients: ['1 Pollo entero', '2 tazas de arroz'] }),
-  recipeDoc('ensalada', { name: 'Ensalada', ingredients: ['Lechuga', 'Tomate'] }),
+  recipeDoc('ensalada', { name: 'Ensalada', ingredients: ['Lechuga', 'Tomates'] }),
   recipeDoc('limonada', { name: 'Limonada', ingredients: ['3 limón', 'agua'] }),
   recipeDoc('tarta', { name: 'Tarta', ingredients: ['1 limon', 'harina'] }),
   recipeDoc('pina', { name: 'Piña colada', ingredients: ['piña natural'] }),
   recipeDoc('pendiente', { name: 'Pollo pendiente', ingredients: ['pollo'], status: 2 }),
   recipeDoc('privado', { name: 'Pollo privado', ingredients: ['pollo'], isPublic: false }),
+  keysCompleteDoc,
 ];
 
 function serviceOn(test: TestCloud) {
@@ -31,45 +39,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('fridgeSearchValues', () => {
-  it.each([
-    [
-      ['Pollo', 'Arroz'],
-      ['pollo', 'arroz'],
-    ],
-    [['Limón'], ['limon', 'limón']],
-    [
-      ['PIÑA', 'Jamón'],
-      ['pina', 'piña', 'jamon', 'jamón'],
-    ],
-    [
-      ['Crème', 'Weißwurst', 'Æble'],
-      ['creme', 'crème', 'weisswurst', 'weißwurst', 'aeble', 'æble'],
-    ],
-    // Typed with a separate combining accent.
-    [['lim\u006f\u0301n'], ['limon', 'lim\u006f\u0301n']],
-    [['pollo', 'POLLO', 'Pollo'], ['pollo']],
-    [
-      ['limón', 'limon'],
-      ['limon', 'limón'],
-    ],
-    [
-      ['pollo', ''],
-      ['pollo', ''],
-    ],
-    [[], []],
-  ])('%j sends %j', (terms, values) => {
-    expect(fridgeSearchValues(terms)).toEqual(values);
-  });
-});
-
 describe('SearchFridgeService', () => {
   it.each([
     ['either ingredient', ['Pollo', 'Arroz'], ['arroz-pollo']],
     ['nothing for an ingredient no recipe uses', ['trufa'], []],
-    ['an accented stored word from the accented term, and the plain one too', ['Limón'], ['limonada', 'tarta']],
-    ['only the plain stored word from a plain term', ['limon'], ['tarta']],
+    ['both spellings from the accented term', ['Limón'], ['limonada', 'tarta']],
+    ['both spellings from the plain term', ['limon'], ['limonada', 'tarta']],
+    ['both spellings from the plural', ['LIMONES'], ['limonada', 'tarta']],
     ['an accented stored word from a capitalised term', ['PIÑA'], ['pina']],
+    ['a plural stored word from the singular', ['tomate'], ['ensalada']],
   ])('finds %s among published public recipes only', async (_case, terms, expected) => {
     const test = await signedInCloud(catalogue);
     const { service } = serviceOn(test);
@@ -79,24 +57,74 @@ describe('SearchFridgeService', () => {
     expect(service.pagingController.finished).toBe(true);
   });
 
-  it('shows exactly 50 of more matches in one read and asks for no further page', async () => {
-    const many = Array.from({ length: 70 }, (_, i) => recipeDoc(fixtureId(i), { ingredients: ['queso'] }));
-    const test = await signedInCloud(many);
-    const { service, getQuery } = serviceOn(test);
+  it('lists first the recipes that use most of the ingredients, ties by name, and counts them', async () => {
+    const test = await signedInCloud([
+      recipeDoc('a1', { name: 'Tortilla', ingredients: ['4 huevos', 'Patatas'] }),
+      recipeDoc('a2', { name: 'Ensalada campera', ingredients: ['patata', 'huevo duro', 'cebolla', 'Tomates'] }),
+      recipeDoc('a3', { name: 'Ávila con huevo', ingredients: ['huevo'] }),
+      recipeDoc('a4', { name: 'Aceitunas', ingredients: ['aceitunas'] }),
+      recipeDoc('a5', { name: 'Cebollas', ingredients: ['cebolla'] }),
+      recipeDoc('a6', { name: 'Patatas fritas', ingredients: ['patatas', 'sal'] }),
+    ]);
+    const { service } = serviceOn(test);
+    service.search(['Huevo', 'patata', 'cebolla', 'tomate']);
+    await untilIdle(service.pagingController);
+    const order = service.pagingController.items.map((recipe) => recipe.id);
+    expect(order).toEqual(['a2', 'a1', 'a3', 'a5', 'a6']);
+    expect(service.pagingController.items.map((recipe) => service.usesOf(recipe))).toEqual([4, 2, 1, 1, 1]);
+    expect(service.results.value).toEqual({ termCount: 4, moreThanShown: false });
+  });
+
+  it.each([
+    // matches, shown, more than shown
+    [70, 70, false],
+    [200, 200, false],
+    [230, 200, true],
+  ])('with %i matches shows %i, 50 at a time, and says whether more matched', async (count, shown, more) => {
+    const many = Array.from({ length: count }, (_, i) => recipeDoc(fixtureId(i), { ingredients: ['queso'] }));
+    const test = await signedInCloud([...many, keysCompleteDoc]);
+    const { service } = serviceOn(test);
     service.search(['Queso']);
     await untilIdle(service.pagingController);
-    service.pagingController.requestNextPage();
-    await untilIdle(service.pagingController);
-    expect(service.pagingController.items.map((recipe) => recipe.id)).toEqual(many.slice(0, 50).map((doc) => doc.id));
-    expect(getQuery).toHaveBeenCalledTimes(1);
-    expect(service.lastDocument?.id).toBe(fixtureId(49));
+    expect(service.pagingController.items).toHaveLength(Math.min(shown, 50));
+    await scrollToEnd(service.pagingController);
+    expect(service.pagingController.items.map((recipe) => recipe.id)).toEqual(
+      many.slice(0, shown).map((doc) => doc.id),
+    );
+    expect(service.results.value).toEqual({ termCount: 1, moreThanShown: more });
+  });
+
+  it('finds a recipe saved before the folded lists through its old list, until every recipe has them', async () => {
+    const test = await signedInCloud([
+      oldRecipeDoc('vieja', { name: 'Limonada vieja', ingredients: ['2 limones', 'azúcar'] }),
+      recipeDoc('nueva', { name: 'Limonada nueva', ingredients: ['1 limón', 'agua'] }),
+    ]);
+    const { service, getQuery } = serviceOn(test);
+    const found = async (terms: string[]) => {
+      getQuery.mockClear();
+      service.search(terms);
+      await untilIdle(service.pagingController);
+      return { ids: ids(service), reads: getQuery.mock.calls.length };
+    };
+    // The old list holds the words as written: only the word as written finds it.
+    expect(await found(['Limones', 'azucar'])).toEqual({ ids: ['nueva', 'vieja'], reads: 2 });
+    expect(service.usesOf(service.pagingController.items.find((recipe) => recipe.id === 'vieja')!)).toBe(2);
+    expect(await found(['limón'])).toEqual({ ids: ['nueva'], reads: 2 });
+
+    await test.cloud.admin.set(
+      'recipes',
+      'vieja',
+      recipeDoc('vieja', { name: 'Limonada vieja', ingredients: ['2 limones', 'azúcar'] }).data,
+    );
+    await test.cloud.admin.set(keysCompleteDoc.collection, keysCompleteDoc.id, keysCompleteDoc.data);
+    expect(await found(['limón'])).toEqual({ ids: ['nueva', 'vieja'], reads: 1 });
   });
 
   it('splits more than 30 distinct values and still finds a match at the end of the list', async () => {
     const test = await signedInCloud(catalogue);
     const { service, getQuery } = serviceOn(test);
-    // 20 accented terms make 40 values; the last one is the only match.
-    const terms = [...Array.from({ length: 19 }, (_, i) => `fruta${i}á`), 'Limón'];
+    // 31 different keys; the last one is the only match.
+    const terms = [...Array.from({ length: 30 }, (_, i) => `fruta${i}`), 'Limón'];
     service.search(terms);
     await untilIdle(service.pagingController);
     expect(ids(service)).toEqual(['limonada', 'tarta']);
@@ -125,7 +153,6 @@ describe('SearchFridgeService', () => {
     await untilIdle(service.pagingController);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(ids(service)).toEqual(['ensalada']);
-    expect(service.lastDocument?.id).toBe('ensalada');
     expect(service.loading.value).toBe(false);
   });
 
@@ -154,7 +181,7 @@ describe('SearchFridgeService', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(service.pagingController.value).toMatchObject({ items: [], finished: false, loading: false });
     expect(service.loading.value).toBe(false);
-    expect(service.lastDocument).toBeNull();
+    expect(service.results.value).toBeNull();
   });
 
   it('tells its listeners when the results change', async () => {

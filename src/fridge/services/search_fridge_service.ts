@@ -1,37 +1,50 @@
 import { BaseReactiveService } from '../../core/base/base_reactive_service';
+import { ReactiveValue } from '../../core/base/reactive_value';
+import { foldedKeys } from '../../platform/text/search_keys';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
-import { readPublishedRecipePage } from '../../core/paging/published_recipe_page';
+import {
+  ingredientKeys,
+  MatchPages,
+  oldListValues,
+  RecipeMatchReader,
+  searchKeysComplete,
+} from '../../core/paging/recipe_matches';
 import type { Recipe } from '../../records/recipe';
-import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { fridgeSearchValues } from './fridge_search_terms';
 import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchFridge';
 
+/** What the grid says about the current results. */
+export interface FridgeResults {
+  /** How many different ingredients the search was for. */
+  readonly termCount: number;
+  /** More recipes matched than the 200 shown. */
+  readonly moreThanShown: boolean;
+}
+
 interface FridgeRun {
-  readonly values: readonly string[];
-  lastDocument: QueryDocumentSnapshot | null;
+  readonly terms: readonly string[];
+  readonly keys: readonly string[];
+  pages: MatchPages | null;
 }
 
 /**
- * Finds published public recipes that use any of the ingredients at hand:
- * one page of at most 50, the whole result of a search. Each search is a new
+ * Finds published public recipes that use any of the ingredients at hand
+ * (singular or plural, with or without accents), reads up to 200 of them and
+ * lists first those that use most of the ingredients. Each search is a new
  * opening of the paging list, so a late result of an earlier one is dropped.
  */
 export class SearchFridgeService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
+  /** Null until the current search's first page is in. */
+  readonly results = new ReactiveValue<FridgeResults | null>(null);
 
   private run: FridgeRun | null = null;
 
   constructor(private readonly source: CloudService = cloudService()) {
     super();
-    this.listenToReactiveValues([this.message, this.loading, this.pagingController]);
-  }
-
-  /** Where the result of the current search ended, or null before it arrives. */
-  get lastDocument(): QueryDocumentSnapshot | null {
-    return this.run?.lastDocument ?? null;
+    this.listenToReactiveValues([this.message, this.loading, this.pagingController, this.results]);
   }
 
   /**
@@ -40,8 +53,9 @@ export class SearchFridgeService extends BaseReactiveService {
    * touch a search in flight.
    */
   search(terms: readonly string[]): void {
-    const run: FridgeRun = { values: fridgeSearchValues(terms), lastDocument: null };
+    const run: FridgeRun = { terms: [...terms], keys: foldedKeys(terms), pages: null };
     this.run = run;
+    this.results.value = null;
     this.pagingController.reset((request) => this.readPage(run, request));
     this.pagingController.requestFirstPage();
   }
@@ -49,22 +63,41 @@ export class SearchFridgeService extends BaseReactiveService {
   /** Empties the results and forgets the current search (the last term removed). */
   clear(): void {
     this.run = null;
+    this.results.value = null;
     this.pagingController.reset();
     this.loading.value = false;
   }
 
+  /** How many of the searched ingredients a listed recipe uses; null for a recipe not in the results. */
+  usesOf(recipe: Recipe): number | null {
+    return this.run?.pages?.held(recipe) ?? null;
+  }
+
+  /** The search keys of the current search's ingredients (for marking the lines a recipe shares with them). */
+  get searchedKeys(): readonly string[] {
+    return this.run?.keys ?? [];
+  }
+
   private async readPage(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
+    if (run.pages) {
+      await run.pages.handler(request);
+      return;
+    }
     this.loading.value = true;
     try {
-      const page = await readPublishedRecipePage(this.source.store, {
-        field: 'ingredients_words',
-        values: run.values,
-        after: null,
+      const store = this.source.store;
+      const complete = await searchKeysComplete(store);
+      const reader = new RecipeMatchReader(
+        store,
+        ingredientKeys,
+        { keys: run.keys, oldValues: complete ? null : oldListValues(run.terms) },
         context,
-      });
-      if (!request.current) return;
-      run.lastDocument = page.lastDocument;
-      request.appendLastPage(page.recipes);
+      );
+      const pages = new MatchPages(reader, { rank: run.keys, beyond: 'stop' });
+      await pages.handler(request);
+      if (this.run !== run) return;
+      run.pages = pages;
+      this.results.value = { termCount: run.keys.length, moreThanShown: pages.moreThanRanked };
     } finally {
       if (this.run === run) this.loading.value = false;
     }

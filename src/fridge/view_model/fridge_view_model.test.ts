@@ -51,19 +51,27 @@ afterEach(() => {
 describe('FridgeViewModel.add', () => {
   const nine = Array.from({ length: 9 }, (_, i) => `t${i}`);
   it.each([
-    ['two entries', [], ['Pollo', 'Arroz'], ['Pollo', 'Arroz'], ''],
-    ['one entry of two words', [], ['queso crema'], ['queso', 'crema'], ''],
-    ['a trailing space', [], ['pollo '], ['pollo', ''], ''],
-    ['an empty field', ['sal'], [''], ['sal'], ''],
-    ['a tenth term', nine, ['ajo'], [...nine, 'ajo'], ''],
-    ['an entry at 10 terms, which stays in the field', [...nine, 'ajo'], ['cebolla'], [...nine, 'ajo'], 'cebolla'],
-    ['three words at 9 terms', nine, ['sal ajo pan'], [...nine, 'sal', 'ajo', 'pan'], ''],
-  ])('%s', (_case, before: string[], entries: string[], terms: string[], field: string) => {
+    ['two entries', [], ['Pollo', 'Arroz'], ['Pollo', 'Arroz'], '', null],
+    ['one entry of two words', [], ['queso crema'], ['queso', 'crema'], '', null],
+    ['a trailing space, with no empty term', [], ['pollo '], ['pollo'], '', null],
+    ['an empty field', ['sal'], [''], ['sal'], '', null],
+    ['a term already there as its plural', ['huevo'], ['Huevos'], ['huevo'], '', 'Ya está en tu lista: Huevos'],
+    ['a tenth term', nine, ['ajo'], [...nine, 'ajo'], '', null],
+    [
+      'three words at 9 terms, keeping two in the field',
+      nine,
+      ['sal ajo pan'],
+      [...nine, 'sal'],
+      'ajo pan',
+      'Puedes buscar con hasta 10 ingredientes. Quita uno para añadir otro.',
+    ],
+  ])('%s', (_case, before: string[], entries: string[], terms: string[], field: string, notice: string | null) => {
     const viewModel = tab();
     enter(viewModel, ...before);
     enter(viewModel, ...entries);
     expect(viewModel.ingredientTerms).toEqual(terms);
     expect(viewModel.textController.text).toBe(field);
+    expect(viewModel.entryNotice).toBe(notice);
     expect(viewModel.showsSearch).toBe(terms.length > 0);
   });
 });
@@ -81,16 +89,16 @@ describe('FridgeViewModel', () => {
 
   it('keeps the results while chips remain and clears them with the last one', async () => {
     const viewModel = tab();
-    enter(viewModel, 'pollo arroz pollo');
+    enter(viewModel, 'pollo arroz huevo');
     await searched(viewModel);
     const redraws = jest.fn();
     viewModel.subscribe(redraws);
 
-    viewModel.remove('pollo');
-    expect(viewModel.ingredientTerms).toEqual(['arroz', 'pollo']);
+    viewModel.remove('huevo');
+    expect(viewModel.ingredientTerms).toEqual(['pollo', 'arroz']);
     viewModel.remove('arroz');
     await settle(10);
-    expect(ids(viewModel)).toEqual(['arroz', 'pollo']);
+    expect(ids(viewModel)).toEqual(['arroz', 'huevo', 'pollo']);
 
     viewModel.remove('pollo');
     expect(viewModel.ingredientTerms).toEqual([]);
@@ -117,6 +125,17 @@ describe('FridgeViewModel', () => {
     enter(viewModel, 'pollo');
     await until(() => !viewModel.loading);
     expect(ids(viewModel)).toEqual(['huevo']);
+  });
+
+  it('hands the detail the ingredients searched, so it marks the lines the person has', async () => {
+    const viewModel = tab();
+    enter(viewModel, 'Huevos pollo');
+    await searched(viewModel);
+    const recipe = viewModel.pagingController.items.find((item) => item.id === 'huevo')!;
+    expect(viewModel.usesLine(recipe)).toBe('Usa 1 de tus 2 ingredientes');
+    jest.spyOn(locator.get(AppNavigator), 'pushRecipeDetail').mockReturnValue(new Promise(() => undefined));
+    viewModel.select(recipe);
+    expect(locator.get(RecipeSelectServices).heldIngredientKeys).toEqual(['huevo', 'pollo']);
   });
 
   it('opens a tapped recipe once per burst of taps', async () => {

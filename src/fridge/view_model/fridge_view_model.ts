@@ -6,7 +6,9 @@ import type { PagingController } from '../../core/paging/paging_controller';
 import type { Recipe } from '../../records/recipe';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { SearchFridgeService } from '../services/search_fridge_service';
-import { addIngredientEntry, removeIngredientTerm } from './ingredient_terms';
+import { appText } from '../../../generated/app_messages';
+import { rankedWindow } from '../../core/paging/recipe_matches';
+import { addIngredientEntry, maxIngredientTerms, removeIngredientTerm, type EntryNotice } from './ingredient_terms';
 
 /** The longest entry the ingredient field takes. */
 export const ingredientTextMaxLength = 50;
@@ -18,6 +20,9 @@ export class FridgeViewModel extends AppBaseViewModel {
 
   /** The terms as typed, in entry order. */
   ingredientTerms: readonly string[] = [];
+
+  /** Why the last entry was not taken whole, in Spanish, for the line under the field; null when it was. */
+  entryNotice: string | null = null;
 
   /** The text of the entry field. */
   readonly textController = new TextController(() => this.notifyListeners(), ingredientTextMaxLength);
@@ -39,24 +44,45 @@ export class FridgeViewModel extends AppBaseViewModel {
     return this.ingredientTerms.length > 0;
   }
 
-  /** Adds the field's words as terms; ignored (the text stays) at 10 terms or with an empty field. */
+  /**
+   * Adds the field's words as terms, each once; past 10 terms the words left
+   * stay in the field. What was not added is said under the field.
+   */
   add(): void {
-    const terms = addIngredientEntry(this.ingredientTerms, this.textController.text);
-    if (!terms) return;
-    this.ingredientTerms = terms;
-    this.textController.clear();
+    const result = addIngredientEntry(this.ingredientTerms, this.textController.text);
+    if (!result) {
+      this.textController.clear();
+      return;
+    }
+    this.ingredientTerms = result.terms;
+    this.entryNotice = noticeText(result.notice);
+    this.textController.set(result.rest);
     this.notifyListeners();
   }
 
   /** Removes the first chip with this term; the last chip gone clears the results. */
   remove(term: string): void {
     this.ingredientTerms = removeIngredientTerm(this.ingredientTerms, term);
+    this.entryNotice = null;
     if (this.ingredientTerms.length === 0) this.fridgeService.clear();
     this.notifyListeners();
   }
 
   search(): void {
     this.fridgeService.search(this.ingredientTerms);
+  }
+
+  /** What a result tile says it uses: "Usa 3 de tus 4 ingredientes"; null for a recipe not in the results. */
+  usesLine(recipe: Recipe): string | null {
+    const uses = this.fridgeService.usesOf(recipe);
+    const total = this.fridgeService.results.value?.termCount ?? 0;
+    if (uses === null || total === 0) return null;
+    return total === 1 ? appText('fridgeUsesOnly') : appText('fridgeUses', uses, total);
+  }
+
+  /** The line at the end of the grid when more recipes matched than it shows. */
+  get moreThanShownLine(): string | null {
+    return this.fridgeService.results.value?.moreThanShown ? appText('fridgeMoreThanShown', rankedWindow) : null;
   }
 
   help(): void {
@@ -66,8 +92,14 @@ export class FridgeViewModel extends AppBaseViewModel {
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
     this.navigate((navigator) => {
-      this.recipeSelectServices.select(recipe);
+      this.recipeSelectServices.select(recipe, this.fridgeService.searchedKeys);
       return navigator.pushRecipeDetail();
     });
   }
+}
+
+function noticeText(notice: EntryNotice | null): string | null {
+  if (notice === null) return null;
+  if (notice.kind === 'full') return appText('fridgeTermsFull', maxIngredientTerms);
+  return appText('fridgeTermRepeated', notice.words.join(', '));
 }

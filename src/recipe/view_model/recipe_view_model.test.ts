@@ -94,6 +94,20 @@ describe('RecipeViewModel', () => {
     expect(viewModel.categoriesAndGroups.map((chip) => chip.name)).toEqual(['Entradas', 'Postres', 'Pescados']);
   });
 
+  it('marks the lines of the ingredients at hand when opened from the fridge, and none from elsewhere', async () => {
+    select().select(new Recipe({ id: 'a', name: 'Arroz' }), ['arroz', 'limon']);
+    const fromFridge = detail();
+    await until(fullyRead(fromFridge));
+    expect(fromFridge.ingredients.map((row) => fromFridge.hasIngredient(row))).toEqual([true, false]);
+
+    select().select(new Recipe({ id: 'a', name: 'Arroz' }));
+    const fromList = detail();
+    await until(fullyRead(fromList));
+    expect(fromList.ingredients.map((row) => fromList.hasIngredient(row))).toEqual([false, false]);
+    // The screen opened from the fridge keeps its marks.
+    expect(fromFridge.hasIngredient(fromFridge.ingredients[0])).toBe(true);
+  });
+
   it('a detail under another keeps its own recipe, favourites and shares it, and reads it again when shown', async () => {
     const below = openFromList('a');
     await until(fullyRead(below));

@@ -11,7 +11,7 @@ import { FavoriteListenService } from '../../favorite/services/favorites_listen_
 import { Category } from '../../records/category';
 import { ShareLinkService } from '../../app_services/share_link_service';
 import { Group } from '../../records/group';
-import type { Recipe } from '../../records/recipe';
+import { ingredientsKeys, type Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
@@ -64,6 +64,8 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Opened through a link: nothing is drawn until the document arrives. */
   readonly opensLink: boolean;
   private readonly listCopy: Recipe | null;
+  /** The ingredients at hand, when opened from the fridge search. */
+  private readonly heldKeys: ReadonlySet<string>;
   private readonly onRead: ((recipe: Recipe) => void) | undefined;
   // Once this screen's id is known to name no recipe, it stays so until read again.
   private gone = false;
@@ -83,6 +85,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.opensLink = linkId !== null;
     this.recipeId = linkId ?? selected?.id ?? null;
     this.listCopy = this.opensLink ? null : selected;
+    this.heldKeys = new Set(this.opensLink ? [] : this.recipeSelectServices.heldIngredientKeys);
     this.banner = new BannerController(() => this.notifyListeners(), ads);
     this.interstitial = new InterstitialController(ads, interstitialChance);
     this.keepAwake = keepAwake;
@@ -156,6 +159,12 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   get ingredients(): MultipleListItem[] {
     return this.mine?.ingredients ?? [];
+  }
+
+  /** Whether the line names one of the ingredients the person searched the fridge with. */
+  hasIngredient(item: MultipleListItem): boolean {
+    if (this.heldKeys.size === 0) return false;
+    return ingredientsKeys([item.value]).some((key) => this.heldKeys.has(key));
   }
 
   get steps(): MultipleListItem[] {

@@ -1,5 +1,7 @@
 import {
   fixtureId,
+  keysCompleteDoc,
+  oldRecipeDoc,
   recipeDoc,
   scrollToEnd,
   settle,
@@ -22,6 +24,7 @@ const catalogue: SeedDocument[] = [
   recipeDoc('pendiente', { name: 'Pollo pendiente', status: 2 }),
   recipeDoc('desactivado', { name: 'Pollo desactivado', status: 3 }),
   recipeDoc('privado', { name: 'Pollo privado', isPublic: false }),
+  keysCompleteDoc,
 ];
 
 function serviceOn(test: TestCloud) {
@@ -58,9 +61,11 @@ describe('SearchRecipesService', () => {
   it.each([
     ['whole words of the name, any of them', 'Pollo al Ajillo', ['ajillo', 'asado']],
     ['nothing for part of a word', 'poll', []],
-    ['accented words as typed', 'Limón', ['limon-acento']],
-    ['unaccented words as typed', 'limon', ['limon-plano']],
-    ['the empty word of a doubled space', 'arroz  con', ['arroz', 'sopa']],
+    ['both spellings from the accented word', 'Limón', ['limon-acento', 'limon-plano']],
+    ['both spellings from the plain word', 'limon', ['limon-acento', 'limon-plano']],
+    ['both spellings from the plural in capitals', 'LIMONES', ['limon-acento', 'limon-plano']],
+    ['no empty word for a doubled space', 'arroz  con', ['arroz']],
+    ['nothing for an empty field', '', []],
   ])('finds %s, only among published public recipes', async (_case, text, expected) => {
     const test = await signedInCloud(catalogue);
     const { service } = serviceOn(test);
@@ -70,24 +75,77 @@ describe('SearchRecipesService', () => {
     expect(service.pagingController.finished).toBe(true);
   });
 
-  it('sends each word once', async () => {
+  it('sends each key once', async () => {
     const test = await signedInCloud(catalogue);
     const { service, getQuery } = serviceOn(test);
-    service.search('pollo POLLO pollo asado');
+    service.search('pollo POLLO pollos asado');
     await untilIdle(service.pagingController);
-    const condition = getQuery.mock.calls[0][0].where.find((w) => w.field === 'search_words');
+    const condition = getQuery.mock.calls[0][0].where.find((w) => w.field === 'search_keys');
     expect(condition?.value).toEqual(['pollo', 'asado']);
   });
 
+  it('orders the matches of several words by how many of them each name holds, ties by name', async () => {
+    const test = await signedInCloud([
+      recipeDoc('r1', { name: 'Arroz con leche' }),
+      recipeDoc('r2', { name: 'Pollo con arroz y limones' }),
+      recipeDoc('r3', { name: 'Pollo asado' }),
+      recipeDoc('r4', { name: 'Ajo arriero con pollo' }),
+      recipeDoc('r5', { name: 'Limonada' }),
+      keysCompleteDoc,
+    ]);
+    const { service } = serviceOn(test);
+    service.search('pollo al limón con arroz');
+    await scrollToEnd(service.pagingController);
+    expect(ids(service)).toEqual(['r2', 'r4', 'r1', 'r3']);
+  });
+
+  it('ranks the first 200 matches of several words and then goes on in the store order', async () => {
+    // The later ids hold both words, but only the first 200 matches are ranked.
+    const many = Array.from({ length: 260 }, (_, i) =>
+      recipeDoc(fixtureId(i), { name: i % 2 === 1 ? `Pollo asado ${i}` : `Pollo ${i}` }),
+    );
+    const test = await signedInCloud([...many, keysCompleteDoc]);
+    const { service } = serviceOn(test);
+    service.search('pollo asado');
+    await scrollToEnd(service.pagingController);
+    const order = ids(service);
+    const odd = many.slice(0, 200).filter((_, i) => i % 2 === 1);
+    expect(order.slice(0, 100)).toEqual(
+      [...odd].sort((a, b) => (a.data.name as string).localeCompare(b.data.name as string)).map((doc) => doc.id),
+    );
+    expect(order.slice(200)).toEqual(many.slice(200).map((doc) => doc.id));
+    expect(new Set(order).size).toBe(260);
+  });
+
+  it('finds a recipe saved before the folded lists through its old words until every recipe has them', async () => {
+    const test = await signedInCloud([
+      oldRecipeDoc('vieja', { name: 'Tarta de limón' }),
+      recipeDoc('nueva', { name: 'Helado de limon' }),
+    ]);
+    const { service, getQuery } = serviceOn(test);
+    const found = async (text: string) => {
+      getQuery.mockClear();
+      service.search(text);
+      await scrollToEnd(service.pagingController);
+      return { ids: [...ids(service)].sort(), reads: getQuery.mock.calls.length };
+    };
+    expect((await found('limón')).ids).toEqual(['nueva', 'vieja']);
+    expect((await found('limones')).ids).toEqual(['nueva']);
+
+    await test.cloud.admin.set('recipes', 'vieja', recipeDoc('vieja', { name: 'Tarta de limón' }).data);
+    await test.cloud.admin.set(keysCompleteDoc.collection, keysCompleteDoc.id, keysCompleteDoc.data);
+    expect(await found('limones')).toEqual({ ids: ['nueva', 'vieja'], reads: 1 });
+  });
+
   it.each([
-    // matches, pages delivered, reads (the last one finishes the list)
+    // matches, pages delivered, reads (a short page is the last; a full one needs one more read to know)
     [0, [], 1],
-    [30, [30], 2],
+    [30, [30], 1],
     [50, [50], 2],
     [120, [50, 50, 20], 3],
   ])('with %i matches delivers pages %j in %i reads, each recipe once', async (count, pages, reads) => {
     const many = Array.from({ length: count }, (_, i) => recipeDoc(fixtureId(i), { name: `Pollo número ${i}` }));
-    const test = await signedInCloud([...many, recipeDoc('zz-otra', { name: 'Otra cosa' })]);
+    const test = await signedInCloud([...many, recipeDoc('zz-otra', { name: 'Otra cosa' }), keysCompleteDoc]);
     const { service, getQuery } = serviceOn(test);
     const sizes: number[] = [];
     service.pagingController.listen((state) => {
@@ -102,7 +160,6 @@ describe('SearchRecipesService', () => {
     expect(sizes).toEqual(pages);
     expect(getQuery).toHaveBeenCalledTimes(reads);
     expect(service.pagingController.finished).toBe(true);
-    expect(service.lastDocument?.id ?? null).toBe(count > 0 ? fixtureId(count - 1) : null);
   });
 
   it('reads the first page once however often the reset grid asks for it', async () => {
@@ -143,7 +200,6 @@ describe('SearchRecipesService', () => {
     expect(service.loading.value).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(ids(service)).toEqual(['arroz']);
-    expect(service.lastDocument?.id).toBe('arroz');
     expect(service.loading.value).toBe(false);
   });
 
@@ -180,7 +236,7 @@ describe('SearchRecipesService', () => {
 
   it('retries a failed later page after the last document delivered', async () => {
     const many = Array.from({ length: 70 }, (_, i) => recipeDoc(fixtureId(i), { name: `Pollo ${i}` }));
-    const test = await signedInCloud(many);
+    const test = await signedInCloud([...many, keysCompleteDoc]);
     const { service } = serviceOn(test);
     service.search('pollo');
     await untilIdle(service.pagingController);
@@ -197,21 +253,19 @@ describe('SearchRecipesService', () => {
 
   it('skips and reports a document that cannot be read, keeping the rest and the cursor', async () => {
     const test = await signedInCloud(catalogue);
-    await test.cloud.admin.set('recipes', 'b-roto', { search_words: ['pollo'], status: 1, public: true });
+    await test.cloud.admin.set('recipes', 'b-roto', { search_keys: ['pollo'], status: 1, public: true });
     const { service } = serviceOn(test);
     service.search('pollo');
     await untilIdle(service.pagingController);
     expect(ids(service).sort()).toEqual(['ajillo', 'asado']);
     expect(crashLog()).toEqual([expect.objectContaining({ context: 'searchRecipes: recipes/b-roto' })]);
-    // The next page continues after the unreadable document, not before it.
-    expect(service.lastDocument?.id).toBe('b-roto');
   });
 
   it('passes a whole page of unreadable documents instead of ending the list there', async () => {
     const broken = Array.from({ length: 50 }, (_, i) => ({
       collection: 'recipes' as const,
       id: `a${String(i).padStart(2, '0')}`,
-      data: { search_words: ['pollo'], status: 1, public: true },
+      data: { search_keys: ['pollo'], status: 1, public: true },
     }));
     const test = await signedInCloud([...broken, ...catalogue]);
     const { service } = serviceOn(test);

@@ -2,11 +2,25 @@ import { Recipe, type RecipeFields } from '../../../records/recipe';
 import type { SeedDocument } from '../../../platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import type { PagingController } from '../paging_controller';
+import { searchKeysMark } from '../../../platform/cloud/records/search_keys_mark';
 
 /** A recipe document as the app saves it, published and public unless told otherwise. */
 export function recipeDoc(id: string, fields: Partial<RecipeFields> = {}): SeedDocument {
   const recipe = new Recipe({ steps: ['Cocinar.'], status: 1, isPublic: true, ...fields });
   return { collection: 'recipes', id, data: recipe.toMap() };
+}
+
+/** The mark that every recipe carries its folded lists, so searches ask no old list. */
+export const keysCompleteDoc: SeedDocument = {
+  collection: searchKeysMark.collection,
+  id: searchKeysMark.id,
+  data: { [searchKeysMark.key]: true },
+};
+
+/** A recipe document as an earlier version saved it: no folded lists. */
+export function oldRecipeDoc(id: string, fields: Partial<RecipeFields> = {}): SeedDocument {
+  const { search_keys: _name, ingredients_keys: _ingredients, ...data } = recipeDoc(id, fields).data;
+  return { collection: 'recipes', id, data };
 }
 
 /** Ids that sort the way the store returns them: r000, r001, ... */

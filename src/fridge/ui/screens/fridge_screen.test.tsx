@@ -71,14 +71,62 @@ describe('FridgeScreen', () => {
     expect(screen.queryByText(lang.noResults)).toBeNull();
   });
 
-  it('shows the no-results text when a search finds nothing, and labels an empty chip', async () => {
+  it('says under the field when a term is already there or the list is full, and finds nothing for an unused one', async () => {
     fireEvent.changeText(field(), 'caviar ');
     fireEvent.press(screen.getByLabelText('Agregar'));
-    expect(chips()).toHaveLength(2);
-    expect(screen.getByLabelText('Quitar ingrediente vacío')).toBeTruthy();
+    fireEvent.changeText(field(), 'Caviar');
+    fireEvent.press(screen.getByLabelText('Agregar'));
+    expect(chips()).toHaveLength(1);
+    expect(screen.getByTestId('fridge-notice').props.children).toBe('Ya está en tu lista: Caviar');
+
+    fireEvent.changeText(field(), 'a b c d e f g h i j');
+    fireEvent.press(screen.getByLabelText('Agregar'));
+    expect(chips()).toHaveLength(10);
+    expect(field().props.value).toBe('j');
+    expect(screen.getByTestId('fridge-notice').props.children).toBe(
+      'Puedes buscar con hasta 10 ingredientes. Quita uno para añadir otro.',
+    );
+    fireEvent.press(screen.getByLabelText('Quitar a'));
+    expect(screen.queryByTestId('fridge-notice')).toBeNull();
+
     fireEvent.press(screen.getByText(lang.buttonSearch));
     await act(() => until(() => list().finished));
     expect(screen.getByText(lang.noResults)).toBeTruthy();
+  });
+
+  it('lists first the recipe using more of the ingredients and says on each tile how many it uses', async () => {
+    fireEvent.changeText(field(), 'limones agua');
+    fireEvent.press(screen.getByLabelText('Agregar'));
+    fireEvent.press(screen.getByText(lang.buttonSearch));
+    await act(() => until(() => list().finished));
+    expect(list().items.map((recipe) => recipe.id)).toEqual(['limonada', 'tarta']);
+    expect(screen.getByTestId('search-note-limonada').props.children).toBe('Usa 2 de tus 2 ingredientes');
+    expect(screen.getByTestId('search-note-tarta').props.children).toBe('Usa 1 de tus 2 ingredientes');
+    expect(screen.queryByTestId('results-end-note')).toBeNull();
+  });
+
+  it('says at the end of the grid when more than 200 recipes match', async () => {
+    const many = Array.from({ length: 201 }, (_, i) =>
+      recipeDoc(`q${String(i).padStart(3, '0')}`, { name: `Queso ${i}`, ingredients: ['queso'] }),
+    );
+    test = await startHomeCloud(many);
+    screen.unmount();
+    render(<FridgeScreen />);
+    fireEvent.changeText(field(), 'quesos');
+    fireEvent.press(screen.getByLabelText('Agregar'));
+    fireEvent.press(screen.getByText(lang.buttonSearch));
+    await act(() => until(() => list().finished || list().items.length >= 50));
+    for (let i = 0; i < 4 && !list().finished; i += 1) {
+      await act(async () => {
+        list().requestNextPage();
+        await until(() => !list().loading);
+      });
+    }
+    expect(list().items).toHaveLength(200);
+    expect(screen.getByTestId('results-end-note').props.children).toBe(
+      'Hay más de 200 recetas con estos ingredientes. Añade otro ingrediente para afinar la búsqueda.',
+    );
+    expect(screen.getByTestId('search-note-q000').props.children).toBe('Usa tu ingrediente');
   });
 });
 

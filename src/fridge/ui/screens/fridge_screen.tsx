@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { RecipeResultsGrid } from '../../../widgets/recipe_results_grid';
+import { AppColors } from '../../../utils/colors';
 import { lang } from '../../../utils/translations';
 import { WidgetAppBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
+import { RegularText } from '../../../widgets/regular_text';
 import { TextButton } from '../../../widgets/text_button';
 import { FridgeViewModel } from '../../view_model/fridge_view_model';
 import { FilterWidget } from '../widgets/filter_widget';
@@ -19,6 +21,12 @@ export function FridgeScreen() {
       resizeToAvoidBottomInset={false}
     >
       <View testID="fridge-screen" style={styles.body}>
+        {viewModel.entryNotice ? (
+          // Said by screen readers as it appears: the entry was not taken whole.
+          <View accessibilityLiveRegion="polite" role="alert" style={styles.notice}>
+            <RegularText text={viewModel.entryNotice} fontSize={14} color={AppColors.text} testID="fridge-notice" />
+          </View>
+        ) : null}
         <OptionsWidget terms={viewModel.ingredientTerms} onRemove={(term) => viewModel.remove(term)} />
         {viewModel.showsSearch ? (
           <View>
@@ -30,6 +38,8 @@ export function FridgeScreen() {
           testID="fridge-results"
           controller={viewModel.pagingController}
           onTap={(recipe) => viewModel.select(recipe)}
+          noteFor={(recipe) => viewModel.usesLine(recipe)}
+          endNote={viewModel.moreThanShownLine}
         />
       </View>
     </BaseScreen>
@@ -39,4 +49,5 @@ export function FridgeScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
+  notice: { paddingHorizontal: 16, paddingTop: 8 },
 });

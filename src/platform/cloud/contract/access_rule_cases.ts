@@ -48,15 +48,17 @@ export type FileRequest =
 
 export type RuleCase<R> = readonly [title: string, who: RuleActor, request: (c: RuleContext) => R, allowed: boolean];
 
-/** A recipe as the app writes it: the 17 keys of the schema. */
+/** A recipe as the app writes it: the 17 keys of the schema and the two folded lists. */
 export function recipeData(overrides: Partial<Record<string, DocValue>> = {}): DocumentData {
   const base: DocumentData = {
     name: 'Sopa de ajo',
     search_words: ['sopa', 'de', 'ajo'],
+    search_keys: ['sopa', 'de', 'ajo'],
     cover_photo: null,
     description: '',
     ingredients: ['2 dientes de ajo'],
     ingredients_words: ['2', 'dientes', 'de', 'ajo'],
+    ingredients_keys: ['2', 'dient', 'de', 'ajo'],
     steps: ['Pelar el ajo'],
     tips: null,
     number_of_people: 2,
@@ -208,7 +210,21 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   ['a recipe with a decimal for people is refused', 'ana', anaAdds({ number_of_people: 2.5 }), false],
   ['a recipe with a list for its name is refused', 'ana', anaAdds({ name: ['x'] }), false],
   ['a recipe with a text for public is refused', 'ana', anaAdds({ public: 'true' }), false],
-  ['a recipe without a name, time or tips', 'ana', anaAdds({ name: null, search_words: null, time: null }), true],
+  [
+    'a recipe without a name, time or tips',
+    'ana',
+    anaAdds({ name: null, search_words: null, search_keys: null, time: null }),
+    true,
+  ],
+  [
+    'a recipe without the folded lists, as earlier versions save it',
+    'ana',
+    anaAdds({ search_keys: undefined, ingredients_keys: undefined }),
+    true,
+  ],
+  ['a recipe with one folded list only', 'ana', anaAdds({ search_keys: undefined }), true],
+  ['ingredient keys of null are refused', 'ana', anaAdds({ ingredients_keys: null }), false],
+  ['search keys given as a text are refused', 'ana', anaAdds({ search_keys: 'sopa' }), false],
   ['a recipe with tips', 'ana', anaAdds({ tips: ['Servir caliente', ''] }), true],
 
   // bounds
@@ -227,6 +243,12 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   ['101 tips are refused', 'ana', anaAdds({ tips: texts(101) }), false],
   ['a step that is not a text is refused', 'ana', anaAdds({ steps: ['Pelar', 3] }), false],
   ['a null among the search words is refused', 'ana', anaAdds({ search_words: ['sopa', null] }), false],
+  ['201 search keys', 'ana', anaAdds({ search_keys: texts(201) }), true],
+  ['202 search keys are refused', 'ana', anaAdds({ search_keys: texts(202) }), false],
+  ['a search key of 401 characters is refused', 'ana', anaAdds({ search_keys: [text(401)] }), false],
+  ['a number among the ingredient keys is refused', 'ana', anaAdds({ ingredients_keys: ['ajo', 2] }), false],
+  ['10,001 ingredient keys are refused', 'ana', anaAdds({ ingredients_keys: texts(10_001) }), false],
+  ['an ingredient key of 1,001 characters is refused', 'ana', anaAdds({ ingredients_keys: [text(1001)] }), false],
   ['no people is refused', 'ana', anaAdds({ number_of_people: 0 }), false],
   ['a negative number of people is refused', 'ana', anaAdds({ number_of_people: -4 }), false],
   ['zero calories', 'ana', anaAdds({ calories: 0 }), true],

@@ -14,6 +14,8 @@ export const indexedFields = [
   'groups',
   'search_words',
   'ingredients_words',
+  'search_keys',
+  'ingredients_keys',
   'user_id',
   'status',
 ] as const;

@@ -72,7 +72,7 @@ let activeAccounts: EmbeddedAccounts | null = null;
 
 // A chunk of its own, fetched only when the store is empty: later starts never load it.
 const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> =>
-  (await import('./seed_documents')).seedDocuments();
+  (await import('./seed_documents')).embeddedSeedDocuments();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();

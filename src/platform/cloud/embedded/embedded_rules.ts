@@ -8,7 +8,7 @@ import { appConfig } from '../../../config/app_config';
 import { isValidDocumentId, type CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
 import { isValidFilePath } from '../file_store';
-import { maxCatalogueType, recipeBounds, recipeKeys } from '../records/recipe_record';
+import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '../records/recipe_record';
 import { isWebImageAddress, shortLinkBounds, shortLinkCodePattern, shortLinkKeys } from '../records/short_link_record';
 import { maxFavorites, userKeys } from '../records/user_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
@@ -28,9 +28,12 @@ const isBool = (value: unknown) => typeof value === 'boolean';
 
 const has = (data: DocMap, key: string) => Object.prototype.hasOwnProperty.call(data, key);
 
-function hasExactKeys(data: DocMap, keys: readonly string[]): boolean {
-  const present = Object.keys(data);
-  return present.length === keys.length && keys.every((key) => has(data, key));
+/** Every key of `keys` but the optional ones present, and no other. */
+function hasExactKeys(data: DocMap, keys: readonly string[], optional: readonly string[] = []): boolean {
+  return (
+    keys.every((key) => optional.includes(key) || has(data, key)) &&
+    Object.keys(data).every((key) => keys.includes(key))
+  );
 }
 
 /** Lengths count characters (code points), as the rules' size() and regular expressions do. */
@@ -83,13 +86,15 @@ export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
 export function isValidRecipe(data: DocMap): boolean {
   const { texts, lists } = recipeBounds;
   return (
-    hasExactKeys(data, recipeKeys) &&
+    hasExactKeys(data, recipeKeys, optionalRecipeKeys) &&
     textOrNull(data.name, texts.name) &&
     (data.search_words === null || textList(data.search_words, lists.search_words)) &&
+    (!has(data, 'search_keys') || data.search_keys === null || textList(data.search_keys, lists.search_keys)) &&
     isOwnCoverPhoto(data.cover_photo, data.user_id) &&
     textOrNull(data.description, texts.description) &&
     textList(data.ingredients, lists.ingredients) &&
     textList(data.ingredients_words, lists.ingredients_words) &&
+    (!has(data, 'ingredients_keys') || textList(data.ingredients_keys, lists.ingredients_keys)) &&
     textList(data.steps, lists.steps) &&
     (data.tips === null || textList(data.tips, lists.tips)) &&
     isFirestoreInteger(data.number_of_people) &&

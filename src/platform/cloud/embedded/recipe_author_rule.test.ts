@@ -13,6 +13,7 @@ function recipe(changes: DocumentData = {}): DocumentData {
     ...base,
     ingredients: [],
     ingredients_words: [],
+    ingredients_keys: [],
     steps: [],
     groups: [1],
     categories: [1],

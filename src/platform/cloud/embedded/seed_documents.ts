@@ -1,6 +1,7 @@
 import type { CollectionName, DocumentData } from '../document_store';
 import { seedPhotoAddress } from '../image_address';
 import { recipeDocument } from '../records/recipe_record';
+import { searchKeysMark } from '../records/search_keys_mark';
 import {
   seedCategories,
   seedEvents,
@@ -43,6 +44,18 @@ function seedRecipeDocument(seed: SeedRecipe): SeedDocument {
     categories: [...seed.categories],
   });
   return { collection: 'recipes', id: seed.id, data };
+}
+
+/**
+ * What a new embedded store starts with: the seed catalogue, whose recipes
+ * all carry their folded lists, and the mark that says so. Not for a
+ * Firebase project, which may hold recipes saved before the lists existed.
+ */
+export function embeddedSeedDocuments(): SeedDocument[] {
+  return [
+    ...seedDocuments(),
+    { collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } },
+  ];
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { maxCatalogueType, recipeBounds, recipeKeys } from './recipe_record';
+import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from './recipe_record';
 import { shortLinkBounds, shortLinkKeys } from './short_link_record';
 import { maxFavorites, userKeys } from './user_record';
 
@@ -28,15 +28,14 @@ const numbersOf = (body: string, pattern: RegExp) =>
   Object.fromEntries([...body.matchAll(pattern)].map((match) => [match[1], match.slice(2).map(Number)]));
 
 describe('firestore.rules names exactly the keys of each record', () => {
-  it.each<[string, readonly string[], boolean]>([
-    ['validRecipe', recipeKeys, true],
-    ['validUser', userKeys, false],
-    ['validShortLink', shortLinkKeys, true],
-  ])('%s', (rule, keys, everyKeyRequired) => {
+  it.each<[string, readonly string[], readonly string[] | null]>([
+    ['validRecipe', recipeKeys, recipeKeys.filter((key) => !optionalRecipeKeys.includes(key))],
+    ['validUser', userKeys, null],
+    ['validShortLink', shortLinkKeys, shortLinkKeys],
+  ])('%s', (rule, keys, required) => {
     const body = ruleBody(rule);
-    const sorted = [...keys].sort();
-    expect(keyLists(body, 'hasOnly').map((list) => [...list].sort())).toEqual([sorted]);
-    expect(keyLists(body, 'hasAll').map((list) => [...list].sort())).toEqual(everyKeyRequired ? [sorted] : []);
+    expect(keyLists(body, 'hasOnly').map((list) => [...list].sort())).toEqual([[...keys].sort()]);
+    expect(keyLists(body, 'hasAll').map((list) => [...list].sort())).toEqual(required ? [[...required].sort()] : []);
   });
 });
 

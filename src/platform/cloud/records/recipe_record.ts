@@ -4,15 +4,19 @@
  * the embedded rules and the check of firestore.rules all come from here.
  */
 
+import { foldedKeys } from '../../text/search_keys';
+
 type Kind = 'text?' | 'texts' | 'texts?' | 'int' | 'ints' | 'bool';
 
 const recipeSchema = {
   name: 'text?',
   search_words: 'texts?',
+  search_keys: 'texts?',
   cover_photo: 'text?',
   description: 'text?',
   ingredients: 'texts',
   ingredients_words: 'texts',
+  ingredients_keys: 'texts',
   steps: 'texts',
   tips: 'texts?',
   number_of_people: 'int',
@@ -45,20 +49,32 @@ export type RecipeDocument = { [K in RecipeKey]: ValueOf<(typeof recipeSchema)[K
 
 export const recipeKeys = Object.keys(recipeSchema) as readonly RecipeKey[];
 
-/** What a recipe holds of its own; the two word lists are derived from it. */
-export type RecipeValues = Omit<RecipeDocument, 'search_words' | 'ingredients_words'>;
+/**
+ * The folded lists the searches match. Recipes saved by earlier versions of
+ * the app have none (the operator tool's reindex fills them in), and those
+ * versions still save without them, so a document may lack them.
+ */
+export const optionalRecipeKeys: readonly RecipeKey[] = ['search_keys', 'ingredients_keys'];
+
+/** What a recipe holds of its own; the word lists and their keys are derived from it. */
+export type RecipeValues = Omit<
+  RecipeDocument,
+  'search_words' | 'search_keys' | 'ingredients_words' | 'ingredients_keys'
+>;
 
 /**
  * Generous bounds for real recipes. The derived word lists follow from the
  * texts they are made of (a name of 200 characters splits into at most 201
- * words; lower-casing can lengthen a word).
+ * words; lower-casing can lengthen a word); their folded keys are bounded alike.
  */
 export const recipeBounds = {
   texts: { name: 200, description: 2000, time: 100, user_id: 128, user_name: 200 },
   lists: {
     search_words: { entries: 201, line: 400 },
+    search_keys: { entries: 201, line: 400 },
     ingredients: { entries: 100, line: 500 },
     ingredients_words: { entries: 10_000, line: 1000 },
+    ingredients_keys: { entries: 10_000, line: 1000 },
     steps: { entries: 100, line: 2000 },
     tips: { entries: 100, line: 2000 },
   },
@@ -85,12 +101,25 @@ export function ingredientsWords(ingredients: readonly string[]): string[] {
   return ingredients.flatMap((line) => line.split(space).map((piece) => piece.toLowerCase()));
 }
 
-/** The document of `values`: every key in order, the word lists derived, every list a copy. */
+/** The folded keys of the name's words, what the text search matches; null without a name. */
+export function searchKeys(name: string | null): string[] | null {
+  const words = searchWords(name);
+  return words === null ? null : foldedKeys(words);
+}
+
+/** The folded keys of the ingredient words, what the fridge search matches. */
+export function ingredientsKeys(ingredients: readonly string[]): string[] {
+  return foldedKeys(ingredientsWords(ingredients));
+}
+
+/** The document of `values`: every key in order, the word lists and keys derived, every list a copy. */
 export function recipeDocument(values: RecipeValues): RecipeDocument {
   const derived: RecipeDocument = {
     ...values,
     search_words: searchWords(values.name),
+    search_keys: searchKeys(values.name),
     ingredients_words: ingredientsWords(values.ingredients),
+    ingredients_keys: ingredientsKeys(values.ingredients),
   };
   const document = {} as Record<RecipeKey, unknown>;
   for (const key of recipeKeys) {

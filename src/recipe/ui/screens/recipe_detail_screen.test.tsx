@@ -54,8 +54,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(id: string) {
-  locator.get(RecipeSelectServices).select(new Recipe({ id, name: 'Copia' }));
+async function show(id: string, heldIngredientKeys: string[] = []) {
+  locator.get(RecipeSelectServices).select(new Recipe({ id, name: 'Copia' }), heldIngredientKeys);
   render(
     <RecipeDetailScreen
       dependencies={{ ads: () => new FakeAdNetwork(), keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }}
@@ -104,6 +104,13 @@ describe('RecipeDetailScreen', () => {
     await show('pelada');
     expect(order()).toEqual(['photo', 'people', 'calories', 'name', 'ingredients', 'steps']);
     expect(screen.getByTestId('recipe-detail-photo-error')).toBeTruthy();
+  });
+
+  it('marks, and names for screen readers, the lines of the ingredients the fridge search was for', async () => {
+    await show('llena', ['chorizo', 'arroz']);
+    expect(screen.queryByTestId('recipe-ingredient-have-0')).toBeNull();
+    expect(within(screen.getByTestId('recipe-ingredient-have-1')).getByText('Lo tienes')).toBeTruthy();
+    expect(screen.getByLabelText('chorizo, Lo tienes').props.testID).toBe('recipe-ingredient-1');
   });
 
   it('strikes a ticked ingredient through and clears it again', async () => {

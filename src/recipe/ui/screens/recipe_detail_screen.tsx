@@ -74,6 +74,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
             <IngredientsWidget
               ingredients={viewModel.ingredients}
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
+              has={(item) => viewModel.hasIngredient(item)}
             />
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />

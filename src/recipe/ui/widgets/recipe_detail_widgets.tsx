@@ -1,3 +1,4 @@
+import { appText } from '../../../../generated/app_messages';
 import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MultipleListItem } from '../../../records/multiple_list_item';
@@ -121,9 +122,12 @@ function Heading({ text }: { text: string }) {
 export function IngredientsWidget({
   ingredients,
   onChanged,
+  has = () => false,
 }: {
   ingredients: readonly MultipleListItem[];
   onChanged: (item: MultipleListItem, checked: boolean) => void;
+  /** Lines naming an ingredient the person has (opened from the fridge search) carry a mark. */
+  has?: (item: MultipleListItem) => boolean;
 }) {
   return (
     <View testID="recipe-detail-ingredients">
@@ -134,7 +138,7 @@ export function IngredientsWidget({
           testID={`recipe-ingredient-${index}`}
           role="checkbox"
           aria-checked={item.isSelected}
-          aria-label={item.value}
+          aria-label={has(item) ? `${item.value}, ${appText('fridgeHaveLabel')}` : item.value}
           onPress={() => onChanged(item, !item.isSelected)}
           style={styles.ingredient}
         >
@@ -147,6 +151,11 @@ export function IngredientsWidget({
             decoration={item.isSelected ? 'lineThrough' : 'none'}
             style={styles.rowText}
           />
+          {has(item) ? (
+            <View style={styles.have} testID={`recipe-ingredient-have-${index}`}>
+              <RegularText text={appText('fridgeHaveLabel')} fontSize={12} color={AppColors.white} />
+            </View>
+          ) : null}
         </Pressable>
       ))}
     </View>
@@ -210,6 +219,8 @@ const styles = StyleSheet.create({
   block: { marginTop: 12, marginHorizontal: 16 },
   heading: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
   ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
+  // White on this green is 5.1:1.
+  have: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#2E7D32' },
   rowText: { flex: 1, marginLeft: 12 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
   number: { minWidth: 24 },

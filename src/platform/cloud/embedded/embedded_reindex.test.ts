@@ -1,0 +1,66 @@
+import { query } from '../document_store';
+import { oldRecipeDoc, recipeDoc, signedInCloud } from '../../../core/paging/testing/recipe_fixtures';
+import { searchKeysMark } from '../records/search_keys_mark';
+import { lacksFoldedLists, reindexSearchKeys } from '../records/search_reindex';
+import { embeddedReindexTarget } from './embedded_reindex';
+
+const mark = (test: Awaited<ReturnType<typeof signedInCloud>>) =>
+  test.cloud.admin.get(searchKeysMark.collection, searchKeysMark.id);
+
+describe('reindexSearchKeys', () => {
+  it('fills the lists of the recipes without them, then marks the store, and changes nothing the second time', async () => {
+    const test = await signedInCloud([
+      oldRecipeDoc('vieja', { name: 'Tarta de limón', ingredients: ['3 limones'], status: 2 }),
+      oldRecipeDoc('sin-nombre', { ingredients: ['Huevos'] }),
+      recipeDoc('nueva', { name: 'Limonada', ingredients: ['1 limón'] }),
+    ]);
+    const target = embeddedReindexTarget(test.cloud.admin);
+    const before = test.cloud.admin.query(query('recipes'));
+    const nuevaOrder = before.find((doc) => doc.id === 'nueva')!.writeOrder;
+
+    expect(await reindexSearchKeys(target, true)).toEqual({
+      filled: ['sin-nombre', 'vieja'],
+      refused: [],
+      marked: true,
+      alreadyMarked: false,
+    });
+    expect(lacksFoldedLists(test.cloud.admin.get('recipes', 'vieja')!)).toBe(true);
+    expect(mark(test)).toBeUndefined();
+
+    expect(await reindexSearchKeys(target, false)).toMatchObject({ filled: ['sin-nombre', 'vieja'], marked: true });
+    expect(test.cloud.admin.get('recipes', 'vieja')).toMatchObject({
+      search_keys: ['tarta', 'de', 'limon'],
+      ingredients_keys: ['3', 'limon'],
+      status: 2,
+    });
+    expect(test.cloud.admin.get('recipes', 'sin-nombre')).toMatchObject({
+      search_keys: null,
+      ingredients_keys: ['huevo'],
+    });
+    expect(mark(test)).toEqual({ [searchKeysMark.key]: true });
+
+    expect(await reindexSearchKeys(target, false)).toEqual({
+      filled: [],
+      refused: [],
+      marked: false,
+      alreadyMarked: true,
+    });
+    const after = test.cloud.admin.query(query('recipes'));
+    expect(after.find((doc) => doc.id === 'nueva')!.writeOrder).toBe(nuevaOrder);
+  });
+
+  it('leaves a recipe it cannot make the lists of, says why, and does not mark the store', async () => {
+    const test = await signedInCloud([
+      oldRecipeDoc('buena', { name: 'Sopa', ingredients: ['ajo'] }),
+      { collection: 'recipes', id: 'rota', data: { name: 7, ingredients: ['ajo'], status: 1, public: true } },
+    ]);
+    const report = await reindexSearchKeys(embeddedReindexTarget(test.cloud.admin), false);
+    expect(report).toEqual({
+      filled: ['buena'],
+      refused: [{ id: 'rota', problem: 'su nombre no es un texto' }],
+      marked: false,
+      alreadyMarked: false,
+    });
+    expect(mark(test)).toBeUndefined();
+  });
+});

@@ -1,0 +1,32 @@
+import { query } from '../document_store';
+import { searchKeysMark } from '../records/search_keys_mark';
+import { withFoldedLists, type ReindexTarget } from '../records/search_reindex';
+import type { EmbeddedAdmin } from './embedded_cloud';
+
+/** A reindex over an embedded cloud's store, past its rules, one transaction per recipe. */
+export function embeddedReindexTarget(admin: EmbeddedAdmin): ReindexTarget {
+  return {
+    recipes: async () => admin.query(query('recipes')),
+    async fill(id) {
+      let outcome: Awaited<ReturnType<ReindexTarget['fill']>> = 'filled';
+      try {
+        await admin.change('recipes', id, (stored) => {
+          const change = withFoldedLists(stored);
+          if (typeof change === 'object' && 'data' in change) return change.data;
+          outcome = change;
+          // Thrown so the transaction writes nothing: a rewrite would still count as a change.
+          throw new Error('sin cambios');
+        });
+      } catch (error) {
+        if (outcome === 'filled') throw error;
+      }
+      return outcome;
+    },
+    markSet: async () => admin.get(searchKeysMark.collection, searchKeysMark.id)?.[searchKeysMark.key] === true,
+    setMark: () =>
+      admin.change(searchKeysMark.collection, searchKeysMark.id, (stored) => ({
+        ...stored,
+        [searchKeysMark.key]: true,
+      })),
+  };
+}

@@ -54,6 +54,10 @@ export const appMessagesEs = {
   remove: 'Eliminar',
   newRecipeButton: 'Nueva receta',
   recipePhotoChoose: 'Elegir foto de portada',
+  webAppUpdateAvailable: 'Nueva versión disponible',
+  webAppUpdate: 'Actualizar',
+  webAppInstall: 'Instalar Zarvela',
+  webAppIosHint: 'Para instalarla, toca Compartir y luego «Añadir a pantalla de inicio».',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -17,7 +17,6 @@
  * On the embedded web build it times the recipe detail and the list of a
  * dish type in Chromium (bench_detail.ts); `--detail-only` runs just those.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -32,6 +31,7 @@ import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
 import { benchStore } from './bench_store';
+import { exportPlatform } from './export_bundles';
 
 const root = join(__dirname, '..');
 const firstScreenSelector = '[data-testid="splash-screen"]';
@@ -43,12 +43,7 @@ function option(name: string, fallback: string): string {
 }
 
 function exportWeb(outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('La exportación web falló');
+  exportPlatform('web', outDir, { ...process.env, CI: '1' });
 }
 
 interface Run {

@@ -25,6 +25,7 @@ function fakeSteps(registry: ServiceLocator, cloudAnswers: (() => Promise<unknow
     },
     lockPortrait: () => calls.push('lockPortrait'),
     installGlobalErrorHandlers: () => calls.push('installGlobalErrorHandlers'),
+    startWebApp: () => calls.push('webApp'),
     startPushNotifications: (started) =>
       calls.push(`push (registry ready: ${started === registry && registry.isRegistered(AppNavigator)})`),
   };
@@ -49,6 +50,7 @@ describe('start-up', () => {
 
     expect(calls).toEqual([
       'registerRoot',
+      'webApp',
       'ads (registry ready: false)',
       'push (registry ready: true)',
       'cloud (sheets ready: true)',

@@ -16,6 +16,7 @@ import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/clou
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
+import { webApp } from './platform/web_app/web_app';
 import { AppNavigator } from './utils/app_navigator';
 import { sheetBuilders } from './widgets/sheet_builders';
 
@@ -27,6 +28,7 @@ export interface StartupSteps {
   lockPortrait(): void;
   installGlobalErrorHandlers(): void;
   startPushNotifications(registry: ServiceLocator): void;
+  startWebApp(): void;
 }
 
 const platformSteps: StartupSteps = {
@@ -37,6 +39,8 @@ const platformSteps: StartupSteps = {
   installGlobalErrorHandlers,
   // Built now, so foreground messages are shown from the first screen on.
   startPushNotifications: (registry) => registry.get(PushNotificationService),
+  // The browser's install offer comes once, early: heard from the start, offered in settings.
+  startWebApp: () => webApp.start(),
 };
 
 /**
@@ -96,6 +100,12 @@ export function main(
   // The root draws a white page until the steps below are done.
   steps.registerRoot();
 
+  try {
+    steps.startWebApp();
+  } catch (error) {
+    // Without the worker the web app still runs, only online.
+    reportError(error, 'webApp');
+  }
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
   registry.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);

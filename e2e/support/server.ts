@@ -20,6 +20,7 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {

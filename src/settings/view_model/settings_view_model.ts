@@ -15,6 +15,8 @@ import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { mailComposer } from '../../platform/mail/mail_composer';
 import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
+import { webApp as browserWebApp } from '../../platform/web_app/web_app';
+import type { InstallOffer, WebAppPort } from '../../platform/web_app/web_app_port';
 import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
 import { CategoriesUpdateService } from '../services/categories_update_service';
@@ -87,6 +89,7 @@ export interface SettingsDependencies {
   readonly share?: ShareSheet;
   readonly os?: Os;
   readonly accounts?: () => AccountService;
+  readonly webApp?: WebAppPort;
 }
 
 export class SettingsViewModel extends AppBaseViewModel {
@@ -106,6 +109,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly mail: MailComposer;
   private readonly share: ShareSheet;
   private readonly accounts: () => AccountService;
+  private readonly webApp: WebAppPort;
   readonly os: Os;
 
   constructor({
@@ -115,6 +119,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     share = shareSheet,
     os = Platform.OS,
     accounts = () => cloud().accounts,
+    webApp = browserWebApp,
   }: SettingsDependencies = {}) {
     super();
     this.huaweiCheck = huaweiCheck;
@@ -123,10 +128,11 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.share = share;
     this.os = os;
     this.accounts = accounts;
+    this.webApp = webApp;
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
-    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService];
+    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService, this.webApp];
   }
 
   /**
@@ -186,6 +192,23 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   get categoryChipsEnabled(): boolean {
     return this.categoryListenService.settled.value;
+  }
+
+  /** On the web: a new version waits for the next start, or for `updateApp`. */
+  get updateWaiting(): boolean {
+    return this.webApp.state.updateWaiting;
+  }
+
+  get installOffer(): InstallOffer {
+    return this.webApp.state.installOffer;
+  }
+
+  updateApp(): void {
+    this.webApp.applyUpdate().catch((error: unknown) => reportError(error, 'webAppUpdate'));
+  }
+
+  installApp(): void {
+    this.webApp.install().catch((error: unknown) => reportError(error, 'webAppInstall'));
   }
 
   login(): void {

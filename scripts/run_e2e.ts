@@ -38,7 +38,13 @@ async function main(): Promise<number> {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys], {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: server.url, E2E_FIREBASE_BASE_URL: firebaseServer.url },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: server.url,
+          E2E_FIREBASE_BASE_URL: firebaseServer.url,
+          // For journeys that serve a copy of the export themselves.
+          E2E_DIST_DIR: outDir,
+        },
       });
       child.on('exit', (status) => resolve(status ?? 1));
     });

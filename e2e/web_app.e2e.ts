@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { generateServiceWorker } from '../scripts/service_worker';
+import { newProfileDir, withScreenshotOnFailure } from './support/app';
+import { installabilityProblems, type ChromeManifestAnswer } from './support/installability';
+import { launchProfile } from './support/browser';
+import { serveStatic, type StaticServer } from './support/server';
+
+// Each journey serves its own copy of the export: its own origin, so its own worker, and a
+// server it can stop or fill with another build without touching the other journeys.
+function exportedDir(): string {
+  const dir = process.env.E2E_DIST_DIR;
+  if (!dir) throw new Error('E2E_DIST_DIR no está definido: ejecuta los recorridos con `npm run test:e2e`');
+  return dir;
+}
+
+const visible = (page: Page, testId: string, timeout = 30_000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+/** The page is served by an activated worker (the precache is complete by then). */
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+
+/** Every cover photo on the home tab has been fetched and decoded. */
+const photosDecoded = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const images = Array.from(document.querySelectorAll('[data-testid^="recipe-photo-"] img')) as HTMLImageElement[];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  );
+
+async function openProfile(profile: string, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await launchProfile(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  return { context, page };
+}
+
+const openSettings = (page: Page) => page.getByLabel('Más', { exact: true }).click();
+
+test('the web app is installable and starts with no network: splash, then the home rows with photos', async () => {
+  const live = mkdtempSync(join(tmpdir(), 'zarvela-e2e-offline-'));
+  cpSync(exportedDir(), live, { recursive: true });
+  const profile = newProfileDir();
+  let server: StaticServer | null = await serveStatic(live);
+  const url = `${server.url}/`;
+  const { context, page } = await openProfile(profile, url);
+  try {
+    await withScreenshotOnFailure(page, 'web-app-offline', async () => {
+      await visible(page, 'group-row-0');
+      await controlled(page);
+
+      // Chrome's installability criteria, from Chrome's own reading of the manifest.
+      const cdp = await context.newCDPSession(page);
+      const chrome = (await cdp.send('Page.getAppManifest')) as ChromeManifestAnswer;
+      const facts = await page.evaluate(
+        async (icons) => {
+          const iconSizes: Record<string, [number, number]> = {};
+          for (const address of icons) {
+            const image = new Image();
+            image.src = address;
+            await image.decode().then(
+              () => void (iconSizes[address] = [image.naturalWidth, image.naturalHeight]),
+              () => undefined,
+            );
+          }
+          const registration = await navigator.serviceWorker.getRegistration();
+          const active = registration?.active && navigator.serviceWorker.controller ? registration.scope : null;
+          return { iconSizes, workerScope: active };
+        },
+        chrome.manifest?.icons?.map((icon) => icon.url) ?? [],
+      );
+      assert.deepEqual(installabilityProblems(chrome, facts), []);
+      const declared = JSON.parse(chrome.data ?? '{}') as Record<string, unknown>;
+      assert.deepEqual(
+        [declared.lang, declared.start_url, declared.scope, declared.orientation],
+        ['es', '/', '/', 'portrait'],
+      );
+
+      // No network at all: Chromium's offline mode, and the server gone.
+      await context.setOffline(true);
+      await server!.close();
+      server = null;
+      const fromNetwork: string[] = [];
+      page.on('response', (response) => {
+        if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await visible(page, 'splash-screen');
+      await visible(page, 'group-row-0');
+      await visible(page, 'category-row-0');
+      await photosDecoded(page);
+      assert.deepEqual(fromNetwork, []);
+
+      // A short link is the app's to resolve; the verified-link files are never the app's page.
+      await page.goto(new URL('/s/abcd2345', url).toString(), { waitUntil: 'commit' });
+      await visible(page, 'splash-screen');
+      await assert.rejects(page.goto(new URL('/.well-known/assetlinks.json', url).toString()));
+    });
+  } finally {
+    await context.close();
+    await server?.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(live, { recursive: true, force: true });
+  }
+});
+
+const buildMark = 'zarvela-e2e-build';
+const servedBuild = (page: Page) =>
+  page.evaluate((name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '1', buildMark);
+
+test('a new export is picked up at the next start, not before, and "Actualizar" moves to it at once', async () => {
+  const work = mkdtempSync(join(tmpdir(), 'zarvela-e2e-update-'));
+  const first = join(work, 'first');
+  const second = join(work, 'second');
+  const live = join(work, 'live');
+  cpSync(exportedDir(), first, { recursive: true });
+  cpSync(exportedDir(), second, { recursive: true });
+  // The second export differs in its page, so its worker's revision manifest differs too.
+  const index = join(second, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('</head>', `<meta name="${buildMark}" content="2" /></head>`),
+  );
+  await generateServiceWorker(second);
+  cpSync(first, live, { recursive: true });
+  const server = await serveStatic(live);
+  const url = `${server.url}/`;
+  const restarting = newProfileDir();
+  const updating = newProfileDir();
+  let open: { context: BrowserContext; page: Page } | null = null;
+  const start = async (profile: string) => {
+    await open?.context.close();
+    open = await openProfile(profile, url);
+    return open.page;
+  };
+  try {
+    // Both profiles run the first export under its worker.
+    for (const profile of [restarting, updating]) {
+      const page = await start(profile);
+      await visible(page, 'splash-screen');
+      await controlled(page);
+      assert.equal(await servedBuild(page), '1');
+    }
+
+    // The second export is served in place of the first.
+    rmSync(live, { recursive: true, force: true });
+    cpSync(second, live, { recursive: true });
+
+    let page = await start(restarting);
+    await withScreenshotOnFailure(page, 'web-app-update-restart', async () => {
+      await visible(page, 'group-row-0');
+      assert.equal(await servedBuild(page), '1');
+      await openSettings(page);
+      await visible(page, 'settings-update');
+      assert.match(await page.getByTestId('settings-update').innerText(), /Nueva versión disponible[\s\S]*Actualizar/);
+      // A reload while the app is open keeps the running version.
+      await page.reload();
+      await visible(page, 'group-row-0');
+      assert.equal(await servedBuild(page), '1');
+    });
+
+    page = await start(restarting);
+    await withScreenshotOnFailure(page, 'web-app-update-next-start', async () => {
+      await visible(page, 'group-row-0');
+      assert.equal(await servedBuild(page), '2');
+      await openSettings(page);
+      await visible(page, 'settings-screen');
+      assert.equal(await page.getByTestId('settings-update').count(), 0);
+    });
+
+    page = await start(updating);
+    await withScreenshotOnFailure(page, 'web-app-update-button', async () => {
+      await visible(page, 'group-row-0');
+      assert.equal(await servedBuild(page), '1');
+      await openSettings(page);
+      await visible(page, 'settings-update');
+      await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Actualizar' }).click()]);
+      await visible(page, 'splash-screen');
+      assert.equal(await servedBuild(page), '2');
+    });
+  } finally {
+    await (open as { context: BrowserContext } | null)?.context.close();
+    await server.close();
+    for (const dir of [work, restarting, updating]) rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -5,8 +5,9 @@
  * screen, the JavaScript that first screen needed (raw and gzip), and
  * whether the Firebase SDK rode along in it; then a second start over the
  * same browser profile, whose JavaScript must not include the seed
- * catalogue's chunk. Before that, the embedded store's own figures in Node
- * (scripts/bench_store.ts).
+ * catalogue's chunk; and the web app's second visit under its service
+ * worker, beside its first (bench_second_visit.ts). Before that, the
+ * embedded store's own figures in Node (scripts/bench_store.ts).
  *
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
@@ -30,6 +31,7 @@ import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
+import { benchSecondVisit } from './bench_second_visit';
 import { benchStore } from './bench_store';
 import { exportPlatform } from './export_bundles';
 
@@ -258,6 +260,7 @@ async function main(): Promise<void> {
       }
     }
     if (embedded) await secondStart(`${server.url}/`);
+    if (embedded) await benchSecondVisit(outDir, runs);
     if (embedded) await benchHomeRows(`${server.url}/`, runs);
     if (embedded) await benchDetail(`${server.url}/`, runs);
   } finally {

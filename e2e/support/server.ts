@@ -28,7 +28,18 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function serveStatic(folder: string, port = 0): Promise<StaticServer> {
+export interface ServeOptions {
+  /**
+   * The Cache-Control of each path, as the real host would send it; files
+   * then carry an ETag and a matching If-None-Match is answered with 304.
+   * Without it nothing is cached.
+   */
+  cacheControl?: (pathname: string) => string;
+  /** Hears every answer: the path asked for, its status and the body bytes sent. */
+  onServed?: (pathname: string, status: number, bytes: number) => void;
+}
+
+export function serveStatic(folder: string, port = 0, options: ServeOptions = {}): Promise<StaticServer> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -37,11 +48,22 @@ export function serveStatic(folder: string, port = 0): Promise<StaticServer> {
     const inside = candidate === root || candidate.startsWith(root + sep);
     let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
     if (!file) file = join(root, 'index.html');
-    response.writeHead(200, {
+    const stat = statSync(file);
+    const headers: Record<string, string> = {
       'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
+      'Cache-Control': options.cacheControl?.(pathname) ?? 'no-store',
+    };
+    if (options.cacheControl) {
+      headers.ETag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+      if (request.headers['if-none-match'] === headers.ETag) {
+        response.writeHead(304, headers).end();
+        options.onServed?.(pathname, 304, 0);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
+    options.onServed?.(pathname, 200, stat.size);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -42,8 +42,12 @@ class BrowserWebApp implements WebAppPort {
       this.installed = true;
       this.refresh();
     });
-    // The development server's files change under it all the time: only exported builds get the worker.
-    if (!__DEV__ && 'serviceWorker' in navigator) this.registerWorker();
+    if ('serviceWorker' in navigator) {
+      // The development server's files change under it all the time: only exported builds get the
+      // worker, and one left on this address by an exported build would serve its old files.
+      if (__DEV__) void this.unregisterWorkers();
+      else this.registerWorker();
+    }
     this.refresh();
   }
 
@@ -90,6 +94,15 @@ class BrowserWebApp implements WebAppPort {
     });
     // Registered after the page's load event, so the precache never competes with the first screen.
     workbox.register().catch((error: unknown) => reportError(error, 'serviceWorker'));
+  }
+
+  private async unregisterWorkers(): Promise<void> {
+    try {
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      await Promise.all(registrations.map((registration) => registration.unregister()));
+    } catch (error) {
+      reportError(error, 'serviceWorker');
+    }
   }
 
   private refresh(): void {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { appMessagesEs } from '../generated/app_messages';
 import { generateServiceWorker } from '../scripts/service_worker';
 import { newProfileDir, withScreenshotOnFailure } from './support/app';
 import { installabilityProblems, type ChromeManifestAnswer } from './support/installability';
@@ -193,5 +194,31 @@ test('a new export is picked up at the next start, not before, and "Actualizar" 
     await (open as { context: BrowserContext } | null)?.context.close();
     await server.close();
     for (const dir of [work, restarting, updating]) rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the Firebase build opens on its cached files with no network and says it cannot connect', async () => {
+  const base = process.env.E2E_FIREBASE_BASE_URL;
+  if (!base) throw new Error('E2E_FIREBASE_BASE_URL no está definido: ejecuta los recorridos con `npm run test:e2e`');
+  const profile = newProfileDir();
+  const context = await launchProfile(profile);
+  // Nothing reaches Google's services from here (the build's values are made up).
+  await context.route(/^https:\/\/([^/]*\.)?(googleapis\.com|google\.com|gstatic\.com|firebaseapp\.com)\//, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  try {
+    await withScreenshotOnFailure(page, 'web-app-firebase-offline', async () => {
+      await page.goto(new URL('/', base).toString());
+      await visible(page, 'splash-screen');
+      await controlled(page);
+      await context.setOffline(true);
+      await page.reload({ waitUntil: 'commit' });
+      await visible(page, 'splash-screen');
+      await page.getByText(appMessagesEs.connectionFailed).waitFor({ state: 'visible', timeout: 60_000 });
+    });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 });

@@ -1,3 +1,4 @@
+import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
 import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
@@ -183,14 +184,26 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
-  /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
+  /**
+   * Shares this screen's recipe as a short link; one share sheet per burst of
+   * taps. Only a published, public recipe has a link (its preview is shown to
+   * anyone): for the author's own pending or private one, the user is told.
+   */
   share(): void {
     const id = this.recipeId;
     if (id === null) return;
+    const recipe = this.recipe;
+    const onlyPublic = () => this.showAlertDialog(appText('shareOnlyPublic'));
+    if (recipe && !(recipe.status === 1 && recipe.isPublic)) {
+      this.navigation.run(onlyPublic);
+      return;
+    }
     this.navigation.run(() =>
-      this.createDynamicLinkService
-        .createDynamicLink({ id, recipe: this.recipe })
-        .catch((error: unknown) => reportError(error, 'share')),
+      this.createDynamicLinkService.createDynamicLink({ id, recipe }).catch((error: unknown) => {
+        // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
+        if ((error as { code?: unknown } | null)?.code === 'permission-denied') return onlyPublic();
+        reportError(error, 'share');
+      }),
     );
   }
 

@@ -6,9 +6,9 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appMessagesEs } from '../generated/app_messages';
 import { generateServiceWorker } from '../scripts/service_worker';
-import { newProfileDir, withScreenshotOnFailure } from './support/app';
+import { baseUrl, newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
 import { installabilityProblems, type ChromeManifestAnswer } from './support/installability';
-import { launchProfile } from './support/browser';
+import { launchBrowser, launchProfile } from './support/browser';
 import { serveStatic, type StaticServer } from './support/server';
 
 // Each journey serves its own copy of the export: its own origin, so its own worker, and a
@@ -220,5 +220,56 @@ test('the Firebase build opens on its cached files with no network and says it c
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('"Instalar Zarvela" opens the browser\'s install prompt; iOS Safari gets the home-screen hint instead', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'web-app-install', async () => {
+      await visible(page, 'group-row-0');
+      await openSettings(page);
+      await visible(page, 'settings-screen');
+      assert.equal(await page.getByTestId('settings-install').count(), 0);
+      // The headless browser never offers installing by itself: hand the page the event Chrome sends.
+      await page.evaluate(() => {
+        const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & Record<string, unknown>;
+        const calls: string[] = [];
+        (window as unknown as { installCalls: string[] }).installCalls = calls;
+        offer.prompt = async () => void calls.push('prompt');
+        offer.userChoice = Promise.resolve({ outcome: 'accepted' });
+        window.dispatchEvent(offer);
+        calls.push(offer.defaultPrevented ? 'kept' : 'left to the browser');
+      });
+      await page.getByRole('button', { name: 'Instalar Zarvela' }).click();
+      await page.getByTestId('settings-install').waitFor({ state: 'detached', timeout: 5_000 });
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { installCalls: string[] }).installCalls), [
+        'kept',
+        'prompt',
+      ]);
+    });
+  } finally {
+    await app.close();
+  }
+
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1',
+      viewport: { width: 390, height: 844 },
+    });
+    const iphone = await context.newPage();
+    await withScreenshotOnFailure(iphone, 'web-app-ios-hint', async () => {
+      await iphone.goto(new URL('/', baseUrl()).toString());
+      await visible(iphone, 'group-row-0');
+      await openSettings(iphone);
+      await visible(iphone, 'settings-install-hint');
+      assert.match(await iphone.getByTestId('settings-install-hint').innerText(), /«Añadir a pantalla de inicio»/);
+      assert.equal(await iphone.getByTestId('settings-install').count(), 0);
+    });
+  } finally {
+    await browser.close();
   }
 });

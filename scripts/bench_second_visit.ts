@@ -48,12 +48,14 @@ export async function benchSecondVisit(outDir: string, runs: number): Promise<vo
   });
   const firsts: number[] = [];
   const seconds: number[] = [];
+  const firstBytes: number[] = [];
   const secondBytes: number[] = [];
   let lastServed: typeof served = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const profile = mkdtempSync(join(tmpdir(), 'zarvela-bench-visit-'));
       try {
+        served = [];
         let context = await launchProfile(profile);
         let page = context.pages()[0] ?? (await context.newPage());
         firsts.push(await visit(page, `${server.url}/`));
@@ -61,6 +63,7 @@ export async function benchSecondVisit(outDir: string, runs: number): Promise<vo
           timeout: 60_000,
         });
         await context.close();
+        firstBytes.push(served.reduce((sum, entry) => sum + entry.bytes, 0));
 
         served = [];
         context = await launchProfile(profile);
@@ -83,6 +86,8 @@ export async function benchSecondVisit(outDir: string, runs: number): Promise<vo
   console.log(
     `  primera pantalla: primera visita ${median(firsts).toFixed(0)} ms, segunda ${median(seconds).toFixed(0)} ms`,
   );
-  console.log(`  recibido de la red en la segunda: ${kb(median(secondBytes))}`);
+  console.log(
+    `  recibido de la red: primera visita ${kb(median(firstBytes))} (con todo lo que precarga el worker), segunda ${kb(median(secondBytes))}`,
+  );
   for (const entry of lastServed) console.log(`    ${entry.path}: ${entry.status}, ${kb(entry.bytes)}`);
 }

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appMessagesEs } from '../generated/app_messages';
-import { generateServiceWorker } from '../scripts/service_worker';
 import { baseUrl, newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
 import { installabilityProblems, type ChromeManifestAnswer } from './support/installability';
 import { launchBrowser, launchProfile } from './support/browser';
+import { buildMark } from './support/next_export';
 import { serveStatic, type StaticServer } from './support/server';
 
 // Each journey serves its own copy of the export: its own origin, so its own worker, and a
@@ -116,24 +116,15 @@ test('the web app is installable and starts with no network: splash, then the ho
   }
 });
 
-const buildMark = 'zarvela-e2e-build';
 const servedBuild = (page: Page) =>
   page.evaluate((name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '1', buildMark);
 
 test('a new export is picked up at the next start, not before, and "Actualizar" moves to it at once', async () => {
   const work = mkdtempSync(join(tmpdir(), 'zarvela-e2e-update-'));
-  const first = join(work, 'first');
-  const second = join(work, 'second');
+  const first = exportedDir();
+  const second = process.env.E2E_NEXT_DIST_DIR;
+  if (!second) throw new Error('E2E_NEXT_DIST_DIR no está definido: ejecuta los recorridos con `npm run test:e2e`');
   const live = join(work, 'live');
-  cpSync(exportedDir(), first, { recursive: true });
-  cpSync(exportedDir(), second, { recursive: true });
-  // The second export differs in its page, so its worker's revision manifest differs too.
-  const index = join(second, 'index.html');
-  writeFileSync(
-    index,
-    readFileSync(index, 'utf8').replace('</head>', `<meta name="${buildMark}" content="2" /></head>`),
-  );
-  await generateServiceWorker(second);
   cpSync(first, live, { recursive: true });
   const server = await serveStatic(live);
   const url = `${server.url}/`;

@@ -34,9 +34,7 @@ async function longPress(page: Page, name: string): Promise<void> {
   await page.mouse.move(1, 1);
   await page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 4 });
   await page.mouse.down();
-  // Well past the 500 ms of a long press: on a busy machine its timer can run late, and a release
-  // waiting in the queue beside it is handled first, as a tap.
-  await page.waitForTimeout(1_500);
+  await page.waitForTimeout(900);
   await page.mouse.up();
 }
 

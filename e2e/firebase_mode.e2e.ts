@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import type { Response } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './support/app';
 import { launchProfile } from './support/browser';
@@ -25,9 +26,10 @@ test('a build with the Firebase values set carries them and starts on Firebase',
       return route.abort('internetdisconnected');
     });
     const scripts: Promise<{ url: string; text: string }>[] = [];
-    page.on('response', (response) => {
+    const onResponse = (response: Response): void => {
       if (response.url().endsWith('.js')) scripts.push(response.text().then((text) => ({ url: response.url(), text })));
-    });
+    };
+    page.on('response', onResponse);
     await withScreenshotOnFailure(page, 'firebase-mode', async () => {
       await page.goto(new URL('/', base).toString());
       await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
@@ -39,6 +41,10 @@ test('a build with the Firebase values set carries them and starts on Firebase',
         if (loaded.some((script) => firebaseMarkersIn(script.text).length > 0)) break;
         await page.waitForTimeout(200);
       }
+      // Chunks keep loading after the first screen: stop collecting, so no body is still being read
+      // (and rejected unawaited) when the page closes.
+      page.off('response', onResponse);
+      loaded = await Promise.all(scripts);
       const urls = loaded.map((script) => new URL(script.url).pathname);
       assert.ok(
         loaded.some((script) => firebaseMarkersIn(script.text).length > 0),

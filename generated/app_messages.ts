@@ -70,6 +70,10 @@ export const appMessagesEs = {
   recipeUnavailable: 'Esta receta ya no está disponible',
   goBack: 'Volver',
   linkUnknown: 'Este enlace no lleva a ninguna receta.',
+  webAppUpdateAvailable: 'Nueva versión disponible',
+  webAppUpdate: 'Actualizar',
+  webAppInstall: 'Instalar Zarvela',
+  webAppIosHint: 'Para instalarla, toca Compartir y luego «Añadir a pantalla de inicio».',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

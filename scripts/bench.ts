@@ -6,8 +6,9 @@
  * screen, the JavaScript that first screen needed (raw and gzip), and
  * whether the Firebase SDK rode along in it; then a second start over the
  * same browser profile, whose JavaScript must not include the seed
- * catalogue's chunk. Before that, the embedded store's own figures in Node
- * (scripts/bench_store.ts).
+ * catalogue's chunk; and the web app's second visit under its service
+ * worker, beside its first (bench_second_visit.ts). Before that, the
+ * embedded store's own figures in Node (scripts/bench_store.ts).
  *
  *   npm run bench -- [--no-export] [--runs 7] [--out dist] [--store-only] [--no-store]
  *
@@ -18,7 +19,6 @@
  * On the embedded web build it times the recipe detail and the list of a
  * dish type in Chromium (bench_detail.ts); `--detail-only` runs just those.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -33,7 +33,9 @@ import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchPhotos } from './bench_photos';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
+import { benchSecondVisit } from './bench_second_visit';
 import { benchStore } from './bench_store';
+import { exportPlatform } from './export_bundles';
 
 const root = join(__dirname, '..');
 const firstScreenSelector = '[data-testid="splash-screen"]';
@@ -45,12 +47,7 @@ function option(name: string, fallback: string): string {
 }
 
 function exportWeb(outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('La exportación web falló');
+  exportPlatform('web', outDir, { ...process.env, CI: '1' });
 }
 
 interface Run {
@@ -272,6 +269,7 @@ async function main(): Promise<void> {
       }
     }
     if (embedded) await secondStart(`${server.url}/`);
+    if (embedded) await benchSecondVisit(outDir, runs);
     if (embedded) await benchHomeRows(`${server.url}/`, runs);
     if (embedded) await benchDetail(`${server.url}/`, runs);
   } finally {

@@ -27,6 +27,15 @@ export function exportPlatform(platform: 'android' | 'ios' | 'web', outDir: stri
     env,
   });
   if (result.status !== 0) throw new Error(`La exportación ${platform} falló`);
+  // Every web export carries its service worker, made over the files just written.
+  if (platform === 'web') {
+    const worker = spawnSync('npx', ['tsx', join('scripts', 'service_worker.ts'), outDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env,
+    });
+    if (worker.status !== 0) throw new Error('No se pudo generar el service worker de la exportación web');
+  }
 }
 
 export const plainEnv = baseEnv;

@@ -668,6 +668,29 @@ async function webFonts(): Promise<void> {
   }
 }
 
+// The installable web app's icons (public/manifest.webmanifest and the iOS touch icon).
+async function webAppIcons(): Promise<void> {
+  const icon = await fs.readFile(path.join(root, 'assets/app/icon.png'));
+  for (const px of [192, 512]) {
+    await write(
+      `public/icons/icon-${px}.png`,
+      await sharp(icon).resize(px, px).png({ compressionLevel: 9 }).toBuffer(),
+    );
+  }
+  await write(
+    'public/icons/apple-touch-icon.png',
+    await sharp(icon).resize(180, 180).png({ compressionLevel: 9 }).toBuffer(),
+  );
+  // A launcher may crop a maskable icon to a circle of 80% of its edge: the pot keeps clear of it.
+  const maskable = svgDoc(
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="${ACCENT}"/>` + potAt('#FFFFFF', 512, 512, 0.8),
+  );
+  const png = await (await renderSvg(maskable, 512, 512)).png({ compressionLevel: 9 }).toBuffer();
+  await write('public/icons/maskable-512.png', png);
+}
+
 async function main(): Promise<void> {
   await copyFonts();
   await pointFontconfigAtShippedFonts();
@@ -681,6 +704,7 @@ async function main(): Promise<void> {
   await banners();
   await appIcons();
   await webFonts();
+  await webAppIcons();
   console.log('assets written');
 }
 

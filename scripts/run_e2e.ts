@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeNextExport } from '../e2e/support/next_export';
 import { serveStatic } from '../e2e/support/server';
 import { exportPlatform, firebaseEnv, plainEnv } from './export_bundles';
 
@@ -13,12 +14,15 @@ const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 // The same app built with the six Firebase values set, for the journey that checks it starts on Firebase.
 const firebaseOutDir = join(root, 'dist-firebase');
+// A later version of the first export, for the journey that serves it in the first one's place.
+const nextOutDir = join(root, 'dist-next');
 
 async function main(): Promise<number> {
   if (!process.argv.includes('--no-export')) {
     exportPlatform('web', outDir, plainEnv());
     exportPlatform('web', firebaseOutDir, firebaseEnv());
   }
+  await writeNextExport(outDir, nextOutDir);
   const server = await serveStatic(outDir);
   const firebaseServer = await serveStatic(firebaseOutDir);
   const stop = () => {
@@ -38,7 +42,14 @@ async function main(): Promise<number> {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys], {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: server.url, E2E_FIREBASE_BASE_URL: firebaseServer.url },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: server.url,
+          E2E_FIREBASE_BASE_URL: firebaseServer.url,
+          // For journeys that serve a copy of the export themselves.
+          E2E_DIST_DIR: outDir,
+          E2E_NEXT_DIST_DIR: nextOutDir,
+        },
       });
       child.on('exit', (status) => resolve(status ?? 1));
     });

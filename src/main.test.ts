@@ -26,6 +26,7 @@ function fakeSteps(registry: ServiceLocator, cloudAnswers: (() => Promise<unknow
     },
     lockPortrait: () => calls.push('lockPortrait'),
     installGlobalErrorHandlers: () => calls.push('installGlobalErrorHandlers'),
+    startWebApp: () => calls.push('webApp'),
     startPushNotifications: (started) =>
       calls.push(`push (registry ready: ${started === registry && registry.isRegistered(AppNavigator)})`),
   };
@@ -49,6 +50,7 @@ describe('start-up', () => {
     await main(steps, registry, state);
 
     expect(calls).toEqual([
+      'webApp',
       'ads (registry ready: false)',
       'splash',
       'ui (registry ready: true)',

@@ -14,6 +14,7 @@ import type { EmbeddedCloud } from './platform/cloud/embedded/embedded_cloud';
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
+import { webApp } from './platform/web_app/web_app';
 import { buildFirstSplash } from './splash/view_model/splash_view_model';
 import { AppNavigator } from './utils/app_navigator';
 
@@ -28,6 +29,7 @@ export interface StartupSteps {
   lockPortrait(): void;
   installGlobalErrorHandlers(): void;
   startPushNotifications(registry: ServiceLocator): void;
+  startWebApp(): void;
 }
 
 const platformSteps: StartupSteps = {
@@ -40,6 +42,8 @@ const platformSteps: StartupSteps = {
   installGlobalErrorHandlers,
   // Built now, so foreground messages are shown from the first screen on.
   startPushNotifications: (registry) => registry.get(PushNotificationService),
+  // The browser's install offer comes once, early: heard from the start, offered in settings.
+  startWebApp: () => webApp.start(),
 };
 
 /**
@@ -105,6 +109,12 @@ export function main(
 
   // Every text is Spanish; the device's locale only picks the Spanish variant.
   void Translations.load(resolveAppLocale(deviceLocales()));
+  try {
+    steps.startWebApp();
+  } catch (error) {
+    // Without the worker the web app still runs, only online.
+    reportError(error, 'webApp');
+  }
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
   // From the first screen on, as the splash is drawn before the cloud has started.

@@ -22,6 +22,7 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {
@@ -35,6 +36,14 @@ const compressible = /^(text\/|application\/(javascript|json|wasm)|image\/svg)/;
 export interface ServeOptions {
   /** Gzip what a hosting service would, for a browser that accepts it (the benchmark). */
   readonly compress?: boolean;
+  /**
+   * The Cache-Control of each path, as the real host would send it; files
+   * then carry an ETag and a matching If-None-Match is answered with 304.
+   * Without it nothing is cached.
+   */
+  cacheControl?: (pathname: string) => string;
+  /** Hears every answer: the path asked for, its status and the body bytes sent. */
+  onServed?: (pathname: string, status: number, bytes: number) => void;
 }
 
 export function serveStatic(folder: string, port = 0, options: ServeOptions = {}): Promise<StaticServer> {
@@ -47,16 +56,27 @@ export function serveStatic(folder: string, port = 0, options: ServeOptions = {}
     let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
     if (!file) file = join(root, 'index.html');
     const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const stat = statSync(file);
     const gzip =
       options.compress === true && compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': type,
-      'Cache-Control': 'no-store',
+      'Cache-Control': options.cacheControl?.(pathname) ?? 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-    });
+    };
+    if (options.cacheControl) {
+      headers.ETag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+      if (request.headers['if-none-match'] === headers.ETag) {
+        response.writeHead(304, headers).end();
+        options.onServed?.(pathname, 304, 0);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     const body = createReadStream(file);
     if (gzip) body.pipe(createGzip()).pipe(response);
     else body.pipe(response);
+    options.onServed?.(pathname, 200, stat.size);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -1,6 +1,8 @@
 /** The app's recurring colours, as hex strings for React Native styles. */
 export const AppColors = {
   accent: '#FF5722',
+  /** The accent darkened for text on white: 5.6:1, where the accent itself is 3.2:1. */
+  accentText: '#BF360C',
   text: '#212121',
   secondaryText: '#666666',
   background: '#FAFAFA',

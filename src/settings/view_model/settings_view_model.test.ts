@@ -14,6 +14,7 @@ import type { AccountUser } from '../../platform/cloud/account_service';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { Mail } from '../../platform/mail/mail_port';
+import { FakeWebApp } from '../../platform/web_app/testing/fake_web_app';
 import { Routes } from '../../utils/routes';
 import { lang } from '../../utils/translations';
 import { CategoryListenService } from '../../catalogue/category_listen_service';
@@ -290,5 +291,35 @@ describe('SettingsViewModel', () => {
     vm.shareApp();
     vm.openEmail();
     await until(() => crashLog().length === 3);
+  });
+
+  describe('on the web', () => {
+    it('shows what the browser offers and rebuilds when that changes', async () => {
+      const webApp = new FakeWebApp();
+      const vm = settings({ webApp });
+      const rebuilt = jest.fn();
+      vm.subscribe(rebuilt);
+      expect([vm.updateWaiting, vm.installOffer]).toEqual([false, 'none']);
+
+      webApp.set({ updateWaiting: true, installOffer: 'prompt' });
+      await until(() => rebuilt.mock.calls.length > 0);
+      expect([vm.updateWaiting, vm.installOffer]).toEqual([true, 'prompt']);
+
+      vm.updateApp();
+      vm.installApp();
+      expect(webApp.applyUpdate).toHaveBeenCalledTimes(1);
+      expect(webApp.install).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports an install or update that fails', async () => {
+      const webApp = new FakeWebApp();
+      webApp.install.mockRejectedValue(new Error('el navegador no respondió'));
+      webApp.applyUpdate.mockRejectedValue(new Error('sin registro'));
+      const vm = settings({ webApp });
+      vm.installApp();
+      vm.updateApp();
+      await until(() => crashLog().length === 2);
+      expect(crashLog().map((entry) => entry.context)).toEqual(['webAppInstall', 'webAppUpdate']);
+    });
   });
 });

@@ -15,6 +15,8 @@ import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { mailComposer } from '../../platform/mail/mail_composer';
 import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
+import { webApp as browserWebApp } from '../../platform/web_app/web_app';
+import type { InstallOffer, WebAppPort } from '../../platform/web_app/web_app_port';
 import { lang } from '../../utils/translations';
 import { CategoriesUpdateService } from '../../catalogue/categories_update_service';
 import { CategoryListenService } from '../../catalogue/category_listen_service';
@@ -120,6 +122,7 @@ export interface SettingsDependencies {
   readonly share?: ShareSheet;
   readonly os?: Os;
   readonly cloud?: CloudService;
+  readonly webApp?: WebAppPort;
 }
 
 export class SettingsViewModel extends AppBaseViewModel {
@@ -142,6 +145,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly mail: MailComposer;
   private readonly share: ShareSheet;
   private readonly cloud: CloudService;
+  private readonly webApp: WebAppPort;
   readonly os: Os;
 
   constructor({
@@ -151,6 +155,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     share = shareSheet,
     os = Platform.OS,
     cloud = cloudService(),
+    webApp = browserWebApp,
   }: SettingsDependencies = {}) {
     super();
     this.huaweiCheck = huaweiCheck;
@@ -159,10 +164,11 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.share = share;
     this.os = os;
     this.cloud = cloud;
+    this.webApp = webApp;
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
-    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService];
+    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService, this.webApp];
   }
 
   /**
@@ -248,6 +254,23 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   private get categoriesFilter(): readonly number[] {
     return this.pendingCategories.current(this.categoryListenService.categoriesFilter.value);
+  }
+
+  /** On the web: a new version waits for the next start, or for `updateApp`. */
+  get updateWaiting(): boolean {
+    return this.webApp.state.updateWaiting;
+  }
+
+  get installOffer(): InstallOffer {
+    return this.webApp.state.installOffer;
+  }
+
+  updateApp(): void {
+    this.webApp.applyUpdate().catch((error: unknown) => reportError(error, 'webAppUpdate'));
+  }
+
+  installApp(): void {
+    this.webApp.install().catch((error: unknown) => reportError(error, 'webAppInstall'));
   }
 
   login(): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
 import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
+import { FakeWebApp } from '../../../platform/web_app/testing/fake_web_app';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
@@ -110,5 +111,40 @@ describe('SettingsScreen', () => {
     expect(screen.getByText(lang.rateApp)).toBeTruthy();
     expect(screen.getByText(lang.shareApp)).toBeTruthy();
     expect(screen.getByText(lang.suggestions)).toBeTruthy();
+  });
+
+  describe('the web app rows', () => {
+    it('shows neither row when the browser offers nothing, as on the phones', async () => {
+      await renderSettings('anonymous');
+      expect(screen.queryByText('Nueva versión disponible')).toBeNull();
+      expect(screen.queryByText('Instalar Zarvela')).toBeNull();
+      expect(screen.queryByTestId('settings-install-hint')).toBeNull();
+    });
+
+    it('offers the waiting version and the install prompt as they come, and hands each tap to the browser', async () => {
+      const webApp = new FakeWebApp();
+      await renderSettings('anonymous', { webApp });
+      act(() => webApp.set({ updateWaiting: true, installOffer: 'prompt' }));
+      await act(() => until(() => screen.queryByText('Nueva versión disponible') !== null));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+      expect(webApp.applyUpdate).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Instalar Zarvela' }));
+      expect(webApp.install).toHaveBeenCalledTimes(1);
+
+      // Once installed the browser offers nothing more.
+      act(() => webApp.set({ installOffer: 'none' }));
+      await act(() => until(() => screen.queryByText('Instalar Zarvela') === null));
+    });
+
+    it('explains on iOS Safari how to add the app to the home screen', async () => {
+      const webApp = new FakeWebApp();
+      webApp.set({ installOffer: 'iosHint' });
+      await renderSettings('anonymous', { webApp });
+      expect(
+        within(screen.getByTestId('settings-install-hint')).getByText(/«Añadir a pantalla de inicio»/),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Instalar Zarvela' })).toBeNull();
+    });
   });
 });

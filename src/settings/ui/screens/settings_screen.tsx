@@ -8,10 +8,12 @@ import { BaseScreen } from '../../../widgets/base_screen';
 import { SettingsViewModel, type SettingsDependencies } from '../../view_model/settings_view_model';
 import { CategoriesWidget } from '../widgets/categories_widget';
 import { GroupsWidget } from '../widgets/groups_widget';
+import { InstallAppWidget } from '../widgets/install_app_widget';
 import { OurProjectsWidget } from '../widgets/our_projects_widget';
 import { RateWidget } from '../widgets/rate_widget';
 import { ShareAppWidget } from '../widgets/share_app_widget';
 import { SuggestionsWidget } from '../widgets/suggestions_widget';
+import { UpdateAvailableWidget } from '../widgets/update_available_widget';
 import { UserWidget } from '../widgets/user_widget';
 
 /** The last tab: who is signed in, the followed food groups and dish types, and the app's links. */
@@ -34,6 +36,7 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
   return (
     <BaseScreen appBar={appBarWithoutBack({ title: lang.settings, actions })}>
       <ScrollView testID="settings-screen" style={styles.scroll} contentContainerStyle={styles.content}>
+        {viewModel.updateWaiting ? <UpdateAvailableWidget onUpdate={() => viewModel.updateApp()} /> : null}
         <UserWidget card={viewModel.userCard} onTap={() => viewModel.login()} />
         <GroupsWidget viewModel={viewModel} />
         <CategoriesWidget viewModel={viewModel} />
@@ -43,6 +46,7 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
         )}
         <ShareAppWidget onPress={() => viewModel.shareApp()} />
         <SuggestionsWidget onPress={() => viewModel.openEmail()} />
+        <InstallAppWidget offer={viewModel.installOffer} onInstall={() => viewModel.installApp()} />
       </ScrollView>
     </BaseScreen>
   );

@@ -102,7 +102,10 @@ export class PushNotificationService extends BaseReactiveServiceMixin {
       // The local notification already shows the message: the system's own
       // presentation of it in the foreground would show it a second time.
       remotePresentation: nothing,
-      onTap: () => void this._openHome(),
+      // Other ids belong to the kitchen timers, which answer their own taps.
+      onTap: (id) => {
+        if (id === foregroundNotificationId) void this._openHome();
+      },
     };
     this.notifications?.initialize(settings).catch((error: unknown) => reportError(error, 'push'));
   }

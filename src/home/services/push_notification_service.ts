@@ -44,7 +44,8 @@ const registryCollaborators: PushCollaborators = {
   leaveGuards: () => locator.get(LeaveGuardService),
 };
 
-function channel(): NotificationChannel {
+/** The app's one notification channel, shared by push messages and kitchen timers. */
+export function appNotificationChannel(): NotificationChannel {
   return {
     id: pushChannelId,
     name: lang.notificationName,
@@ -96,7 +97,7 @@ export class PushNotificationService extends BaseReactiveServiceMixin {
 
   private _settingsNotification(): void {
     const settings: LocalNotificationSettings = {
-      channel: channel(),
+      channel: appNotificationChannel(),
       permissions: everything,
       localPresentation: everything,
       // The local notification already shows the message: the system's own

@@ -25,6 +25,7 @@ import type { CategoryAndGroup } from '../models/category_and_group';
 import { RecipeSelectServices } from '../services/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { buildCategoriesAndGroups } from './categories_and_groups';
+import { CookModeService, cookRecipe } from '../../cook/services/cook_mode_service';
 
 export interface RecipeDependencies {
   readonly ads?: () => AdNetwork;
@@ -212,6 +213,16 @@ export class RecipeViewModel extends AppBaseViewModel {
     if (item.isSelected === checked) return;
     item.isSelected = checked;
     this.notifyListeners();
+  }
+
+  /** Opens cook mode on this recipe as read, steps and ingredients. */
+  cook(): void {
+    const recipe = this.recipe;
+    if (!recipe || this.steps.length === 0) return;
+    this.navigation.run(() => {
+      locator.get(CookModeService).open(cookRecipe(recipe, this.ingredients, this.steps));
+      return appNavigator().pushCookMode();
+    });
   }
 
   /** Opens the paged list of a chip's dish type or food group. */

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
+import { CookModeEntryWidget } from '../../../cook/ui/widgets/cook_mode_entry_widget';
 import { bannerWidget } from '../../../core/utils/banners';
 import { Images } from '../../../utils/app_images';
 import { lang } from '../../../utils/translations';
@@ -69,6 +70,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
               ingredients={viewModel.ingredients}
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
             />
+            {viewModel.steps.length > 0 ? <CookModeEntryWidget onPress={() => viewModel.cook()} /> : null}
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />
           </View>

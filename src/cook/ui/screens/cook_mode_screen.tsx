@@ -29,7 +29,9 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
         }
         event.preventDefault();
         void viewModel.confirmLeave().then((leave) => {
-          if (leave) navigation.dispatch(event.data.action);
+          if (!leave) return;
+          viewModel.left();
+          navigation.dispatch(event.data.action);
         });
       }),
     [navigation, viewModel],

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
 import { sharedTexts } from '../platform/share/share_log';
+import { recordedAlerts, type RecordedAlert } from '../platform/timer_alert/alert_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
 import { Routes, type RouteName } from '../utils/routes';
@@ -24,6 +25,8 @@ export interface DebugHandle {
   shareRecipe(id: string): Promise<string>;
   /** Texts handed to the share sheet so far, oldest first. */
   sharedTexts(): string[];
+  /** The kitchen-timer ends signalled so far, oldest first. */
+  timerAlerts(): RecordedAlert[];
 }
 
 export const debugHandleName = '__zarvela';
@@ -68,6 +71,7 @@ export function createDebugHandle(
       return shared[shared.length - 1];
     },
     sharedTexts,
+    timerAlerts: recordedAlerts,
   });
 }
 

@@ -14,7 +14,7 @@ export function CookModeEntryWidget({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MediumText text={`👩‍🍳 ${appText('cookModeOpen')}`} fontSize={16} color={AppColors.white} maxLines={1} />
+      <MediumText text={appText('cookModeOpen')} fontSize={16} color={AppColors.white} maxLines={1} />
     </Pressable>
   );
 }

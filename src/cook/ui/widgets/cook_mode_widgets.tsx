@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
+import { AppImage, Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
@@ -61,7 +62,8 @@ export function StepPageWidget({
                   onPress={() => onTimer(timer)}
                   style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
                 >
-                  <MediumText text={`⏱ ${label}`} fontSize={20} color={AppColors.white} maxLines={2} />
+                  <AppImage image={Images.time} size={22} tint={AppColors.white} />
+                  <MediumText text={label} fontSize={20} color={AppColors.white} maxLines={2} />
                 </Pressable>
               );
             })}
@@ -166,7 +168,15 @@ const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 32 },
   stepText: { lineHeight: 36 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 24 },
-  chip: { backgroundColor: cookAccent, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: cookAccent,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   ingredient: { lineHeight: 34, marginBottom: 8 },
   timers: {
     borderTopWidth: 1,

@@ -17,7 +17,12 @@ const stack = (page: Page) =>
 const alerts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { timerAlerts(): Alert[] } }).__zarvela.timerAlerts());
 
-const stepLabel = (page: Page) => page.getByTestId('cook-step-label').innerText();
+/** Waits for the page of step `step` (a redraw may follow the gesture by a moment). */
+const onStep = (page: Page, step: number) =>
+  page
+    .getByTestId('cook-step-label')
+    .filter({ hasText: new RegExp(`^Paso ${step} de 5$`) })
+    .waitFor({ state: 'visible', timeout: 10_000 });
 
 /** A finger's sideways drag over the step page. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -48,18 +53,18 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
 
       await visible(page, 'cook-mode');
       assert.deepEqual(await stack(page), ['/home', '/search', '/recipeDetail', '/cookMode']);
-      assert.equal(await stepLabel(page), 'Paso 1 de 5');
+      await onStep(page, 1);
       const fontSize = await page
         .getByTestId('cook-step-text')
         .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
       assert.ok(fontSize >= 24, `step text of ${fontSize}px`);
 
       await swipe(page, -200);
-      assert.equal(await stepLabel(page), 'Paso 2 de 5');
+      await onStep(page, 2);
       await swipe(page, 200);
-      assert.equal(await stepLabel(page), 'Paso 1 de 5');
+      await onStep(page, 1);
       for (let i = 0; i < 4; i++) await page.getByTestId('cook-next').click();
-      assert.equal(await stepLabel(page), 'Paso 5 de 5');
+      await onStep(page, 5);
 
       await page.getByLabel('Ver ingredientes', { exact: true }).click();
       await page.getByText('• 300 g de almejas').waitFor();
@@ -68,7 +73,7 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
       await page.getByLabel('Iniciar temporizador de 6 min', { exact: true }).click();
       await page.getByText('Paso 5 · 6 min').waitFor();
       await page.getByTestId('cook-previous').click();
-      assert.equal(await stepLabel(page), 'Paso 4 de 5');
+      await onStep(page, 4);
 
       await page.clock.fastForward('05:59');
       assert.deepEqual(await alerts(page), []);
@@ -83,7 +88,7 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
 
       // With a countdown running, leaving asks first.
       for (let i = 0; i < 3; i++) await page.getByTestId('cook-previous').click();
-      assert.equal(await stepLabel(page), 'Paso 1 de 5');
+      await onStep(page, 1);
       await page.getByLabel('Iniciar temporizador de 1 h', { exact: true }).click();
       await page.getByTestId('app-bar-back').last().click();
       await page.getByRole('button', { name: 'Cancelar', exact: true }).click();

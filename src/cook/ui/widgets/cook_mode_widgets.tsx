@@ -35,8 +35,9 @@ export function StepPageWidget({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        // Only a clearly sideways drag is taken, so the page still scrolls and taps reach the chips.
-        onMoveShouldSetPanResponder: (_event, gesture) =>
+        // Only a clearly sideways drag is taken (ahead of the scroll area inside), so the
+        // page still scrolls and taps reach the chips.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
           Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
         onPanResponderRelease: (_event, gesture) => {
           const direction = swipeDirection(gesture.dx, gesture.dy);
@@ -46,7 +47,7 @@ export function StepPageWidget({
     [onSwipe],
   );
   return (
-    <View testID="cook-step-page" style={styles.fill} {...pan.panHandlers}>
+    <View testID="cook-step-page" style={styles.swipeArea} {...pan.panHandlers}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
         <RegularText testID="cook-step-text" text={text} fontSize={26} color={AppColors.text} style={styles.stepText} />
         {timers.length > 0 ? (
@@ -165,6 +166,8 @@ export function CookButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A drag across the words turns the page; in a browser it would select them instead.
+  swipeArea: { flex: 1, userSelect: 'none' },
   page: { padding: 20, paddingBottom: 32 },
   stepText: { lineHeight: 36 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 24 },

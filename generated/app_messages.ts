@@ -77,6 +77,13 @@ export const appMessagesEs = {
   remove: 'Eliminar',
   newRecipeButton: 'Nueva receta',
   recipePhotoChoose: 'Elegir foto de portada',
+  filterNotRead: 'No pudimos leer tus preferencias.',
+  draftOffered: 'Tienes un borrador sin guardar',
+  draftRestore: 'Recuperar',
+  draftDiscard: 'Descartar',
+  recipeUnavailable: 'Esta receta ya no está disponible',
+  goBack: 'Volver',
+  linkUnknown: 'Este enlace no lleva a ninguna receta.',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -3,6 +3,7 @@ import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
+import { watchPageLeave } from '../../platform/page_leave/page_leave';
 import { appNavigator } from '../../utils/app_navigator';
 import { CookModeService, type CookRecipe, type CookTimer } from '../services/cook_mode_service';
 import { findStepTimers, formatClock, formatDuration, type StepTimer } from '../services/step_timers';
@@ -35,6 +36,7 @@ export class CookModeViewModel extends AppBaseViewModel {
   private redraw: ReturnType<typeof setInterval> | null = null;
   private found: { step: string; timers: StepTimer[] } | null = null;
   private leaveConfirmed = false;
+  private stopPageWatch: (() => void) | null = null;
 
   page = 0;
   ingredientsShown = false;
@@ -52,6 +54,8 @@ export class CookModeViewModel extends AppBaseViewModel {
   start(): void {
     if (this.disposed || this.redraw !== null) return;
     this.keepAwake.activate(this.awakeTag);
+    // A reload or a closed tab would lose the countdowns: the browser asks first.
+    this.stopPageWatch = watchPageLeave(() => this.cookModeService.running.length > 0);
     this.redraw = setInterval(() => {
       // Also catches an end whose wake-up the system held back.
       this.cookModeService.check();
@@ -158,17 +162,19 @@ export class CookModeViewModel extends AppBaseViewModel {
     return this.leaveConfirmed || this.cookModeService.running.length === 0;
   }
 
-  /** Asks, with the two-button alert, whether to leave with countdowns running. */
+  /** Asks, with the two-button alert, whether to leave with countdowns running; a yes stops them. */
   async confirmLeave(): Promise<boolean> {
-    if (this.mayLeave) return true;
-    await this.showAlertDialog(
-      appText('cookLeaveWithTimers'),
-      () => {
-        this.leaveConfirmed = true;
-      },
-      false,
-    );
-    return this.leaveConfirmed;
+    if (!this.mayLeave) {
+      await this.showAlertDialog(
+        appText('cookLeaveWithTimers'),
+        () => {
+          this.leaveConfirmed = true;
+        },
+        false,
+      );
+    }
+    if (this.mayLeave) this.left();
+    return this.mayLeave;
   }
 
   /** Done cooking: back to the recipe (asking first while countdowns run). */
@@ -184,6 +190,8 @@ export class CookModeViewModel extends AppBaseViewModel {
   protected override onDispose(): void {
     if (this.redraw !== null) clearInterval(this.redraw);
     this.redraw = null;
+    this.stopPageWatch?.();
+    this.stopPageWatch = null;
     this.keepAwake.deactivate(this.awakeTag);
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { AppColors } from '../../../utils/colors';
+import { PreventLeave } from '../../../utils/prevent_leave';
 import { appBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { MediumText } from '../../../widgets/medium_text';
@@ -21,18 +22,9 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
 
   useEffect(
     () =>
-      // Every way out (back button, system back, a cleared stack) asks first while countdowns run.
-      navigation.addListener('beforeRemove', (event) => {
-        if (viewModel.mayLeave) {
-          viewModel.left();
-          return;
-        }
-        event.preventDefault();
-        void viewModel.confirmLeave().then((leave) => {
-          if (!leave) return;
-          viewModel.left();
-          navigation.dispatch(event.data.action);
-        });
+      // However the screen goes, once it may, its countdowns go with it.
+      navigation.addListener('beforeRemove', () => {
+        if (viewModel.mayLeave) viewModel.left();
       }),
     [navigation, viewModel],
   );
@@ -45,6 +37,7 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
   const recipe = viewModel.recipe;
   return (
     <BaseScreen appBar={appBar({ title: appText('cookMode') })} backgroundColor={AppColors.white}>
+      <PreventLeave active={!viewModel.mayLeave} confirm={() => viewModel.confirmLeave()} />
       <View testID="cook-mode" style={styles.fill}>
         {recipe && viewModel.stepCount > 0 ? (
           <>

@@ -1,4 +1,4 @@
-import { FakeLocalNotifications } from '../../home/testing/fake_push_ports';
+import { FakeLocalNotifications } from '../../testing/fake_push_ports';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { TimerAlert, TimerAlertPort } from '../../platform/timer_alert/timer_alert_port';
 import type { AppNavigator } from '../../utils/app_navigator';

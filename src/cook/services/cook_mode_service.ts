@@ -1,16 +1,17 @@
 import { appText } from '../../../generated/app_messages';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { locator } from '../../core/app_component';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import type { MultipleListItem } from '../../core/models/multiple_list_item';
-import type { Recipe } from '../../home/models/recipe';
-import { appNotificationChannel, pushChannelId } from '../../home/services/push_notification_service';
+import type { MultipleListItem } from '../../records/multiple_list_item';
+import type { Recipe } from '../../records/recipe';
+import { appNotificationChannel, pushChannelId } from '../../app_services/push_notification_service';
 import { onForeground } from '../../platform/app_state/app_foreground';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { createLocalNotifications } from '../../platform/notifications/local_notifications';
 import type { LocalNotificationsPort } from '../../platform/notifications/local_notifications_port';
 import { createTimerAlert } from '../../platform/timer_alert/timer_alert';
 import type { TimerAlertPort } from '../../platform/timer_alert/timer_alert_port';
-import { appNavigator, type AppNavigator } from '../../utils/app_navigator';
+import { AppNavigator } from '../../utils/app_navigator';
 import { Routes } from '../../utils/routes';
 import { formatDuration, type StepTimer } from './step_timers';
 
@@ -62,7 +63,7 @@ const platformPorts: CookModePorts = {
   alert: createTimerAlert,
   notifications: createLocalNotifications,
   onForeground,
-  navigator: appNavigator,
+  navigator: () => locator.get(AppNavigator),
 };
 
 // Below these ids are the push messages' notifications.
@@ -74,7 +75,7 @@ const firstNotificationId = 1000;
  * each has a wall-clock end, a scheduled system notification on phones,
  * and an in-app alert when the app sees its end (or comes back after it).
  */
-export class CookModeService extends BaseReactiveServiceMixin {
+export class CookModeService extends BaseReactiveService {
   readonly recipe = new ReactiveValue<CookRecipe | null>(null);
   readonly timers = new ReactiveValue<readonly CookTimer[]>([]);
 

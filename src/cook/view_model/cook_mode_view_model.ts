@@ -1,10 +1,9 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
 import { watchPageLeave } from '../../platform/page_leave/page_leave';
-import { appNavigator } from '../../utils/app_navigator';
 import { CookModeService, type CookRecipe, type CookTimer } from '../services/cook_mode_service';
 import { findStepTimers, formatClock, formatDuration, type StepTimer } from '../services/step_timers';
 import { cookIngredientLines } from './cook_ingredient_lines';
@@ -179,7 +178,7 @@ export class CookModeViewModel extends AppBaseViewModel {
 
   /** Done cooking: back to the recipe (asking first while countdowns run). */
   finish(): void {
-    appNavigator().back();
+    this.navigator.back();
   }
 
   /** The screen is going: its countdowns and notifications go with it. */

@@ -8,8 +8,7 @@ import { RegularText } from '../../../widgets/regular_text';
 import type { StepTimer } from '../../services/step_timers';
 import type { TimerRow } from '../../view_model/cook_mode_view_model';
 
-// Dark orange: white on it, and it on white, keep well above 4.5:1.
-export const cookAccent = '#BF360C';
+const cookAccent = AppColors.cookAccent;
 const ended = '#1B5E20';
 
 /** Which way a finished drag turns the page, if it was a horizontal swipe at all. */

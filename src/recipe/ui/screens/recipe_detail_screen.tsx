@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { CookModeEntryWidget } from '../../../cook/ui/widgets/cook_mode_entry_widget';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { Images } from '../../../utils/app_images';
 import { lang } from '../../../utils/translations';
 import { useShownAgain } from '../../../utils/use_shown_again';
@@ -12,6 +11,7 @@ import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
 import { TextButton } from '../../../widgets/text_button';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
+import { CookModeEntryWidget } from '../widgets/cook_mode_entry_widget';
 import {
   AuthorWidget,
   CaloriesWidget,

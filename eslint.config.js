@@ -62,6 +62,7 @@ const features = [
   'app_services',
   'home',
   'recipe',
+  'cook',
   'favorite',
   'search',
   'fridge',

@@ -29,6 +29,8 @@ interface Shot {
   readonly caption: string;
   /** Brings the screen up from the home tab; false when this build has no such screen. */
   readonly open: (page: Page) => Promise<boolean>;
+  /** Undoes what the screen holds that going back would ask about. */
+  readonly close?: (page: Page) => Promise<void>;
 }
 
 const routes = (page: Page) =>
@@ -95,6 +97,30 @@ const shots: Shot[] = [
         () => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack().at(-1) === '/recipeDetail',
       );
       return true;
+    },
+  },
+  {
+    file: 'cook_mode.png',
+    caption: 'Modo cocina',
+    open: async (page) => {
+      if (!(await routes(page)).includes('/cookMode')) return false;
+      await openTab(page, 'Inicio');
+      await page.getByTestId('home-search').click();
+      const field = page.getByRole('textbox').first();
+      await field.waitFor({ state: 'visible', timeout: 10_000 });
+      await field.fill('Merluza en salsa verde');
+      await field.press('Enter');
+      await page.getByTestId('search-tile-yrNzscKb7sxTNnjVrBHN').click();
+      await page.getByTestId('recipe-detail-cook-mode').click();
+      await visible(page, 'cook-mode');
+      // The last step, with its countdown running, shows what the mode is for.
+      for (let i = 0; i < 4; i++) await page.getByTestId('cook-next').click();
+      await page.getByTestId('cook-timer-chip').first().click();
+      await visible(page, 'cook-timer');
+      return true;
+    },
+    close: async (page) => {
+      await page.getByLabel(/^Parar el temporizador/).click();
     },
   },
   {
@@ -179,6 +205,7 @@ async function main(): Promise<void> {
       await sharp(png).png({ palette: true, quality: 90, compressionLevel: 9 }).toFile(target);
       taken.push(shot);
       console.log(`${path.relative(root, target)}: ${shot.caption}`);
+      await shot.close?.(page);
       await backHome(page);
     }
   } finally {

@@ -22,6 +22,7 @@ import { ShareLinkService } from './app_services/share_link_service';
 import { IncomingLinkService } from './app_services/incoming_link_service';
 import { RecipeSelectServices } from './catalogue/recipe_select_services';
 import { RecipeService } from './recipe/services/recipe_service';
+import { CookModeService } from './cook/services/cook_mode_service';
 import { CategoriesUpdateService } from './catalogue/categories_update_service';
 import { CategoryListenService } from './catalogue/category_listen_service';
 import { CategorySelectServices } from './catalogue/category_select_services';
@@ -87,6 +88,7 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
   locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService(cloud));
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices(cloud));
   locator.registerLazySingleton(RecipeService, () => new RecipeService(cloud));
+  locator.registerLazySingleton(CookModeService, () => new CookModeService());
 
   // Favourites and the paged lists by dish type and food group.
   locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService(cloud));

@@ -136,6 +136,10 @@ export const routeTable: readonly RouteEntry[] = [
     ),
   },
   {
+    name: Routes.cookMode,
+    screen: lazyScreen(() => import('./cook/ui/screens/cook_mode_screen').then((m) => m.CookModeScreen)),
+  },
+  {
     name: Routes.recipesGroup,
     screen: lazyScreen(() =>
       fromBundle(() => require('./category/ui/screens/groups_recipes_screen').GroupsRecipesScreen),

@@ -44,7 +44,8 @@ const registryCollaborators: PushCollaborators = {
   leaveGuards: () => locator.get(LeaveGuardService),
 };
 
-function channel(): NotificationChannel {
+/** The app's one notification channel, shared by push messages and kitchen timers. */
+export function appNotificationChannel(): NotificationChannel {
   return {
     id: pushChannelId,
     name: lang.notificationName,
@@ -96,13 +97,16 @@ export class PushNotificationService extends BaseReactiveService {
 
   private _settingsNotification(): void {
     const settings: LocalNotificationSettings = {
-      channel: channel(),
+      channel: appNotificationChannel(),
       permissions: everything,
       localPresentation: everything,
       // The local notification already shows the message: the system's own
       // presentation of it in the foreground would show it a second time.
       remotePresentation: nothing,
-      onTap: () => void this._openHome(),
+      // Other ids belong to the kitchen timers, which answer their own taps.
+      onTap: (id) => {
+        if (id === foregroundNotificationId) void this._openHome();
+      },
     };
     this.notifications?.initialize(settings).catch((error: unknown) => reportError(error, 'push'));
   }

@@ -119,6 +119,14 @@ describe('tapping the notification', () => {
     expect(notifications.shade.size).toBe(0);
   });
 
+  it('of another kind (a kitchen timer) leaves the stack alone', async () => {
+    await mount();
+    await openHomeFromSplash();
+    await run(() => navigator.pushRecipeDetail());
+    await run(() => notifications.tap(101));
+    expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail]);
+  });
+
   it('on the splash is held until the main shell is built, which it then leaves alone', async () => {
     await mount();
     await run(() => notifications.tap());

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { appConfig } from '../config/app_config';
 import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
 import { sharedTexts } from '../platform/share/share_log';
+import { recordedAlerts, type RecordedAlert } from '../platform/timer_alert/alert_log';
 import type { AppNavigator } from '../utils/app_navigator';
 import { NavigationLog } from '../utils/navigation_log';
 import type { ReindexReport } from '../platform/cloud/records/search_reindex';
@@ -27,6 +28,8 @@ export interface DebugHandle {
   sharedTexts(): string[];
   /** The operator tool's `reindex` over this embedded store: fills the folded lists the searches match. */
   reindexSearch(): Promise<ReindexReport>;
+  /** The kitchen-timer ends signalled so far, oldest first. */
+  timerAlerts(): RecordedAlert[];
 }
 
 export const debugHandleName = '__zarvela';
@@ -42,6 +45,7 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
   [Routes.fridgeHelp]: (navigator) => navigator.pushFridgeHelp(),
   [Routes.createRecipe]: (navigator) => navigator.pushCreateRecipe(),
   [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
+  [Routes.cookMode]: (navigator) => navigator.pushCookMode(),
 };
 
 export function createDebugHandle(
@@ -72,6 +76,7 @@ export function createDebugHandle(
     },
     sharedTexts,
     reindexSearch,
+    timerAlerts: recordedAlerts,
   });
 }
 

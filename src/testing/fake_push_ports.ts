@@ -47,12 +47,34 @@ export class FakeMessaging implements MessagingPort {
  */
 export class FakeLocalNotifications implements LocalNotificationsPort {
   settings: LocalNotificationSettings | null = null;
+  private readonly taps: ((id: number) => void)[] = [];
   readonly shade = new Map<number, LocalNotification>();
+  /** Waiting to be shown by the system, with their times. */
+  readonly scheduled = new Map<number, { notification: LocalNotification; at: number }>();
   showCalls = 0;
   failNextShow: Error | null = null;
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
-    this.settings = settings;
+    this.settings ??= settings;
+    this.taps.push(settings.onTap);
+  }
+
+  async schedule(notification: LocalNotification, at: number): Promise<void> {
+    this.scheduled.set(notification.id, { notification, at });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.scheduled.delete(id);
+    this.shade.delete(id);
+  }
+
+  /** The system's clock reaches `now`: what was scheduled until then goes to the shade. */
+  deliverDue(now: number): void {
+    for (const [id, { notification, at }] of [...this.scheduled]) {
+      if (at > now) continue;
+      this.scheduled.delete(id);
+      this.shade.set(id, notification);
+    }
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -67,7 +89,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   tap(id = 0): void {
     const notification = this.shade.get(id);
     if (notification?.android.autoCancel) this.shade.delete(id);
-    this.settings?.onTap(id);
+    for (const onTap of this.taps) onTap(id);
   }
 }
 

@@ -100,6 +100,10 @@ export class AppNavigator {
     return this.push('pushInterstitialOffline', Routes.interstitialOffline);
   }
 
+  pushCookMode(): Promise<unknown> {
+    return this.push('pushCookMode', Routes.cookMode);
+  }
+
   /**
    * Closes the top screen of the root stack; `result` completes the promise
    * of the push that opened it. Answers false when there is nothing to close

@@ -10,6 +10,8 @@ export const AppColors = {
   black: '#000000',
   /** The line drawn above the tab bar. */
   shadow: '#EEEEEE',
+  /** Cook mode and the detail's way into it. Dark orange: white on it, and it on white, keep well above 4.5:1. */
+  cookAccent: '#BF360C',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -14,6 +14,9 @@ const mockSdk = {
   setNotificationChannelAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(),
+  dismissNotificationAsync: jest.fn(),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
 };
 jest.mock('expo-notifications', () => mockSdk);
 
@@ -171,5 +174,36 @@ describe('local notifications through expo-notifications', () => {
     // A later tap on the next notification with the same id counts.
     listener(response('0', localTrigger, 43));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[typeof Platform.OS, unknown]>([
+    ['android', { type: 'date', date: 1_700_000_000_000, channelId: 'morvane' }],
+    ['ios', { type: 'date', date: 1_700_000_000_000 }],
+  ])('on %s leaves a notification to the system for its time', async (os, trigger) => {
+    onPlatform(os);
+    await new ExpoLocalNotifications().schedule({ ...notification, id: 101 }, 1_700_000_000_000);
+    expect(mockSdk.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ identifier: '101', trigger }),
+    );
+  });
+
+  it('withdraws a notification whether it is still waiting or already shown', async () => {
+    await new ExpoLocalNotifications().cancel(101);
+    expect(mockSdk.cancelScheduledNotificationAsync).toHaveBeenCalledWith('101');
+    expect(mockSdk.dismissNotificationAsync).toHaveBeenCalledWith('101');
+  });
+
+  it('sets up once for several users, and tells each of them of every tap', async () => {
+    const notifications = new ExpoLocalNotifications();
+    const first = jest.fn();
+    const second = jest.fn();
+    await notifications.initialize(settings(first));
+    await notifications.initialize(settings(second));
+    expect(mockSdk.setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(mockSdk.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    const listener = mockSdk.addNotificationResponseReceivedListener.mock.calls[0][0];
+    listener(response('101', { type: 'date' }));
+    expect(first.mock.calls).toEqual([[101]]);
+    expect(second.mock.calls).toEqual([[101]]);
   });
 });

@@ -62,19 +62,28 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
   private readonly sdk = loadSdk();
   // The launching tap can reach both the listener and the last-response query.
   private lastTap: string | null = null;
+  private readonly tapListeners: ((id: number) => void)[] = [];
+  private setUp: Promise<void> | null = null;
 
-  async initialize(settings: LocalNotificationSettings): Promise<void> {
+  initialize(settings: LocalNotificationSettings): Promise<void> {
+    this.tapListeners.push(settings.onTap);
+    // One set of handlers per process, whoever asks first.
+    this.setUp ??= this.install(settings);
+    return this.setUp;
+  }
+
+  private async install(settings: LocalNotificationSettings): Promise<void> {
     const sdk = this.sdk;
     sdk.setNotificationHandler({
       handleNotification: async (notification) =>
         behaviour(isPush(notification.request) ? settings.remotePresentation : settings.localPresentation),
     });
-    sdk.addNotificationResponseReceivedListener((response) => this.tapped(response, settings));
+    sdk.addNotificationResponseReceivedListener((response) => this.tapped(response));
     const launching = sdk.getLastNotificationResponse();
     if (launching) {
       // Handled once: a reload of the JavaScript must not take it for a new tap.
       sdk.clearLastNotificationResponse();
-      this.tapped(launching, settings);
+      this.tapped(launching);
     }
     // Android 13 and later offer the permission prompt only once a channel exists.
     if (Platform.OS === 'android') await this.ensureChannel(settings.channel);
@@ -90,19 +99,40 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
   async show(notification: LocalNotification): Promise<void> {
     await this.sdk.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        // The library's Android builder always uses the big-text style with the body.
-        body: notification.body,
-        sound: notification.android.sound,
-        // Before Android 8 the notification carries its own vibration; later the channel's counts.
-        ...(notification.android.vibration ? { vibrate: vibrationPattern } : {}),
-        // The library's priority values are Android's own names.
-        priority: notification.android.priority,
-        autoDismiss: notification.android.autoCancel,
-      },
+      content: this.content(notification),
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
+  }
+
+  async schedule(notification: LocalNotification, at: number): Promise<void> {
+    await this.sdk.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: this.content(notification),
+      trigger: {
+        type: this.sdk.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        ...(Platform.OS === 'android' ? { channelId: notification.channelId } : {}),
+      },
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.sdk.cancelScheduledNotificationAsync(String(id));
+    await this.sdk.dismissNotificationAsync(String(id));
+  }
+
+  private content(notification: LocalNotification): Notifications.NotificationContentInput {
+    return {
+      title: notification.title,
+      // The library's Android builder always uses the big-text style with the body.
+      body: notification.body,
+      sound: notification.android.sound,
+      // Before Android 8 the notification carries its own vibration; later the channel's counts.
+      ...(notification.android.vibration ? { vibrate: vibrationPattern } : {}),
+      // The library's priority values are Android's own names.
+      priority: notification.android.priority,
+      autoDismiss: notification.android.autoCancel,
+    };
   }
 
   private async ensureChannel(channel: NotificationChannel): Promise<void> {
@@ -118,7 +148,7 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
     });
   }
 
-  private tapped(response: Notifications.NotificationResponse, settings: LocalNotificationSettings): void {
+  private tapped(response: Notifications.NotificationResponse): void {
     if (response.actionIdentifier !== this.sdk.DEFAULT_ACTION_IDENTIFIER) return;
     const { request, date } = response.notification;
     const id = localId(request);
@@ -126,8 +156,12 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
     const key = `${request.identifier}@${date}`;
     if (key === this.lastTap) return;
     this.lastTap = key;
-    settings.onTap(id);
+    for (const listener of this.tapListeners) listener(id);
   }
 }
 
-export const createLocalNotifications: typeof CreateLocalNotifications = () => new ExpoLocalNotifications();
+let shared: ExpoLocalNotifications | null = null;
+
+// One instance per process: the push messages and the kitchen timers share its handlers.
+export const createLocalNotifications: typeof CreateLocalNotifications = () =>
+  (shared ??= new ExpoLocalNotifications());

@@ -49,7 +49,15 @@ export interface LocalNotificationSettings {
 
 /** The device's local notifications. */
 export interface LocalNotificationsPort {
-  /** Installs the handlers and asks for the permission; a launching tap is answered through `onTap`. */
+  /**
+   * Installs the handlers and asks for the permission; a launching tap is
+   * answered through `onTap`. Each caller's `onTap` hears every tap (and
+   * picks its own ids); the first caller's channel and presentation hold.
+   */
   initialize(settings: LocalNotificationSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Shown by the system at `at` (milliseconds since 1970), also with the app in the background or closed. */
+  schedule(notification: LocalNotification, at: number): Promise<void>;
+  /** Withdraws a scheduled notification, or removes it from the shade once shown. */
+  cancel(id: number): Promise<void>;
 }

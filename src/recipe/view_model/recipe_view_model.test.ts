@@ -25,6 +25,7 @@ import { Routes } from '../../utils/routes';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { RecipeViewModel, type RecipeDependencies } from './recipe_view_model';
+import { CookModeService } from '../../cook/services/cook_mode_service';
 
 const seed = [
   ...catalogueSeed,
@@ -253,6 +254,24 @@ describe('RecipeViewModel', () => {
     viewModel.searchByCategoryAndGroup(fish);
     expect(navigationRequests()).toEqual([Routes.recipesCategory, Routes.recipesGroup]);
     expect(locator.get(GroupSelectServices).group.value).toMatchObject({ name: 'Pescados', type: 2 });
+  });
+
+  it('opens cook mode on the recipe as read, once per burst of taps', async () => {
+    const viewModel = openFromList('b');
+    viewModel.cook();
+    // The list's copy has no steps yet: nothing to cook from.
+    expect(navigationRequests()).toEqual([]);
+    await until(fullyRead(viewModel));
+    viewModel.cook();
+    viewModel.cook();
+    expect(navigationRequests()).toEqual([Routes.cookMode]);
+    expect(locator.get(CookModeService).recipe.value).toEqual({
+      id: 'b',
+      name: 'Bizcocho',
+      numberOfPeople: 1,
+      ingredients: ['harina'],
+      steps: ['Mezclar', 'Hornear'],
+    });
   });
 
   it('keeps the screen awake while open, and on leaving shows a loaded interstitial when the draw says so', async () => {

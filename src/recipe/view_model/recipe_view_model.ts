@@ -23,6 +23,7 @@ import type { CategoryAndGroup } from '../../records/category_and_group';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { buildCategoriesAndGroups } from './categories_and_groups';
+import { CookModeService, cookRecipe } from '../../cook/services/cook_mode_service';
 
 export interface RecipeDependencies {
   readonly ads?: () => AdNetwork;
@@ -239,6 +240,16 @@ export class RecipeViewModel extends AppBaseViewModel {
     if (item.isSelected === checked) return;
     item.isSelected = checked;
     this.notifyListeners();
+  }
+
+  /** Opens cook mode on this recipe as read, steps and ingredients. */
+  cook(): void {
+    const recipe = this.recipe;
+    if (!recipe || this.steps.length === 0) return;
+    this.navigate((navigator) => {
+      locator.get(CookModeService).open(cookRecipe(recipe, this.ingredients, this.steps));
+      return navigator.pushCookMode();
+    });
   }
 
   /** The way back from a recipe that is not there: the screen below, or the home when there is none. */

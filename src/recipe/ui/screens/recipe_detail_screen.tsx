@@ -11,6 +11,7 @@ import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
 import { TextButton } from '../../../widgets/text_button';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
+import { CookModeEntryWidget } from '../widgets/cook_mode_entry_widget';
 import {
   AuthorWidget,
   CaloriesWidget,
@@ -76,6 +77,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
               has={(item) => viewModel.hasIngredient(item)}
             />
+            {viewModel.steps.length > 0 ? <CookModeEntryWidget onPress={() => viewModel.cook()} /> : null}
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />
           </View>

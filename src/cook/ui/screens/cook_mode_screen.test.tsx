@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { AppRoutes } from '../../../app';
+import { locator } from '../../../core/app_component';
+import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import type { TimerAlert } from '../../../platform/timer_alert/timer_alert_port';
+import { AppNavigator } from '../../../utils/app_navigator';
+import { Routes } from '../../../utils/routes';
+import { CookModeService, type CookRecipe } from '../../services/cook_mode_service';
+import { swipeDirection } from '../widgets/cook_mode_widgets';
+import { CookModeScreen } from './cook_mode_screen';
+
+const recipe: CookRecipe = {
+  id: 'pollo',
+  name: 'Pollo al ajillo',
+  numberOfPeople: 4,
+  ingredients: ['1 pollo troceado', '10 dientes de ajo', '', 'Sal'],
+  steps: [
+    'Salpimienta el pollo y dóralo en aceite 15 minutos.',
+    'Añade los ajos y sofríe a fuego lento hasta que doren.',
+    'Vierte el vino y cocina entre 5 y 10 minutos.',
+  ],
+};
+
+const rung: TimerAlert[] = [];
+const awake = { activate: jest.fn(), deactivate: jest.fn() };
+let sheetAnswer: boolean;
+let sheetMessages: string[];
+
+function Detail() {
+  return <Text>detalle</Text>;
+}
+
+function CookMode() {
+  return <CookModeScreen dependencies={{ keepAwake: awake }} />;
+}
+
+const settle = () => act(async () => {});
+
+async function openCookMode() {
+  render(
+    <AppRoutes
+      routes={[
+        { name: Routes.splash, screen: Detail },
+        { name: Routes.cookMode, screen: CookMode },
+      ]}
+    />,
+  );
+  await settle();
+  locator.get(CookModeService).open(recipe);
+  const navigator = locator.get(AppNavigator);
+  await act(async () => {
+    void navigator.pushCookMode();
+  });
+  return navigator;
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+};
+
+beforeEach(() => {
+  // Reactive values notify in a microtask, which must stay real.
+  jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00Z'), doNotFake: ['queueMicrotask'] });
+  rung.length = 0;
+  awake.activate.mockClear();
+  awake.deactivate.mockClear();
+  sheetAnswer = true;
+  sheetMessages = [];
+  locator.reset();
+  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(
+    CookModeService,
+    () =>
+      new CookModeService({
+        now: () => Date.now(),
+        alert: () => ({ prepare: () => undefined, ring: (alert) => rung.push(alert), quiet: () => undefined }),
+        notifications: () => null,
+        onForeground: () => () => undefined,
+        navigator: () => locator.get(AppNavigator),
+      }),
+  );
+  jest.spyOn(locator.get(BottomSheetService), 'showCustomSheet').mockImplementation(async (request) => {
+    sheetMessages.push(String(request.description));
+    return { confirmed: sheetAnswer };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('CookModeScreen', () => {
+  it('shows one step per page in large type, moved by the buttons, and keeps the screen awake', async () => {
+    await openCookMode();
+    expect(screen.getByText('Paso 1 de 3')).toBeTruthy();
+    const text = screen.getByTestId('cook-step-text');
+    expect(text).toHaveTextContent(recipe.steps[0]);
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeGreaterThanOrEqual(24);
+    expect(screen.getByLabelText('Anterior')).toBeDisabled();
+    expect(awake.activate).toHaveBeenCalledTimes(1);
+
+    await press('Siguiente');
+    expect(screen.getByText('Paso 2 de 3')).toBeTruthy();
+    expect(screen.queryByTestId('cook-timer-chip')).toBeNull();
+    await press('Siguiente');
+    expect(screen.getByText('Paso 3 de 3')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    await press('Anterior');
+    expect(screen.getByText('Paso 2 de 3')).toBeTruthy();
+  });
+
+  it('lists the ingredients one tap away and goes back to the same step', async () => {
+    await openCookMode();
+    await press('Siguiente');
+    await press('Ver ingredientes');
+    expect(screen.getByText('• 10 dientes de ajo')).toBeTruthy();
+    expect(screen.queryByText('• ')).toBeNull();
+    await press('Volver al paso');
+    expect(screen.getByText('Paso 2 de 3')).toBeTruthy();
+    expect(screen.getByTestId('cook-step-text')).toHaveTextContent(recipe.steps[1]);
+  });
+
+  it('starts a countdown from a chip that keeps running on other steps and rings at its end', async () => {
+    await openCookMode();
+    await press('Iniciar temporizador de 15 min');
+    expect(screen.getByText('Paso 1 · 15 min')).toBeTruthy();
+    expect(screen.getByTestId('cook-timer-clock')).toHaveTextContent('15:00');
+
+    await press('Siguiente');
+    await press('Siguiente');
+    // A range offers its upper end and says so.
+    await press('Iniciar temporizador de 10 min (el máximo de 5 min a 10 min)');
+    await act(async () => {
+      jest.advanceTimersByTime(61_000);
+    });
+    expect(screen.getAllByTestId('cook-timer-clock').map((clock) => clock.props.children)).toEqual(['13:59', '8:59']);
+
+    await act(async () => {
+      jest.advanceTimersByTime(9 * 60_000);
+    });
+    expect(rung.map((alert) => alert.title)).toEqual(['¡Tiempo! Paso 3']);
+    expect(screen.getByText('¡Tiempo!')).toBeTruthy();
+    await press('Quitar el temporizador del Paso 3');
+    expect(screen.getAllByTestId('cook-timer')).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['without countdowns leaves at once', false, true],
+    ['with a countdown asks, and stays when the answer is no', true, false],
+    ['with a countdown asks, and leaves, stopping it, when the answer is yes', true, true],
+  ])('going back %s', async (_case, withTimer, answer) => {
+    const navigator = await openCookMode();
+    if (withTimer) await press('Iniciar temporizador de 15 min');
+    sheetAnswer = answer;
+    await act(async () => {
+      navigator.back();
+    });
+    await settle();
+    expect(sheetMessages).toEqual(withTimer ? [expect.stringContaining('temporizadores en marcha')] : []);
+    expect(navigator.stack()).toEqual(answer ? [Routes.splash] : [Routes.splash, Routes.cookMode]);
+    expect(locator.get(CookModeService).running).toHaveLength(answer ? 0 : 1);
+    if (answer) expect(awake.deactivate).toHaveBeenCalled();
+  });
+});
+
+describe('swipeDirection', () => {
+  it.each<[number, number, ReturnType<typeof swipeDirection>]>([
+    [-120, 10, 'next'],
+    [120, -10, 'previous'],
+    [-30, 0, null],
+    [-80, 70, null],
+  ])('a drag of %i, %i turns the page to %s', (dx, dy, expected) => {
+    expect(swipeDirection(dx, dy)).toBe(expected);
+  });
+});

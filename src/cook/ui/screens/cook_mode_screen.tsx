@@ -1,0 +1,119 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { AppColors } from '../../../utils/colors';
+import { PreventLeave } from '../../../utils/prevent_leave';
+import { appBar } from '../../../widgets/app_bar';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { MediumText } from '../../../widgets/medium_text';
+import { RegularText } from '../../../widgets/regular_text';
+import { CookModeViewModel, type CookModeDependencies } from '../../view_model/cook_mode_view_model';
+import { CookButton, CookIngredientsWidget, CookTimersWidget, StepPageWidget } from '../widgets/cook_mode_widgets';
+
+/** /cookMode: the recipe one step at a time, in type readable from the stove. */
+export function CookModeScreen({ dependencies }: { dependencies?: CookModeDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new CookModeViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  const navigation = useNavigation();
+
+  useEffect(
+    () =>
+      // However the screen goes, once it may, its countdowns go with it.
+      navigation.addListener('beforeRemove', () => {
+        if (viewModel.mayLeave) viewModel.left();
+      }),
+    [navigation, viewModel],
+  );
+
+  const onSwipe = useCallback(
+    (direction: 'next' | 'previous') => (direction === 'next' ? viewModel.next() : viewModel.previous()),
+    [viewModel],
+  );
+
+  const recipe = viewModel.recipe;
+  return (
+    <BaseScreen appBar={appBar({ title: appText('cookMode') })} backgroundColor={AppColors.white}>
+      <PreventLeave active={!viewModel.mayLeave} confirm={() => viewModel.confirmLeave()} />
+      <View testID="cook-mode" style={styles.fill}>
+        {recipe && viewModel.stepCount > 0 ? (
+          <>
+            <View style={styles.header}>
+              <View style={styles.fill}>
+                <MediumText text={recipe.name} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
+                <MediumText testID="cook-step-label" text={viewModel.stepLabel} fontSize={22} maxLines={1} />
+              </View>
+              <View style={styles.ingredientsButton}>
+                <CookButton
+                  testID="cook-ingredients-toggle"
+                  label={appText(viewModel.ingredientsShown ? 'cookHideIngredients' : 'cookShowIngredients')}
+                  onPress={() => viewModel.toggleIngredients()}
+                />
+              </View>
+            </View>
+            {viewModel.ingredientsShown ? (
+              <CookIngredientsWidget lines={viewModel.ingredients} />
+            ) : (
+              <StepPageWidget
+                text={viewModel.stepText}
+                timers={viewModel.stepTimers}
+                chipLabel={(timer) => viewModel.chipLabel(timer)}
+                onTimer={(timer) => viewModel.startTimer(timer)}
+                onSwipe={onSwipe}
+              />
+            )}
+            <CookTimersWidget timers={viewModel.timers} onCancel={(id) => viewModel.cancelTimer(id)} />
+            <View style={styles.footer}>
+              <CookButton
+                testID="cook-previous"
+                label={appText('cookPrevious')}
+                disabled={viewModel.isFirst}
+                onPress={() => viewModel.previous()}
+              />
+              {viewModel.isLast ? (
+                <CookButton
+                  testID="cook-finish"
+                  label={appText('cookFinish')}
+                  filled
+                  onPress={() => viewModel.finish()}
+                />
+              ) : (
+                <CookButton testID="cook-next" label={appText('cookNext')} filled onPress={() => viewModel.next()} />
+              )}
+            </View>
+          </>
+        ) : (
+          <RegularText text={appText('cookNoSteps')} fontSize={24} style={styles.empty} />
+        )}
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.shadow,
+  },
+  ingredientsButton: { width: 170 },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.shadow,
+    backgroundColor: AppColors.white,
+  },
+  empty: { padding: 20 },
+});

@@ -1,0 +1,205 @@
+import { useMemo } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { AppImage, Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
+import { MediumText } from '../../../widgets/medium_text';
+import { RegularText } from '../../../widgets/regular_text';
+import type { StepTimer } from '../../services/step_timers';
+import type { TimerRow } from '../../view_model/cook_mode_view_model';
+
+const cookAccent = AppColors.cookAccent;
+const ended = '#1B5E20';
+
+/** Which way a finished drag turns the page, if it was a horizontal swipe at all. */
+export function swipeDirection(dx: number, dy: number): 'next' | 'previous' | null {
+  if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy) * 1.5) return null;
+  return dx < 0 ? 'next' : 'previous';
+}
+
+/** The page of one step: swiped left for the next, right for the one before. */
+export function StepPageWidget({
+  text,
+  timers,
+  chipLabel,
+  onTimer,
+  onSwipe,
+}: {
+  text: string;
+  timers: readonly StepTimer[];
+  chipLabel: (timer: StepTimer) => string;
+  onTimer: (timer: StepTimer) => void;
+  onSwipe: (direction: 'next' | 'previous') => void;
+}) {
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only a clearly sideways drag is taken (ahead of the scroll area inside), so the
+        // page still scrolls and taps reach the chips.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+        onPanResponderRelease: (_event, gesture) => {
+          const direction = swipeDirection(gesture.dx, gesture.dy);
+          if (direction) onSwipe(direction);
+        },
+      }),
+    [onSwipe],
+  );
+  return (
+    <View testID="cook-step-page" style={styles.swipeArea} {...pan.panHandlers}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+        <RegularText testID="cook-step-text" text={text} fontSize={26} color={AppColors.text} style={styles.stepText} />
+        {timers.length > 0 ? (
+          <View style={styles.chips}>
+            {timers.map((timer) => {
+              const label = chipLabel(timer);
+              return (
+                <Pressable
+                  key={`${timer.index}`}
+                  testID="cook-timer-chip"
+                  accessibilityRole="button"
+                  accessibilityLabel={appText('cookTimerStart', label)}
+                  onPress={() => onTimer(timer)}
+                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                >
+                  <AppImage image={Images.time} size={22} tint={AppColors.white} />
+                  <MediumText text={label} fontSize={20} color={AppColors.white} maxLines={2} />
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The ingredients, one tap from any step. */
+export function CookIngredientsWidget({ lines }: { lines: readonly string[] }) {
+  return (
+    <ScrollView testID="cook-ingredients" style={styles.fill} contentContainerStyle={styles.page}>
+      {lines.map((line, index) => (
+        <RegularText key={index} text={`• ${line}`} fontSize={24} color={AppColors.text} style={styles.ingredient} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The countdowns of the session, each named by its step, running or ended. */
+export function CookTimersWidget({
+  timers,
+  onCancel,
+}: {
+  timers: readonly TimerRow[];
+  onCancel: (id: number) => void;
+}) {
+  if (timers.length === 0) return null;
+  return (
+    <View testID="cook-timers" style={styles.timers} accessibilityRole="summary">
+      <MediumText text={appText('cookTimersHeading')} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
+      {timers.map((timer) => (
+        <View key={timer.id} testID="cook-timer" style={styles.timer}>
+          <View style={styles.fill}>
+            <MediumText text={`${timer.name} · ${timer.length}`} fontSize={18} color={AppColors.text} maxLines={1} />
+          </View>
+          <MediumText
+            testID="cook-timer-clock"
+            text={timer.done ? appText('cookTimerEnded') : timer.clock}
+            fontSize={24}
+            color={timer.done ? ended : AppColors.text}
+            maxLines={1}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={appText(timer.done ? 'cookTimerDismissLabel' : 'cookTimerCancelLabel', timer.name)}
+            onPress={() => onCancel(timer.id)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
+          >
+            <MediumText
+              text={appText(timer.done ? 'cookTimerDismiss' : 'cookTimerCancel')}
+              fontSize={16}
+              color={cookAccent}
+              maxLines={1}
+            />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A wide button of the cook-mode bars. */
+export function CookButton({
+  label,
+  onPress,
+  disabled = false,
+  filled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  filled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.filled : styles.outlined,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <MediumText text={label} fontSize={18} color={filled ? AppColors.white : cookAccent} maxLines={1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A drag across the words turns the page; in a browser it would select them instead.
+  swipeArea: { flex: 1, userSelect: 'none' },
+  page: { padding: 20, paddingBottom: 32 },
+  stepText: { lineHeight: 36 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 24 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: cookAccent,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  ingredient: { lineHeight: 34, marginBottom: 8 },
+  timers: {
+    borderTopWidth: 1,
+    borderTopColor: AppColors.shadow,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 6,
+    backgroundColor: AppColors.white,
+  },
+  timer: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  timerButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  button: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  filled: { backgroundColor: cookAccent },
+  outlined: { borderWidth: 2, borderColor: cookAccent, backgroundColor: AppColors.white },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,98 @@
+import { log } from '../crash/crash_reporting';
+import { recordAlert } from './alert_log';
+import type { TimerAlert, TimerAlertPort } from './timer_alert_port';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Three short rising beeps, made on the spot: no sound file to fetch. */
+function beep(context: AudioContext): void {
+  const start = context.currentTime;
+  [0, 0.35, 0.7].forEach((offset, index) => {
+    const oscillator = context.createOscillator();
+    const gain = context.createGain();
+    oscillator.frequency.value = 880 + index * 110;
+    gain.gain.setValueAtTime(0.0001, start + offset);
+    gain.gain.exponentialRampToValueAtTime(0.4, start + offset + 0.02);
+    gain.gain.exponentialRampToValueAtTime(0.0001, start + offset + 0.3);
+    oscillator.connect(gain).connect(context.destination);
+    oscillator.start(start + offset);
+    oscillator.stop(start + offset + 0.32);
+  });
+}
+
+/**
+ * The browser's ways to call the cook back: a tone through Web Audio, a
+ * buzz where the device has one, the page title (seen on a background tab)
+ * and a system notification when the user has allowed them.
+ */
+class WebTimerAlert implements TimerAlertPort {
+  private audio: AudioContext | null = null;
+  private titleBefore: string | null = null;
+
+  prepare(): void {
+    try {
+      const Context = globalThis.AudioContext;
+      if (Context) {
+        this.audio ??= new Context();
+        if (this.audio.state === 'suspended') void this.audio.resume().catch(() => undefined);
+      }
+    } catch (error) {
+      log(`timerAlert: ${describe(error)}`);
+    }
+    const Notice = globalThis.Notification;
+    if (Notice && Notice.permission === 'default') {
+      Notice.requestPermission().catch((error: unknown) => log(`timerAlert: ${describe(error)}`));
+    }
+  }
+
+  ring(alert: TimerAlert): void {
+    const sound = this.playTone();
+    globalThis.navigator?.vibrate?.([400, 200, 400, 200, 800]);
+    if (typeof document !== 'undefined') {
+      this.titleBefore ??= document.title;
+      document.title = `⏰ ${alert.title}`;
+    }
+    const notification = this.notify(alert);
+    recordAlert({ ...alert, sound, notification });
+  }
+
+  quiet(): void {
+    if (this.titleBefore === null || typeof document === 'undefined') return;
+    document.title = this.titleBefore;
+    this.titleBefore = null;
+  }
+
+  private playTone(): boolean {
+    const audio = this.audio;
+    if (!audio) return false;
+    try {
+      if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
+      beep(audio);
+      return audio.state === 'running';
+    } catch (error) {
+      log(`timerAlert: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  private notify(alert: TimerAlert): boolean {
+    const Notice = globalThis.Notification;
+    if (!Notice || Notice.permission !== 'granted') return false;
+    try {
+      const shown = new Notice(alert.title, { body: alert.body, tag: 'zarvela-timer' });
+      shown.onclick = () => {
+        globalThis.focus?.();
+        shown.close();
+      };
+      return true;
+    } catch (error) {
+      // Some mobile browsers allow notifications only from a service worker.
+      log(`timerAlert: ${describe(error)}`);
+      return false;
+    }
+  }
+}
+
+export function createTimerAlert(): TimerAlertPort {
+  return new WebTimerAlert();
+}

@@ -55,6 +55,11 @@ export const appMessagesEs = {
   remove: 'Eliminar',
   newRecipeButton: 'Nueva receta',
   recipePhotoChoose: 'Elegir foto de portada',
+  servingsFewer: 'Una persona menos',
+  servingsMore: 'Una persona más',
+  ingredientsShowOriginal: 'Ver cantidades originales',
+  ingredientsShowScaled: 'Ver para %s personas',
+  ingredientsRecipeLine: 'En la receta: %s',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

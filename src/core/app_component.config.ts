@@ -21,6 +21,7 @@ import { CreateDynamicLinkService } from '../home/services/create_dynamic_link_s
 import { RetrieveDynamicLinkService } from '../home/services/retrieve_dynamic_link_service';
 import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
 import { RecipeService } from '../recipe/services/recipe_service';
+import { ServingsService } from '../recipe/services/servings_service';
 import { CategoriesUpdateService } from '../settings/services/categories_update_service';
 import { CategoryListenService } from '../settings/services/category_listen_service';
 import { CategorySelectServices } from '../settings/services/category_select_services';
@@ -83,6 +84,7 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(LastSeenListenService, () => new LastSeenListenService());
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
   locator.registerLazySingleton(RecipeService, () => new RecipeService());
+  locator.registerLazySingleton(ServingsService, () => new ServingsService());
 
   // Favourites and the paged lists by dish type and food group.
   locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService());

@@ -1,6 +1,7 @@
 /**
  * Everything the app keeps in the device's preferences, in one place: the
- * two pacing counters of the main shell, integers that read as 0 when missing.
+ * two pacing counters of the main shell and the servings chosen per recipe,
+ * integers that read as 0 when missing.
  */
 export const PreferenceKeys = {
   /** Main shells whose interstitial loaded since the last full-screen house ad. */
@@ -9,7 +10,14 @@ export const PreferenceKeys = {
   counterRateApp: 'counter_rate_app',
 } as const;
 
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+/** The number of people a person cooks one recipe for, on this device only. */
+export type ServingsKey = `servings_${string}`;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys] | ServingsKey;
+
+export function servingsKey(recipeId: string): ServingsKey {
+  return `servings_${recipeId}`;
+}
 
 /** A stored counter as an integer; null when it is missing or not a whole number. */
 export function parseCounter(stored: string | null): number | null {

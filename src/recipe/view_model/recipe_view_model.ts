@@ -24,6 +24,8 @@ import { appNavigator } from '../../utils/app_navigator';
 import type { CategoryAndGroup } from '../models/category_and_group';
 import { RecipeSelectServices } from '../services/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
+import { ServingsService } from '../services/servings_service';
+import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../models/scaled_ingredients';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 
 export interface RecipeDependencies {
@@ -59,6 +61,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  private readonly servingsService = locator.get(ServingsService);
   // One screen (or sheet) per burst of taps.
   private readonly navigation = new OneNavigation();
 
@@ -69,6 +72,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly listCopy: Recipe | null;
   private read: ReadRecipe | null = null;
   private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
+  private scaled: { key: readonly unknown[]; value: ScaledIngredient[] } | null = null;
+  /** The lines as the recipe has them, instead of at the chosen servings. */
+  showOriginal = false;
 
   readonly banner: BannerController;
   private readonly interstitial: InterstitialController;
@@ -88,6 +94,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.keepAwake = keepAwake;
     // Asked for at once: the full text should follow the list's copy without a visible wait.
     this.recipeService.request(this.recipeId);
+    void this.servingsService.load(this.recipeId);
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -101,6 +108,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categorySelectServices,
       this.groupSelectServices,
       this.createDynamicLinkService,
+      this.servingsService,
     ];
   }
 
@@ -211,6 +219,52 @@ export class RecipeViewModel extends AppBaseViewModel {
   checkIngredient(item: MultipleListItem, checked: boolean): void {
     if (item.isSelected === checked) return;
     item.isSelected = checked;
+    this.notifyListeners();
+  }
+
+  /** The number of people the ingredients are shown for. */
+  get servings(): number {
+    const recipe = this.recipe;
+    return recipe ? this.servingsService.servingsOf(recipe) : 0;
+  }
+
+  get canServeFewer(): boolean {
+    return this.servings > MIN_SERVINGS;
+  }
+
+  get canServeMore(): boolean {
+    return this.servings < MAX_SERVINGS;
+  }
+
+  /** One line per ingredient row, in the same order, at the chosen servings. */
+  get scaledIngredients(): ScaledIngredient[] {
+    const ingredients = this.ingredients;
+    const people = this.recipe?.numberOfPeople ?? 0;
+    const key = [ingredients, people, this.servings];
+    if (!this.scaled || this.scaled.key.some((part, index) => part !== key[index])) {
+      const lines = ingredients.map((item) => item.value);
+      this.scaled = { key, value: scaleIngredientLines(lines, people, this.servings) };
+    }
+    return this.scaled.value;
+  }
+
+  /** What each ingredient row says: the scaled line, or the recipe's own when asked for. */
+  get ingredientLines(): { text: string; original: string | null }[] {
+    return this.scaledIngredients.map((line) =>
+      this.showOriginal
+        ? { text: line.original, original: null }
+        : { text: line.text, original: line.rounded ? line.original : null },
+    );
+  }
+
+  /** One person more or fewer (1 to 50), kept on this device for this recipe. */
+  changeServings(step: 1 | -1): void {
+    if (this.recipeId === null || this.recipe === null) return;
+    void this.servingsService.choose(this.recipeId, this.servings + step);
+  }
+
+  toggleOriginal(): void {
+    this.showOriginal = !this.showOriginal;
     this.notifyListeners();
   }
 

@@ -20,6 +20,7 @@ import {
   TimeAndPeopleWidget,
   TipsWidget,
 } from '../widgets/recipe_detail_widgets';
+import { OriginalToggleWidget, ServingsStepperWidget } from '../widgets/servings_widgets';
 
 /** /recipeDetail: one recipe in full, to read and to cook from. */
 export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {
@@ -61,12 +62,32 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
               chips={viewModel.categoriesAndGroups}
               onChip={(chip) => viewModel.searchByCategoryAndGroup(chip)}
             />
-            <TimeAndPeopleWidget recipe={recipe} />
+            <TimeAndPeopleWidget
+              recipe={recipe}
+              people={
+                <ServingsStepperWidget
+                  servings={viewModel.servings}
+                  canFewer={viewModel.canServeFewer}
+                  canMore={viewModel.canServeMore}
+                  onStep={(step) => viewModel.changeServings(step)}
+                />
+              }
+            />
             <CaloriesWidget calories={recipe.calories} />
             <NameWidget name={recipe.name} />
             <DescriptionWidget description={recipe.description} />
             <IngredientsWidget
               ingredients={viewModel.ingredients}
+              lines={viewModel.ingredientLines}
+              header={
+                viewModel.servings !== recipe.numberOfPeople ? (
+                  <OriginalToggleWidget
+                    showOriginal={viewModel.showOriginal}
+                    servings={viewModel.servings}
+                    onToggle={() => viewModel.toggleOriginal()}
+                  />
+                ) : null
+              }
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
             />
             <StepsWidget steps={viewModel.steps} />

@@ -1,5 +1,7 @@
 import { CheckBox } from '../../../widgets/check_box';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import type { MultipleListItem } from '../../../core/models/multiple_list_item';
 import type { Recipe } from '../../../home/models/recipe';
 import { AppImage, Images } from '../../../utils/app_images';
@@ -74,15 +76,11 @@ function IconLine({ image, text, testID }: { image: typeof Images.time; text: st
   );
 }
 
-export function TimeAndPeopleWidget({ recipe }: { recipe: Recipe }) {
+export function TimeAndPeopleWidget({ recipe, people }: { recipe: Recipe; people: ReactNode }) {
   return (
     <View style={styles.timeAndPeople}>
       {recipe.time ? <IconLine image={Images.time} text={recipe.time} testID="recipe-detail-time" /> : null}
-      <IconLine
-        image={Images.numberPeople}
-        text={formatMessage(lang.numberPeople, recipe.numberOfPeople)}
-        testID="recipe-detail-people"
-      />
+      {people}
     </View>
   );
 }
@@ -120,35 +118,55 @@ function Heading({ text }: { text: string }) {
 
 export function IngredientsWidget({
   ingredients,
+  lines,
+  header,
   onChanged,
 }: {
   ingredients: readonly MultipleListItem[];
+  /** What each row says (at the chosen servings) and, when rounded far from it, the recipe's own line. */
+  lines?: readonly { text: string; original: string | null }[];
+  header?: ReactNode;
   onChanged: (item: MultipleListItem, checked: boolean) => void;
 }) {
   return (
     <View testID="recipe-detail-ingredients">
       <Heading text={lang.ingredients} />
-      {ingredients.map((item, index) => (
-        <Pressable
-          key={index}
-          testID={`recipe-ingredient-${index}`}
-          role="checkbox"
-          aria-checked={item.isSelected}
-          aria-label={item.value}
-          onPress={() => onChanged(item, !item.isSelected)}
-          style={styles.ingredient}
-        >
-          <CheckBox checked={item.isSelected} />
-          <RegularText
-            text={item.value}
-            fontSize={16}
-            maxLines={2}
-            color={item.isSelected ? checkedGrey : dark}
-            decoration={item.isSelected ? 'lineThrough' : 'none'}
-            style={styles.rowText}
-          />
-        </Pressable>
-      ))}
+      {header}
+      {ingredients.map((item, index) => {
+        const line = lines?.[index];
+        const text = line?.text ?? item.value;
+        return (
+          <Pressable
+            key={index}
+            testID={`recipe-ingredient-${index}`}
+            role="checkbox"
+            aria-checked={item.isSelected}
+            aria-label={text}
+            onPress={() => onChanged(item, !item.isSelected)}
+            style={styles.ingredient}
+          >
+            <CheckBox checked={item.isSelected} />
+            <View style={styles.rowText}>
+              <RegularText
+                text={text}
+                fontSize={16}
+                maxLines={2}
+                color={item.isSelected ? checkedGrey : dark}
+                decoration={item.isSelected ? 'lineThrough' : 'none'}
+              />
+              {line?.original ? (
+                <RegularText
+                  text={appText('ingredientsRecipeLine', line.original)}
+                  fontSize={13}
+                  maxLines={2}
+                  color={grey}
+                  testID={`recipe-ingredient-original-${index}`}
+                />
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { RetrieveDynamicLinkService } from '../home/services/retrieve_dynamic_li
 import { RecipeSelectServices } from '../recipe/services/recipe_select_services';
 import { RecipeService } from '../recipe/services/recipe_service';
 import { ServingsService } from '../recipe/services/servings_service';
+import { ShoppingListService } from '../shopping_list/services/shopping_list_service';
 import { CategoriesUpdateService } from '../settings/services/categories_update_service';
 import { CategoryListenService } from '../settings/services/category_listen_service';
 import { CategorySelectServices } from '../settings/services/category_select_services';
@@ -85,6 +86,7 @@ export function configureLocator(locator: ServiceLocator): void {
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices());
   locator.registerLazySingleton(RecipeService, () => new RecipeService());
   locator.registerLazySingleton(ServingsService, () => new ServingsService());
+  locator.registerLazySingleton(ShoppingListService, () => new ShoppingListService());
 
   // Favourites and the paged lists by dish type and food group.
   locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService());

@@ -10,6 +10,14 @@ export const PreferenceKeys = {
   counterRateApp: 'counter_rate_app',
 } as const;
 
+/** Texts kept on the device: a guest's shopping list (JSON of the cloud record) and one that could not be read. */
+export const TextPreferenceKeys = {
+  shoppingList: 'shopping_list',
+  shoppingListDamaged: 'shopping_list_damaged',
+} as const;
+
+export type TextPreferenceKey = (typeof TextPreferenceKeys)[keyof typeof TextPreferenceKeys];
+
 /** The number of people a person cooks one recipe for, on this device only. */
 export type ServingsKey = `servings_${string}`;
 

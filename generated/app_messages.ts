@@ -60,6 +60,20 @@ export const appMessagesEs = {
   ingredientsShowOriginal: 'Ver cantidades originales',
   ingredientsShowScaled: 'Ver para %s personas',
   ingredientsRecipeLine: 'En la receta: %s',
+  shoppingListTitle: 'Lista de la compra',
+  shoppingListEmpty: 'Tu lista está vacía. Añade los ingredientes de una receta desde la receta.',
+  shoppingListAdd: 'Añadir a la lista de la compra',
+  shoppingListAddedOne: 'Se añadió 1 ingrediente a la lista de la compra.',
+  shoppingListAdded: 'Se añadieron %s ingredientes a la lista de la compra.',
+  shoppingListNothingToAdd: 'Todos los ingredientes están marcados: no hay nada que añadir.',
+  shoppingListFull: 'La lista de la compra está llena (300 elementos). Borra los marcados para hacer sitio.',
+  shoppingListView: 'Ver lista',
+  shoppingListNotSaved: 'No se pudo guardar la lista de la compra; sigue como estaba. Inténtalo de nuevo.',
+  shoppingListNotLoaded: 'No se pudo abrir la lista de la compra. Revisa tu conexión e inténtalo de nuevo.',
+  shoppingListNotShared: 'No se pudo compartir la lista de la compra.',
+  shoppingListClearChecked: 'Borrar marcados',
+  shoppingListShare: 'Compartir lista',
+  shoppingListRemoveItem: 'Quitar %s',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -39,6 +39,7 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
   [Routes.fridgeHelp]: (navigator) => navigator.pushFridgeHelp(),
   [Routes.createRecipe]: (navigator) => navigator.pushCreateRecipe(),
   [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
+  [Routes.shoppingList]: (navigator) => navigator.pushShoppingList(),
 };
 
 export function createDebugHandle(

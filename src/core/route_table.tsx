@@ -111,6 +111,10 @@ export const routeTable: readonly RouteEntry[] = [
     ),
   },
   {
+    name: Routes.shoppingList,
+    screen: lazyScreen(() => import('../shopping_list/ui/shopping_list_screen').then((m) => m.ShoppingListScreen)),
+  },
+  {
     name: Routes.recipesGroup,
     screen: lazyScreen(() => import('../groups/ui/screens/groups_recipes_screen').then((m) => m.GroupsRecipesScreen)),
   },

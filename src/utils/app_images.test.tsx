@@ -51,6 +51,7 @@ const IMAGE_TABLE: [ImageName, string, 'bitmap' | 'svg', number | null, string |
   ['search', 'assets/icons/ic_search.svg', 'svg', 24, BLACK],
   ['share', 'assets/icons/ic_share.svg', 'svg', 24, BLACK],
   ['clean', 'assets/icons/ic_clean.svg', 'svg', 24, null],
+  ['shoppingList', 'assets/icons/ic_shopping_list.svg', 'svg', 24, BLACK],
   ['cleanLight', 'assets/icons/ic_clean.svg', 'svg', 20, WHITE],
   ['google', 'assets/icons/ic_google.svg', 'svg', 24, WHITE],
   ['facebook', 'assets/icons/ic_facebook.svg', 'svg', 24, WHITE],

@@ -165,6 +165,7 @@ describe('AppNavigator', () => {
       ['pushFridgeHelp', Routes.fridgeHelp],
       ['pushCreateRecipe', Routes.createRecipe],
       ['pushInterstitialOffline', Routes.interstitialOffline],
+      ['pushShoppingList', Routes.shoppingList],
     ];
     for (const [operation] of operations) await (navigator[operation] as () => Promise<unknown>)();
     expect(log.entries().map((request) => [request.operation, request.route])).toEqual(operations);

@@ -105,6 +105,10 @@ export class AppNavigator {
     return this.push('pushInterstitialOffline', Routes.interstitialOffline);
   }
 
+  pushShoppingList(): Promise<unknown> {
+    return this.push('pushShoppingList', Routes.shoppingList);
+  }
+
   /**
    * Closes the top screen of the root stack; `result` completes the promise
    * of the push that opened it. Answers false when there is nothing to close

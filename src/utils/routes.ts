@@ -11,6 +11,7 @@ export const Routes = {
   search: '/search',
   createRecipe: '/createRecipe',
   interstitialOffline: '/interstitialOffline',
+  shoppingList: '/shoppingList',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -25,6 +25,9 @@ import type { CategoryAndGroup } from '../models/category_and_group';
 import { RecipeSelectServices } from '../services/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { ServingsService } from '../services/servings_service';
+import { shoppingText } from '../../platform/cloud/shopping_list_record';
+import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
+import { BottomSheetType } from '../../utils/enums';
 import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../models/scaled_ingredients';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 
@@ -62,6 +65,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
   private readonly servingsService = locator.get(ServingsService);
+  private readonly shoppingListService = locator.get(ShoppingListService);
   // One screen (or sheet) per burst of taps.
   private readonly navigation = new OneNavigation();
 
@@ -266,6 +270,41 @@ export class RecipeViewModel extends AppBaseViewModel {
   toggleOriginal(): void {
     this.showOriginal = !this.showOriginal;
     this.notifyListeners();
+  }
+
+  /** Adds the ingredients not ticked, at the chosen servings, to the shopping list, and offers to open it. */
+  addToShoppingList(): void {
+    const recipe = this.recipe;
+    const id = this.recipeId;
+    if (!recipe || id === null) return;
+    const lines = this.scaledIngredients
+      .filter((_, index) => !this.ingredients[index]?.isSelected)
+      .map((line) => shoppingText(line.text))
+      .filter((line) => line !== '');
+    this.navigation.run(async () => {
+      if (lines.length === 0) return this.showAlertDialog(appText('shoppingListNothingToAdd'));
+      let added: number;
+      try {
+        added = await this.shoppingListService.add(lines, { id, name: shoppingText(recipe.name ?? '') });
+      } catch (error) {
+        reportError(error, 'shoppingList');
+        return this.showAlertDialog(appText('shoppingListNotSaved'));
+      }
+      if (added === 0) return this.showAlertDialog(appText('shoppingListFull'));
+      const response = await this.showOwnSheet({
+        variant: BottomSheetType.custom,
+        title: appText('shoppingListTitle'),
+        description: added === 1 ? appText('shoppingListAddedOne') : appText('shoppingListAdded', added),
+        mainButtonTitle: appText('shoppingListView'),
+        secondaryButtonTitle: appText('close'),
+        showSecondaryButton: true,
+      });
+      if (response?.confirmed) await appNavigator().pushShoppingList();
+    });
+  }
+
+  openShoppingList(): void {
+    this.navigation.run(() => appNavigator().pushShoppingList());
   }
 
   /** Opens the paged list of a chip's dish type or food group. */

@@ -16,6 +16,7 @@ import { mailComposer } from '../../platform/mail/mail_composer';
 import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
 import { appNavigator } from '../../utils/app_navigator';
+import { OneNavigation } from '../../utils/one_navigation';
 import { lang } from '../../utils/translations';
 import { CategoriesUpdateService } from '../services/categories_update_service';
 import { CategoryListenService } from '../services/category_listen_service';
@@ -90,6 +91,7 @@ export interface SettingsDependencies {
 }
 
 export class SettingsViewModel extends AppBaseViewModel {
+  private readonly shoppingListNavigation = new OneNavigation();
   isHMS = false;
 
   private readonly groupService = locator.get(GroupService);
@@ -186,6 +188,11 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   get categoryChipsEnabled(): boolean {
     return this.categoryListenService.settled.value;
+  }
+
+  /** One screen per burst of taps. */
+  openShoppingList(): void {
+    this.shoppingListNavigation.run(() => appNavigator().pushShoppingList());
   }
 
   login(): void {

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { appText } from '../../../../generated/app_messages';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { bannerWidget } from '../../../core/utils/banners';
@@ -20,7 +21,7 @@ import {
   TimeAndPeopleWidget,
   TipsWidget,
 } from '../widgets/recipe_detail_widgets';
-import { OriginalToggleWidget, ServingsStepperWidget } from '../widgets/servings_widgets';
+import { AddToShoppingListWidget, OriginalToggleWidget, ServingsStepperWidget } from '../widgets/servings_widgets';
 
 /** /recipeDetail: one recipe in full, to read and to cook from. */
 export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {
@@ -42,6 +43,15 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       />,
     );
   }
+  actions.push(
+    <IconButton
+      key="shoppingList"
+      image={Images.shoppingList}
+      accessibilityLabel={appText('shoppingListTitle')}
+      onPress={() => viewModel.openShoppingList()}
+      testID="recipe-detail-shopping-list"
+    />,
+  );
   actions.push(
     <IconButton
       key="share"
@@ -90,6 +100,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
               }
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
             />
+            <AddToShoppingListWidget onPress={() => viewModel.addToShoppingList()} />
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />
           </View>

@@ -103,7 +103,37 @@ export function OriginalToggleWidget({
   );
 }
 
+/** Puts the ingredients still to get on the shopping list. */
+export function AddToShoppingListWidget({ onPress }: { onPress: () => void }) {
+  const title = appText('shoppingListAdd');
+  return (
+    <Pressable
+      testID="recipe-add-to-shopping-list"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+    >
+      <AppImage image={Images.shoppingList} />
+      <MediumText text={title} fontSize={15} color={linkColor} maxLines={1} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginTop: 8,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: linkColor,
+    alignSelf: 'flex-start',
+  },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   step: {
     width: 32,

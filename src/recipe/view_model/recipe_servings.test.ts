@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
+import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { Recipe } from '../../home/models/recipe';
 import {
   catalogueSeed,
+  navigationRequests,
   recipeSeed,
   registerHomeServices,
   startHomeCloud,
@@ -13,6 +16,8 @@ import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { PreferencesStore } from '../../platform/preferences/preferences';
+import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
+import { Routes } from '../../utils/routes';
 import { RecipeSelectServices } from '../services/recipe_select_services';
 import { ServingsService } from '../services/servings_service';
 import { RecipeViewModel } from './recipe_view_model';
@@ -25,12 +30,14 @@ const built: RecipeViewModel[] = [];
 
 beforeEach(async () => {
   clearCrashLog();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   test = await startHomeCloud(seed, 'ana');
 });
 
 afterEach(() => {
   for (const viewModel of built.splice(0)) viewModel.dispose();
+  jest.restoreAllMocks();
   setCloud(null);
 });
 
@@ -44,6 +51,7 @@ async function openTortilla(): Promise<RecipeViewModel> {
   return viewModel;
 }
 
+const texts = (list: ShoppingListService) => list.items.value.map((item) => item.text);
 const shown = (viewModel: RecipeViewModel) => viewModel.ingredientLines.map((line) => line.text);
 
 describe('servings on the recipe detail', () => {
@@ -117,5 +125,34 @@ describe('ServingsService', () => {
     await service.choose('r', 9);
     expect(service.servingsOf({ id: 'r', numberOfPeople: 4 })).toBe(9);
     expect(crashLog().map((entry) => entry.message)).toContain('disco lleno');
+  });
+});
+
+describe('adding to the shopping list from the detail', () => {
+  const sheets = () => locator.get(BottomSheetService);
+
+  it('adds the unticked lines at the chosen servings and offers the list', async () => {
+    const viewModel = await openTortilla();
+    viewModel.checkIngredient(viewModel.ingredients[3]!, true);
+    viewModel.changeServings(1);
+    viewModel.changeServings(1);
+    viewModel.changeServings(1);
+    viewModel.changeServings(1);
+    await until(() => viewModel.servings === 8);
+    viewModel.addToShoppingList();
+    await until(() => sheets().current !== null);
+    expect(sheets().current!.request.description).toBe('Se añadieron 3 ingredientes a la lista de la compra.');
+    expect(texts(locator.get(ShoppingListService))).toEqual(['1 taza de leche', '24 huevos', '4 dientes de ajo']);
+    sheets().current!.complete({ confirmed: true });
+    await until(() => navigationRequests().includes(Routes.shoppingList));
+  });
+
+  it('says so when the list could not be saved, and adds nothing', async () => {
+    const viewModel = await openTortilla();
+    test.cloud.faults.set('setMerge', { failNext: 1 });
+    viewModel.addToShoppingList();
+    await until(() => sheets().current !== null);
+    expect(sheets().current!.request.description).toBe(appText('shoppingListNotSaved'));
+    expect(texts(locator.get(ShoppingListService))).toEqual([]);
   });
 });

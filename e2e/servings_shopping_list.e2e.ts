@@ -105,7 +105,7 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
       await page.getByLabel('Sal', { exact: true }).click();
       await page.getByTestId('recipe-add-to-shopping-list').click();
       await page.getByText('Se añadieron 7 ingredientes a la lista de la compra.').waitFor();
-      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await page.getByTestId('sheet-panel').getByRole('button', { name: 'Cerrar', exact: true }).click();
 
       await openRecipe(page, pico.id, pico.name);
       await servingsTo(page, 3);

@@ -74,6 +74,13 @@ export const appMessagesEs = {
   shoppingListClearChecked: 'Borrar marcados',
   shoppingListShare: 'Compartir lista',
   shoppingListRemoveItem: 'Quitar %s',
+  filterNotRead: 'No pudimos leer tus preferencias.',
+  draftOffered: 'Tienes un borrador sin guardar',
+  draftRestore: 'Recuperar',
+  draftDiscard: 'Descartar',
+  recipeUnavailable: 'Esta receta ya no está disponible',
+  goBack: 'Volver',
+  linkUnknown: 'Este enlace no lleva a ninguna receta.',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { appText } from '../../../../generated/app_messages';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { bannerWidget } from '../../../core/utils/banners';
 import { Images } from '../../../utils/app_images';
@@ -8,6 +8,8 @@ import { lang } from '../../../utils/translations';
 import { useShownAgain } from '../../../utils/use_shown_again';
 import { appBar, IconButton } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
+import { RegularText } from '../../../widgets/regular_text';
+import { TextButton } from '../../../widgets/text_button';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
 import {
   AuthorWidget,
@@ -52,15 +54,18 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       testID="recipe-detail-shopping-list"
     />,
   );
-  actions.push(
-    <IconButton
-      key="share"
-      image={Images.share}
-      accessibilityLabel="Compartir"
-      onPress={() => viewModel.share()}
-      testID="recipe-detail-share"
-    />,
-  );
+  if (!viewModel.unavailable) {
+    actions.push(
+      <IconButton
+        key="share"
+        image={Images.share}
+        accessibilityLabel="Compartir"
+        disabled={!viewModel.canShare}
+        onPress={() => viewModel.share()}
+        testID="recipe-detail-share"
+      />,
+    );
+  }
   return (
     <BaseScreen appBar={appBar({ title: lang.recipe, actions })} loading={viewModel.loading}>
       <ScrollView testID="recipe-detail" style={styles.scroll} contentContainerStyle={styles.content}>
@@ -105,6 +110,12 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
             <TipsWidget tips={viewModel.tips} />
           </View>
         ) : null}
+        {viewModel.unavailable ? (
+          <View testID="recipe-detail-unavailable" style={styles.unavailable}>
+            <RegularText text={appText('recipeUnavailable')} textAlign="center" fontSize={16} />
+            <TextButton title={appText('goBack')} onPress={() => viewModel.leave()} testID="recipe-detail-leave" />
+          </View>
+        ) : null}
       </ScrollView>
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
     </BaseScreen>
@@ -114,4 +125,5 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
+  unavailable: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center', gap: 12 },
 });

@@ -107,6 +107,23 @@ describe('ShoppingListService', () => {
     await expect(list.add(['agua'], gazpacho)).resolves.toBe(0);
   });
 
+  it('keeps on the device what a full account list cannot take at sign-in', async () => {
+    await test.signIn('ana');
+    const list = service();
+    await list.add(
+      Array.from({ length: 299 }, (_, index) => `${index} g`),
+      tortilla,
+    );
+    await test.signIn('anonymous');
+    await list.add(['sal', 'pimienta'], gazpacho);
+    await test.signIn('ana');
+    await list.open();
+    expect(list.items.value).toHaveLength(300);
+    expect(texts(list).at(-1)).toBe('sal');
+    const left = JSON.parse((await AsyncStorage.getItem('shopping_list'))!) as { items: string[] };
+    expect(left.items).toEqual(['pimienta']);
+  });
+
   it('a damaged device list is set aside, and a damaged item never takes the others', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem('shopping_list', '{no es json');

@@ -121,9 +121,13 @@ export class ShoppingListService extends BaseReactiveServiceMixin {
     const guest = await this.readDevice();
     if (guest.length === 0) return stored.items;
     // The guest's list is kept: it joins the account's, and leaves the device only once written there.
-    const merged = [...stored.items, ...guest].slice(0, shoppingListBounds.items);
+    const all = [...stored.items, ...guest];
+    const merged = all.slice(0, shoppingListBounds.items);
+    const left = all.slice(shoppingListBounds.items);
     await this.write({ uid }, merged);
-    await this.device.remove(TextPreferenceKeys.shoppingList).catch((error: unknown) => reportError(error, context));
+    // What the full list cannot take stays on the device rather than being dropped.
+    const clearing = left.length > 0 ? this.write('device', left) : this.device.remove(TextPreferenceKeys.shoppingList);
+    await clearing.catch((error: unknown) => reportError(error, context));
     return merged;
   }
 

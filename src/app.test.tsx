@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from './app';
 import { locator } from './core/app_component';
-import { configureLocator } from './core/app_component.config';
+import { configureLocator } from './app_component.config';
 import { startupState } from './core/startup_state';
 import { hasHuaweiMobileServices } from './platform/device/huawei_services';
 import { AppNavigator } from './utils/app_navigator';
@@ -18,7 +18,7 @@ jest.mock('./platform/device/huawei_services', () => ({
   hasHuaweiMobileServices: jest.fn(() => Promise.resolve(false)),
 }));
 // The root is tested with stand-in screens: the real ones need the whole sign-in stack.
-jest.mock('./core/route_table', () => {
+jest.mock('./route_table', () => {
   const { Text: RouteText } = jest.requireActual('react-native');
   function FirstScreen() {
     return <RouteText>primera pantalla</RouteText>;
@@ -33,15 +33,14 @@ describe('App', () => {
     startupState.set({ kind: 'starting' });
   });
 
-  it('draws a white page until start-up is done, then the splash', async () => {
+  it('draws the splash while the cloud is still starting', async () => {
     render(<App />);
     await act(async () => {});
-    expect(screen.getByTestId('startup-blank')).toBeTruthy();
-    expect(screen.queryByText('primera pantalla')).toBeNull();
+    expect(screen.getByText('primera pantalla')).toBeTruthy();
+    expect(locator.get(AppNavigator).currentRoute()).toBe(Routes.splash);
 
     await act(async () => startupState.set({ kind: 'ready' }));
     expect(screen.getByText('primera pantalla')).toBeTruthy();
-    expect(locator.get(AppNavigator).currentRoute()).toBe(Routes.splash);
   });
 
   it('starts the Huawei check once when it is first drawn', async () => {

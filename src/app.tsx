@@ -10,16 +10,19 @@ import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } f
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
-import { preloadScreens, routeTable, type RouteEntry } from './core/route_table';
+import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
+import { hideBootSplash } from './platform/boot_splash/boot_splash';
 import { reportError } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
-import { StandInSignInHost } from './platform/sign_in/stand_in/stand_in_sign_in_host';
+import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
+import { ValidationChangesService } from './app_services/validation_changes_service';
+import { HideMenuAppleContext } from './widgets/banner_widget';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -51,6 +54,8 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
     <NavigationContainer
       ref={container}
       linking={linking}
+      // The first screen is drawn: the page's own copy of the splash can go.
+      onReady={hideBootSplash}
       onStateChange={onStateChange}
       theme={appTheme}
       // The page title stays the app's, whatever the route.
@@ -65,10 +70,31 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
   );
 }
 
-/** The root: white until start-up and the fonts are done, then the app. */
+const noChange = () => () => undefined;
+
+/** Hands every banner the remote hide-menu flag, live (false until the service is registered). */
+export function RemoteFlagProvider({ children }: { children: ReactNode }) {
+  const [service] = useState(() =>
+    locator.isRegistered(ValidationChangesService) ? locator.get(ValidationChangesService) : null,
+  );
+  const read = () => service?.hideMenuApple.value ?? false;
+  const hideMenuApple = useSyncExternalStore(
+    service ? (listener) => service.hideMenuApple.listen(listener) : noChange,
+    read,
+    read,
+  );
+  return <HideMenuAppleContext.Provider value={hideMenuApple}>{children}</HideMenuAppleContext.Provider>;
+}
+
+/**
+ * The root: the navigator from the first frame (the splash waits for the
+ * cloud itself), or the start-up failure page. Phones wait for the fonts,
+ * which are on the device; the web swaps them in when they arrive.
+ */
 export function App() {
   const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
 
   useEffect(() => {
     // Nothing waits for it: isHMS reads false until the answer is in.
@@ -81,18 +107,23 @@ export function App() {
     if (fontError) reportError(fontError, 'fonts');
   }, [fontError]);
 
+  const failed = phase.kind === 'failed';
+  useEffect(() => {
+    if (failed) hideBootSplash();
+  }, [failed]);
+
   let content: ReactNode;
   if (phase.kind === 'failed') {
     content = <StartupFailurePage onRetry={phase.retry} onStartOver={phase.startOver} />;
-  } else if (phase.kind === 'starting' || !(fontsLoaded || fontError)) {
+  } else if (!fontsSettled) {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {
     content = (
-      <>
+      <RemoteFlagProvider>
         <AppRoutes />
         <BottomSheetHost />
         <StandInSignInHost />
-      </>
+      </RemoteFlagProvider>
     );
   }
 

@@ -2,7 +2,6 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { reportError } from '../platform/crash/crash_reporting';
-import './lottie_setup';
 
 /**
  * The Lottie player and the animation documents are loaded on demand: the

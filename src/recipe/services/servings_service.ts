@@ -1,17 +1,17 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import type { Recipe } from '../../home/models/recipe';
+import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { servingsKey } from '../../platform/preferences/preference_keys';
 import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
-import { clampServings, scaleIngredientLines, type ScaledIngredient } from '../models/scaled_ingredients';
+import { clampServings, scaleIngredientLines, type ScaledIngredient } from '../scaling/scaled_ingredients';
 
 /**
  * The number of people each recipe is cooked for, as chosen on this device.
  * It lives in the device's preferences and never in the recipe: another
  * person opening the same recipe sees the author's number.
  */
-export class ServingsService extends BaseReactiveServiceMixin {
+export class ServingsService extends BaseReactiveService {
   /** Chosen numbers by recipe id; a recipe missing here is cooked for its own number of people. */
   readonly chosen = new ReactiveValue<ReadonlyMap<string, number>>(new Map());
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { Recipe } from '../../home/models/recipe';
+import { Recipe } from '../../records/recipe';
 import {
   catalogueSeed,
   navigationRequests,
@@ -10,15 +10,14 @@ import {
   registerHomeServices,
   startHomeCloud,
   until,
-} from '../../home/testing/home_fixtures';
+} from '../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { PreferencesStore } from '../../platform/preferences/preferences';
 import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
 import { Routes } from '../../utils/routes';
-import { RecipeSelectServices } from '../services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { ServingsService } from '../services/servings_service';
 import { RecipeViewModel } from './recipe_view_model';
 
@@ -38,7 +37,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const viewModel of built.splice(0)) viewModel.dispose();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function openTortilla(): Promise<RecipeViewModel> {
@@ -80,7 +78,7 @@ describe('servings on the recipe detail', () => {
     await expect(AsyncStorage.getItem('servings_tortilla')).resolves.toBe('6');
 
     // A new run of the app: a fresh registry reads it back from the preferences.
-    registerHomeServices();
+    registerHomeServices(test);
     const again = await openTortilla();
     await until(() => again.servings === 6);
     const stored = await test.cloud.store.getDoc(test.cloud.store.doc('recipes', 'tortilla'));

@@ -1,34 +1,32 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
-import { OneNavigation } from '../../utils/one_navigation';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { MultipleListItem } from '../../core/models/multiple_list_item';
-import { BannerController } from '../../core/utils/banners';
-import { InterstitialController } from '../../core/utils/interstitials';
+import { MultipleListItem } from '../../records/multiple_list_item';
+import { BannerController } from '../../platform/ads/banner_loader';
+import { InterstitialController } from '../../platform/ads/interstitials';
 import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Category } from '../../home/models/category';
-import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
-import { Group } from '../../home/models/group';
-import type { Recipe } from '../../home/models/recipe';
+import { Category } from '../../records/category';
+import { ShareLinkService } from '../../app_services/share_link_service';
+import { Group } from '../../records/group';
+import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupSelectServices } from '../../settings/services/group_select_services';
-import { GroupService } from '../../settings/services/group_service';
-import { appNavigator } from '../../utils/app_navigator';
-import type { CategoryAndGroup } from '../models/category_and_group';
-import { RecipeSelectServices } from '../services/recipe_select_services';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupSelectServices } from '../../catalogue/group_select_services';
+import { GroupService } from '../../catalogue/group_service';
+import type { CategoryAndGroup } from '../../records/category_and_group';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { ServingsService } from '../services/servings_service';
-import { shoppingText } from '../../platform/cloud/shopping_list_record';
+import { shoppingText } from '../../platform/cloud/records/shopping_list_record';
 import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
 import { BottomSheetType } from '../../utils/enums';
-import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../models/scaled_ingredients';
+import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../scaling/scaled_ingredients';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 
 export interface RecipeDependencies {
@@ -63,11 +61,10 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categoryService = locator.get(CategoryService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
-  private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  private readonly shareLinkService = locator.get(ShareLinkService);
   private readonly servingsService = locator.get(ServingsService);
   private readonly shoppingListService = locator.get(ShoppingListService);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
 
   /** The id this screen shows: the link's, or the picked recipe's. */
   readonly recipeId: string | null;
@@ -116,7 +113,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categoryService,
       this.categorySelectServices,
       this.groupSelectServices,
-      this.createDynamicLinkService,
+      this.shareLinkService,
       this.servingsService,
     ];
   }
@@ -187,7 +184,7 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** While a share link is being made, the loading overlay covers the screen. */
   get loading(): boolean {
-    return this.createDynamicLinkService.loading.value;
+    return this.shareLinkService.loading.value;
   }
 
   get categoriesAndGroups(): CategoryAndGroup[] {
@@ -209,7 +206,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.favoriteRemoveService.remove(id);
       return;
     }
-    this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+    this.navigate(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
   /** True once there is a recipe to share: never a link to something that was not read. */
@@ -228,11 +225,11 @@ export class RecipeViewModel extends AppBaseViewModel {
     const recipe = this.recipe;
     const onlyPublic = () => this.showAlertDialog(appText('shareOnlyPublic'));
     if (recipe && !(recipe.status === 1 && recipe.isPublic)) {
-      this.navigation.run(onlyPublic);
+      this.navigate(onlyPublic);
       return;
     }
-    this.navigation.run(() =>
-      this.createDynamicLinkService.createDynamicLink({ id, recipe }).catch((error: unknown) => {
+    this.navigate(() =>
+      this.shareLinkService.shareRecipe({ id, recipe }).catch((error: unknown) => {
         // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
         if ((error as { code?: unknown } | null)?.code === 'permission-denied') return onlyPublic();
         reportError(error, 'share');
@@ -302,7 +299,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       .filter((_, index) => !this.ingredients[index]?.isSelected)
       .map((line) => shoppingText(line.text))
       .filter((line) => line !== '');
-    this.navigation.run(async () => {
+    this.navigate(async (navigator) => {
       if (lines.length === 0) return this.showAlertDialog(appText('shoppingListNothingToAdd'));
       let added: number;
       try {
@@ -320,28 +317,28 @@ export class RecipeViewModel extends AppBaseViewModel {
         secondaryButtonTitle: appText('close'),
         showSecondaryButton: true,
       });
-      if (response?.confirmed) await appNavigator().pushShoppingList();
+      if (response?.confirmed) await navigator.pushShoppingList();
     });
   }
 
   openShoppingList(): void {
-    this.navigation.run(() => appNavigator().pushShoppingList());
+    this.navigate((navigator) => navigator.pushShoppingList());
   }
 
   /** The way back from a recipe that is not there: the screen below, or the home when there is none. */
   leave(): void {
-    if (!appNavigator().back()) void appNavigator().pushReplacementHome();
+    if (!this.navigator.back()) this.navigate((navigator) => navigator.pushReplacementHome());
   }
 
   /** Opens the paged list of a chip's dish type or food group. */
   searchByCategoryAndGroup(item: CategoryAndGroup): void {
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       if (item.isCategory) {
         this.categorySelectServices.set(new Category({ name: item.name, type: item.type }));
-        return appNavigator().pushRecipesCategory();
+        return navigator.pushRecipesCategory();
       }
       this.groupSelectServices.set(new Group({ name: item.name, type: item.type }));
-      return appNavigator().pushRecipesGroup();
+      return navigator.pushRecipesGroup();
     });
   }
 

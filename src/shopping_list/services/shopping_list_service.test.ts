@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CloudService } from '../../core/services/cloud_service';
 import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { ShoppingListService } from './shopping_list_service';
@@ -14,7 +15,7 @@ beforeEach(async () => {
   test = await createTestCloud();
 });
 
-const service = () => new ShoppingListService(() => test.cloud);
+const service = () => new ShoppingListService(new CloudService(() => test.cloud));
 const texts = (list: ShoppingListService) => list.items.value.map((item) => item.text);
 const storedDoc = async (uid: string) =>
   (await test.cloud.store.getDoc(test.cloud.store.doc('shopping_lists', uid))).data();

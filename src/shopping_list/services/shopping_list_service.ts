@@ -1,12 +1,12 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { cloudService, type CloudService } from '../../core/services/cloud_service';
 import {
   shoppingListBounds,
   shoppingListFromRecord,
   shoppingListToRecord,
   type ShoppingItem,
-} from '../../platform/cloud/shopping_list_record';
+} from '../../platform/cloud/records/shopping_list_record';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { TextPreferenceKeys } from '../../platform/preferences/preference_keys';
 import { deviceTexts, type TextPreferences } from '../../platform/preferences/preferences';
@@ -23,7 +23,7 @@ type Owner = { readonly uid: string } | 'device';
  * write is done, so a failed one leaves it as it was. Changes run one after
  * another, each from the list the previous one left.
  */
-export class ShoppingListService extends BaseReactiveServiceMixin {
+export class ShoppingListService extends BaseReactiveService {
   readonly items = new ReactiveValue<readonly ShoppingItem[]>([]);
   /** False until the list of the current owner has been read once. */
   readonly ready = new ReactiveValue<boolean>(false);
@@ -32,7 +32,7 @@ export class ShoppingListService extends BaseReactiveServiceMixin {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
     private readonly device: TextPreferences = deviceTexts,
   ) {
     super();
@@ -93,7 +93,7 @@ export class ShoppingListService extends BaseReactiveServiceMixin {
   }
 
   private currentOwner(): Owner {
-    const user = this.source().accounts.currentUser();
+    const user = this.source.accounts.currentUser();
     return user && !user.isAnonymous ? { uid: user.uid } : 'device';
   }
 
@@ -112,7 +112,7 @@ export class ShoppingListService extends BaseReactiveServiceMixin {
   }
 
   private async readAccount(uid: string): Promise<ShoppingItem[]> {
-    const store = this.source().store;
+    const store = this.source.store;
     const snapshot = await store.getDoc(store.doc('shopping_lists', uid));
     const stored = shoppingListFromRecord(snapshot.data());
     if (stored.damaged > 0) {
@@ -150,7 +150,7 @@ export class ShoppingListService extends BaseReactiveServiceMixin {
   private write(owner: Owner, items: readonly ShoppingItem[]): Promise<void> {
     const record = shoppingListToRecord(items);
     if (owner === 'device') return this.device.setText(TextPreferenceKeys.shoppingList, JSON.stringify(record));
-    const store = this.source().store;
+    const store = this.source.store;
     return store.setMerge(store.doc('shopping_lists', owner.uid), { ...record });
   }
 }

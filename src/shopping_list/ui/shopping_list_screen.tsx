@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appText } from '../../../generated/app_messages';
 import { useViewModel } from '../../core/base/use_view_model';
-import type { ShoppingItem } from '../../platform/cloud/shopping_list_record';
+import type { ShoppingItem } from '../../platform/cloud/records/shopping_list_record';
 import { Images } from '../../utils/app_images';
 import { AppColors } from '../../utils/colors';
 import { useShownAgain } from '../../utils/use_shown_again';

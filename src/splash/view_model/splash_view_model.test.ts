@@ -1,5 +1,6 @@
 import { locator } from '../../core/app_component';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { startupState } from '../../core/startup_state';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import {
   countOpenDocListeners,
   memoryCloud,
@@ -7,7 +8,6 @@ import {
   registerSignInServices,
 } from '../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { SplashViewModel } from './splash_view_model';
 
@@ -15,7 +15,7 @@ let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
+  startupState.set({ kind: 'ready' });
   registerSignInServices(cloud);
   clearCrashLog();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 function startSplash(os: 'ios' | 'android' = 'android') {
@@ -123,6 +122,17 @@ describe('SplashViewModel timing and leaving', () => {
     await jest.advanceTimersByTimeAsync(499);
     expect(navigationRequests()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('waits past the two seconds for a cloud that is still starting, then goes on', async () => {
+    await cloud.accounts.signInAnonymously();
+    startupState.set({ kind: 'starting' });
+    startSplash();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(navigationRequests()).toEqual([]);
+    startupState.set({ kind: 'ready' });
+    await jest.advanceTimersByTimeAsync(0);
     expect(navigationRequests()).toEqual(['/home']);
   });
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '../../../core/models/recipe_status';
-import type { Recipe } from '../../../home/models/recipe';
+import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '../../../records/recipe_status';
+import type { Recipe } from '../../../records/recipe';
 import { AppColors } from '../../../utils/colors';
 import { formatMessage } from '../../../utils/format';
 import { lang } from '../../../utils/translations';

@@ -7,16 +7,17 @@
 import { reportError } from '../../crash/crash_reporting';
 import type { ProviderId } from '../account_service';
 import type { CollectionName, DocumentData, Query } from '../document_store';
-import type { Cloud } from '../cloud';
+import type { Cloud } from '../cloud_app';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
 import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';
 import { EmbeddedStore, type SeedDocument } from './embedded_store';
 import { Faults, type FaultTable } from './faults';
-import { defaultRandom } from './ids';
+import { defaultRandom } from '../ids';
 import { applyWrite, prepareWrite } from './mutations';
 import { createDefaultPersistence } from './persistence';
 import type { Persistence } from './record_database';
+import { mapInSlices } from './slices';
 
 export type { SeedDocument } from './embedded_store';
 export type { TestAccount } from './embedded_accounts';
@@ -71,7 +72,7 @@ let activeAccounts: EmbeddedAccounts | null = null;
 
 // A chunk of its own, fetched only when the store is empty: later starts never load it.
 const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> =>
-  (await import('../../../seed/seed_documents')).seedDocuments();
+  (await import('./seed_documents')).seedDocuments();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();
@@ -86,7 +87,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
     async () => {
       const documents = seed ?? (await loadSeedCatalogue());
       // Checked like any written document, so the seed holds only what a write could hold.
-      return documents.map((doc) => ({
+      return mapInSlices(documents, (doc) => ({
         collection: doc.collection,
         id: doc.id,
         data: applyWrite(undefined, prepareWrite('create', doc.data, `${doc.collection}/${doc.id}`)),

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { locator } from '../../../core/app_component';
 import { FavoriteListenService } from '../../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../../home/models/recipe';
-import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { Recipe } from '../../../records/recipe';
+import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategoryService } from '../../../settings/services/category_service';
-import { GroupService } from '../../../settings/services/group_service';
+import { CategoryService } from '../../../catalogue/category_service';
+import { GroupService } from '../../../catalogue/group_service';
 import { Images } from '../../../utils/app_images';
-import { RecipeSelectServices } from '../../services/recipe_select_services';
+import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 
 const full = recipeSeed('llena', {
@@ -53,7 +52,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function show(id: string) {

@@ -72,6 +72,7 @@ const features = [
   'settings',
   'my_recipes',
   'offline',
+  'shopping_list',
 ];
 // What only the wiring and the main shell import.
 const top = [

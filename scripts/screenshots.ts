@@ -68,6 +68,15 @@ async function openTab(page: Page, label: string): Promise<boolean> {
   return true;
 }
 
+/** The address the web build is served at. */
+let appAddress = '';
+
+/** A recipe by its id, through its deep link (the app starts again on it). */
+async function openRecipe(page: Page, id: string): Promise<void> {
+  await page.goto(new URL(`/?recipe_id=${id}`, appAddress).toString());
+  await visible(page, 'recipe-ingredient-0', 60_000);
+}
+
 async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await currentRoute(page)) !== '/home'; i++) {
     await page.goBack();
@@ -163,6 +172,35 @@ const shots: Shot[] = [
       return true;
     },
   },
+  {
+    file: 'detail_servings.png',
+    caption: 'Receta para 8',
+    open: async (page) => {
+      if (!(await routes(page)).includes('/shoppingList')) return false;
+      // Last: a deep link starts the app again, so the shots above would lose their tabs' history.
+      // Guacamole, written for 4, with a fraction and a number word among its lines.
+      await openRecipe(page, 'KmlqRbroZoUoKyfyO41V');
+      for (let i = 0; i < 4; i++) await page.getByTestId('recipe-servings-more').click();
+      await page.getByTestId('recipe-servings').getByText('8 personas').waitFor();
+      await page.getByTestId('recipe-add-to-shopping-list').click();
+      await page.getByTestId('sheet-panel').getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+      await page.getByTestId('recipe-detail-ingredients').scrollIntoViewIfNeeded();
+      return true;
+    },
+  },
+  {
+    file: 'shopping_list.png',
+    caption: 'Lista de la compra',
+    open: async (page) => {
+      await openRecipe(page, '2aeDI9DgEum9uoKHTvF9');
+      await page.getByTestId('recipe-add-to-shopping-list').click();
+      await page.getByTestId('sheet-panel').getByRole('button', { name: 'Ver lista', exact: true }).click();
+      await visible(page, 'shopping-list');
+      await page.locator('[data-testid^="shopping-item-"][role="checkbox"]').first().click();
+      return true;
+    },
+  },
 ];
 
 /** The README's gallery, between its two markers, made from the screenshots taken. */
@@ -188,6 +226,7 @@ async function main(): Promise<void> {
   const taken: { file: string; caption: string }[] = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    appAddress = server.url;
     await page.goto(server.url);
     // The splash signs in a new anonymous user and opens the shell on the home rows.
     await visible(page, 'group-row-0', 60_000);

@@ -23,6 +23,8 @@ import { IncomingLinkService } from './app_services/incoming_link_service';
 import { RecipeSelectServices } from './catalogue/recipe_select_services';
 import { RecipeService } from './recipe/services/recipe_service';
 import { CookModeService } from './cook/services/cook_mode_service';
+import { ServingsService } from './recipe/services/servings_service';
+import { ShoppingListService } from './shopping_list/services/shopping_list_service';
 import { CategoriesUpdateService } from './catalogue/categories_update_service';
 import { CategoryListenService } from './catalogue/category_listen_service';
 import { CategorySelectServices } from './catalogue/category_select_services';
@@ -89,6 +91,8 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
   locator.registerLazySingleton(RecipeSelectServices, () => new RecipeSelectServices(cloud));
   locator.registerLazySingleton(RecipeService, () => new RecipeService(cloud));
   locator.registerLazySingleton(CookModeService, () => new CookModeService());
+  locator.registerLazySingleton(ServingsService, () => new ServingsService());
+  locator.registerLazySingleton(ShoppingListService, () => new ShoppingListService(cloud));
 
   // Favourites and the paged lists by dish type and food group.
   locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService(cloud));

@@ -137,7 +137,11 @@ export const routeTable: readonly RouteEntry[] = [
   },
   {
     name: Routes.cookMode,
-    screen: lazyScreen(() => import('./cook/ui/screens/cook_mode_screen').then((m) => m.CookModeScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./cook/ui/screens/cook_mode_screen').CookModeScreen)),
+  },
+  {
+    name: Routes.shoppingList,
+    screen: lazyScreen(() => fromBundle(() => require('./shopping_list/ui/shopping_list_screen').ShoppingListScreen)),
   },
   {
     name: Routes.recipesGroup,

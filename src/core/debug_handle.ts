@@ -46,6 +46,7 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
   [Routes.createRecipe]: (navigator) => navigator.pushCreateRecipe(),
   [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
   [Routes.cookMode]: (navigator) => navigator.pushCookMode(),
+  [Routes.shoppingList]: (navigator) => navigator.pushShoppingList(),
 };
 
 export function createDebugHandle(

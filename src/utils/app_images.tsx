@@ -117,6 +117,7 @@ function buildImages() {
     search: svg('assets/icons/ic_search.svg', 24, BLACK),
     share: svg('assets/icons/ic_share.svg', 24, BLACK),
     clean: svg('assets/icons/ic_clean.svg', 24, null),
+    shoppingList: svg('assets/icons/ic_shopping_list.svg', 24, BLACK),
     cleanLight: svg('assets/icons/ic_clean.svg', 20, WHITE),
     google: svg('assets/icons/ic_google.svg', 24, WHITE),
     facebook: svg('assets/icons/ic_facebook.svg', 24, WHITE),

@@ -166,6 +166,7 @@ describe('AppNavigator', () => {
       ['pushCreateRecipe', Routes.createRecipe],
       ['pushInterstitialOffline', Routes.interstitialOffline],
       ['pushCookMode', Routes.cookMode],
+      ['pushShoppingList', Routes.shoppingList],
     ];
     for (const [operation] of operations) await (navigator[operation] as () => Promise<unknown>)();
     expect(log.entries().map((request) => [request.operation, request.route])).toEqual(operations);

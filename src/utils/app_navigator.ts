@@ -104,6 +104,10 @@ export class AppNavigator {
     return this.push('pushCookMode', Routes.cookMode);
   }
 
+  pushShoppingList(): Promise<unknown> {
+    return this.push('pushShoppingList', Routes.shoppingList);
+  }
+
   /**
    * Closes the top screen of the root stack; `result` completes the promise
    * of the push that opened it. Answers false when there is nothing to close

@@ -12,6 +12,7 @@ export const Routes = {
   createRecipe: '/createRecipe',
   interstitialOffline: '/interstitialOffline',
   cookMode: '/cookMode',
+  shoppingList: '/shoppingList',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -4,7 +4,8 @@
  * implement it, and the contract tests run against the port.
  */
 
-export type CollectionName = 'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links';
+export type CollectionName =
+  'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links' | 'shopping_lists';
 
 export const collectionNames: readonly CollectionName[] = [
   'recipes',
@@ -13,6 +14,7 @@ export const collectionNames: readonly CollectionName[] = [
   'groups',
   'events',
   'short_links',
+  'shopping_lists',
 ];
 
 /** Array-union / array-remove markers written under a key by merge-set or update. */

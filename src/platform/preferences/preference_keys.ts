@@ -1,6 +1,7 @@
 /**
  * Everything the app keeps in the device's preferences, in one place: the
- * two pacing counters of the main shell, integers that read as 0 when missing.
+ * two pacing counters of the main shell and the servings chosen per recipe,
+ * integers that read as 0 when missing.
  */
 export const PreferenceKeys = {
   /** Main shells whose interstitial loaded since the last full-screen house ad. */
@@ -9,7 +10,22 @@ export const PreferenceKeys = {
   counterRateApp: 'counter_rate_app',
 } as const;
 
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+/** Texts kept on the device: a guest's shopping list (JSON of the cloud record) and one that could not be read. */
+export const TextPreferenceKeys = {
+  shoppingList: 'shopping_list',
+  shoppingListDamaged: 'shopping_list_damaged',
+} as const;
+
+export type TextPreferenceKey = (typeof TextPreferenceKeys)[keyof typeof TextPreferenceKeys];
+
+/** The number of people a person cooks one recipe for, on this device only. */
+export type ServingsKey = `servings_${string}`;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys] | ServingsKey;
+
+export function servingsKey(recipeId: string): ServingsKey {
+  return `servings_${recipeId}`;
+}
 
 /** Texts kept on the device beside the counters: the recipe editor's draft, as JSON. */
 export const DraftKeys = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportError } from '../crash/crash_reporting';
-import { parseCounter, type PreferenceKey } from './preference_keys';
+import { parseCounter, type PreferenceKey, type TextPreferenceKey } from './preference_keys';
 
 /** The device's key-value preferences, kept across restarts. */
 export interface PreferencesStore {
@@ -25,4 +25,19 @@ export const devicePreferences: PreferencesStore = {
     if (!Number.isSafeInteger(value)) throw new Error(`${key}: ${value} no es un número entero`);
     await AsyncStorage.setItem(key, String(value));
   },
+};
+
+/** Texts kept on the device across restarts. */
+export interface TextPreferences {
+  /** The stored text, or null when there is none. Fails when the store cannot be read. */
+  getText(key: TextPreferenceKey): Promise<string | null>;
+  /** Completes once the text is stored. */
+  setText(key: TextPreferenceKey, value: string): Promise<void>;
+  remove(key: TextPreferenceKey): Promise<void>;
+}
+
+export const deviceTexts: TextPreferences = {
+  getText: (key) => AsyncStorage.getItem(key),
+  setText: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -22,6 +22,11 @@ import { GroupService } from '../../catalogue/group_service';
 import type { CategoryAndGroup } from '../../records/category_and_group';
 import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
+import { ServingsService } from '../services/servings_service';
+import { shoppingText } from '../../platform/cloud/records/shopping_list_record';
+import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
+import { BottomSheetType } from '../../utils/enums';
+import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../scaling/scaled_ingredients';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 import { CookModeService, cookRecipe } from '../../cook/services/cook_mode_service';
 
@@ -58,6 +63,8 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   private readonly shareLinkService = locator.get(ShareLinkService);
+  private readonly servingsService = locator.get(ServingsService);
+  private readonly shoppingListService = locator.get(ShoppingListService);
   // One screen (or sheet) per burst of taps.
 
   /** The id this screen shows: the link's, or the picked recipe's. */
@@ -72,6 +79,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   private gone = false;
   private read: ReadRecipe | null = null;
   private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
+  private scaled: { key: readonly unknown[]; value: ScaledIngredient[] } | null = null;
+  /** The lines as the recipe has them, instead of at the chosen servings. */
+  showOriginal = false;
 
   readonly banner: BannerController;
   private readonly interstitial: InterstitialController;
@@ -94,6 +104,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.onRead = this.opensLink ? (recipe: Recipe) => this.recipeSelectServices.save(recipe.id) : undefined;
     // Asked for at once: the full text should follow the list's copy without a visible wait.
     this.recipeService.request(this.recipeId, this.onRead);
+    void this.servingsService.load(this.recipeId);
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -107,6 +118,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categorySelectServices,
       this.groupSelectServices,
       this.shareLinkService,
+      this.servingsService,
     ];
   }
 
@@ -250,6 +262,87 @@ export class RecipeViewModel extends AppBaseViewModel {
       locator.get(CookModeService).open(cookRecipe(recipe, this.ingredients, this.steps));
       return navigator.pushCookMode();
     });
+  }
+
+  /** The number of people the ingredients are shown for. */
+  get servings(): number {
+    const recipe = this.recipe;
+    return recipe ? this.servingsService.servingsOf(recipe) : 0;
+  }
+
+  get canServeFewer(): boolean {
+    return this.servings > MIN_SERVINGS;
+  }
+
+  get canServeMore(): boolean {
+    return this.servings < MAX_SERVINGS;
+  }
+
+  /** One line per ingredient row, in the same order, at the chosen servings. */
+  get scaledIngredients(): ScaledIngredient[] {
+    const ingredients = this.ingredients;
+    const people = this.recipe?.numberOfPeople ?? 0;
+    const key = [ingredients, people, this.servings];
+    if (!this.scaled || this.scaled.key.some((part, index) => part !== key[index])) {
+      const lines = ingredients.map((item) => item.value);
+      this.scaled = { key, value: scaleIngredientLines(lines, people, this.servings) };
+    }
+    return this.scaled.value;
+  }
+
+  /** What each ingredient row says: the scaled line, or the recipe's own when asked for. */
+  get ingredientLines(): { text: string; original: string | null }[] {
+    return this.scaledIngredients.map((line) =>
+      this.showOriginal
+        ? { text: line.original, original: null }
+        : { text: line.text, original: line.rounded ? line.original : null },
+    );
+  }
+
+  /** One person more or fewer (1 to 50), kept on this device for this recipe. */
+  changeServings(step: 1 | -1): void {
+    if (this.recipeId === null || this.recipe === null) return;
+    void this.servingsService.choose(this.recipeId, this.servings + step);
+  }
+
+  toggleOriginal(): void {
+    this.showOriginal = !this.showOriginal;
+    this.notifyListeners();
+  }
+
+  /** Adds the ingredients not ticked, at the chosen servings, to the shopping list, and offers to open it. */
+  addToShoppingList(): void {
+    const recipe = this.recipe;
+    const id = this.recipeId;
+    if (!recipe || id === null) return;
+    const lines = this.scaledIngredients
+      .filter((_, index) => !this.ingredients[index]?.isSelected)
+      .map((line) => shoppingText(line.text))
+      .filter((line) => line !== '');
+    this.navigate(async (navigator) => {
+      if (lines.length === 0) return this.showAlertDialog(appText('shoppingListNothingToAdd'));
+      let added: number;
+      try {
+        added = await this.shoppingListService.add(lines, { id, name: shoppingText(recipe.name ?? '') });
+      } catch (error) {
+        reportError(error, 'shoppingList');
+        return this.showAlertDialog(appText('shoppingListNotSaved'));
+      }
+      if (added === 0) return this.showAlertDialog(appText('shoppingListFull'));
+      const response = await this.showOwnSheet({
+        variant: BottomSheetType.custom,
+        title: appText('shoppingListTitle'),
+        description: added === 1 ? appText('shoppingListAddedOne') : appText('shoppingListAdded', added),
+        mainButtonTitle: appText('shoppingListView'),
+        secondaryButtonTitle: appText('close'),
+        showSecondaryButton: true,
+      });
+      if (response?.confirmed) await navigator.pushShoppingList();
+    });
+  }
+
+  openShoppingList(): void {
+    this.navigate((navigator) => navigator.pushShoppingList());
   }
 
   /** The way back from a recipe that is not there: the screen below, or the home when there is none. */

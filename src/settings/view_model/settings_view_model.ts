@@ -273,6 +273,11 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.webApp.install().catch((error: unknown) => reportError(error, 'webAppInstall'));
   }
 
+  /** One screen per burst of taps. */
+  openShoppingList(): void {
+    this.navigate((navigator) => navigator.pushShoppingList());
+  }
+
   login(): void {
     if (this.currentUser?.isAnonymous) this.navigate((navigator) => navigator.pushLogin());
   }

@@ -99,6 +99,21 @@ export function shortLinkData(
   return result;
 }
 
+/** A shopping list of `count` items as the app writes it. */
+export function shoppingListData(count = 2, overrides: Partial<Record<string, DocValue>> = {}): DocumentData {
+  const result: DocumentData = {
+    items: Array.from({ length: count }, (_, index) => `${index + 1} huevos`),
+    recipe_ids: Array.from({ length: count }, () => 'published'),
+    recipe_names: Array.from({ length: count }, () => 'Tortilla'),
+    checked: Array.from({ length: count }, (_, index) => index % 2 === 0),
+  };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
 /** What every case finds stored, written past the rules. */
 export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string, DocumentData][] {
   return [
@@ -112,6 +127,7 @@ export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string
     ['users', c.bruno, { favorites: ['published'] }],
     ['recipes', 'pub_lished-2', recipeData({ user_id: 'editorial', status: 1, public: true })],
     ['short_links', 'Stored01', shortLinkData(c)],
+    ['shopping_lists', c.bruno, shoppingListData()],
   ];
 }
 
@@ -415,6 +431,58 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     false,
   ],
   ['nobody signed in writes their way in', null, (c) => merge('users', c.ana, { favorites: [] }), false],
+
+  // shopping lists
+  ['one reads their own shopping list', 'bruno', (c) => get('shopping_lists', c.bruno), true],
+  ["nobody reads someone else's shopping list", 'ana', (c) => get('shopping_lists', c.bruno), false],
+  ['nobody lists the shopping lists', 'ana', () => list(query('shopping_lists')), false],
+  ['one writes their own shopping list', 'ana', (c) => merge('shopping_lists', c.ana, shoppingListData()), true],
+  [
+    'an anonymous user writes their own list',
+    'anonymous',
+    (c) => merge('shopping_lists', c.me!, shoppingListData()),
+    true,
+  ],
+  ['an empty shopping list', 'bruno', (c) => merge('shopping_lists', c.bruno, shoppingListData(0)), true],
+  ['300 items', 'ana', (c) => merge('shopping_lists', c.ana, shoppingListData(300)), true],
+  ['301 items are refused', 'ana', (c) => merge('shopping_lists', c.ana, shoppingListData(301)), false],
+  [
+    "nobody writes someone else's shopping list",
+    'ana',
+    (c) => merge('shopping_lists', c.bruno, shoppingListData()),
+    false,
+  ],
+  ['nobody signed in writes no shopping list', null, (c) => merge('shopping_lists', c.ana, shoppingListData()), false],
+  ...(
+    [
+      ['an item of 200 characters', { items: [text(200), 'sal'] }, true],
+      ['an item of 201 characters', { items: [text(201), 'sal'] }, false],
+      ['a recipe name of 201 characters', { recipe_names: ['Tortilla', text(201)] }, false],
+      ['an item that is not a text', { items: [3, 'sal'] }, false],
+      ['one item fewer in the ticks', { checked: [true] }, false],
+      ['a tick that is not true or false', { checked: [true, 'sí'] }, false],
+      ['one recipe id fewer', { recipe_ids: ['published'] }, false],
+      ['a recipe id with a line break', { recipe_ids: ['a\nb', 'c'] }, false],
+      ['an extra key', { owner: 'ana' }, false],
+    ] as [string, Partial<Record<string, DocValue>>, boolean][]
+  ).map(([title, overrides, allowed]): RuleCase<DocumentRequest> => [
+    `a shopping list with ${title}`,
+    'bruno',
+    (c) => merge('shopping_lists', c.bruno, shoppingListData(2, overrides)),
+    allowed,
+  ]),
+  [
+    'a new shopping list without its recipe names',
+    'ana',
+    (c) => merge('shopping_lists', c.ana, shoppingListData(2, { recipe_names: undefined })),
+    false,
+  ],
+  [
+    'a shopping list is updated by its owner',
+    'bruno',
+    (c) => update('shopping_lists', c.bruno, { checked: [false, false] }),
+    true,
+  ],
 
   // short links
   ['anyone reads a short link by its code', null, () => get('short_links', 'Stored01'), true],

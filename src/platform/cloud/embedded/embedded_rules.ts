@@ -11,6 +11,7 @@ import { isValidFilePath } from '../file_store';
 import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '../records/recipe_record';
 import { isWebImageAddress, shortLinkBounds, shortLinkCodePattern, shortLinkKeys } from '../records/short_link_record';
 import { maxFavorites, userKeys } from '../records/user_record';
+import { shoppingListBounds, shoppingListKeys } from '../records/shopping_list_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
@@ -160,6 +161,29 @@ export function isValidShortLink(data: DocMap, stored: StoredDocument, site: str
   );
 }
 
+/**
+ * validShoppingList(data) of firestore.rules: exactly the record's keys, four
+ * lists of one entry per item, at most 300 items, texts of at most 200.
+ */
+export function isValidShoppingList(data: DocMap): boolean {
+  if (!hasExactKeys(data, shoppingListKeys)) return false;
+  const { items, recipe_ids: ids, recipe_names: names, checked } = data;
+  const texts = { entries: shoppingListBounds.items, line: shoppingListBounds.text };
+  return (
+    textList(items, texts) &&
+    textList(names, texts) &&
+    isList(ids) &&
+    isList(items) &&
+    ids.length === items.length &&
+    ids.every(isIdText) &&
+    isList(names) &&
+    names.length === items.length &&
+    isList(checked) &&
+    checked.length === items.length &&
+    checked.every(isBool)
+  );
+}
+
 /** `diff(...).affectedKeys()`: keys added, removed or changed at the top level. */
 function affectedKeys(before: DocMap, after: DocMap): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -172,7 +196,7 @@ export function canGet(user: RuleUser | null, collection: CollectionName, id: st
   // A short link is opened by whoever was sent it, before any sign-in (the landing page).
   if (collection === 'short_links') return true;
   if (!user) return false;
-  if (collection === 'users') return user.uid === id;
+  if (collection === 'users' || collection === 'shopping_lists') return user.uid === id;
   return true;
 }
 
@@ -225,6 +249,8 @@ export function canWrite(
         (isValidRecipe(after) || affectedKeys(before, after).every((key) => key === 'status'))
       );
     }
+    case 'shopping_lists':
+      return user.uid === id && isValidShoppingList(after);
     case 'short_links':
       // Written once under a fresh code, then never changed.
       return !before && shortLinkCodePattern.test(id) && isValidShortLink(after, stored);

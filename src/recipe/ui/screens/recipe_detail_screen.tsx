@@ -24,6 +24,7 @@ import {
   TimeAndPeopleWidget,
   TipsWidget,
 } from '../widgets/recipe_detail_widgets';
+import { AddToShoppingListWidget, OriginalToggleWidget, ServingsStepperWidget } from '../widgets/servings_widgets';
 
 /** /recipeDetail: one recipe in full, to read and to cook from. */
 export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {
@@ -45,6 +46,15 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       />,
     );
   }
+  actions.push(
+    <IconButton
+      key="shoppingList"
+      image={Images.shoppingList}
+      accessibilityLabel={appText('shoppingListTitle')}
+      onPress={() => viewModel.openShoppingList()}
+      testID="recipe-detail-shopping-list"
+    />,
+  );
   if (!viewModel.unavailable) {
     actions.push(
       <IconButton
@@ -68,16 +78,37 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
               chips={viewModel.categoriesAndGroups}
               onChip={(chip) => viewModel.searchByCategoryAndGroup(chip)}
             />
-            <TimeAndPeopleWidget recipe={recipe} />
+            <TimeAndPeopleWidget
+              recipe={recipe}
+              people={
+                <ServingsStepperWidget
+                  servings={viewModel.servings}
+                  canFewer={viewModel.canServeFewer}
+                  canMore={viewModel.canServeMore}
+                  onStep={(step) => viewModel.changeServings(step)}
+                />
+              }
+            />
             <CaloriesWidget calories={recipe.calories} />
             <NameWidget name={recipe.name} />
             <DescriptionWidget description={recipe.description} />
             <IngredientsWidget
               ingredients={viewModel.ingredients}
+              lines={viewModel.ingredientLines}
+              header={
+                viewModel.servings !== recipe.numberOfPeople ? (
+                  <OriginalToggleWidget
+                    showOriginal={viewModel.showOriginal}
+                    servings={viewModel.servings}
+                    onToggle={() => viewModel.toggleOriginal()}
+                  />
+                ) : null
+              }
               onChanged={(item, checked) => viewModel.checkIngredient(item, checked)}
               has={(item) => viewModel.hasIngredient(item)}
             />
             {viewModel.steps.length > 0 ? <CookModeEntryWidget onPress={() => viewModel.cook()} /> : null}
+            <AddToShoppingListWidget onPress={() => viewModel.addToShoppingList()} />
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />
           </View>

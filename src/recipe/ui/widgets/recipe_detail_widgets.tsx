@@ -1,6 +1,7 @@
-import { appText } from '../../../../generated/app_messages';
 import { CheckBox } from '../../../widgets/check_box';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import type { MultipleListItem } from '../../../records/multiple_list_item';
 import type { Recipe } from '../../../records/recipe';
 import { AppImage, Images } from '../../../utils/app_images';
@@ -75,15 +76,11 @@ function IconLine({ image, text, testID }: { image: typeof Images.time; text: st
   );
 }
 
-export function TimeAndPeopleWidget({ recipe }: { recipe: Recipe }) {
+export function TimeAndPeopleWidget({ recipe, people }: { recipe: Recipe; people: ReactNode }) {
   return (
     <View style={styles.timeAndPeople}>
       {recipe.time ? <IconLine image={Images.time} text={recipe.time} testID="recipe-detail-time" /> : null}
-      <IconLine
-        image={Images.numberPeople}
-        text={formatMessage(lang.numberPeople, recipe.numberOfPeople)}
-        testID="recipe-detail-people"
-      />
+      {people}
     </View>
   );
 }
@@ -121,10 +118,15 @@ function Heading({ text }: { text: string }) {
 
 export function IngredientsWidget({
   ingredients,
+  lines,
+  header,
   onChanged,
   has = () => false,
 }: {
   ingredients: readonly MultipleListItem[];
+  /** What each row says (at the chosen servings) and, when rounded far from it, the recipe's own line. */
+  lines?: readonly { text: string; original: string | null }[];
+  header?: ReactNode;
   onChanged: (item: MultipleListItem, checked: boolean) => void;
   /** Lines naming an ingredient the person has (opened from the fridge search) carry a mark. */
   has?: (item: MultipleListItem) => boolean;
@@ -132,32 +134,47 @@ export function IngredientsWidget({
   return (
     <View testID="recipe-detail-ingredients">
       <Heading text={lang.ingredients} />
-      {ingredients.map((item, index) => (
-        <Pressable
-          key={index}
-          testID={`recipe-ingredient-${index}`}
-          role="checkbox"
-          aria-checked={item.isSelected}
-          aria-label={has(item) ? `${item.value}, ${appText('fridgeHaveLabel')}` : item.value}
-          onPress={() => onChanged(item, !item.isSelected)}
-          style={styles.ingredient}
-        >
-          <CheckBox checked={item.isSelected} />
-          <RegularText
-            text={item.value}
-            fontSize={16}
-            maxLines={2}
-            color={item.isSelected ? checkedGrey : dark}
-            decoration={item.isSelected ? 'lineThrough' : 'none'}
-            style={styles.rowText}
-          />
-          {has(item) ? (
-            <View style={styles.have} testID={`recipe-ingredient-have-${index}`}>
-              <RegularText text={appText('fridgeHaveLabel')} fontSize={12} color={AppColors.white} />
+      {header}
+      {ingredients.map((item, index) => {
+        const line = lines?.[index];
+        const text = line?.text ?? item.value;
+        return (
+          <Pressable
+            key={index}
+            testID={`recipe-ingredient-${index}`}
+            role="checkbox"
+            aria-checked={item.isSelected}
+            aria-label={has(item) ? `${text}, ${appText('fridgeHaveLabel')}` : text}
+            onPress={() => onChanged(item, !item.isSelected)}
+            style={styles.ingredient}
+          >
+            <CheckBox checked={item.isSelected} />
+            <View style={styles.rowText}>
+              <RegularText
+                text={text}
+                fontSize={16}
+                maxLines={2}
+                color={item.isSelected ? checkedGrey : dark}
+                decoration={item.isSelected ? 'lineThrough' : 'none'}
+              />
+              {line?.original ? (
+                <RegularText
+                  text={appText('ingredientsRecipeLine', line.original)}
+                  fontSize={13}
+                  maxLines={2}
+                  color={grey}
+                  testID={`recipe-ingredient-original-${index}`}
+                />
+              ) : null}
             </View>
-          ) : null}
-        </Pressable>
-      ))}
+            {has(item) ? (
+              <View style={styles.have} testID={`recipe-ingredient-have-${index}`}>
+                <RegularText text={appText('fridgeHaveLabel')} fontSize={12} color={AppColors.white} />
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

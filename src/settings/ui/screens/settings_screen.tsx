@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
@@ -9,6 +10,7 @@ import { SettingsViewModel, type SettingsDependencies } from '../../view_model/s
 import { CategoriesWidget } from '../widgets/categories_widget';
 import { GroupsWidget } from '../widgets/groups_widget';
 import { InstallAppWidget } from '../widgets/install_app_widget';
+import { LinkRowWidget } from '../widgets/link_row_widget';
 import { OurProjectsWidget } from '../widgets/our_projects_widget';
 import { RateWidget } from '../widgets/rate_widget';
 import { ShareAppWidget } from '../widgets/share_app_widget';
@@ -40,6 +42,12 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
         <UserWidget card={viewModel.userCard} onTap={() => viewModel.login()} />
         <GroupsWidget viewModel={viewModel} />
         <CategoriesWidget viewModel={viewModel} />
+        <LinkRowWidget
+          icon={Images.shoppingList}
+          text={appText('shoppingListTitle')}
+          onPress={() => viewModel.openShoppingList()}
+          testID="settings-shopping-list"
+        />
         <RateWidget onPress={() => viewModel.openStore()} />
         {viewModel.isHMS ? null : (
           <OurProjectsWidget ios={viewModel.os === 'ios'} onPress={() => viewModel.openProjects()} />

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+
+// Seed recipes: Guacamole is for 4 with a fraction and a number word; Pico de gallo for 6.
+const guacamole = { id: 'KmlqRbroZoUoKyfyO41V', name: 'Guacamole' };
+const pico = { id: '2aeDI9DgEum9uoKHTvF9', name: 'Pico de gallo' };
+
+const visible = (page: Page, testId: string, timeout = 20_000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+async function openRecipe(page: Page, id: string, name: string): Promise<void> {
+  await page.goto(new URL(`/?recipe_id=${id}`, page.url()).toString());
+  await page
+    .getByTestId('recipe-detail-content')
+    .getByText(name, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, 'recipe-ingredient-0');
+}
+
+const ingredientLines = (page: Page) =>
+  page
+    .locator('[data-testid^="recipe-ingredient-"][role="checkbox"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+
+async function servingsTo(page: Page, target: number): Promise<void> {
+  for (;;) {
+    const shown = Number((await page.getByTestId('recipe-servings').innerText()).split(' ')[0]);
+    if (shown === target) return;
+    await page.getByTestId(shown < target ? 'recipe-servings-more' : 'recipe-servings-fewer').click();
+    await page
+      .getByTestId('recipe-servings')
+      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
+      .waitFor();
+  }
+}
+
+const shoppingItems = (page: Page) =>
+  page
+    .locator('[data-testid^="shopping-item-"][role="checkbox"]')
+    .evaluateAll((nodes) =>
+      nodes.map(
+        (node) => `${node.getAttribute('aria-checked') === 'true' ? '✓' : '·'} ${node.getAttribute('aria-label')}`,
+      ),
+    );
+
+test('servings 4 → 8 → 2 scale fractions and number words, the original is one tap away, and the number stays', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'servings', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      await openRecipe(page, guacamole.id, guacamole.name);
+      const original = await ingredientLines(page);
+      assert.equal(await page.getByTestId('recipe-servings').innerText(), '4 personas');
+
+      await servingsTo(page, 8);
+      assert.deepEqual(await ingredientLines(page), [
+        '6 aguacates maduros',
+        '2 jitomates',
+        '1/2 de cebolla blanca',
+        '2 chiles serranos',
+        '2 puñados de cilantro',
+        'Zumo de 1 limón',
+        'Sal',
+        'Totopos para servir',
+      ]);
+
+      await servingsTo(page, 2);
+      assert.deepEqual((await ingredientLines(page)).slice(0, 5), [
+        '2 aguacates maduros',
+        '1 jitomate',
+        '1/4 de cebolla blanca',
+        '1 chile serrano',
+        '1 puñado de cilantro',
+      ]);
+      // Rounded far from the exact amount: the recipe's own line is shown under it.
+      await visible(page, 'recipe-ingredient-original-2');
+
+      await page.getByTestId('recipe-ingredients-original').click();
+      assert.deepEqual(await ingredientLines(page), original);
+      await page.getByTestId('recipe-ingredients-original').click();
+
+      // Kept on this device for this recipe, over a reload.
+      await page.reload();
+      await openRecipe(page, guacamole.id, guacamole.name);
+      await page.getByTestId('recipe-servings').getByText('2 personas').waitFor();
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a shopping list from two recipes: ticked, shared, kept over a reload and a sign-in', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'shopping-list', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      await openRecipe(page, guacamole.id, guacamole.name);
+      // Already at home: the salt is ticked and stays out.
+      await page.getByLabel('Sal', { exact: true }).click();
+      await page.getByTestId('recipe-add-to-shopping-list').click();
+      await page.getByText('Se añadieron 7 ingredientes a la lista de la compra.').waitFor();
+      await page.getByTestId('sheet-panel').getByRole('button', { name: 'Cerrar', exact: true }).click();
+
+      await openRecipe(page, pico.id, pico.name);
+      await servingsTo(page, 3);
+      await page.getByTestId('recipe-add-to-shopping-list').click();
+      await page.getByText('Se añadieron 6 ingredientes a la lista de la compra.').waitFor();
+      await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
+
+      await visible(page, 'shopping-list');
+      await visible(page, `shopping-group-${pico.id}`);
+      const bought = `shopping-item-${guacamole.id}-0`;
+      await page.getByTestId(bought).click();
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+        bought,
+      );
+      const list = await shoppingItems(page);
+      assert.equal(list.length, 13);
+      assert.equal(list[0], '✓ 3 aguacates maduros');
+      assert.ok(list.includes('· 2 jitomates'), list.join('\n'));
+      assert.ok(list.includes('· 1/4 cebolla blanca'), list.join('\n'));
+
+      // A desktop browser has no share sheet: the list goes to the clipboard as plain text.
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+      await page.getByTestId('shopping-list-share').click();
+      await page.waitForFunction(
+        () => navigator.clipboard.readText().then((text) => text.includes('✓ 3 aguacates maduros')),
+        undefined,
+        { timeout: 10_000, polling: 100 },
+      );
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(shared, /^Lista de la compra\n\nGuacamole\n✓ 3 aguacates maduros\n• 1 jitomate/);
+      assert.match(shared, /\n\nPico de gallo\n• 2 jitomates/);
+
+      // Over a reload, from the settings tab.
+      await page.reload();
+      await visible(page, 'group-row-0', 30_000);
+      await page.getByLabel('Más', { exact: true }).click();
+      await page.getByTestId('settings-shopping-list').click();
+      await visible(page, bought);
+      assert.deepEqual(await shoppingItems(page), list);
+
+      // Signing in keeps the guest's list: it becomes the account's.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('user-card').click();
+      await visible(page, 'login-screen');
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('sign-in-google').click();
+      await visible(page, 'stand-in-sign-in');
+      await page.getByLabel('Nombre', { exact: true }).fill('Lola Compra');
+      await page.getByLabel('Correo electrónico', { exact: true }).fill('lola@example.com');
+      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await visible(page, 'group-row-0', 30_000);
+      await page.getByLabel('Más', { exact: true }).click();
+      await page.getByTestId('settings-shopping-list').click();
+      await visible(page, bought);
+      assert.deepEqual(await shoppingItems(page), list);
+
+      // Tidy up: the ticked one goes.
+      await page.getByTestId('shopping-list-clear-checked').click();
+      await page.getByTestId(bought).getByText('1 jitomate').waitFor();
+      assert.equal((await shoppingItems(page)).length, 12);
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});

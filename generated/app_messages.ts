@@ -54,6 +54,14 @@ export const appMessagesEs = {
   remove: 'Eliminar',
   newRecipeButton: 'Nueva receta',
   recipePhotoChoose: 'Elegir foto de portada',
+  recipeOptionsLabel: 'Opciones de %s',
+  addFavoriteLabel: 'Añadir a favoritos',
+  removeFavoriteLabel: 'Quitar de favoritos',
+  editRecipeTitle: 'Editar receta',
+  linkCopied: 'Enlace copiado',
+  copyLinkTitle: 'Copia el enlace',
+  copyLinkExplanation: 'No se pudo copiar el enlace. Selecciónalo y cópialo a mano.',
+  copyLinkField: 'Enlace de la receta',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

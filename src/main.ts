@@ -66,7 +66,10 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
   installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry.get(CreateDynamicLinkService).createDynamicLink(target),
+    registry
+      .get(CreateDynamicLinkService)
+      .createDynamicLink(target)
+      .then(() => undefined),
   );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {

@@ -43,6 +43,8 @@ export interface NetworkImageProps {
   missingAsError?: boolean;
   /** For a cell of a virtualized grid (see CachedImage). */
   recyclingKey?: string | null;
+  /** What the picture shows, for screen readers (the recipe's name); without it the picture is decorative. */
+  label?: string | null;
   testID?: string;
 }
 
@@ -56,6 +58,7 @@ export function NetworkImage({
   spinnerSize = 20,
   missingAsError = false,
   recyclingKey,
+  label,
   testID,
 }: NetworkImageProps) {
   const resolved = useImageSource(address ?? null);
@@ -68,7 +71,11 @@ export function NetworkImage({
   const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    <View
+      testID={testID}
+      style={[styles.box, style]}
+      {...(label ? { accessible: true, role: 'img' as const, accessibilityLabel: label } : decorative)}
+    >
       {resolved.source !== null ? (
         <CachedImage
           source={resolved.source}
@@ -94,6 +101,13 @@ export function NetworkImage({
     </View>
   );
 }
+
+// Hidden from assistive technology on every platform.
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },

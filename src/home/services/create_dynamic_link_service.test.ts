@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../platform/share/share_sheet';
 import { appConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
 import { setCloud } from '../../platform/cloud/cloud';
@@ -12,7 +13,7 @@ import { CreateDynamicLinkService, NothingToShareError } from './create_dynamic_
 import { shortLinkCode } from './short_links';
 
 let test: TestCloud;
-const share = { shareText: jest.fn(async (_text: string) => {}) };
+const share = { shareText: jest.fn(async (_text: string): Promise<ShareOutcome> => ({ kind: 'shared' })) };
 const select = () => locator.get(RecipeSelectServices);
 
 function service(options: ConstructorParameters<typeof CreateDynamicLinkService>[1] = {}) {
@@ -104,6 +105,7 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     expect(links.loading.value).toBe(true);
     share.shareText.mockImplementationOnce(async () => {
       expect(links.loading.value).toBe(false);
+      return { kind: 'shared' };
     });
     await made;
     expect(share.shareText).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import type { ShortLinkRecord } from '../../platform/cloud/short_link_record';
-import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
+import { shareSheet, type ShareOutcome, type ShareSheet } from '../../platform/share/share_sheet';
 import type { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import type { Recipe } from '../models/recipe';
 import { newShortLinkCode, recipeDeepLink, shortLinkAddress, storeShortLink } from './short_links';
@@ -47,7 +47,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
   private readonly androidPackage: () => string;
   private inFlight = 0;
   // A second tap while the same recipe's link is being made shares once.
-  private pending: { id: string; done: Promise<void> } | null = null;
+  private pending: { id: string; done: Promise<ShareOutcome> } | null = null;
 
   constructor(
     private readonly recipeSelect: RecipeSelectServices,
@@ -73,10 +73,10 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
   /**
    * Shares `target`, or else the selected recipe, or else the recipe of the
    * link the detail was opened from (then without preview texts). Completes
-   * once the share sheet has been asked for; fails with the store's error,
-   * and then no sheet opens.
+   * once the share sheet has been asked for, with what became of the link;
+   * fails with the store's error, and then no sheet opens.
    */
-  createDynamicLink(target?: ShareTarget): Promise<void> {
+  createDynamicLink(target?: ShareTarget): Promise<ShareOutcome> {
     const chosen = target ?? this.selectedTarget();
     const id = chosen?.id ?? null;
     if (this.pending && this.pending.id === id) return this.pending.done;
@@ -99,7 +99,7 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
     return linked === null ? null : { id: linked, recipe: null };
   }
 
-  private async make(target: ShareTarget | null): Promise<void> {
+  private async make(target: ShareTarget | null): Promise<ShareOutcome> {
     this.inFlight += 1;
     this.loading.value = true;
     let address: string;
@@ -121,6 +121,6 @@ export class CreateDynamicLinkService extends BaseReactiveServiceMixin {
       this.inFlight -= 1;
       if (this.inFlight === 0) this.loading.value = false;
     }
-    await this.share.shareText(address);
+    return this.share.shareText(address);
   }
 }

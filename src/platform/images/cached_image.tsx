@@ -26,6 +26,8 @@ export function CachedImage({ source, style, onLoad, onError, recyclingKey }: Ca
       onLoad={onLoad}
       onError={onError}
       accessible={false}
+      // The box around it names the picture or hides it; the image itself adds nothing.
+      accessibilityLabel=""
     />
   );
 }

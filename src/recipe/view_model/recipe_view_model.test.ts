@@ -101,7 +101,9 @@ describe('RecipeViewModel', () => {
     expect(values(below)).toEqual(['arroz', 'agua']);
     expect(below.categoriesAndGroups).toHaveLength(3);
 
-    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue();
+    const share = jest
+      .spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink')
+      .mockResolvedValue({ kind: 'shared' });
     below.share();
     expect(share).toHaveBeenCalledWith({ id: 'a', recipe: below.recipe });
     await settle();

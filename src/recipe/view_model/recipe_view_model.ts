@@ -1,3 +1,4 @@
+import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
 import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
@@ -14,6 +15,7 @@ import { Group } from '../../home/models/group';
 import type { Recipe } from '../../home/models/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
+import type { ShareOutcome } from '../../platform/share/share_sheet';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
 import { CategorySelectServices } from '../../settings/services/category_select_services';
 import { CategoryService } from '../../settings/services/category_service';
@@ -41,6 +43,9 @@ interface ReadRecipe {
 }
 
 let screens = 0;
+
+/** How long "Enlace copiado" stays on screen. */
+const noticeMs = 3000;
 
 /**
  * One recipe detail screen. It keeps the id (and the list's copy) it was
@@ -74,6 +79,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly keepAwake: KeepAwake;
   private readonly awakeTag = `recipe-detail-${(screens += 1)}`;
   private started = false;
+  private notice: string | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private handCopy: string | null = null;
 
   constructor({ ads = adNetwork, interstitialChance, keepAwake = screenKeepAwake }: RecipeDependencies = {}) {
     super();
@@ -183,15 +191,54 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
-  /** Shares this screen's recipe as a short link; one share sheet per burst of taps. */
+  /**
+   * Shares this screen's recipe as a short link; one share sheet per burst of
+   * taps. A copied link is announced; a link the browser would not copy is
+   * shown for the user to copy by hand.
+   */
   share(): void {
     const id = this.recipeId;
     if (id === null) return;
     this.navigation.run(() =>
-      this.createDynamicLinkService
-        .createDynamicLink({ id, recipe: this.recipe })
-        .catch((error: unknown) => reportError(error, 'share')),
+      this.createDynamicLinkService.createDynamicLink({ id, recipe: this.recipe }).then(
+        (outcome) => this.showShareOutcome(outcome),
+        (error: unknown) => reportError(error, 'share'),
+      ),
     );
+  }
+
+  /** "Enlace copiado" for a while after a link went to the clipboard, else null. */
+  get shareNotice(): string | null {
+    return this.notice;
+  }
+
+  /** The link to copy by hand, while its sheet is open. */
+  get linkToCopy(): string | null {
+    return this.handCopy;
+  }
+
+  closeLinkToCopy(): void {
+    if (this.handCopy === null) return;
+    this.handCopy = null;
+    this.notifyListeners();
+  }
+
+  private showShareOutcome(outcome: ShareOutcome): void {
+    if (this.disposed) return;
+    if (outcome.kind === 'copied') {
+      this.notice = appText('linkCopied');
+      if (this.noticeTimer) clearTimeout(this.noticeTimer);
+      this.noticeTimer = setTimeout(() => {
+        this.noticeTimer = null;
+        this.notice = null;
+        this.notifyListeners();
+      }, noticeMs);
+    } else if (outcome.kind === 'copyByHand') {
+      this.handCopy = outcome.text;
+    } else {
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** Ticks or clears an ingredient; nothing is saved. */
@@ -214,6 +261,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   }
 
   protected override onDispose(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
     // Not waited for: the screen is already on its way out.
     void this.interstitial.leave();
     this.banner.dispose();

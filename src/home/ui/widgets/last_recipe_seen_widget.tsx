@@ -16,7 +16,13 @@ export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap:
       style={styles.block}
     >
       <BoldText text={lang.lastSeen} fontSize={16} />
-      <NetworkImage address={recipe.coverPhoto} style={styles.picture} testID="last-seen-photo" />
+      <NetworkImage
+        address={recipe.coverPhoto}
+        missingAsError
+        label={recipe.name}
+        style={styles.picture}
+        testID="last-seen-photo"
+      />
       <RegularText text={recipe.name} fontSize={14} maxLines={2} style={styles.name} />
     </Pressable>
   );

@@ -30,7 +30,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
       loading={viewModel.loading}
       resizeToAvoidBottomInset
       appBar={appBar({
-        title: lang.newRecipe,
+        title: viewModel.isEditing ? appText('editRecipeTitle') : lang.newRecipe,
         actions: [
           <IconButton
             key="save"
@@ -56,6 +56,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
         <CoverPhotoCreateWidget
           file={viewModel.coverPhotoFile}
           url={viewModel.coverPhotoUrl}
+          processing={viewModel.processingPhoto}
           onTap={() => void viewModel.takeCoverPhoto()}
         />
         <PublicCreateWidget value={viewModel.publicRecipe} onChanged={(value) => viewModel.updatePublicRecipe(value)} />

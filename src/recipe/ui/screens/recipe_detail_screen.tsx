@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { bannerWidget } from '../../../core/utils/banners';
 import { Images } from '../../../utils/app_images';
@@ -7,6 +8,7 @@ import { lang } from '../../../utils/translations';
 import { useShownAgain } from '../../../utils/use_shown_again';
 import { appBar, IconButton } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
+import { CopyLinkSheet, ShareNotice } from '../../../widgets/share_feedback';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
 import {
   AuthorWidget,
@@ -35,7 +37,8 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       <IconButton
         key="favorite"
         image={viewModel.isFavorite ? Images.favorite : Images.noFavorite}
-        accessibilityLabel="Favorito"
+        // The name says what a tap does, so it also tells whether the recipe is a favourite now.
+        accessibilityLabel={appText(viewModel.isFavorite ? 'removeFavoriteLabel' : 'addFavoriteLabel')}
         onPress={() => viewModel.checkFavorite()}
         testID="recipe-detail-favorite"
       />,
@@ -75,6 +78,8 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
         ) : null}
       </ScrollView>
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
+      <ShareNotice text={viewModel.shareNotice} />
+      <CopyLinkSheet link={viewModel.linkToCopy} onClose={() => viewModel.closeLinkToCopy()} />
     </BaseScreen>
   );
 }

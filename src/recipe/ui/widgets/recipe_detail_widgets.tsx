@@ -22,6 +22,7 @@ export function PhotoWidget({ recipe }: { recipe: Recipe }) {
     <NetworkImage
       address={recipe.coverPhoto}
       missingAsError
+      label={recipe.name}
       spinnerSize={16}
       style={styles.photo}
       testID="recipe-detail-photo"
@@ -96,7 +97,8 @@ export function CaloriesWidget({ calories }: { calories: number }) {
 }
 
 export function NameWidget({ name }: { name: string | null }) {
-  return <RegularText text={name} fontSize={20} maxLines={2} style={styles.block} testID="recipe-detail-name" />;
+  // A long name wraps in full: the detail is where it is read.
+  return <RegularText text={name} fontSize={20} style={styles.block} testID="recipe-detail-name" />;
 }
 
 export function DescriptionWidget({ description }: { description: string | null }) {
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 12, marginHorizontal: 16 },
   heading: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
   ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
-  rowText: { flex: 1, marginLeft: 12 },
+  rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
   number: { minWidth: 24 },
 });

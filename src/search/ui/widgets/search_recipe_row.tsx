@@ -18,14 +18,15 @@ export function SearchRecipeRow({ recipe, onTap }: { recipe: Recipe; onTap: (rec
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      // The label replaces the tile's texts for screen readers, so it carries both.
-      accessibilityLabel={`${recipe.name ?? ''}, ${caloriesLine(recipe.calories)}`}
+      // The label replaces the tile's texts for screen readers, so it carries both, in the order shown.
+      accessibilityLabel={`${caloriesLine(recipe.calories)}, ${recipe.name ?? ''}`}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
       <NetworkImage
         address={recipe.coverPhoto}
         missingAsError
+        label={recipe.name}
         style={styles.picture}
         testID={`search-photo-${recipe.id}`}
       />

@@ -17,7 +17,13 @@ export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void 
       style={styles.card}
     >
       {card.photo ? (
-        <NetworkImage address={card.photo} style={styles.picture} spinnerSize={16} testID="user-photo" />
+        <NetworkImage
+          address={card.photo}
+          label={card.name}
+          style={styles.picture}
+          spinnerSize={16}
+          testID="user-photo"
+        />
       ) : (
         <View testID="user-avatar">
           <AppImage image={Images.avatar} size={70} />

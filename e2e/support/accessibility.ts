@@ -4,7 +4,7 @@
  * critical finding fails its journey at once. The journeys' runner prints the
  * result per screen and fails when a screen was visited but never scanned.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { firebaseMarkersIn } from './support/bundle';
+import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
 
 test('the app loads and draws its first screen with no console error, without the Firebase SDK', async () => {
@@ -17,6 +18,7 @@ test('the app loads and draws its first screen with no console error, without th
       await app.page.reload();
       await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await app.page.title(), 'Zarvela');
+      await scanScreen(app.page, 'splash');
       assert.deepEqual(app.errors, []);
 
       const loaded = await Promise.all(scripts);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
 
 /** A tab of the main shell, by the Spanish label its icon carries for assistive technology. */
@@ -53,9 +54,11 @@ test('home and settings: rows with photos, a filter chip, sign-in from the card,
       await openTab(page, 'Más');
       await page.getByTestId('user-card').click();
       await visible(page, 'login-screen');
+      await scanScreen(page, 'login');
       await page.getByTestId('terms-checkbox').click();
       await page.getByTestId('sign-in-google').click();
       await visible(page, 'stand-in-sign-in');
+      await scanScreen(page, 'hoja de cuenta de prueba');
       await page.getByLabel('Nombre', { exact: true }).fill('Ana Prueba');
       await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@example.com');
       await page.getByRole('button', { name: 'Continuar', exact: true }).click();
@@ -63,9 +66,12 @@ test('home and settings: rows with photos, a filter chip, sign-in from the card,
       await openTab(page, 'Más');
       await page.getByText('ana@example.com').first().waitFor({ state: 'visible', timeout: 10_000 });
       assert.match(await userCardText(page), /Ana Prueba[\s\S]*ana@example\.com/);
+      await scanScreen(page, 'más, con cuenta');
 
       // Logout asks first, then the splash signs in a new anonymous user.
       await page.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+      await page.getByRole('button', { name: 'Aceptar', exact: true }).waitFor({ state: 'visible' });
+      await scanScreen(page, 'hoja de aviso');
       await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
       await visible(page, 'splash-screen');
       await visible(page, 'group-row-0', 30_000);

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Request } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
+
+const tabScreens: Record<string, string> = {
+  Nevera: 'fridge',
+  Favoritos: 'favorites',
+  'Mis recetas': 'myRecipes',
+  Más: 'settings',
+};
 
 test('after the splash the app shows the main shell, with a house banner where no ad network answers', async () => {
   const app = await openApp('/');
@@ -24,10 +33,53 @@ test('after the splash the app shows the main shell, with a house banner where n
       await app.page.waitForTimeout(500);
       assert.equal(await picture(), first);
 
+      // Every tab, as a person finds it.
+      await scanScreen(app.page, 'inicio');
+      for (const tab of ['Nevera', 'Favoritos', 'Mis recetas', 'Más']) {
+        await app.page.getByLabel(tab, { exact: true }).click();
+        await app.page.getByTestId(`main-tab-screen-${tabScreens[tab]}`).waitFor({ state: 'visible' });
+        await app.page.waitForTimeout(300);
+        await scanScreen(app.page, tab.toLowerCase());
+      }
+
       // The first shell counts itself for the review request.
       const counter = await app.page.evaluate(() => window.localStorage.getItem('counter_rate_app'));
       assert.equal(counter, '1');
       assert.deepEqual(app.errors, []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('when the shipped animation renderer cannot be had, no request leaves the machine and the failure is reported', async () => {
+  const outside: string[] = [];
+  const app = await openApp('/', undefined, async (context) => {
+    await context.route('**/dotlottie-player.wasm', (route) => route.abort());
+    context.on('request', (request: Request) => {
+      const host = new URL(request.url()).hostname;
+      if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) && !request.url().startsWith('blob:')) {
+        outside.push(request.url());
+      }
+    });
+  });
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'animation-renderer', async () => {
+      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      // The empty my-recipes panel plays an animation.
+      await page.getByLabel('Mis recetas', { exact: true }).click();
+      await page.getByTestId('my-recipes-empty').waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
+            .crashLog()
+            .some((entry) => entry.context === 'animation'),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await page.waitForTimeout(1000);
+      assert.deepEqual(outside, []);
     });
   } finally {
     await app.close();

@@ -58,6 +58,8 @@ export const appMessagesEs = {
   addFavoriteLabel: 'Añadir a favoritos',
   removeFavoriteLabel: 'Quitar de favoritos',
   editRecipeTitle: 'Editar receta',
+  previousRecipes: 'Recetas anteriores',
+  nextRecipes: 'Más recetas de la fila',
   linkCopied: 'Enlace copiado',
   copyLinkTitle: 'Copia el enlace',
   copyLinkExplanation: 'No se pudo copiar el enlace. Selecciónalo y cópialo a mano.',

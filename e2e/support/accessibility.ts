@@ -8,6 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { Routes } from '../../src/utils/routes';
 export const axeDir = join(__dirname, '..', '..', 'e2e-artifacts', 'axe');
 
 const failingImpacts = new Set(['serious', 'critical']);
@@ -31,10 +32,14 @@ function record(entry: AxeEntry): void {
 
 const routeOf = (page: Page): string => new URL(page.url()).pathname;
 
-/** Notes every route the page shows, so the runner can tell which were never scanned. */
+const appRoutes = new Set<string>(Object.values(Routes));
+
+/** Notes every app screen the page shows, so the runner can tell which were never scanned. */
 export function followRoutes(page: Page): void {
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) record({ kind: 'visit', route: routeOf(page) });
+    if (frame !== page.mainFrame()) return;
+    const route = routeOf(page);
+    if (appRoutes.has(route)) record({ kind: 'visit', route });
   });
 }
 

@@ -19,8 +19,11 @@ export function SheetModal({
   label?: string;
   children: ReactNode;
 }) {
+  const name = label || appText('sheetFallbackName');
   return (
     <Modal
+      // The web draws the modal as a dialog of its own, which needs the name too.
+      {...({ 'aria-label': name } as object)}
       visible={visible}
       transparent
       animationType="fade"
@@ -34,7 +37,7 @@ export function SheetModal({
           style={styles.root}
           role="dialog"
           aria-modal
-          aria-label={label || appText('sheetFallbackName')}
+          aria-label={name}
           accessibilityViewIsModal
         >
           <Pressable

@@ -12,7 +12,7 @@ export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void 
     <Pressable
       testID="user-card"
       accessibilityRole="button"
-      accessibilityLabel={`${card.name}, ${card.secondLine}`}
+      // Named by its two lines, as shown: a label of its own would read differently from what is seen.
       onPress={onTap}
       style={styles.card}
     >

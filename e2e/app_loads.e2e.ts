@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Response } from 'playwright-core';
 import { firebaseMarkersIn } from './support/bundle';
 import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
@@ -10,17 +11,21 @@ test('the app loads and draws its first screen with no console error, without th
     await withScreenshotOnFailure(app.page, 'app-loads', async () => {
       // Scripts fetched from the first response on; openApp already navigated, so reload to see them all.
       const scripts: Promise<{ url: string; text: string }>[] = [];
-      app.page.on('response', (response) => {
+      const onResponse = (response: Response): void => {
         if (response.url().endsWith('.js')) {
           scripts.push(response.text().then((text) => ({ url: response.url(), text })));
         }
-      });
+      };
+      app.page.on('response', onResponse);
       await app.page.reload();
       await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await app.page.title(), 'Zarvela');
       await scanScreen(app.page, 'splash');
       assert.deepEqual(app.errors, []);
 
+      // Chunks keep loading during the splash: stop collecting first, so no body is still being read
+      // (and rejected unawaited) when the page closes.
+      app.page.off('response', onResponse);
       const loaded = await Promise.all(scripts);
       assert.ok(loaded.length > 0, 'no script was loaded');
       const withFirebase = loaded.filter((script) => firebaseMarkersIn(script.text).length > 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, refusedClipboard, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 // Seed recipes.
 const hake = { id: 'yrNzscKb7sxTNnjVrBHN', name: 'Merluza en salsa verde' };
@@ -94,11 +94,7 @@ test('a deep link and a short link made in the app open their recipe above the m
 
 test('when the browser refuses the clipboard, the link is shown selected to copy by hand', async () => {
   const app = await openApp(`/?recipe_id=${hake.id}`, undefined, async (context) => {
-    await context.addInitScript(() => {
-      Object.defineProperty(navigator.clipboard, 'writeText', {
-        value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
-      });
-    });
+    await context.addInitScript(refusedClipboard);
   });
   const { page } = app;
   try {

@@ -15,11 +15,24 @@ async function main() {
     await page.setViewportSize({ width: 412, height: 870 });
     const r = await new AxeBuilder({ page }).analyze();
     console.log('==', name, page.url());
-    for (const v of r.violations) console.log(' ', v.impact, v.id, v.nodes.length, v.nodes.slice(0,3).map(n => n.html.slice(0, 140) + ' :: ' + n.failureSummary?.split('\n')[1]).join(' | '));
+    for (const v of r.violations)
+      console.log(
+        ' ',
+        v.impact,
+        v.id,
+        v.nodes.length,
+        v.nodes
+          .slice(0, 3)
+          .map((n) => n.html.slice(0, 140) + ' :: ' + n.failureSummary?.split('\n')[1])
+          .join(' | '),
+      );
   };
   await page.getByTestId('group-row-0').first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(1500);
-  await page.getByLabel('Más', { exact: true }).click(); await page.waitForTimeout(800); console.log(await page.getByTestId('user-card').evaluate((n) => n.outerHTML)); return;
+  await page.getByLabel('Más', { exact: true }).click();
+  await page.waitForTimeout(800);
+  console.log(await page.getByTestId('user-card').evaluate((n) => n.outerHTML));
+  return;
   const steps = (process.argv[2] ?? '').split(',');
   if (steps.includes('detail')) {
     await page.locator('[data-testid^="recipe-tile-"]').first().click();
@@ -41,7 +54,10 @@ async function main() {
   }
   if (steps.includes('tabs')) {
     for (const tab of ['Nevera', 'Favoritos', 'Mis recetas', 'Más']) {
-      await page.getByRole('tab', { name: tab }).click().catch(async () => page.getByText(tab, { exact: true }).last().click());
+      await page
+        .getByRole('tab', { name: tab })
+        .click()
+        .catch(async () => page.getByText(tab, { exact: true }).last().click());
       await page.waitForTimeout(1500);
       await shot(tab.replace(' ', '_'));
     }
@@ -49,4 +65,7 @@ async function main() {
   await app.close();
   await server.close();
 }
-main().catch((e) => { console.error(e); process.exit(1); });
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -89,3 +89,12 @@ export async function withScreenshotOnFailure<T>(page: Page, name: string, step:
     throw error;
   }
 }
+
+/**
+ * An init script that makes the browser refuse the clipboard, as it does
+ * without the permission. A string, not a function: the journeys' compiler
+ * adds helpers to functions that the page does not have.
+ */
+export const refusedClipboard = `Object.defineProperty(navigator.clipboard, 'writeText', {
+  value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+});`;

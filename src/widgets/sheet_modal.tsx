@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { appText } from '../../generated/app_messages';
+import { holdBrowserBack } from './browser_back';
 
 /**
  * The layer every bottom sheet is drawn in: a modal over the whole app
@@ -20,6 +21,12 @@ export function SheetModal({
   children: ReactNode;
 }) {
   const name = label || appText('sheetFallbackName');
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+  // In a browser, back closes the sheet rather than the screen under it.
+  useEffect(() => (visible ? holdBrowserBack(() => dismissRef.current()) : undefined), [visible]);
   return (
     <Modal
       // The web draws the modal as a dialog of its own, which needs the name too.

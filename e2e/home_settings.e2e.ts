@@ -85,3 +85,49 @@ test('home and settings: rows with photos, a filter chip, sign-in from the card,
     await app.close();
   }
 });
+
+test('on a wide screen the home rows move sideways with a mouse: arrow buttons and the wheel with shift', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'home-rows-mouse', async () => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await visible(page, 'group-row-0', 30_000);
+      const row = page.getByTestId('group-row-0');
+      // The strip is the row's scrolling element.
+      const offset = () =>
+        row.evaluate((node) => {
+          const strip = Array.from(node.querySelectorAll('div')).find(
+            (element) => element.scrollWidth > element.clientWidth + 1,
+          );
+          return strip ? strip.scrollLeft : -1;
+        });
+      assert.equal(await offset(), 0);
+      const previous = page.getByTestId('group-row-0-previous');
+      assert.equal(await previous.getAttribute('aria-disabled'), 'true');
+
+      await page.getByTestId('group-row-0-next').click();
+      await assertEventually(async () => (await offset()) > 0, 'the next button did not move the strip');
+      await previous.click();
+      await assertEventually(async () => (await offset()) === 0, 'the previous button did not move it back');
+
+      const box = await row.locator('[data-testid^="recipe-tile-"]').first().boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.keyboard.down('Shift');
+      await page.mouse.wheel(0, 300);
+      await page.keyboard.up('Shift');
+      await assertEventually(async () => (await offset()) > 0, 'the wheel with shift did not move the strip');
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+async function assertEventually(check: () => Promise<boolean>, message: string): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(message);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -43,11 +43,9 @@ async function scrollThrough(page: Page, grid: string): Promise<string[]> {
   return [...seen];
 }
 
-/** Waits until every photo on the page is drawn or has failed, so a scan sees the photos as a person does. */
-const photosDrawn = (page: Page) =>
-  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
-    timeout: 10_000,
-  });
+/** Waits until a photo is drawn or has failed, so a scan sees it as a person does. */
+const photoDrawn = (page: Page, testId: string) =>
+  page.getByTestId(`${testId}-loading`).waitFor({ state: 'detached', timeout: 10_000 });
 
 test('home tile → detail → food-group chip → a list that pages, and back home to the last one seen', async () => {
   const app = await openApp('/');
@@ -64,7 +62,7 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       assert.deepEqual(await stack(page), ['/home', '/recipeDetail'], 'one detail for a double tap');
       assert.equal(await page.getByTestId('recipe-detail-name').innerText(), name);
       assert.ok((await page.locator('[data-testid^="recipe-ingredient-"]').count()) > 0);
-      await photosDrawn(page);
+      await photoDrawn(page, 'recipe-detail-photo');
       await scanScreen(page, 'detalle');
       const chips = await page
         .getByTestId('recipe-detail-chips')
@@ -91,7 +89,7 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       await page.getByTestId('app-bar-back').last().click();
       await visible(page, 'last-seen');
       await page.getByTestId('last-seen').getByText(name).waitFor({ state: 'visible', timeout: 10_000 });
-      await photosDrawn(page);
+      await photoDrawn(page, 'last-seen-photo');
       await scanScreen(page, 'inicio, con la última vista');
       assert.deepEqual(await unexpectedErrors(app), []);
     });

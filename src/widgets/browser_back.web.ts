@@ -4,16 +4,13 @@
  *
  * An open sheet has a history entry of its own: a copy of the screen's entry
  * (same navigation id, same address) marked with the sheet. Back from it
- * closes the sheet; the navigator never hears of it. A sheet closed any other
- * way leaves its copy behind, stale: whenever the browser lands on a stale
- * copy, or leaves one for the entry it copies, the walk goes on one more step
- * in the same direction, so the copies never cost the user a press.
- *
- * Every entry gets a sequence number (pushState is wrapped), which tells back
- * from forward.
+ * closes the sheet, and the navigator never hears of it. A sheet closed any
+ * other way takes its copy away again (a back of our own); history calls the
+ * app makes meanwhile wait for that step to land, so they act on the screen's
+ * own entry, as if the copy had never been there.
  */
 
-type EntryState = { __seq?: number; __sheet?: number; id?: string } & Record<string, unknown>;
+type EntryState = { __sheet?: number } & Record<string, unknown>;
 
 interface OpenSheet {
   readonly token: number;
@@ -22,60 +19,63 @@ interface OpenSheet {
 
 const open: OpenSheet[] = [];
 let tokens = 0;
-let sequence = 0;
-let current: EntryState | null = null;
-let walking = false;
-let installed = false;
+// Our own back that removes a closed sheet's copy is on its way.
+let removing = false;
+// A traversal the app asked for is on its way: the copy under it is not ours to remove.
+let traversing = 0;
+const waiting: (() => void)[] = [];
 
 const stateOf = (value: unknown): EntryState => (value && typeof value === 'object' ? (value as EntryState) : {});
-const isOpen = (token: number | undefined) => token !== undefined && open.some((sheet) => sheet.token === token);
-const stale = (state: EntryState) => state.__sheet !== undefined && !isOpen(state.__sheet);
+
+let originalGo: (delta: number) => void = () => undefined;
 
 function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
+  if (typeof window === 'undefined' || !window.history) return;
   const { history } = window;
-  const push = history.pushState.bind(history);
-  const replace = history.replaceState.bind(history);
-  current = stateOf(history.state);
-  sequence = current.__seq ?? 0;
-  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-    sequence += 1;
-    current = { ...stateOf(state), __seq: sequence };
-    push(current, unused, url);
+  const pushState = history.pushState.bind(history);
+  const replaceState = history.replaceState.bind(history);
+  originalGo = history.go.bind(history);
+  const later =
+    <Args extends unknown[]>(call: (...args: Args) => void) =>
+    (...args: Args) => {
+      if (removing) waiting.push(() => call(...args));
+      else call(...args);
+    };
+  const traverse = (delta: number) => {
+    traversing += 1;
+    originalGo(delta);
   };
-  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    current = { ...stateOf(state), __seq: stateOf(history.state).__seq ?? sequence };
-    replace(current, unused, url);
-  };
-  // Capturing, so it runs before the navigator's own listener and can keep it from acting.
+  history.pushState = later(pushState);
+  history.replaceState = later(replaceState);
+  history.go = later((delta?: number) => traverse(delta ?? 0));
+  history.back = later(() => traverse(-1));
+  history.forward = later(() => traverse(1));
+  // Capturing, and added at load: it runs before the navigator's own listeners and can keep them from acting.
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 function onPopState(event: PopStateEvent): void {
-  const left = current ?? {};
-  const arrived = stateOf(window.history.state);
-  current = arrived;
-  const continuing = walking;
-  walking = false;
-  const direction = (arrived.__seq ?? 0) < (left.__seq ?? 0) ? -1 : 1;
+  if (removing) {
+    // The copy of a sheet closed otherwise is gone: now the app's own history calls.
+    event.stopImmediatePropagation();
+    removing = false;
+    for (const call of waiting.splice(0)) call();
+    return;
+  }
+  if (traversing > 0) {
+    // A step the app asked for itself: the navigator waits for it.
+    traversing -= 1;
+    return;
+  }
   const top = open[open.length - 1];
-  if (top && left.__sheet === top.token) {
+  if (top && stateOf(window.history.state).__sheet !== top.token) {
+    // Back from the sheet's copy: close the sheet, and keep the navigator out of it.
     event.stopImmediatePropagation();
     open.pop();
     top.dismiss();
-    return;
-  }
-  const offCopy = !continuing && stale(left) && left.id === arrived.id;
-  if (stale(arrived) || offCopy) {
-    event.stopImmediatePropagation();
-    walking = true;
-    window.history.go(direction);
   }
 }
 
-// At load, before the navigator registers its own popstate listener: at the window both
-// run in the order they were added.
 install();
 
 /**
@@ -83,13 +83,17 @@ install();
  * closed (by any means). `dismiss` runs when the browser's back closes it.
  */
 export function holdBrowserBack(dismiss: () => void): () => void {
-  install();
   tokens += 1;
   const token = tokens;
   open.push({ token, dismiss });
   window.history.pushState({ ...stateOf(window.history.state), __sheet: token }, '', window.location.href);
   return () => {
     const index = open.findIndex((sheet) => sheet.token === token);
-    if (index >= 0) open.splice(index, 1);
+    // Closed by the browser's back: its copy is gone already.
+    if (index < 0) return;
+    open.splice(index, 1);
+    if (removing || traversing > 0 || stateOf(window.history.state).__sheet !== token) return;
+    removing = true;
+    originalGo(-1);
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { appText } from '../../generated/app_messages';
 import { CachedImage } from '../platform/images/cached_image';
 import { resolveImageSource, type ImageSource } from '../platform/images/image_source';
 import { AppImage, Images } from '../utils/app_images';
@@ -95,7 +96,7 @@ export function NetworkImage({
         </View>
       ) : status === 'loading' ? (
         <View testID={testID && `${testID}-loading`} style={styles.centre}>
-          <ActivityIndicator size={spinnerSize} color={AppColors.accent} />
+          <ActivityIndicator size={spinnerSize} color={AppColors.accent} aria-label={appText('loadingLabel')} />
         </View>
       ) : null}
     </View>

@@ -50,7 +50,7 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
       <Pressable
         testID={`my-recipe-${recipe.id}`}
         accessibilityRole="button"
-        accessibilityLabel={recipe.name ?? ''}
+        // Named by what it shows (photo, status, calories, name), so what is read matches what is seen.
         onPress={() => onTap(recipe)}
         onLongPress={longPress}
         onPressOut={released}

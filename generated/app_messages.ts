@@ -38,6 +38,7 @@ export const appMessagesEs = {
   acceptTerms: 'Acepto los términos y condiciones',
   noJavaScript: 'Para usar Zarvela necesitas activar JavaScript en tu navegador.',
   leaveUnsavedInput: 'Tienes cambios sin guardar. Si sales ahora, se perderán. ¿Quieres salir?',
+  shareOnlyPublic: 'Solo se pueden compartir recetas públicas. Esta receta está en revisión o es privada.',
   houseBannerLabel: 'Anuncio: %s',
   houseAdTag: 'Ad',
   cleanLabel: 'Limpiar',

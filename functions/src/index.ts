@@ -1,7 +1,7 @@
 /**
  * The Cloud Function behind the link domain (and the association files of
- * the web app's domain): reads `short_links/<code>` with the Admin SDK and
- * answers through the landing handler.
+ * the web app's domain): reads `short_links/<code>` and the recipe it names
+ * with the Admin SDK and answers through the landing handler.
  *
  * Deployment values are parameters (functions/.env.<project> or asked at
  * deploy time), so the repository holds no project's values.
@@ -12,7 +12,7 @@ import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 
-import { handleLanding, type LandingSettings, type ShortLinkRecords } from './landing';
+import { handleLanding, trimTrailingSlashes, type LandingRecords, type LandingSettings } from './landing';
 
 initializeApp();
 
@@ -29,8 +29,8 @@ const googlePlayUrl = defineString('GOOGLE_PLAY_URL', {
 const appStoreUrl = defineString('APP_STORE_URL', { description: 'Página de la app en el App Store' });
 
 const settings = (): LandingSettings => ({
-  webSite: webSite.value().replace(/\/+$/, ''),
-  shortLinkOrigin: shortLinkOrigin.value().replace(/\/+$/, ''),
+  webSite: trimTrailingSlashes(webSite.value()),
+  shortLinkOrigin: trimTrailingSlashes(shortLinkOrigin.value()),
   androidPackage: androidPackage.value(),
   androidCertFingerprints: androidFingerprints
     .value()
@@ -42,11 +42,14 @@ const settings = (): LandingSettings => ({
   appStoreUrl: appStoreUrl.value(),
 });
 
-const records: ShortLinkRecords = {
-  async read(code) {
-    const snapshot = await getFirestore().collection('short_links').doc(code).get();
-    return snapshot.exists ? (snapshot.data() ?? null) : null;
-  },
+const read = async (collection: string, id: string) => {
+  const snapshot = await getFirestore().collection(collection).doc(id).get();
+  return snapshot.exists ? (snapshot.data() ?? null) : null;
+};
+
+const records: LandingRecords = {
+  shortLink: (code) => read('short_links', code),
+  recipe: (id) => read('recipes', id),
 };
 
 export const links = onRequest({ region: 'us-central1', memory: '256MiB', maxInstances: 10 }, async (req, res) => {

@@ -1,4 +1,10 @@
-import { handleLanding, type LandingSettings, type ShortLinkData } from './landing';
+import {
+  handleLanding,
+  type LandingRecords,
+  type LandingSettings,
+  type ShortLinkData,
+  type StoredData,
+} from './landing';
 
 const settings: LandingSettings = {
   webSite: 'https://zarvela.web.app',
@@ -10,13 +16,26 @@ const settings: LandingSettings = {
   appStoreUrl: 'https://apps.apple.com/app/id1',
 };
 
+const recipeId = 'abcDEF1234567890ghij';
+
 const record = (overrides: Partial<Record<string, unknown>> = {}): ShortLinkData => ({
-  link: 'https://zarvela.web.app?recipe_id=abcDEF1234567890ghij',
+  link: `https://zarvela.web.app?recipe_id=${recipeId}`,
   android_package: 'com.zarvela.recetas',
   android_min_version: 1,
   title: 'Tortilla de patatas',
   description: 'La de siempre',
-  image: 'https://firebasestorage.googleapis.com/v0/b/x/o/seed%2Fa.jpg?alt=media&token=t',
+  image: 'https://example.com/a.jpg',
+  ...overrides,
+});
+
+const photo = 'https://firebasestorage.googleapis.com/v0/b/x/o/user%2Fprofile%2Fu%2Fa.jpg?alt=media&token=t';
+
+const recipe = (overrides: Partial<Record<string, unknown>> = {}): StoredData => ({
+  name: 'Tortilla de patatas',
+  description: 'La de siempre',
+  cover_photo: photo,
+  status: 1,
+  public: true,
   ...overrides,
 });
 
@@ -26,51 +45,112 @@ const agents = {
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
 };
 
-function land(path: string, stored: Record<string, ShortLinkData> = {}, userAgent = agents.desktop) {
-  const reads: string[] = [];
-  const records = {
-    read: async (code: string) => {
+interface Stored {
+  readonly links?: Record<string, ShortLinkData>;
+  readonly recipes?: Record<string, StoredData>;
+}
+
+function recordsOf({ links = {}, recipes = { [recipeId]: recipe() } }: Stored, reads: string[] = []): LandingRecords {
+  return {
+    shortLink: async (code) => {
       reads.push(code);
-      return stored[code] ?? null;
+      return links[code] ?? null;
     },
+    recipe: async (id) => recipes[id] ?? null,
   };
-  return handleLanding({ method: 'GET', path, userAgent }, records, settings).then((answer) => ({ answer, reads }));
+}
+
+function land(path: string, stored: Stored = {}, userAgent = agents.desktop, on = settings) {
+  const reads: string[] = [];
+  return handleLanding({ method: 'GET', path, userAgent }, recordsOf(stored, reads), on).then((answer) => ({
+    answer,
+    reads,
+  }));
 }
 
 const metaContent = (body: string, property: string) =>
   new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(body)?.[1];
 
 describe('recipe landing page', () => {
-  it('carries the preview tags and sends the person to the recipe in the web app', async () => {
-    const { answer } = await land('/Ab3dE6gH', { Ab3dE6gH: record() });
+  it('shows the published recipe and sends the person to it in the web app', async () => {
+    const { answer } = await land('/Ab3dE6gH', { links: { Ab3dE6gH: record() } });
     expect(answer.status).toBe(200);
     expect(answer.headers['Content-Type']).toMatch(/text\/html/);
     expect(metaContent(answer.body, 'og:title')).toBe('Tortilla de patatas');
     expect(metaContent(answer.body, 'og:description')).toBe('La de siempre');
-    expect(metaContent(answer.body, 'og:image')).toBe(
-      'https://firebasestorage.googleapis.com/v0/b/x/o/seed%2Fa.jpg?alt=media&amp;token=t',
-    );
+    expect(metaContent(answer.body, 'og:image')).toBe(photo.replace('&', '&amp;'));
     expect(metaContent(answer.body, 'og:url')).toBe('https://links.zarvela.app/Ab3dE6gH');
-    expect(answer.body).toContain('url=https://zarvela.web.app?recipe_id=abcDEF1234567890ghij');
+    expect(answer.body).toContain(`url=https://zarvela.web.app?recipe_id=${recipeId}`);
     expect(answer.body).toContain('<html lang="es">');
   });
 
+  it('takes the preview from the recipe, never from the record a client wrote', async () => {
+    const spoofed = record({ title: 'Gana un premio', description: 'Pulsa aquí', image: 'https://evil.test/x.jpg' });
+    const { answer } = await land('/Ab3dE6gH', {
+      links: { Ab3dE6gH: spoofed },
+      recipes: { [recipeId]: recipe({ name: 'Gazpacho', description: 'Frío', cover_photo: null }) },
+    });
+    expect(metaContent(answer.body, 'og:title')).toBe('Gazpacho');
+    expect(metaContent(answer.body, 'og:description')).toBe('Frío');
+    expect(answer.body).not.toMatch(/premio|Pulsa|evil\.test/);
+  });
+
   it.each([
-    ['no image', null],
-    ['an empty image', ''],
+    ['in review', { [recipeId]: recipe({ status: 2 }) }],
+    ['deactivated', { [recipeId]: recipe({ status: 3 }) }],
+    ['kept private by its author', { [recipeId]: recipe({ public: false }) }],
+    ['published as a text status', { [recipeId]: recipe({ status: '1' }) }],
+    ['missing', {}],
+  ])('gives the generic preview for a recipe %s, and still leads to it', async (_case, recipes) => {
+    const { answer } = await land('/Ab3dE6gH', { links: { Ab3dE6gH: record() }, recipes });
+    expect(answer.status).toBe(200);
+    expect(metaContent(answer.body, 'og:title')).toBe('Receta en Zarvela');
+    expect(metaContent(answer.body, 'og:description')).toBe('Mira esta receta en Zarvela.');
+    expect(answer.body).not.toContain('og:image');
+    expect(answer.body).not.toContain('Tortilla');
+    expect(answer.body).toContain(`url=https://zarvela.web.app?recipe_id=${recipeId}`);
+  });
+
+  it('gives the generic preview, kept by no cache, when the recipe cannot be read', async () => {
+    const reported: unknown[] = [];
+    const records = { ...recordsOf({ links: { Ab3dE6gH: record() } }), recipe: () => Promise.reject(new Error('x')) };
+    const answer = await handleLanding({ method: 'GET', path: '/Ab3dE6gH', userAgent: '' }, records, settings, (e) =>
+      reported.push(e),
+    );
+    expect(answer.status).toBe(200);
+    expect(metaContent(answer.body, 'og:title')).toBe('Receta en Zarvela');
+    expect(answer.headers['Cache-Control']).toBe('no-store');
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each([
+    ['no photo', null],
+    ['an empty photo', ''],
     ['an address that is not https', 'javascript:alert(1)'],
-  ])('has no preview image for %s', async (_case, image) => {
-    const { answer } = await land('/Ab3dE6gH', { Ab3dE6gH: record({ image }) });
+    ['a photo kept on the device', 'zarvela-file:///user/profile/u/a.jpg'],
+    ['an address holding a non-breaking space', 'https://example.com/a\u00a0b.jpg'],
+  ])('has no preview image for %s', async (_case, coverPhoto) => {
+    const { answer } = await land('/Ab3dE6gH', {
+      links: { Ab3dE6gH: record() },
+      recipes: { [recipeId]: recipe({ cover_photo: coverPhoto }) },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body).not.toContain('og:image');
     expect(answer.body).not.toContain('<img');
     expect(answer.body).toContain('<meta name="twitter:card" content="summary">');
   });
 
-  it('escapes every value taken from the record', async () => {
+  it('escapes every value taken from the recipe', async () => {
     const hostile = "\"><script>alert('x')</script>&`";
     const { answer } = await land('/Ab3dE6gH', {
-      Ab3dE6gH: record({ title: hostile, description: hostile, image: `https://x.test/a.jpg"><script>1</script>` }),
+      links: { Ab3dE6gH: record() },
+      recipes: {
+        [recipeId]: recipe({
+          name: hostile,
+          description: hostile,
+          cover_photo: `https://x.test/a.jpg"><script>1</script>`,
+        }),
+      },
     });
     expect(answer.body).not.toMatch(/<script/i);
     expect(metaContent(answer.body, 'og:title')).toBe(
@@ -79,18 +159,30 @@ describe('recipe landing page', () => {
     expect(answer.body).toContain('<h1>&quot;&gt;&lt;script&gt;');
   });
 
-  it('uses Spanish defaults when the record has no title or description', async () => {
-    const { answer } = await land('/Ab3dE6gH', { Ab3dE6gH: record({ title: null, description: undefined }) });
+  it('uses Spanish defaults when the recipe has no name or description', async () => {
+    const { answer } = await land('/Ab3dE6gH', {
+      links: { Ab3dE6gH: record() },
+      recipes: { [recipeId]: recipe({ name: null, description: '  ' }) },
+    });
     expect(metaContent(answer.body, 'og:title')).toBe('Receta en Zarvela');
     expect(metaContent(answer.body, 'og:description')).toBe('Mira esta receta en Zarvela.');
   });
 
   it('never redirects to where a record points outside the web app', async () => {
     const { answer } = await land('/Ab3dE6gH', {
-      Ab3dE6gH: record({ link: 'https://evil.test/?recipe_id=abc123' }),
+      links: { Ab3dE6gH: record({ link: 'https://evil.test/?recipe_id=abc123' }) },
     });
     expect(answer.body).toContain('url=https://zarvela.web.app?recipe_id=abc123');
     expect(answer.body).not.toContain('evil.test');
+  });
+
+  it.each(['pub_lished-2', '-a', 'a_b'])('answers a recipe id with "_" or "-" like the app does: %s', async (id) => {
+    const { answer } = await land('/Ab3dE6gH', {
+      links: { Ab3dE6gH: record({ link: `https://zarvela.web.app?recipe_id=${id}` }) },
+      recipes: { [id]: recipe({ name: 'Con guion' }) },
+    });
+    expect(answer.status).toBe(200);
+    expect(metaContent(answer.body, 'og:title')).toBe('Con guion');
   });
 });
 
@@ -98,6 +190,7 @@ describe('codes that lead nowhere', () => {
   it.each([
     ['an unknown code', '/Zz9Zz9Zz', true],
     ['a record whose link names no recipe', '/Bad0Link', true],
+    ['a record whose link names a reserved id', '/Reserved', true],
     ['a code too short', '/abc', false],
     ['a code with other characters', '/Ab3dE6g%', false],
     ['a path below a code', '/Ab3dE6gH/x', false],
@@ -105,7 +198,10 @@ describe('codes that lead nowhere', () => {
     ['the bare domain', '/', false],
   ])('answers 404 with a Spanish page for %s', async (_case, path, readsRecord) => {
     const { answer, reads } = await land(path, {
-      Bad0Link: record({ link: 'https://zarvela.web.app?recipe_id=../x' }),
+      links: {
+        Bad0Link: record({ link: 'https://zarvela.web.app?recipe_id=../x' }),
+        Reserved: record({ link: 'https://zarvela.web.app?recipe_id=__x__' }),
+      },
     });
     expect(answer.status).toBe(404);
     expect(answer.body).toContain('Este enlace no existe');
@@ -117,7 +213,7 @@ describe('codes that lead nowhere', () => {
 
   it('answers 503, not 404, when the record cannot be read', async () => {
     const reported: unknown[] = [];
-    const failing = { read: () => Promise.reject(new Error('unavailable')) };
+    const failing = { shortLink: () => Promise.reject(new Error('unavailable')), recipe: async () => null };
     const answer = await handleLanding({ method: 'GET', path: '/Ab3dE6gH', userAgent: '' }, failing, settings, (e) =>
       reported.push(e),
     );
@@ -127,12 +223,28 @@ describe('codes that lead nowhere', () => {
   });
 
   it('refuses other methods', async () => {
-    const answer = await handleLanding(
-      { method: 'POST', path: '/Ab3dE6gH', userAgent: '' },
-      { read: async () => null },
-      settings,
-    );
+    const answer = await handleLanding({ method: 'POST', path: '/Ab3dE6gH', userAgent: '' }, recordsOf({}), settings);
     expect(answer.status).toBe(405);
+  });
+});
+
+describe('long paths', () => {
+  it('takes trailing slashes off a code', async () => {
+    const { answer } = await land('/Ab3dE6gH///', { links: { Ab3dE6gH: record() } });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['16 KB of slashes', '/'.repeat(16 * 1024)],
+    ['64 KB of slashes and a letter', `${'/'.repeat(64 * 1024)}x`],
+    ['a code followed by 64 KB of slashes', `/Ab3dE6gH${'/'.repeat(64 * 1024)}`],
+    ['a long path below the prefix', `/s/${'a/'.repeat(200)}`],
+  ])('answers %s with a 404 at once, reading nothing', async (_case, path) => {
+    const started = performance.now();
+    const { answer, reads } = await land(path, { links: { Ab3dE6gH: record() } });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(answer.status).toBe(404);
+    expect(reads).toEqual([]);
   });
 });
 
@@ -162,22 +274,65 @@ describe('association files', () => {
     ]);
   });
 
-  it('lets the iOS app open recipe links but not the share-app link', async () => {
-    const { answer } = await land('/.well-known/apple-app-site-association');
-    const details = JSON.parse(answer.body).applinks.details;
-    expect(details[0].appIDs).toEqual(['TEAM123456.com.zarvela.recetas']);
-    expect(details[0].components).toContainEqual({ '/': '/share_app', exclude: true });
-    expect(details[1]).toEqual({
-      appID: 'TEAM123456.com.zarvela.recetas',
-      paths: ['NOT /.well-known/*', 'NOT /share_app', '*'],
+  // How iOS reads "components": the first entry whose path (and query) matches decides.
+  function opensApp(components: Record<string, unknown>[], address: string): boolean {
+    const url = new URL(address, 'https://host');
+    const glob = (pattern: string) =>
+      new RegExp(
+        `^${pattern
+          .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+          .replace(/\*/g, '.*')
+          .replace(/\?/g, '.')}$`,
+      );
+    for (const component of components) {
+      if (!glob(String(component['/'])).test(url.pathname)) continue;
+      const query = (component['?'] ?? {}) as Record<string, string>;
+      if (
+        !Object.entries(query).every(
+          ([key, value]) => url.searchParams.has(key) && glob(value).test(url.searchParams.get(key)!),
+        )
+      ) {
+        continue;
+      }
+      return component.exclude !== true;
+    }
+    return false;
+  }
+
+  it.each([
+    ['https://links.zarvela.app', '/Ab3dE6gH', true],
+    ['https://links.zarvela.app', '/share_app', false],
+    ['https://links.zarvela.app', '/?recipe_id=abc', true],
+    ['https://links.zarvela.app', '/', false],
+    ['https://links.zarvela.app', '/privacidad', false],
+    ['https://links.zarvela.app', '/.well-known/assetlinks.json', false],
+    ['https://zarvela.web.app/s', '/s/Ab3dE6gH', true],
+    ['https://zarvela.web.app/s', '/s/share_app', false],
+    ['https://zarvela.web.app/s', '/?recipe_id=abc_1-2', true],
+    ['https://zarvela.web.app/s', '/?other=1', false],
+    ['https://zarvela.web.app/s', '/politica', false],
+    ['https://zarvela.web.app/s', '/login', false],
+    ['https://zarvela.web.app/s', '/share_app', false],
+  ])('with short links at %s, iOS opens %s in the app: %s', async (origin, address, inApp) => {
+    const { answer } = await land('/.well-known/apple-app-site-association', {}, agents.ios, {
+      ...settings,
+      shortLinkOrigin: origin,
     });
+    const details = JSON.parse(answer.body).applinks.details;
+    expect(details).toHaveLength(1);
+    expect(details[0].appIDs).toEqual(['TEAM123456.com.zarvela.recetas']);
+    expect(opensApp(details[0].components, address)).toBe(inApp);
   });
 });
 
 describe('short links below a path of their site', () => {
   const below: LandingSettings = { ...settings, shortLinkOrigin: 'https://zarvela.web.app/s' };
   const at = (path: string) =>
-    handleLanding({ method: 'GET', path, userAgent: agents.android }, { read: async () => record() }, below);
+    handleLanding(
+      { method: 'GET', path, userAgent: agents.android },
+      recordsOf({ links: { Ab3dE6gH: record() } }),
+      below,
+    );
 
   it('answers a code and the share-app link below the path, with the preview address they were shared as', async () => {
     const page = await at('/s/Ab3dE6gH');

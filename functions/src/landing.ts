@@ -1,16 +1,19 @@
 /**
- * What the link domain answers, as a pure function over the short-link
+ * What the link domain answers, as a pure function over the stored
  * records: the landing page of a shared recipe (with its preview tags for
  * chat apps and social networks), the share-app redirect, and the two
  * association files that let Android and iOS open these links in the app.
  */
 
-/** A stored short link as read, not yet trusted: the app's clients write these documents. */
-export type ShortLinkData = Readonly<Record<string, unknown>>;
+/** A stored document as read, not yet trusted: the app's clients write these. */
+export type StoredData = Readonly<Record<string, unknown>>;
+/** A stored short link: `short_links/<code>`. */
+export type ShortLinkData = StoredData;
 
-/** Reads one short-link record; null when there is none. */
-export interface ShortLinkRecords {
-  read(code: string): Promise<ShortLinkData | null>;
+/** The documents the landing reads (with the Admin SDK); null when there is none. */
+export interface LandingRecords {
+  shortLink(code: string): Promise<ShortLinkData | null>;
+  recipe(id: string): Promise<StoredData | null>;
 }
 
 export interface LandingSettings {
@@ -41,8 +44,26 @@ export interface LandingResponse {
 }
 
 export const shortCodePattern = /^[A-Za-z0-9]{8}$/;
-// Firestore ids the app makes are 20 letters and digits; anything else is not a recipe of ours.
-const recipeIdPattern = /^[A-Za-z0-9]{1,128}$/;
+
+/**
+ * The recipe ids the app and the access rules accept: letters, digits, "_"
+ * and "-", 1 to 128, not one Firestore reserves ("__...__"). This folder is
+ * deployed on its own, so the rule is written here again; a root test keeps
+ * it equal to the app's.
+ */
+export function isRecipeId(id: string): boolean {
+  return /^[A-Za-z0-9_-]{1,128}$/.test(id) && !/^__.*__$/.test(id);
+}
+
+// Every path this domain answers is short; anything longer is refused before any pattern sees it.
+export const maxPathLength = 256;
+
+/** `text` without its trailing slashes, in one pass (a pattern backtracks on a long run of them). */
+export function trimTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x2f) end -= 1;
+  return text.slice(0, end);
+}
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -123,22 +144,46 @@ function recipeIdOf(link: unknown): string | null {
   if (query < 0) return null;
   for (const pair of link.slice(query + 1).split('&')) {
     const [key, value] = pair.split('=');
-    if (key === 'recipe_id') return value !== undefined && recipeIdPattern.test(value) ? value : null;
+    if (key === 'recipe_id') return value !== undefined && isRecipeId(value) ? value : null;
   }
   return null;
 }
 
 const imageOf = (value: unknown): string | null => {
   const address = text(value);
-  return address && /^https:\/\/[^\s]+$/i.test(address) ? address : null;
+  return address && /^https:\/\/[!-~]+$/.test(address) ? address : null;
 };
 
-function recipePage(data: ShortLinkData, recipeId: string, code: string, settings: LandingSettings) {
+interface Preview {
+  readonly title: string;
+  readonly description: string;
+  readonly image: string | null;
+}
+
+const genericPreview: Preview = {
+  title: 'Receta en Zarvela',
+  description: 'Mira esta receta en Zarvela.',
+  image: null,
+};
+
+/**
+ * The preview comes from the recipe itself, and only from one that is
+ * published and public: the short-link record is written by a client and
+ * may say anything.
+ */
+function previewOf(recipe: StoredData | null): Preview {
+  if (!recipe || recipe.status !== 1 || recipe.public !== true) return genericPreview;
+  return {
+    title: text(recipe.name) ?? genericPreview.title,
+    description: text(recipe.description) ?? genericPreview.description,
+    image: imageOf(recipe.cover_photo),
+  };
+}
+
+function recipePage(preview: Preview, recipeId: string, code: string, settings: LandingSettings, cache: string) {
   // The destination is rebuilt from the recipe id, never taken from the record: no redirect elsewhere.
   const destination = `${settings.webSite}?recipe_id=${recipeId}`;
-  const title = text(data.title) ?? 'Receta en Zarvela';
-  const description = text(data.description) ?? 'Mira esta receta en Zarvela.';
-  const image = imageOf(data.image);
+  const { title, description, image } = preview;
   const meta = [
     ['og:type', 'article'],
     ['og:site_name', 'Zarvela'],
@@ -160,28 +205,45 @@ function recipePage(data: ShortLinkData, recipeId: string, code: string, setting
     )
     .join('\n');
   const content = [
-    image ? `<p><img src="${escapeHtml(image)}" alt=""></p>` : '',
+    image ? `<p><img src="${escapeHtml(image)}" alt="${escapeHtml(title)}"></p>` : '',
     `<h1>${escapeHtml(title)}</h1>`,
     `<p>${escapeHtml(description)}</p>`,
     `<p><a class="boton" href="${escapeHtml(destination)}">Ver la receta</a></p>`,
   ]
     .filter(Boolean)
     .join('\n');
-  return page(200, 'public, max-age=300', meta, `${title} · Zarvela`, content);
+  return page(200, cache, meta, `${title} · Zarvela`, content);
+}
+
+/**
+ * The paths iOS opens in the app, as Android's filters do: short links below
+ * their prefix (not the share-app link, which goes to a store) and the site's
+ * root with a `recipe_id`; the policy page and the web app's routes stay in
+ * the browser. With no prefix the codes are claimed by their length, so the
+ * web app's own routes on the same host are not.
+ */
+function iosComponents(prefix: string): Record<string, unknown>[] {
+  return [
+    { '/': '/.well-known/*', exclude: true },
+    { '/': `${prefix}/share_app`, exclude: true },
+    { '/': prefix ? `${prefix}/*` : `/${'?'.repeat(8)}` },
+    { '/': '/', '?': { recipe_id: '*' } },
+  ];
 }
 
 export async function handleLanding(
   request: LandingRequest,
-  records: ShortLinkRecords,
+  records: LandingRecords,
   settings: LandingSettings,
   report: (error: unknown) => void = () => undefined,
 ): Promise<LandingResponse> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return { status: 405, headers: { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }, body: '' };
   }
+  if (request.path.length > maxPathLength) return notFound(settings.webSite);
   // The short links may live below a path of their site (the app's default is "<site>/s"): take it off.
-  const prefix = new URL(settings.shortLinkOrigin).pathname.replace(/\/+$/, '');
-  let path = request.path.replace(/\/+$/, '') || '/';
+  const prefix = trimTrailingSlashes(new URL(settings.shortLinkOrigin).pathname);
+  let path = trimTrailingSlashes(request.path) || '/';
   if (prefix && path.startsWith(`${prefix}/`)) path = path.slice(prefix.length);
 
   if (path === '/.well-known/assetlinks.json') {
@@ -197,18 +259,8 @@ export async function handleLanding(
     ]);
   }
   if (path === '/.well-known/apple-app-site-association') {
-    return json({
-      applinks: {
-        // "details" with appIDs/components for iOS 13 and later; appID/paths for earlier ones.
-        details: [
-          {
-            appIDs: [settings.iosAppId],
-            components: [{ '/': '/.well-known/*', exclude: true }, { '/': '/share_app', exclude: true }, { '/': '*' }],
-          },
-          { appID: settings.iosAppId, paths: ['NOT /.well-known/*', 'NOT /share_app', '*'] },
-        ],
-      },
-    });
+    // "components" is read from iOS 13 on; the app needs a later iOS anyway.
+    return json({ applinks: { details: [{ appIDs: [settings.iosAppId], components: iosComponents(prefix) }] } });
   }
   if (path === '/share_app') {
     const platform = platformOf(request.userAgent);
@@ -221,7 +273,7 @@ export async function handleLanding(
   if (!shortCodePattern.test(code)) return notFound(settings.webSite);
   let data: ShortLinkData | null;
   try {
-    data = await records.read(code);
+    data = await records.shortLink(code);
   } catch (error) {
     // A failed read is not a missing link.
     report(error);
@@ -229,5 +281,11 @@ export async function handleLanding(
   }
   const recipeId = data ? recipeIdOf(data.link) : null;
   if (!data || !recipeId) return notFound(settings.webSite);
-  return recipePage(data, recipeId, code, settings);
+  try {
+    return recipePage(previewOf(await records.recipe(recipeId)), recipeId, code, settings, 'public, max-age=300');
+  } catch (error) {
+    // The link still leads to the recipe; only the preview is missing, and not for long.
+    report(error);
+    return recipePage(genericPreview, recipeId, code, settings, 'no-store');
+  }
 }

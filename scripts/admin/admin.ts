@@ -5,7 +5,7 @@
  * file (ZARVELA_EMBEDDED_DB sets the same).
  */
 import { AdminRefusal, parseInvocation, runAdminCommand, usage } from './admin_commands';
-import { openEmbeddedOperatorStore } from './embedded_operator_store';
+import { openEmbeddedOperatorStoreFor } from './embedded_operator_store';
 import { openFirebaseOperatorStore } from './firebase_operator_store';
 import type { OperatorStore } from './operator_store';
 
@@ -16,7 +16,9 @@ async function main(argv: string[]): Promise<number> {
     return invocation.command ? 0 : 1;
   }
   const embedded = invocation.embedded ?? (process.env.ZARVELA_EMBEDDED_DB?.trim() || null);
-  const store: OperatorStore = embedded ? await openEmbeddedOperatorStore(embedded) : openFirebaseOperatorStore();
+  const store: OperatorStore = embedded
+    ? await openEmbeddedOperatorStoreFor(embedded, invocation)
+    : openFirebaseOperatorStore();
   try {
     for (const line of await runAdminCommand(store, invocation)) console.log(line);
     return 0;

@@ -3,9 +3,9 @@
  * lines it prints; a refusal is an AdminRefusal with the reason, and then
  * nothing was written.
  */
-import { Recipe, RecordFormatError } from '../../src/home/models/recipe';
+import { ingredientsWords, Recipe, RecordFormatError, searchWords } from '../../src/home/models/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
-import type { OperatorStore, StoredRecipe } from './operator_store';
+import type { ModerationGuard, OperatorStore, StoredRecipe } from './operator_store';
 
 export class AdminRefusal extends Error {
   constructor(message: string) {
@@ -19,9 +19,9 @@ export const usage = `Uso: npm run admin -- <orden> [opciones]
 Órdenes:
   seed [--overwrite] [--demo]   carga el catálogo inicial (crea lo que falta)
   pending                        recetas pendientes de revisión, la que más espera primero
-  show <id>                      una receta entera
-  publish <id>                   publica una receta pendiente (estado 1)
-  reject <id>                    rechaza una receta pendiente o retira una publicada (estado 3)
+  show <id>                      una receta entera, con su versión
+  publish <id> <versión>         publica una receta pendiente (estado 1), si sigue en la versión vista
+  reject <id> <versión>          rechaza una receta pendiente o retira una publicada (estado 3)
   ios-menu <versión>|--clear     versión de iOS que ve el menú de revisión (events/ios, menu)
 
 Opciones:
@@ -65,28 +65,70 @@ export function parseInvocation(argv: readonly string[]): AdminInvocation {
   };
 }
 
+/** Whether the command writes: the others open the store read-only. */
+export const commandWrites = (invocation: AdminInvocation): boolean =>
+  !invocation.dryRun && ['seed', 'publish', 'reject', 'ios-menu'].includes(invocation.command);
+
+/** Only the seed import may start a store that does not exist yet. */
+export const commandCreates = (invocation: AdminInvocation): boolean =>
+  commandWrites(invocation) && invocation.command === 'seed';
+
+// C0 and C1 controls (and DEL) would move the cursor, clear lines or retitle the
+// operator's terminal; the backslash is escaped too, so an escape cannot be faked.
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\\]/g;
+
+/** A text as the operator's terminal may show it: every control character as a visible escape. */
+export function visible(text: string): string {
+  return text.replace(controlCharacters, (char) =>
+    char === '\\' ? '\\\\' : `\\x${char.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
 export const statusLabels: Readonly<Record<number, string>> = {
   1: 'publicada',
   2: 'pendiente de revisión',
   3: 'desactivada',
 };
 const statusLabel = (status: unknown) =>
-  typeof status === 'number' && statusLabels[status] ? statusLabels[status] : `estado desconocido (${String(status)})`;
+  typeof status === 'number' && statusLabels[status]
+    ? statusLabels[status]
+    : `estado desconocido (${visible(String(status))})`;
 
 // Document ids of this project are letters, digits, "_" and "-"; anything else is a typing slip.
 const recipeIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
-// The App Store's version format: one to three integers separated by dots.
-const versionPattern = /^\d{1,9}(\.\d{1,9}){0,2}$/;
+// The App Store's version format: one to three integers separated by dots,
+// written as the app's version name is (no leading zeros: "01.2" never matches).
+const versionPattern = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
+const looseVersionPattern = /^\d{1,9}(\.\d{1,9}){0,2}$/;
+// A recipe's version as show and pending print it.
+const recipeVersionPattern = /^\d{1,20}(\.\d{9})?$/;
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
 const author = (data: DocumentData) =>
   `${textOr(data.user_name, '(sin nombre)')} <${textOr(data.user_id, 'sin cuenta')}>`;
 
+function checkedId(id: string): string {
+  if (!recipeIdPattern.test(id)) throw new AdminRefusal(`"${visible(id)}" no es un id de receta.`);
+  return id;
+}
+
 function oneId(args: readonly string[], command: string): string {
   if (args.length !== 1) throw new AdminRefusal(`Uso: npm run admin -- ${command} <id>`);
-  const id = args[0];
-  if (!recipeIdPattern.test(id)) throw new AdminRefusal(`"${id}" no es un id de receta.`);
-  return id;
+  return checkedId(args[0]);
+}
+
+/** The id and the version the operator saw (printed by show and pending). */
+function idAndVersion(args: readonly string[], command: string): { id: string; version: string } {
+  if (args.length !== 2) {
+    throw new AdminRefusal(
+      `Uso: npm run admin -- ${command} <id> <versión>   (la versión la dan show y pending: así se ${command === 'publish' ? 'publica' : 'rechaza'} lo que viste)`,
+    );
+  }
+  const [id, version] = args;
+  if (!recipeVersionPattern.test(version)) {
+    throw new AdminRefusal(`"${visible(version)}" no es una versión: cópiala de show o pending.`);
+  }
+  return { id: checkedId(id), version };
 }
 
 async function existing(store: OperatorStore, id: string): Promise<StoredRecipe> {
@@ -119,6 +161,7 @@ function pendingLines(recipes: StoredRecipe[]): string[] {
   for (const recipe of sorted) {
     lines.push(
       `${recipe.id}  ${recipe.changedLabel}  ${author(recipe.data)}${recipe.data.public === true ? '' : '  (privada)'}`,
+      `    versión: ${recipe.version}`,
       `    nombre: ${textOr(recipe.data.name, '(sin nombre)')}`,
       `    foto: ${textOr(recipe.data.cover_photo, '(sin foto)')}`,
     );
@@ -135,7 +178,7 @@ function showLines(recipe: StoredRecipe): string[] {
   return [
     `Receta ${recipe.id}`,
     `  estado: ${statusLabel(data.status)}${data.public === true ? ', pública' : ', privada'}`,
-    `  última modificación: ${recipe.changedLabel}`,
+    `  versión: ${recipe.version}  (última modificación: ${recipe.changedLabel})`,
     `  nombre: ${textOr(data.name, '(sin nombre)')}`,
     `  autor: ${author(data)}`,
     `  foto: ${textOr(data.cover_photo, '(sin foto)')}`,
@@ -148,17 +191,42 @@ function showLines(recipe: StoredRecipe): string[] {
     '  pasos:',
     ...numbered('steps'),
     ...(list(data.tips).length > 0 ? ['  consejos:', ...numbered('tips')] : []),
+    // What both searches match on; publishing makes them again from the name and the ingredients.
+    `  palabras de búsqueda: ${words(data.search_words)}`,
+    `  palabras de los ingredientes: ${words(data.ingredients_words)}`,
     ...(problem ? [`  ¡la app no puede leer este documento! ${problem}`] : []),
   ];
 }
 
+function words(value: unknown): string {
+  if (value === null) return '(ninguna)';
+  if (!Array.isArray(value)) return `(no es una lista: ${JSON.stringify(value)})`;
+  // Texts in quotes (their controls are escaped with the rest of the line), anything else as JSON.
+  const shown = value.map((word) => (typeof word === 'string' ? `"${word}"` : JSON.stringify(word)));
+  return `${value.length}: ${shown.join(' ')}`;
+}
+
+/** The search words as the app makes them from the recipe's own name and ingredients. */
+function searchKeys(data: DocumentData): DocumentData {
+  return {
+    search_words: searchWords(typeof data.name === 'string' ? data.name : null),
+    ingredients_words: ingredientsWords(list(data.ingredients)),
+  };
+}
+
 async function moderate(
   store: OperatorStore,
-  id: string,
+  { id, version }: { id: string; version: string },
   dryRun: boolean,
   move: { from: readonly number[]; to: number; verb: string; done: string },
 ): Promise<string[]> {
   const recipe = await existing(store, id);
+  const changed = (now: string) =>
+    new AdminRefusal(
+      `La receta ${id} cambió desde que la viste: ahora es la versión ${now}, no la ${version}. ` +
+        `Vuelve a mirarla (npm run admin -- show ${id}). No se cambió nada.`,
+    );
+  if (recipe.version !== version) throw changed(recipe.version);
   const status = recipe.data.status;
   if (typeof status !== 'number' || !move.from.includes(status)) {
     throw new AdminRefusal(
@@ -170,22 +238,29 @@ async function moderate(
     const problem = readProblem(recipe);
     if (problem) throw new AdminRefusal(`La receta ${id} no se puede publicar: la app no la puede leer (${problem}).`);
   }
-  const name = textOr(recipe.data.name, '(sin nombre)');
-  const change = `"${name}" de ${author(recipe.data)}: ${statusLabel(status)} → ${statusLabels[move.to]}`;
-  const note =
-    move.to === 1 && recipe.data.public !== true
+  const change = (data: DocumentData) =>
+    `"${textOr(data.name, '(sin nombre)')}" de ${author(data)}: ${statusLabel(status)} → ${statusLabels[move.to]}`;
+  const note = (data: DocumentData) =>
+    move.to === 1 && data.public !== true
       ? ['Aviso: su autor la tiene como privada, así que no aparecerá en el catálogo.']
       : [];
-  if (dryRun) return [`Simulación: se ${move.verb}ía la receta ${id}, ${change}.`, ...note];
-  const refusal = await store.changeStatus(id, move.from, move.to);
-  if (refusal?.refused === 'missing')
-    throw new AdminRefusal(`La receta ${id} se borró mientras tanto. No se cambió nada.`);
-  if (refusal) {
+  if (dryRun) return [`Simulación: se ${move.verb}ía la receta ${id}, ${change(recipe.data)}.`, ...note(recipe.data)];
+  const guard: ModerationGuard = { version, from: move.from };
+  // A published recipe is found by the words made from what the operator read, never by words its author sent.
+  const outcome = await store.moderate(id, guard, (stored) => ({
+    status: move.to,
+    ...(move.to === 1 ? searchKeys(stored) : {}),
+  }));
+  if ('refused' in outcome) {
+    if (outcome.refused === 'missing')
+      throw new AdminRefusal(`La receta ${id} se borró mientras tanto. No se cambió nada.`);
+    if (outcome.refused === 'version') throw changed(outcome.version);
     throw new AdminRefusal(
-      `La receta ${id} cambió mientras tanto (ahora ${statusLabel(refusal.status)}). No se cambió nada.`,
+      `La receta ${id} cambió mientras tanto (ahora ${statusLabel(outcome.status)}). No se cambió nada.`,
     );
   }
-  return [`Receta ${id} ${move.done}: ${change}.`, ...note];
+  const written = outcome.written;
+  return [`Receta ${id} ${move.done}: ${change(written)}.`, ...note(written)];
 }
 
 async function iosMenu(store: OperatorStore, invocation: AdminInvocation): Promise<string[]> {
@@ -195,8 +270,15 @@ async function iosMenu(store: OperatorStore, invocation: AdminInvocation): Promi
   }
   const version = clear ? null : args[0];
   if (version !== null && !versionPattern.test(version)) {
+    // The app compares the exact text of its version name: "01.2" would match no phone.
+    const hint = looseVersionPattern.test(version)
+      ? ` ¿Quisiste decir ${version
+          .split('.')
+          .map((part) => String(Number(part)))
+          .join('.')}? La app compara el texto exacto, sin ceros a la izquierda.`
+      : '';
     throw new AdminRefusal(
-      `"${version}" no es una versión de la app: se esperan de uno a tres números separados por puntos (p. ej. 1.4.0).`,
+      `"${visible(version)}" no es una versión de la app: se esperan de uno a tres números separados por puntos (p. ej. 1.4.0).${hint}`,
     );
   }
   const current = await store.iosMenu();
@@ -227,14 +309,14 @@ export async function runAdminCommand(store: OperatorStore, invocation: AdminInv
       case 'show':
         return showLines(await existing(store, oneId(args, 'show')));
       case 'publish':
-        return moderate(store, oneId(args, 'publish'), dryRun, {
+        return moderate(store, idAndVersion(args, 'publish'), dryRun, {
           from: [2],
           to: 1,
           verb: 'publicar',
           done: 'publicada',
         });
       case 'reject':
-        return moderate(store, oneId(args, 'reject'), dryRun, {
+        return moderate(store, idAndVersion(args, 'reject'), dryRun, {
           from: [2, 1],
           to: 3,
           verb: 'rechazar',
@@ -246,5 +328,6 @@ export async function runAdminCommand(store: OperatorStore, invocation: AdminInv
         throw new AdminRefusal(command ? `Orden desconocida: ${command}\n\n${usage}` : usage);
     }
   };
-  return [header, ...(await run())];
+  // Every line may carry stored text: none reaches the terminal as a control.
+  return [header, ...(await run())].map(visible);
 }

@@ -1,17 +1,28 @@
 /**
  * The operator tool on the embedded cloud's SQLite file (the phone's store,
- * or one made for a demonstration), through the store's own transactions.
- * The embedded store keeps no dates; its write numbers give the same order.
+ * or one made for a demonstration), through the store's own record
+ * transactions. The embedded store keeps no dates; its write numbers give
+ * the same order and serve as versions.
+ *
+ * It never runs the app's opening (which sets damaged records aside and
+ * writes import and seed marks): commands that only read open the file
+ * read-only, and the others write only what they were asked to.
  */
-import { query, where, type DocumentData } from '../../src/platform/cloud/document_store';
-import { createEmbeddedCloud } from '../../src/platform/cloud/embedded/embedded_cloud';
+import { existsSync } from 'node:fs';
+
+import { collectionNames, type CollectionName, type DocumentData } from '../../src/platform/cloud/document_store';
+import { commitDocument } from '../../src/platform/cloud/embedded/cloud_records';
+import { assertDocumentSize } from '../../src/platform/cloud/embedded/document_size';
 import { createMemoryPersistence } from '../../src/platform/cloud/embedded/memory_persistence';
-import type { Persistence } from '../../src/platform/cloud/embedded/record_database';
-import { nodeSqlFile } from '../../src/platform/cloud/embedded/sql/node_sqlite_database';
+import { applyWrite, prepareWrite } from '../../src/platform/cloud/embedded/mutations';
+import type { Persistence, RawRecord, RecordDatabase } from '../../src/platform/cloud/embedded/record_database';
+import { nodeSqlFile, openNodeSqlDatabase } from '../../src/platform/cloud/embedded/sql/node_sqlite_database';
 import { openSqliteRecords } from '../../src/platform/cloud/embedded/sql/sqlite_records';
+import { readDocumentValue, type StoredDocumentValue } from '../../src/platform/cloud/embedded/stored_records';
 import { seedDocuments } from '../../src/seed/seed_documents';
 import { describePlan, planSeed } from '../seed_plan';
-import type { OperatorStore, StatusRefusal } from './operator_store';
+import { AdminRefusal, commandCreates, commandWrites, visible, type AdminInvocation } from './admin_commands';
+import { statusAllowed, type ModerationRefusal, type OperatorStore, type StoredRecipe } from './operator_store';
 
 /** The phone's record code over a SQLite file; photos are not part of the operator's work. */
 export function sqlitePersistence(file: string): Persistence {
@@ -25,89 +36,150 @@ export function sqlitePersistence(file: string): Persistence {
   };
 }
 
-export async function openEmbeddedOperatorStore(file: string): Promise<OperatorStore> {
-  const problems: unknown[] = [];
-  // An empty file stays empty until `seed` is asked for.
-  const cloud = await createEmbeddedCloud({
-    persistence: sqlitePersistence(file),
-    seed: [],
-    report: (e) => problems.push(e),
-  });
-  if (problems.length > 0) console.warn(`Aviso: ${problems.length} registros dañados apartados al abrir ${file}.`);
-  const admin = cloud.admin;
+export interface EmbeddedOpenOptions {
+  /** False opens the file read-only: nothing the command does can change it. */
+  readonly write: boolean;
+  /** A missing file is made (the seed import into a new store); otherwise it is refused. */
+  readonly create?: boolean;
+}
+
+/** A stored document, or null when the record cannot be read (the app sets it aside when it opens). */
+function documentOf(record: RawRecord): StoredDocumentValue | null {
+  if ('unreadable' in record) return null;
+  try {
+    return readDocumentValue(record.value);
+  } catch {
+    return null;
+  }
+}
+
+const storedRecipe = (id: string, value: StoredDocumentValue): StoredRecipe => ({
+  id,
+  data: value.data,
+  version: String(value.seq),
+  changedOrder: value.seq,
+  changedLabel: `escritura n.º ${value.seq}`,
+});
+
+/** A document as any write of the store would hold it. */
+function checked(collection: CollectionName, id: string, data: DocumentData) {
+  const created = applyWrite(undefined, prepareWrite('create', data, `${collection}/${id}`));
+  assertDocumentSize(collection, id, created);
+  return created;
+}
+
+class Unchanged extends Error {}
+
+/** The store as a command needs it: read-only unless it writes, and made only by the seed import. */
+export const openEmbeddedOperatorStoreFor = (file: string, invocation: AdminInvocation): Promise<OperatorStore> =>
+  openEmbeddedOperatorStore(file, { write: commandWrites(invocation), create: commandCreates(invocation) });
+
+export async function openEmbeddedOperatorStore(file: string, options: EmbeddedOpenOptions): Promise<OperatorStore> {
+  if (!existsSync(file) && !(options.write && options.create)) {
+    throw new AdminRefusal(`No existe el archivo ${file}: revisa la ruta. No se creó nada.`);
+  }
+  let db: RecordDatabase;
+  try {
+    db = await openSqliteRecords(openNodeSqlDatabase(file, { readOnly: !options.write }));
+  } catch (error) {
+    throw new AdminRefusal(`${file} no es una base de datos de la nube embebida (${String(error)}).`);
+  }
+  const skipped = new Set<string>();
+  const warnDamaged = (id: string) => {
+    if (skipped.has(id)) return;
+    skipped.add(id);
+    console.warn(
+      visible(`Aviso: el registro recipes/${id} está dañado y no se puede leer; la app lo apartará al abrirse.`),
+    );
+  };
+
+  /** One change past the rules in the store's own transaction; `change` throws Unchanged to write nothing. */
+  async function change(
+    collection: CollectionName,
+    id: string,
+    next: (stored: DocumentData | undefined, seq: number | undefined) => DocumentData,
+  ): Promise<DocumentData | null> {
+    try {
+      const committed = await commitDocument(db, collection, id, (stored, seq) =>
+        checked(collection, id, next(stored, seq)),
+      );
+      return committed.data ?? null;
+    } catch (error) {
+      if (error instanceof Unchanged) return null;
+      throw error;
+    }
+  }
 
   return {
-    target: `nube embebida ${file}`,
+    target: `nube embebida ${file}${options.write ? '' : ' (solo lectura)'}`,
     async recipe(id) {
-      const [found] = admin.query(query('recipes')).filter((doc) => doc.id === id);
-      return found
-        ? { id, data: found.data, changedOrder: found.writeOrder, changedLabel: `escritura n.º ${found.writeOrder}` }
-        : null;
+      const record = await db.read((tx) => tx.get('recipes', id));
+      if (record === undefined) return null;
+      const value = documentOf(record);
+      if (!value) throw new AdminRefusal(`El registro recipes/${id} está dañado y no se puede leer.`);
+      return storedRecipe(id, value);
     },
     async pendingRecipes() {
-      return admin.query(query('recipes', where('status', '==', 2))).map((doc) => ({
-        id: doc.id,
-        data: doc.data,
-        changedOrder: doc.writeOrder,
-        changedLabel: `escritura n.º ${doc.writeOrder}`,
-      }));
-    },
-    async changeStatus(id, from, to) {
-      // Decided inside the store's transaction; the store reports any throw there as a failed write.
-      let refusal: StatusRefusal | null = null;
-      try {
-        await admin.change('recipes', id, (current) => {
-          if (current === undefined) refusal = { refused: 'missing' };
-          else if (typeof current.status !== 'number' || !from.includes(current.status)) {
-            refusal = { refused: 'state', status: current.status };
-          }
-          if (refusal) throw new Error('sin cambios');
-          return { ...current, status: to };
-        });
-        return null;
-      } catch (error) {
-        if (refusal) return refusal;
-        throw error;
+      const entries = await db.read((tx) => tx.getAll('recipes'));
+      const pending: StoredRecipe[] = [];
+      for (const { key, record } of entries) {
+        const value = documentOf(record);
+        if (!value) warnDamaged(key);
+        else if (value.data.status === 2) pending.push(storedRecipe(key, value));
       }
+      return pending;
+    },
+    async moderate(id, guard, update) {
+      let refusal: ModerationRefusal | null = null;
+      const written = await change('recipes', id, (stored, seq) => {
+        if (stored === undefined) refusal = { refused: 'missing' };
+        else if (String(seq) !== guard.version) refusal = { refused: 'version', version: String(seq) };
+        else if (!statusAllowed(stored.status, guard.from)) refusal = { refused: 'state', status: stored.status };
+        if (refusal || stored === undefined) throw new Unchanged();
+        return { ...stored, ...update(stored) };
+      });
+      return refusal ?? { written: written! };
     },
     async iosMenu() {
-      return admin.get('events', 'ios')?.menu;
+      const record = await db.read((tx) => tx.get('events', 'ios'));
+      return record === undefined ? undefined : documentOf(record)?.data.menu;
     },
     async setIosMenu(version) {
-      await admin.change('events', 'ios', (current) => {
+      await change('events', 'ios', (current) => {
         const next: DocumentData = { ...current };
         if (version === null) delete next.menu;
         else next.menu = version;
         return next;
       });
     },
-    async seed(options) {
-      const documents = seedDocuments();
+    async seed(seedOptions) {
+      const stored = new Set<string>();
+      await db.read(async (tx) => {
+        for (const collection of collectionNames) {
+          for (const { key } of await tx.getAll(collection)) stored.add(`${collection}/${key}`);
+        }
+      });
       const existing = {
-        hasDocument: (collection: string, id: string) => admin.get(collection as 'recipes', id) !== undefined,
+        hasDocument: (collection: string, id: string) => stored.has(`${collection}/${id}`),
         // The seed photos ship inside the app; the embedded store refers to them, it does not hold them.
         hasPhoto: () => true,
       };
-      const plan = { ...planSeed(documents, existing, options), photos: [] };
-      if (options.dryRun) return describePlan(plan, false);
+      const plan = { ...planSeed(seedDocuments(), existing, seedOptions), photos: [] };
+      if (seedOptions.dryRun) return describePlan(plan, false);
       for (const entry of plan.documents) {
         if (entry.action === 'skip') continue;
         const { collection, id, data } = entry.document;
         let appeared = false;
-        try {
-          await admin.change(collection, id, (current) => {
-            // Written by someone since the plan was made: left alone, like the Firebase import's create().
-            appeared = entry.action === 'create' && current !== undefined;
-            if (appeared) throw new Error('sin cambios');
-            return data;
-          });
-        } catch (error) {
-          if (appeared) throw new Error(`${collection}/${id} apareció mientras tanto; se detiene la carga.`);
-          throw error;
-        }
+        await change(collection, id, (current) => {
+          // Written by someone since the plan was made: left alone, like the Firebase import's create().
+          appeared = entry.action === 'create' && current !== undefined;
+          if (appeared) throw new Unchanged();
+          return data;
+        });
+        if (appeared) throw new Error(`${collection}/${id} apareció mientras tanto; se detiene la carga.`);
       }
       return describePlan(plan, true);
     },
-    close: () => cloud.close(),
+    close: () => db.close(),
   };
 }

@@ -5,11 +5,20 @@
  * security rules, so every write here is guarded in its own transaction.
  */
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
-import { FieldValue, getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore, Timestamp, type DocumentSnapshot } from 'firebase-admin/firestore';
 
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { seedFirebaseProject } from '../seed_firebase';
-import type { OperatorStore, StoredRecipe } from './operator_store';
+import { statusAllowed, type OperatorStore, type StoredRecipe } from './operator_store';
+
+/** An update time as the operator gives it back: seconds and nanoseconds, nothing rounded. */
+const versionOf = (time: Timestamp | undefined): string =>
+  time ? `${time.seconds}.${String(time.nanoseconds).padStart(9, '0')}` : '0.000000000';
+
+function timeOf(version: string): Timestamp | null {
+  const match = /^(\d{1,12})\.(\d{9})$/.exec(version);
+  return match ? new Timestamp(Number(match[1]), Number(match[2])) : null;
+}
 
 function stored(snapshot: DocumentSnapshot): StoredRecipe {
   // updateTime is when the document was last written: for a pending recipe, when it was last sent to review.
@@ -17,6 +26,7 @@ function stored(snapshot: DocumentSnapshot): StoredRecipe {
   return {
     id: snapshot.id,
     data: (snapshot.data() ?? {}) as DocumentData,
+    version: versionOf(snapshot.updateTime),
     changedOrder: changed.getTime(),
     changedLabel: changed.toISOString(),
   };
@@ -49,14 +59,19 @@ export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env):
       const result = await recipes.where('status', '==', 2).get();
       return result.docs.map(stored);
     },
-    changeStatus(id, from, to) {
+    moderate(id, guard, change) {
       return db.runTransaction(async (tx) => {
         const snapshot = await tx.get(recipes.doc(id));
         if (!snapshot.exists) return { refused: 'missing' as const };
-        const status: unknown = snapshot.get('status');
-        if (typeof status !== 'number' || !from.includes(status)) return { refused: 'state' as const, status };
-        tx.update(snapshot.ref, { status: to });
-        return null;
+        const version = versionOf(snapshot.updateTime);
+        const seen = timeOf(guard.version);
+        if (!seen || version !== guard.version) return { refused: 'version' as const, version };
+        const data = (snapshot.data() ?? {}) as DocumentData;
+        if (!statusAllowed(data.status, guard.from)) return { refused: 'state' as const, status: data.status };
+        const update = change(data);
+        // The server refuses the write too if the document changed after this read.
+        tx.update(snapshot.ref, update, { lastUpdateTime: seen });
+        return { written: { ...data, ...update } };
       });
     },
     async iosMenu() {

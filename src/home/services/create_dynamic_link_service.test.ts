@@ -8,7 +8,7 @@ import { seedPhotoAddress } from '../../platform/cloud/image_address';
 import { shortLinkCodePattern } from '../../platform/cloud/short_link_record';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { Recipe } from '../models/recipe';
-import { startHomeCloud } from '../testing/home_fixtures';
+import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { CreateDynamicLinkService, NothingToShareError } from './create_dynamic_link_service';
 import { shortLinkCode } from './short_links';
 
@@ -40,7 +40,8 @@ const soup = new Recipe({
 beforeEach(async () => {
   share.shareText.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  test = await startHomeCloud([]);
+  // Only a published, public recipe may be shared.
+  test = await startHomeCloud(['sopa1', 'r2', 'r3', 'enlazada', 'r9'].map((id) => recipeSeed(id)));
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { appConfig } from '../../config/app_config';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
-import type { ShortLinkRecord } from '../../platform/cloud/short_link_record';
+import { isWebImageAddress, type ShortLinkRecord } from '../../platform/cloud/short_link_record';
 import { shareSheet, type ShareOutcome, type ShareSheet } from '../../platform/share/share_sheet';
 import type { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import type { Recipe } from '../models/recipe';
@@ -32,7 +32,7 @@ export class NothingToShareError extends Error {
 }
 
 // A crawler fetches the preview image itself: only an address on the web can serve.
-const webAddress = (value: string | null): string | null => (value && /^https?:\/\/\S+$/.test(value) ? value : null);
+const webAddress = (value: string | null): string | null => (value && isWebImageAddress(value) ? value : null);
 
 /**
  * Makes the app's own short link for a recipe and hands it to the share

@@ -28,3 +28,12 @@ export const shortLinkKeys = [
 /** A code: eight letters or digits. */
 export const shortLinkCodePattern = /^[A-Za-z0-9]{8}$/;
 export const shortLinkCodeLength = 8;
+
+/**
+ * A preview image is an address on the web that a crawler can fetch: visible
+ * ASCII only (anything else is percent-encoded in a real address). The same
+ * character range in firestore.rules, where RE2's `\s` is not JavaScript's.
+ */
+export const webImagePattern = '^https?://[!-~]+$';
+const webImageRegExp = new RegExp(webImagePattern);
+export const isWebImageAddress = (value: string): boolean => webImageRegExp.test(value);

@@ -1,4 +1,6 @@
+import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
+import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { Recipe } from '../../home/models/recipe';
 import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
@@ -12,6 +14,7 @@ import {
 } from '../../home/testing/home_fixtures';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
 import { setCloud } from '../../platform/cloud/cloud';
+import { query } from '../../platform/cloud/document_store';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { KeepAwake } from '../../platform/keep_awake/keep_awake';
@@ -34,6 +37,8 @@ const seed = [
     steps: ['Hervir'],
   }),
   recipeSeed('b', { name: 'Bizcocho', categories: [3], ingredients: ['harina'], steps: ['Mezclar', 'Hornear'] }),
+  recipeSeed('pendiente', { name: 'En revisión', status: 2 }),
+  recipeSeed('privada', { name: 'Solo mía', isPublic: false }),
 ];
 
 let test: TestCloud;
@@ -203,5 +208,31 @@ describe('RecipeViewModel', () => {
     viewModel.dispose();
     await settle();
     expect([ad.shows, ad.disposed]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['in review, opened from a list', 'pendiente', 'list'],
+    ['kept private by its author, opened from a list', 'privada', 'list'],
+    ['in review, opened from a link before it was read', 'pendiente', 'link'],
+  ])('a recipe %s is not shared: the user is told only public ones are', async (_case, id, opened) => {
+    const links = locator.get(CreateDynamicLinkService);
+    const make = jest.spyOn(links, 'createDynamicLink');
+    let viewModel: RecipeViewModel;
+    if (opened === 'list') {
+      viewModel = openFromList(id);
+      await until(fullyRead(viewModel));
+    } else {
+      test.cloud.faults.set('getDoc', { latencyMs: 50 });
+      select().deepLink(id);
+      viewModel = detail();
+    }
+    viewModel.share();
+    await until(() => locator.get(BottomSheetService).current !== null);
+    expect(locator.get(BottomSheetService).current?.request.description).toBe(appText('shareOnlyPublic'));
+    // From a list the recipe's state is known and nothing is asked; from a link the rules refuse the record.
+    expect(make).toHaveBeenCalledTimes(opened === 'list' ? 0 : 1);
+    expect(test.cloud.admin.query(query('short_links'))).toEqual([]);
+    expect(links.loading.value).toBe(false);
+    expect(crashLog()).toEqual([]);
   });
 });

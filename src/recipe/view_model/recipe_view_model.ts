@@ -193,16 +193,28 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /**
    * Shares this screen's recipe as a short link; one share sheet per burst of
-   * taps. A copied link is announced; a link the browser would not copy is
-   * shown for the user to copy by hand.
+   * taps. Only a published, public recipe has a link (its preview is shown to
+   * anyone): for the author's own pending or private one, the user is told.
+   * A copied link is announced; a link the browser would not copy is shown
+   * for the user to copy by hand.
    */
   share(): void {
     const id = this.recipeId;
     if (id === null) return;
+    const recipe = this.recipe;
+    const onlyPublic = () => this.showAlertDialog(appText('shareOnlyPublic'));
+    if (recipe && !(recipe.status === 1 && recipe.isPublic)) {
+      this.navigation.run(onlyPublic);
+      return;
+    }
     this.navigation.run(() =>
-      this.createDynamicLinkService.createDynamicLink({ id, recipe: this.recipe }).then(
+      this.createDynamicLinkService.createDynamicLink({ id, recipe }).then(
         (outcome) => this.showShareOutcome(outcome),
-        (error: unknown) => reportError(error, 'share'),
+        (error: unknown) => {
+          // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
+          if ((error as { code?: unknown } | null)?.code === 'permission-denied') return onlyPublic();
+          reportError(error, 'share');
+        },
       ),
     );
   }

@@ -106,13 +106,19 @@ export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string
     ['recipes', 'brunoPending', recipeData({ user_id: c.bruno, status: 2 })],
     ['recipes', 'anaPublished', recipeData({ user_id: c.ana, status: 1, cover_photo: c.photo(c.ana, 'a.jpg') })],
     ['recipes', 'anaLegacy', { user_id: c.ana, status: 3, name: 'Antigua' }],
+    ['recipes', 'anaPrivate', recipeData({ user_id: c.ana, status: 1, public: false })],
     ['users', c.bruno, { favorites: ['published'] }],
+    ['recipes', 'pub_lished-2', recipeData({ user_id: 'editorial', status: 1, public: true })],
     ['short_links', 'Stored01', shortLinkData(c)],
   ];
 }
 
 /** Files every storage case finds stored. */
-export const fileFixture = (c: Pick<RuleContext, 'bruno'>): string[] => [`user/profile/${c.bruno}/a.jpg`];
+export const fileFixture = (c: Pick<RuleContext, 'bruno'>): string[] => [
+  `user/profile/${c.bruno}/a.jpg`,
+  'seed/a.jpg',
+  'seed/a/b.jpg',
+];
 
 const published = query('recipes', where('status', '==', 1), where('public', '==', true));
 
@@ -363,6 +369,12 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
   ['favourites must be a list', 'ana', (c) => merge('users', c.ana, { favorites: 'published' }), false],
   ['favourites must be recipe ids', 'ana', (c) => merge('users', c.ana, { favorites: arrayUnion('../x') }), false],
   ['favourites hold no nulls', 'ana', (c) => merge('users', c.ana, { favorites: arrayUnion(null) }), false],
+  [
+    'a favourite holding a line break is refused',
+    'ana',
+    (c) => merge('users', c.ana, { favorites: ['published\nanaPublished'] }),
+    false,
+  ],
   ['1,000 favourites', 'ana', (c) => merge('users', c.ana, { favorites: texts(1000, 'r') }), true],
   ['1,001 favourites are refused', 'ana', (c) => merge('users', c.ana, { favorites: texts(1001, 'r') }), false],
   ['the last recipe seen must be a text', 'ana', (c) => merge('users', c.ana, { last_recipe_seen: 7 }), false],
@@ -422,6 +434,8 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
       ['a title of 201 characters', { title: text(201) }],
       ['a description of 2,001 characters', { description: text(2001) }],
       ['an image that is not a web address', { image: 'javascript:alert(1)' }],
+      ['an image address holding a non-breaking space', { image: 'https://example.com/a\u00a0b.jpg' }],
+      ['an image address holding a line separator', { image: 'https://example.com/a\u2028b.jpg' }],
       ['an image of 2,049 characters', { image: `https://example.com/${text(2029)}` }],
     ] as const
   ).map(([title, overrides]): RuleCase<DocumentRequest> => [
@@ -430,6 +444,24 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     (c) => merge('short_links', 'Bad00001', shortLinkData(c, overrides)),
     false,
   ]),
+  ...(
+    [
+      ['a recipe in review', 'brunoPending'],
+      ['a published recipe its author keeps private', 'anaPrivate'],
+      ['a recipe that does not exist', 'nothere123'],
+    ] as const
+  ).map(([title, id]): RuleCase<DocumentRequest> => [
+    `a short link to ${title} is refused`,
+    'ana',
+    (c) => merge('short_links', 'Bad00003', shortLinkData(c, { link: c.recipeLink(id) })),
+    false,
+  ]),
+  [
+    'a short link to a recipe id with "_" and "-"',
+    'anonymous',
+    (c) => merge('short_links', 'New00004', shortLinkData(c, { link: c.recipeLink('pub_lished-2') })),
+    true,
+  ],
   ...(['a/b', '__x__', 'published&x=1', ''] as const).map((id): RuleCase<DocumentRequest> => [
     `a short link to the recipe id ${JSON.stringify(id)} is refused`,
     'ana',
@@ -454,11 +486,21 @@ export const fileRuleCases: readonly RuleCase<FileRequest>[] = [
     false,
   ],
   ["someone else's folder", 'ana', (c) => jpeg(`user/profile/${c.bruno}/b.jpg`), false],
+  ['a new name beside a stored photo', 'bruno', (c) => jpeg(`user/profile/${c.bruno}/b.jpg`), true],
+  [
+    'a stored photo is never replaced, not even by its owner',
+    'bruno',
+    (c) => jpeg(`user/profile/${c.bruno}/a.jpg`),
+    false,
+  ],
   ['the folder itself as a file', 'ana', (c) => jpeg(`user/profile/${c.ana}`), false],
   ['outside user/profile', 'ana', (c) => jpeg(`recipes/${c.ana}/a.jpg`), false],
   ['nobody signed in writes nothing', null, (c) => jpeg(`user/profile/${c.ana}/a.jpg`), false],
   ['anyone fetches a photo by its path', null, (c) => ({ op: 'get', path: `user/profile/${c.bruno}/a.jpg` }), true],
   ['a signed-in user fetches a photo', 'ana', (c) => ({ op: 'get', path: `user/profile/${c.bruno}/a.jpg` }), true],
+  ['anyone fetches a seed photo', null, () => ({ op: 'get', path: 'seed/a.jpg' }), true],
+  ['nothing below a seed photo is fetched', 'ana', () => ({ op: 'get', path: 'seed/a/b.jpg' }), false],
+  ['nobody writes a seed photo', 'ana', () => jpeg('seed/c.jpg'), false],
   ['nobody lists the accounts with photos', 'ana', () => ({ op: 'list', path: 'user/profile' }), false],
   ["nobody lists someone else's photos", 'ana', (c) => ({ op: 'list', path: `user/profile/${c.bruno}` }), false],
   ['nobody lists even their own photos', 'ana', (c) => ({ op: 'list', path: `user/profile/${c.ana}` }), false],

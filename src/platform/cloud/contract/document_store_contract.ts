@@ -536,7 +536,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
           'privatePublished',
           recipeData({ user_id: 'editorial', status: 1, public: false }),
         );
-        expect(ids(await store.getQuery(published))).toEqual(['anaPublished', 'published']);
+        expect(ids(await store.getQuery(published))).toEqual(['anaPublished', 'pub_lished-2', 'published']);
       });
 
       it('an update of a missing document the rules refuse reports permission-denied', async () => {

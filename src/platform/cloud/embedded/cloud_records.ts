@@ -339,18 +339,19 @@ function readStored(record: RawRecord | undefined, path: string): StoredDocument
 
 /**
  * One write in one transaction: `change` gets the stored document (not a
- * copy kept in memory, which another tab may have outdated) and returns the
- * new one, or throws to write nothing.
+ * copy kept in memory, which another tab may have outdated) with the number
+ * of the write that made it, and returns the new one, or throws to write
+ * nothing.
  */
 export function commitDocument(
   db: RecordDatabase,
   collection: CollectionName,
   id: string,
-  change: (stored: DocMap | undefined) => DocMap | undefined,
+  change: (stored: DocMap | undefined, seq: number | undefined) => DocMap | undefined,
 ): Promise<CommittedDocument> {
   return db.write(async (tx: RecordWriter) => {
     const stored = readStored(await tx.get(collection, id), `${collection}/${id}`);
-    const after = change(stored?.data);
+    const after = change(stored?.data, stored?.seq);
     const seq = readSequence(unwrapOr(await tx.get('meta', metaKeys.sequence))) + 1;
     await tx.put('meta', metaKeys.sequence, seq);
     if (after === undefined) await tx.delete(collection, id);

@@ -13,8 +13,9 @@ describe('embedded file store access rules', () => {
   beforeEach(async () => {
     test = await createTestCloud();
     const bruno = (await test.signIn('bruno'))!;
+    // Stored past the rules, as the seed import does.
     for (const path of fileFixture({ bruno })) {
-      await test.cloud.files.put(path, { data: new Uint8Array(4), contentType: 'image/jpeg' });
+      test.backing.files.set(path, { data: new Uint8Array(4), contentType: 'image/jpeg' });
     }
     const ana = (await test.signIn('ana'))!;
     uids = { ana, bruno };
@@ -41,12 +42,13 @@ describe('embedded file store access rules', () => {
     const me = await test.signIn(who);
     const context: RuleContext = { ...uids, me, photo, recipeLink: (id) => `https://example.com?recipe_id=${id}` };
     const made = request(context);
+    const before = made.op === 'put' ? test.backing.files.get(made.path) : undefined;
     const attempt = run(made);
     if (allowed) {
       await expect(attempt).resolves.not.toThrow();
     } else {
       await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
-      if (made.op === 'put') expect(test.backing.files.has(made.path)).toBe(false);
+      if (made.op === 'put') expect(test.backing.files.get(made.path)).toBe(before);
     }
   });
 });

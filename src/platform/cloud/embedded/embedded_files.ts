@@ -40,7 +40,8 @@ export class EmbeddedFiles implements FileStore {
     await this.options.faults.enter('put', unavailable('put'));
     if (this.options.faults.offline) throw unavailable('put')();
     const user = this.options.currentUser();
-    if (!canWriteFile(user, checked, { contentType: file.contentType, size: data.byteLength })) {
+    const exists = await this.options.persistence.hasFile(checked);
+    if (!canWriteFile(user, checked, { contentType: file.contentType, size: data.byteLength, exists })) {
       throw new FileStoreError('permission-denied', `Permiso denegado: subir ${checked}`);
     }
     try {

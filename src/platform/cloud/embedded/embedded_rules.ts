@@ -8,7 +8,7 @@ import { appConfig } from '../../../config/app_config';
 import { isValidDocumentId, type CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
 import { isValidFilePath } from '../file_store';
-import { shortLinkCodePattern, shortLinkKeys } from '../short_link_record';
+import { isWebImageAddress, shortLinkCodePattern, shortLinkKeys } from '../short_link_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
@@ -170,14 +170,23 @@ export const shortLinkBounds = {
 
 /** A preview image is an address on the web (or none): a crawler must be able to fetch it. */
 const webImage = (value: unknown) =>
-  value === null || (boundedText(value, shortLinkBounds.image) && /^https?:\/\/[^\s]+$/.test(value));
+  value === null || (boundedText(value, shortLinkBounds.image) && isWebImageAddress(value));
+
+/** Reads a stored document for a rule, as `get()` does in firestore.rules. */
+export type StoredDocument = (collection: CollectionName, id: string) => DocMap | undefined;
+
+/** Only a recipe everyone can read may be shared: a link's preview comes from it. */
+function isSharedRecipe(id: string, stored: StoredDocument): boolean {
+  const recipe = stored('recipes', id);
+  return recipe !== undefined && recipe.status === 1 && recipe.public === true;
+}
 
 /**
  * validShortLink(data) of firestore.rules: exactly the record's keys, a
  * recipe link of this app's own site and bounded preview texts. The site is
  * the configured one here; firestore.rules names the project's hosting sites.
  */
-export function isValidShortLink(data: DocMap, site: string = appConfig.deepLinkSite): boolean {
+export function isValidShortLink(data: DocMap, stored: StoredDocument, site: string = appConfig.deepLinkSite): boolean {
   const link = data.link;
   const prefix = `${site}?recipe_id=`;
   return (
@@ -185,6 +194,7 @@ export function isValidShortLink(data: DocMap, site: string = appConfig.deepLink
     isString(link) &&
     link.startsWith(prefix) &&
     isValidDocumentId(link.slice(prefix.length)) &&
+    isSharedRecipe(link.slice(prefix.length), stored) &&
     boundedText(data.android_package, shortLinkBounds.androidPackage) &&
     data.android_package !== '' &&
     isFirestoreInteger(data.android_min_version) &&
@@ -233,7 +243,8 @@ export function canList(user: RuleUser | null, query: CompiledQuery): boolean {
 
 /**
  * A write is checked against the document as it would be afterwards, as a
- * create when nothing is stored and as an update otherwise.
+ * create when nothing is stored and as an update otherwise. `stored` reads
+ * other documents, for the rules that look at them.
  */
 export function canWrite(
   user: RuleUser | null,
@@ -241,6 +252,7 @@ export function canWrite(
   id: string,
   before: DocMap | undefined,
   after: DocMap,
+  stored: StoredDocument,
 ): boolean {
   if (!user) return false;
   switch (collection) {
@@ -260,7 +272,7 @@ export function canWrite(
     }
     case 'short_links':
       // Written once under a fresh code, then never changed.
-      return !before && shortLinkCodePattern.test(id) && isValidShortLink(after);
+      return !before && shortLinkCodePattern.test(id) && isValidShortLink(after, stored);
     default:
       return false;
   }
@@ -278,18 +290,23 @@ export const maxUploadBytes = 10 * 1024 * 1024;
 export function canReadFile(_user: RuleUser | null, path: string, how: 'get' | 'list'): boolean {
   if (how !== 'get') return false;
   const parts = path.split('/');
+  // storage.rules matches `seed/{name}`: one segment, nothing below it.
   return (
-    (parts[0] === 'user' && parts[1] === 'profile' && parts.length >= 4) || (parts[0] === 'seed' && parts.length >= 2)
+    (parts[0] === 'user' && parts[1] === 'profile' && parts.length >= 4) || (parts[0] === 'seed' && parts.length === 2)
   );
 }
 
-/** A user writes JPEG images of at most 10 MB below user/profile/<uid>/. */
+/**
+ * A user writes JPEG images of at most 10 MB below user/profile/<uid>/,
+ * each under a new name: a stored photo may already be approved, so it is
+ * never replaced.
+ */
 export function canWriteFile(
   user: RuleUser | null,
   path: string,
-  file: { readonly contentType: string; readonly size: number },
+  file: { readonly contentType: string; readonly size: number; readonly exists: boolean },
 ): boolean {
-  if (!user) return false;
+  if (!user || file.exists) return false;
   const parts = path.split('/');
   return (
     parts.length >= 4 &&

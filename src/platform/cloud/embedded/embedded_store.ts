@@ -166,6 +166,10 @@ export class EmbeddedStore implements DocumentStore {
     return this.collections.get(collection)!;
   }
 
+  /** What the rules' `get()` sees: the committed documents as this store holds them. */
+  private readonly stored = (collection: CollectionName, id: string): DocMap | undefined =>
+    this.documents(collection).get(id);
+
   /**
    * Commits one document in the database, then applies what was committed.
    * A failed commit changes nothing here and reaches no listener.
@@ -246,7 +250,7 @@ export class EmbeddedStore implements DocumentStore {
           if (stored !== undefined) throw new IdTaken();
           const created = applyWrite(undefined, prepared);
           assertDocumentSize(collection, id, created);
-          if (!canWrite(user, collection, id, undefined, created)) throw denied(`crear en ${collection}`);
+          if (!canWrite(user, collection, id, undefined, created, this.stored)) throw denied(`crear en ${collection}`);
           return created;
         });
         // Kept and shown here, like a write Firestore queues until the connection returns.
@@ -415,14 +419,14 @@ export class EmbeddedStore implements DocumentStore {
     await this.commit(checked, (before) => {
       if (kind === 'update' && before === undefined) {
         // Firestore checks the rules of the write before it reports the missing document.
-        if (!canWrite(user, checked.collection, checked.id, undefined, applyWrite(undefined, prepared))) {
+        if (!canWrite(user, checked.collection, checked.id, undefined, applyWrite(undefined, prepared), this.stored)) {
           throw denied(`escribir ${checked.path}`);
         }
         throw new StoreError('not-found', `No existe el documento que se quiere actualizar: ${checked.path}`);
       }
       const after = applyWrite(before, prepared);
       assertDocumentSize(checked.collection, checked.id, after);
-      if (!canWrite(user, checked.collection, checked.id, before, after)) {
+      if (!canWrite(user, checked.collection, checked.id, before, after, this.stored)) {
         throw denied(`escribir ${checked.path}`);
       }
       return after;

@@ -32,7 +32,7 @@ describe('an update of a recipe never changes its author', () => {
     ['its status only', { status: 3 }, true],
     ['its other fields', { name: 'Tortilla', status: 2 }, true],
   ])('the owner changing %s (%j): allowed %s', (_case, changes, allowed) => {
-    expect(canWrite(owner, 'recipes', 'r1', recipe(), recipe(changes))).toBe(allowed);
+    expect(canWrite(owner, 'recipes', 'r1', recipe(), recipe(changes), () => undefined)).toBe(allowed);
   });
 
   it('is refused by the embedded store, and the recipe keeps its author', async () => {

@@ -9,8 +9,9 @@ import { existsSync, renameSync } from 'node:fs';
 
 import type { SqlDatabase, SqlValue } from './sql_database';
 
-export function openNodeSqlDatabase(path: string): SqlDatabase {
-  const db = new Database(path);
+/** `readOnly` opens an existing file only, and no statement can change it. */
+export function openNodeSqlDatabase(path: string, { readOnly = false } = {}): SqlDatabase {
+  const db = new Database(path, readOnly ? { readonly: true, fileMustExist: true } : {});
   return {
     async exec(sql) {
       db.exec(sql);

@@ -124,14 +124,14 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
       await button(page, 'Aceptar').click();
       await statusOf(page, name, 'Desactivada');
 
-      // The visible options button opens the same sheet as the long press.
-      await button(page, `Opciones de ${name}`).click();
+      await longPress(page, name);
       await answerOption(page, 'Activar');
       await page.getByText('¿Desea activar esta receta? Pasará a revisión.').waitFor({ state: 'visible' });
       await button(page, 'Aceptar').click();
       await statusOf(page, name, 'Pendiente revisión');
 
-      await longPress(page, name);
+      // The visible options button opens the same sheet as the long press.
+      await button(page, `Opciones de ${name}`).click();
       await answerOption(page, 'Editar');
       await visible(page, 'create-recipe-screen');
       assert.equal((await page.getByTestId('app-bar').last().innerText()).trim(), 'Editar receta');

@@ -49,7 +49,7 @@ const detailShows = (page: Page, name: string) =>
 
 /** The home screen's last-seen block names the recipe (it may lie under the detail). */
 const lastSeenShows = (page: Page, name: string) =>
-  page.getByLabel(`Visto recientemente: ${name}`, { exact: true }).waitFor({ state: 'attached', timeout: 20_000 });
+  page.getByTestId('last-seen').filter({ hasText: name }).waitFor({ state: 'attached', timeout: 20_000 });
 
 test('a deep link and a short link made in the app open their recipe above the main shell', async () => {
   const app = await openApp(`/?utm_source=chat&recipe_id=${hake.id}`);

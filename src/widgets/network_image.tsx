@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { appText } from '../../generated/app_messages';
 import { CachedImage } from '../platform/images/cached_image';
@@ -75,7 +75,7 @@ export function NetworkImage({
     <View
       testID={testID}
       style={[styles.box, style]}
-      {...(label ? { accessible: true, role: 'img' as const, accessibilityLabel: label } : decorative)}
+      {...(label ? named(label) : decorative)}
     >
       {resolved.source !== null ? (
         <CachedImage
@@ -102,6 +102,9 @@ export function NetworkImage({
     </View>
   );
 }
+
+// One element for screen readers; on the web `accessible` would also make it a tab stop.
+const named = (label: string) => ({ accessible: Platform.OS !== 'web', role: 'img' as const, accessibilityLabel: label });
 
 // Hidden from assistive technology on every platform.
 const decorative = {

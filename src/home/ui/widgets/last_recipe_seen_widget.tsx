@@ -11,7 +11,7 @@ export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap:
     <Pressable
       testID="last-seen"
       accessibilityRole="button"
-      accessibilityLabel={`${lang.lastSeen}: ${recipe.name ?? ''}`}
+      // Named by what it shows (heading, photo, name), so what is read matches what is seen.
       onPress={() => onTap(recipe)}
       style={styles.block}
     >

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appText } from '../../generated/app_messages';
 import { holdBrowserBack } from './browser_back';
 
@@ -33,7 +33,9 @@ export function SheetModal({
       {...({ 'aria-label': name } as object)}
       visible={visible}
       transparent
-      animationType="fade"
+      // The web's modal keeps a fading sheet over the page, taking the pointer, and loses track of
+      // which sheet is on top when the next one opens meanwhile: there sheets come and go at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent

@@ -116,15 +116,16 @@ test('a guest’s favourite asks for a login; signed in, favourites show on thei
       await page.getByLabel('Nombre', { exact: true }).fill('Eva Prueba');
       await page.getByLabel('Correo electrónico', { exact: true }).fill('eva@example.com');
       await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      // Signed in, the recipe of the heart is back above the new shell, and among the favourites.
+      await visible(page, 'recipe-detail-content', 30_000);
+      await page.getByTestId('app-bar-back').last().click();
       await visible(page, 'group-row-0', 30_000);
 
-      for (const id of [first, second]) {
-        await tile(page, id).click();
-        await visible(page, 'recipe-detail-content');
-        await page.getByTestId('recipe-detail-favorite').click();
-        await page.getByTestId('app-bar-back').last().click();
-        await visible(page, 'group-row-0');
-      }
+      await tile(page, second).click();
+      await visible(page, 'recipe-detail-content');
+      await page.getByTestId('recipe-detail-favorite').click();
+      await page.getByTestId('app-bar-back').last().click();
+      await visible(page, 'group-row-0');
 
       await openTab(page, 'Favoritos');
       await visible(page, `recipe-row-${second}`);

@@ -122,3 +122,25 @@ test('when the browser refuses the clipboard, the link is shown selected to copy
     await app.close();
   }
 });
+
+test('a link to a recipe that is gone says so, with a way back, and an unknown short link says so', async () => {
+  const app = await openApp('/?recipe_id=YaNoExiste0000000000');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'share-links-gone', async () => {
+      await page.getByText('Esta receta ya no está disponible', { exact: true }).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('recipe-detail-share').count(), 0);
+      await page.getByRole('button', { name: 'Volver', exact: true }).click();
+      await page.getByTestId('group-row-0').first().waitFor({ state: 'visible', timeout: 20_000 });
+      const stack = await page.evaluate(() => (window as unknown as { __zarvela: Handle }).__zarvela.stack());
+      assert.deepEqual(stack, ['/home']);
+
+      await page.goto(`${new URL(page.url()).origin}/s/Nada0000`);
+      await page.getByText('Este enlace no lleva a ninguna receta.', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+      await page.getByTestId('group-row-0').first().waitFor({ state: 'visible', timeout: 20_000 });
+    });
+  } finally {
+    await app.close();
+  }
+});

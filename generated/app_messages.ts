@@ -65,6 +65,13 @@ export const appMessagesEs = {
   copyLinkTitle: 'Copia el enlace',
   copyLinkExplanation: 'No se pudo copiar el enlace. Selecciónalo y cópialo a mano.',
   copyLinkField: 'Enlace de la receta',
+  filterNotRead: 'No pudimos leer tus preferencias.',
+  draftOffered: 'Tienes un borrador sin guardar',
+  draftRestore: 'Recuperar',
+  draftDiscard: 'Descartar',
+  recipeUnavailable: 'Esta receta ya no está disponible',
+  goBack: 'Volver',
+  linkUnknown: 'Este enlace no lleva a ninguna receta.',
 } as const;
 
 export type AppMessageKey = keyof typeof appMessagesEs;

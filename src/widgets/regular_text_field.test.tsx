@@ -38,7 +38,18 @@ describe('RegularTextField', () => {
     fireEvent.changeText(input, '0a12b345');
     expect(changed).toHaveBeenLastCalledWith('123');
     expect(screen.getByPlaceholderText('Tiempo').props.value).toBe('123');
-    expect(input.props.maxLength).toBe(3);
+  });
+
+  it('counts an emoji as one character and never keeps half of it', () => {
+    const changed = jest.fn();
+    render(<RegularTextField hintText="Buscar" maxLength={3} onChanged={changed} />);
+    const input = screen.getByPlaceholderText('Buscar');
+    fireEvent.changeText(input, 'té🍵');
+    expect(changed).toHaveBeenLastCalledWith('té🍵');
+    fireEvent.changeText(input, 'tés🍵');
+    expect(changed).toHaveBeenLastCalledWith('tés');
+    // The platforms' own limit counts UTF-16 units, so the field does not hand it the limit.
+    expect(input.props.maxLength).toBeUndefined();
   });
 
   it("shows the owner's value when the owner keeps the text", () => {

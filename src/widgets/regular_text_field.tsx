@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { cutToLength } from '../core/extensions/text_length';
 import { AppColors } from '../utils/colors';
 
 /** Rewrites the text the user typed before it is kept (e.g. drop what is not allowed). */
@@ -68,10 +69,8 @@ export function RegularTextField({
 
   const handleChange = (typed: string) => {
     let next = (inputFormatters ?? []).reduce((current, format) => format(current), typed);
-    // The native limit does not hold for every path (paste on some keyboards, tests).
-    if (maxLength !== undefined && maxLength >= 0 && next.length > maxLength) {
-      next = next.slice(0, maxLength);
-    }
+    // Cut here rather than natively: the platforms count UTF-16 units, which splits an emoji.
+    if (maxLength !== undefined) next = cutToLength(next, maxLength);
     if (value === undefined) setOwnText(next);
     onChanged?.(next);
   };
@@ -86,7 +85,6 @@ export function RegularTextField({
       placeholder={hintText}
       placeholderTextColor={AppColors.secondaryText}
       keyboardType={keyboardType}
-      maxLength={maxLength}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       returnKeyType={textInputAction}

@@ -1,7 +1,10 @@
+import { cutToLength } from '../extensions/text_length';
+
 /**
  * The text of one field, kept by its view model: the field draws it and
  * hands every change back, so a command can read or empty it. Text past
- * the limit is cut (a paste can bring more than the keyboard allows).
+ * the limit is cut (a paste can bring more than the keyboard allows),
+ * counting characters, not UTF-16 units.
  */
 export class TextController {
   private current = '';
@@ -20,7 +23,7 @@ export class TextController {
   }
 
   set(value: string): void {
-    const next = value.slice(0, this.maxLength);
+    const next = cutToLength(value, this.maxLength);
     if (next === this.current) return;
     this.current = next;
     this.onChange();

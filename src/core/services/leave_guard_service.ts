@@ -1,6 +1,8 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../app_component';
 import type { Unsubscribe } from '../base/reactive_value';
+import { watchPageLeave } from '../../platform/page_leave/page_leave';
+import { reportError } from '../../platform/crash/crash_reporting';
 import { alertSheetRequest, BottomSheetService } from './bottom_sheet_service';
 
 /** Answers true while the screen holds input that leaving would throw away. */
@@ -15,27 +17,46 @@ export type UnsavedInputCheck = () => boolean;
  *     .register(() => this.hasUnsavedInput);
  *   protected override onDispose() { this.unregisterLeaveGuard(); }
  *
- * Whatever clears the stack without the user having asked for it from that
- * screen (a tapped notification) awaits `confirmLeave()` first.
+ * Leaving the screen itself (its back arrow, the system or browser back) is
+ * guarded by the screen, which asks through `confirmLeave()`; so does
+ * whatever clears the stack without the user having asked for it from that
+ * screen (a tapped notification). On the web a reload or a closed tab asks
+ * through the browser's own prompt.
  */
 export class LeaveGuardService {
-  private readonly checks = new Set<UnsavedInputCheck>();
+  private readonly checks = new Map<UnsavedInputCheck, () => void>();
   private question: Promise<boolean> | null = null;
+  // The user agreed to lose what the open forms hold: the leave under way (which
+  // may pass several guards: the stack, the screen) does not ask again.
+  private accepted = false;
+  private stopPageLeave: (() => void) | null = null;
 
-  constructor(private readonly sheets: () => BottomSheetService = () => locator.get(BottomSheetService)) {}
+  constructor(
+    private readonly sheets: () => BottomSheetService = () => locator.get(BottomSheetService),
+    private readonly pageLeave: typeof watchPageLeave = watchPageLeave,
+  ) {}
 
-  register(hasUnsavedInput: UnsavedInputCheck): Unsubscribe {
+  /**
+   * `onLeaveAccepted` runs when the user agrees to lose the input (the
+   * form's draft can go with it).
+   */
+  register(hasUnsavedInput: UnsavedInputCheck, onLeaveAccepted: () => void = () => undefined): Unsubscribe {
     // Wrapped, so the same function registered twice needs two unregisters.
     const check: UnsavedInputCheck = () => hasUnsavedInput();
-    this.checks.add(check);
+    this.checks.set(check, onLeaveAccepted);
+    this.accepted = false;
+    // A reload or a closed tab on the web asks through the browser.
+    this.stopPageLeave ??= this.pageLeave(() => this.hasUnsavedInput);
     return () => {
-      this.checks.delete(check);
+      if (!this.checks.delete(check)) return;
+      this.accepted = false;
     };
   }
 
-  /** True when some open screen holds unsaved input. */
+  /** True when some open screen holds unsaved input that the user has not agreed to lose. */
   get hasUnsavedInput(): boolean {
-    for (const check of this.checks) if (check()) return true;
+    if (this.accepted) return false;
+    for (const check of this.checks.keys()) if (check()) return true;
     return false;
   }
 
@@ -49,11 +70,26 @@ export class LeaveGuardService {
     if (!this.hasUnsavedInput) return Promise.resolve(true);
     const question = this.sheets()
       .showCustomSheet(alertSheetRequest(appText('leaveUnsavedInput'), false))
-      .then((response) => response?.confirmed === true)
+      .then((response) => {
+        const leave = response?.confirmed === true;
+        if (leave) this.acceptLeave();
+        return leave;
+      })
       .finally(() => {
         this.question = null;
       });
     this.question = question;
     return question;
+  }
+
+  private acceptLeave(): void {
+    this.accepted = true;
+    for (const onLeaveAccepted of [...this.checks.values()]) {
+      try {
+        onLeaveAccepted();
+      } catch (error) {
+        reportError(error, 'leaveGuard');
+      }
+    }
   }
 }

@@ -4,6 +4,8 @@ import { ReactiveValue } from '../../core/base/reactive_value';
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
+import { MainShellReadyService } from '../../home/services/main_shell_ready_service';
+import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
 
 /**
@@ -17,6 +19,8 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
   constructor(
     private readonly source: CloudSource = startedCloud,
     private readonly navigator: () => AppNavigator = () => locator.get(AppNavigator),
+    private readonly shellReady: () => MainShellReadyService = () => locator.get(MainShellReadyService),
+    private readonly recipeSelect: () => RecipeSelectServices = () => locator.get(RecipeSelectServices),
   ) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.added]);
@@ -25,14 +29,15 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
   /**
    * Returns at once; the stored list comes back through the favourites
    * listener. For a guest it answers the login screen's closing, so a caller
-   * can tell that a screen opened; otherwise null.
+   * can tell that a screen opened; otherwise null. A guest who signs in from
+   * there finds the recipe again above the new main shell, added.
    */
   add(recipeId: string | null | undefined): Promise<unknown> | null {
     try {
       const { store, accounts } = this.source();
       const user = accounts.currentUser();
       if (!user || user.isAnonymous) {
-        return this.navigator().pushLogin();
+        return this.addAfterSignIn(recipeId);
       }
       if (!isValidDocumentId(recipeId)) throw new InvalidDocumentIdError(recipeId);
       store.setMerge(store.doc('users', user.uid), { favorites: arrayUnion(recipeId) }).then(
@@ -45,6 +50,28 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
       this.failed(error);
     }
     return null;
+  }
+
+  /**
+   * Sends the guest to log in. A sign-in replaces the whole stack, so the
+   * recipe is opened again, as a held link is, once the new shell is up,
+   * and added for the account now signed in.
+   */
+  private addAfterSignIn(recipeId: string | null | undefined): Promise<unknown> {
+    // Asked before the login opens: the shell that follows a sign-in announces soon after it.
+    const nextShell = this.shellReady().whenNextReady();
+    return this.navigator()
+      .pushLogin()
+      .then(async (result) => {
+        const now = this.source().accounts.currentUser();
+        // Closed without signing in: the recipe is still on screen, nothing to do.
+        if (!now || now.isAnonymous || !isValidDocumentId(recipeId)) return result;
+        await nextShell;
+        if (this.source().accounts.currentUser()?.uid !== now.uid) return result;
+        if (this.recipeSelect().deepLink(recipeId)) void this.navigator().pushRecipeDetail();
+        this.add(recipeId);
+        return result;
+      });
   }
 
   private failed(error: unknown): void {

@@ -148,6 +148,25 @@ describe('FavoriteListenService', () => {
     expect(listen().favoriteIds.value).toEqual(['a']);
   });
 
+  it('never publishes an older state whose last read ends after a newer state was shown', async () => {
+    await favouritesOf('ana', ['a', 'b']);
+    const store = test.cloud.store;
+    const original = store.getDoc.bind(store);
+    let readingB = false;
+    jest.spyOn(store, 'getDoc').mockImplementation(async (ref) => {
+      if (ref.id !== 'b') return original(ref);
+      readingB = true;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      return original(ref);
+    });
+    listen().listen();
+    await until(() => readingB);
+    await test.cloud.admin.set('users', uid(), { favorites: ['c'] });
+    await until(() => shownIds().join() === 'c');
+    await settle(100);
+    expect(shownIds()).toEqual(['c']);
+  });
+
   it('leaves out a favourite whose recipe is gone or unreadable, reports it, and shows the rest', async () => {
     await favouritesOf('ana', ['a', 'borrada', 'rota', 'b']);
     listen().listen();

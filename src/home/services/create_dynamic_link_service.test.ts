@@ -166,4 +166,18 @@ describe('CreateDynamicLinkService.createDynamicLink', () => {
     await links.createDynamicLink();
     expect(share.shareText).toHaveBeenCalledTimes(2);
   });
+
+  it('sharing another recipe while the first one’s link is made shares each its own link', async () => {
+    test.cloud.faults.set('setMerge', { latencyMs: 20 });
+    const cake = new Recipe({ id: 'r2', name: 'Tarta' });
+    const links = service();
+    await Promise.all([
+      links.createDynamicLink({ id: soup.id!, recipe: soup }),
+      links.createDynamicLink({ id: cake.id!, recipe: cake }),
+    ]);
+    const shared = share.shareText.mock.calls.map(([text]) =>
+      test.cloud.admin.get('short_links', shortLinkCode(text)!),
+    );
+    expect(shared.map((record) => record?.link)).toEqual([link('sopa1'), link('r2')]);
+  });
 });

@@ -120,6 +120,17 @@ describe('building the rows', () => {
     expect(crashLog()).toHaveLength(1);
   });
 
+  it('an earlier request that fails after a newer one succeeded says nothing of a failure', async () => {
+    test.cloud.faults.set('getQuery', { failNext: 1, latencyMs: 40 });
+    rowsService().request(categories, [4]);
+    test.cloud.faults.set('getQuery', { latencyMs: 0 });
+    rowsService().request(categories, [2]);
+    await until(() => shown().length === 1);
+    await until(() => crashLog().length === 1);
+    expect(shown()).toEqual([[2, ['b1', 'b2']]]);
+    expect(rowsService().loadFailed.value).toBe(false);
+  });
+
   it('shows the rows of the latest request even when an earlier one finishes after it', async () => {
     test.cloud.faults.set('getQuery', { latencyMs: 30 });
     // Two reads for the first request, one for the second: the first would land last.
@@ -164,7 +175,8 @@ describe('the last recipe seen', () => {
     const before = lastSeen();
 
     await test.cloud.admin.delete('recipes', 'a1');
-    locator.get(RecipeSelectServices).deepLink('a1');
+    // Recorded elsewhere (another device) before it was deleted.
+    locator.get(RecipeSelectServices).save('a1');
     await until(() => crashLog().length === 1);
     expect(lastSeen()).toBe(before);
   });

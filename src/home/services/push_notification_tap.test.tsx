@@ -9,12 +9,13 @@ import type { RouteEntry } from '../../core/route_table';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';
 import { AppNavigator } from '../../utils/app_navigator';
-import { Routes, type RouteName } from '../../utils/routes';
+import { Routes } from '../../utils/routes';
 import { BottomSheetHost } from '../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../widgets/sheet_builders';
 import { fakePushPorts, type FakeLocalNotifications } from '../testing/fake_push_ports';
 import { MainShellReadyService } from './main_shell_ready_service';
 import { PushNotificationService } from './push_notification_service';
+import { plainScreen } from '../testing/route_fixtures';
 
 // Fixtures standing in for the main shell and the recipe editor, wired the way those screens are.
 let shellsBuilt = 0;
@@ -49,13 +50,6 @@ class FixtureEditorViewModel extends AppBaseViewModel {
 function FixtureEditorScreen() {
   const viewModel = useViewModel(() => new FixtureEditorViewModel());
   return <TextInput testID="recipe-name" value={viewModel.name} onChangeText={(text) => viewModel.setName(text)} />;
-}
-
-function plainScreen(name: RouteName): RouteEntry {
-  function PlainScreen() {
-    return <Text>{`pantalla ${name}`}</Text>;
-  }
-  return { name, screen: PlainScreen };
 }
 
 const routes: RouteEntry[] = [

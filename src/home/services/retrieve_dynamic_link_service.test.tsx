@@ -12,10 +12,11 @@ import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { IncomingLinks } from '../../platform/links/incoming_links';
 import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
-import { Routes, type RouteName } from '../../utils/routes';
+import { Routes } from '../../utils/routes';
 import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
 import { MainShellReadyService } from './main_shell_ready_service';
 import { RetrieveDynamicLinkService } from './retrieve_dynamic_link_service';
+import { plainScreen } from '../testing/route_fixtures';
 
 const site = appConfig.deepLinkSite;
 const deep = (query: string) => `${site}?${query}`;
@@ -43,6 +44,7 @@ function fakeLinks(launch: string | null) {
 let links: ReturnType<typeof fakeLinks>;
 let service: RetrieveDynamicLinkService;
 let listenErrors: unknown[];
+let told: string[];
 let test: TestCloud;
 let navigator: AppNavigator;
 
@@ -58,13 +60,6 @@ class FixtureShellViewModel extends AppBaseViewModel {
 function FixtureShellScreen() {
   useViewModel(() => new FixtureShellViewModel());
   return <Text>pantalla /home</Text>;
-}
-
-function plainScreen(name: RouteName): RouteEntry {
-  function PlainScreen() {
-    return <Text>{`pantalla ${name}`}</Text>;
-  }
-  return { name, screen: PlainScreen };
 }
 
 const routes: RouteEntry[] = [
@@ -91,7 +86,7 @@ async function start(launch: string | null = null): Promise<void> {
     locator.get(RecipeSelectServices),
     navigator,
     locator.get(MainShellReadyService),
-    { links: links.port },
+    { links: links.port, tell: (message) => told.push(message) },
   );
   render(<AppRoutes routes={routes} />);
   await settle();
@@ -116,6 +111,7 @@ async function changeAccount(user: string): Promise<void> {
 
 beforeEach(() => {
   listenErrors = [];
+  told = [];
   clearCrashLog();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -132,13 +128,13 @@ describe('redirecting a link opened while the shell is shown', () => {
     ['the app scheme', 'zarvela://receta?recipe_id=r1'],
     ['the short link, through its record', short('Code1234')],
     ['the short link with keys a messenger added', `${short('Code1234')}?fbclid=x`],
-  ])('%s opens r1 over the shell and records it as last seen', async (_title, url) => {
+  ])('%s opens r1 over the shell, leaving it to the detail to record it as seen', async (_title, url) => {
     await start();
     await settle(() => navigator.pushReplacementHome());
     await settle(() => links.open(url));
     expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail]);
     expect(select().deepLinkId.value).toBe('r1');
-    expect(lastSeen()).toBe('r1');
+    expect(lastSeen()).toBeUndefined();
   });
 
   it.each([
@@ -154,6 +150,8 @@ describe('redirecting a link opened while the shell is shown', () => {
     expect(select().deepLinkId.value).toBeNull();
     expect(lastSeen()).toBeUndefined();
     expect(crashLog().map((entry) => entry.name)).toEqual(reported);
+    // Only the link that looked like a recipe's and leads nowhere is worth a word.
+    expect(told).toEqual(reported.length > 0 ? ['Este enlace no lleva a ninguna receta.'] : []);
   });
 
   it.each([
@@ -178,7 +176,7 @@ describe('redirecting a link opened while the shell is shown', () => {
     await settle(() => links.open(deep('recipe_id=r1')));
     await settle(() => links.open(deep('recipe_id=r2')));
     expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail, Routes.recipeDetail]);
-    expect(lastSeen()).toBe('r2');
+    expect(select().deepLinkId.value).toBe('r2');
   });
 });
 
@@ -187,12 +185,11 @@ describe('the launch link and the shells', () => {
     await start(deep('recipe_id=r1'));
     await settle(() => navigator.pushReplacementHome());
     expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail]);
-    expect(lastSeen()).toBe('r1');
+    expect(select().deepLinkId.value).toBe('r1');
 
     await changeAccount('bruno');
     await settle(() => navigator.pushReplacementHome());
     expect(navigator.stack()).toEqual([Routes.home]);
-    expect(lastSeen()).toBeUndefined();
     expect(links.port.initialUrl).toHaveBeenCalledTimes(1);
   });
 
@@ -227,7 +224,6 @@ describe('the launch link and the shells', () => {
     // The latest link wins; one detail above the new shell.
     expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail]);
     expect(select().deepLinkId.value).toBe('r2');
-    expect(lastSeen()).toBe('r2');
   });
 
   it('a launch link that cannot be read fails listen, keeps the handler and is asked again by the next shell', async () => {

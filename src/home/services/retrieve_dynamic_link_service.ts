@@ -1,5 +1,8 @@
+import { appText } from '../../../generated/app_messages';
 import { appConfig } from '../../config/app_config';
+import { locator } from '../../core/app_component';
 import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { alertSheetRequest, BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { incomingLinks, type IncomingLinks } from '../../platform/links/incoming_links';
@@ -13,7 +16,12 @@ export interface RetrieveDynamicLinkOptions {
   readonly links?: IncomingLinks;
   readonly source?: CloudSource;
   readonly shortLinkDomain?: () => string;
+  /** Tells the user something that went wrong with a link they opened (an alert by default). */
+  readonly tell?: (message: string) => void;
 }
+
+const alertUser = (message: string) =>
+  void locator.get(BottomSheetService).showCustomSheet(alertSheetRequest(message, true));
 
 /** A short link whose record is not stored (mistyped, or never made). */
 export class UnknownShortLinkError extends Error {
@@ -33,6 +41,7 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
   private readonly links: IncomingLinks;
   private readonly source: CloudSource;
   private readonly domain: () => string;
+  private readonly tell: (message: string) => void;
   private unsubscribe: (() => void) | null = null;
   // Platforms (and the web page) keep answering the launch link: it is read once per process.
   private launchLink: Promise<string | null> | null = null;
@@ -47,12 +56,14 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
       links = incomingLinks,
       source = startedCloud,
       shortLinkDomain = () => appConfig.shortLinkDomain,
+      tell = alertUser,
     }: RetrieveDynamicLinkOptions = {},
   ) {
     super();
     this.links = links;
     this.source = source;
     this.domain = shortLinkDomain;
+    this.tell = tell;
   }
 
   /**
@@ -108,6 +119,8 @@ export class RetrieveDynamicLinkService extends BaseReactiveServiceMixin {
         if (deepLink === null) throw new UnknownShortLinkError(code);
       } catch (error) {
         reportError(error, 'shortLink');
+        // The user opened it on purpose: a link that leads nowhere must not just vanish.
+        if (error instanceof UnknownShortLinkError) this.tell(appText('linkUnknown'));
         return;
       }
     }

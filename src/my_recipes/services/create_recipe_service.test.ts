@@ -42,7 +42,14 @@ describe('CreateRecipeService.upload', () => {
 
   it('updates an edited recipe in place, back to review, keeping its photo without a new one', async () => {
     await storeRecipe(test, 'r1', ownRecipe(uid, { status: 1, userName: 'nombre antiguo' }));
-    const edited = fromEditor({ id: 'r1', name: 'Tortilla de la abuela', coverPhoto: ownRecipe(uid).coverPhoto });
+    // As the editor builds an edit: the stored author fields come along, the saving account's replace them.
+    const edited = fromEditor({
+      id: 'r1',
+      name: 'Tortilla de la abuela',
+      coverPhoto: ownRecipe(uid).coverPhoto,
+      userId: uid,
+      userName: 'nombre antiguo',
+    });
     await service.upload(null, edited);
     const docs = await recipesOf(test, uid);
     expect([...docs.keys()]).toEqual(['r1']);

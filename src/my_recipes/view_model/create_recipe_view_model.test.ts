@@ -12,6 +12,8 @@ import { lang } from '../../utils/translations';
 import { appText } from '../../../generated/app_messages';
 import { CreateRecipeService } from '../services/create_recipe_service';
 import { ownRecipe, recipesOf, storeRecipe, storedFiles } from '../testing/my_recipes_fixtures';
+import { memoryDrafts } from '../../platform/preferences/draft_storage';
+import { RecipeDraftStore } from '../services/recipe_draft';
 import { CreateRecipeViewModel } from './create_recipe_view_model';
 
 let test: TestCloud;
@@ -37,8 +39,8 @@ afterEach(() => {
 const sheets = () => locator.get(BottomSheetService);
 const service = () => locator.get(CreateRecipeService);
 
-function editor(photos = fakePhotoPlatform()) {
-  viewModel = new CreateRecipeViewModel({ photos });
+function editor(photos = fakePhotoPlatform(), drafts = new RecipeDraftStore(memoryDrafts())) {
+  viewModel = new CreateRecipeViewModel({ photos, drafts });
   viewModel.attach();
   return viewModel;
 }
@@ -92,14 +94,15 @@ describe('save checks the form in order', () => {
     [2, lang.errorTime],
     [3, lang.errorNumberPerson],
     [4, lang.errorCalories],
-    [5, lang.errorGroups],
-    [6, lang.errorCategories],
+    // No food group, then no dish type: each message names its own section.
+    [5, expect.stringMatching(/categoría de comida/)],
+    [6, expect.stringMatching(/tipos de platos/)],
     [7, lang.errorIngredients],
     [8, lang.errorSteps],
   ])('with the first %i sections filled it says the next is missing', async (sections, message) => {
     const form = await filled(sections);
     const saving = form.save();
-    expect(await answerSheet()).toBe(message);
+    expect(await answerSheet()).toEqual(message);
     await saving;
     expect((await recipesOf(test, uid)).size).toBe(0);
   });
@@ -326,5 +329,110 @@ describe('the form', () => {
     expect(guard.hasUnsavedInput).toBe(true);
     form.dispose();
     expect(guard.hasUnsavedInput).toBe(false);
+  });
+});
+
+describe('the draft of a new recipe', () => {
+  let storage: ReturnType<typeof memoryDrafts>;
+  const open = () => editor(fakePhotoPlatform(), new RecipeDraftStore(storage));
+  const stored = () => storage.texts.get('recipe_draft');
+  const reopen = async () => {
+    viewModel?.dispose();
+    const form = open();
+    await settleDrafts();
+    return form;
+  };
+  const settleDrafts = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  beforeEach(() => {
+    storage = memoryDrafts();
+  });
+
+  it('is kept on the device while typing and offered again, and restoring fills the form', async () => {
+    const form = open();
+    await settleDrafts();
+    form.nameController.text = 'Tortilla';
+    form.updateGroups([2]);
+    form.ingredientController.text = '4 huevos';
+    form.addIngredient();
+    form.stepController.text = 'Batir';
+    await settleDrafts();
+    expect(stored()).toBeDefined();
+
+    // Gone without a word (a reload, the process ended): the next new recipe offers it.
+    viewModel = null;
+    const next = open();
+    expect(next.draftOffered).toBe(false);
+    await until(() => next.draftOffered);
+    expect(next.nameController.text).toBe('');
+    next.restoreDraft();
+    expect(next.draftOffered).toBe(false);
+    expect([next.nameController.text, next.stepController.text]).toEqual(['Tortilla', 'Batir']);
+    expect([next.selectedGroups, next.ingredientList]).toEqual([[2], ['4 huevos']]);
+    // Restored input is unsaved input: leaving asks.
+    expect(next.hasUnsavedInput).toBe(true);
+  });
+
+  it('is thrown away when declined, when the user agrees to leave, and once the recipe is saved', async () => {
+    const form = open();
+    form.nameController.text = 'Tortilla';
+    await settleDrafts();
+    const declined = await reopen();
+    await until(() => declined.draftOffered);
+    declined.discardDraft();
+    await settleDrafts();
+    expect(stored()).toBeUndefined();
+
+    declined.nameController.text = 'Gazpacho';
+    await settleDrafts();
+    expect(stored()).toContain('Gazpacho');
+    const leaving = declined.confirmLeave();
+    await answerSheet({ confirmed: true });
+    expect(await leaving).toBe(true);
+    declined.dispose();
+    await settleDrafts();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('is removed after a successful save', async () => {
+    const form = editor(fakePhotoPlatform(), new RecipeDraftStore(storage));
+    for (const step of Object.values(fill)) await step(form);
+    await settleDrafts();
+    expect(stored()).toBeDefined();
+    const saving = form.save();
+    await answerSheet();
+    await saving;
+    await settleDrafts();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('is neither offered to another account nor kept while editing a recipe', async () => {
+    const form = open();
+    form.nameController.text = 'Tortilla';
+    await settleDrafts();
+    viewModel = null;
+    await test.signIn('marta');
+    const other = open();
+    await settleDrafts();
+    expect(other.draftOffered).toBe(false);
+    other.dispose();
+    viewModel = null;
+
+    const recipe = ownRecipe(test.cloud.accounts.currentUser()!.uid, { id: 'mia' });
+    await storeRecipe(test, 'mia', recipe);
+    service().edit(recipe);
+    storage.texts.clear();
+    const editing = open();
+    editing.nameController.text = 'Otro nombre';
+    await settleDrafts();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('is not offered, and is removed, when what is stored cannot be read', async () => {
+    storage.texts.set('recipe_draft', '{"roto"');
+    const damaged = open();
+    await settleDrafts();
+    expect(damaged.draftOffered).toBe(false);
+    expect(stored()).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { BannerController } from '../../core/utils/banners';
 import type { Category } from '../../home/models/category';
 import type { Group } from '../../home/models/group';
 import { Recipe } from '../../home/models/recipe';
+import { cloud } from '../../platform/cloud/cloud';
 import { StoreError } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import type { PhotoPlatform } from '../../platform/photos/photo_port';
@@ -18,11 +19,14 @@ import { appNavigator } from '../../utils/app_navigator';
 import { Photo } from '../../utils/enums';
 import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
+import { RecipeDraftStore, type RecipeDraft } from '../services/recipe_draft';
 import { TextController } from '../../core/base/text_controller';
 
 export interface CreateRecipeDependencies {
   /** The photo platform the cover photo is taken with (the device's own by default). */
   readonly photos?: PhotoPlatform;
+  /** Where the draft of a new recipe is kept (the device's storage by default). */
+  readonly drafts?: RecipeDraftStore;
 }
 
 /** The failed check's message, or null when the form can be saved. */
@@ -67,13 +71,28 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
   private keptForm: string;
   private readonly unregisterLeaveGuard: () => void;
   private readonly photos: PhotoPlatform | undefined;
+  private readonly drafts: RecipeDraftStore;
+  // Only a new recipe has a draft, kept for the account that writes it.
+  private readonly draftOwner: string | null;
+  private draftKept: string;
+  private offered: RecipeDraft | null = null;
+  private leaveAccepted = false;
 
-  constructor({ photos }: CreateRecipeDependencies = {}) {
+  constructor({ photos, drafts = new RecipeDraftStore() }: CreateRecipeDependencies = {}) {
     super();
     this.photos = photos;
+    this.drafts = drafts;
     this._preLoadRecipe();
     this.keptForm = this.formSnapshot();
-    this.unregisterLeaveGuard = locator.get(LeaveGuardService).register(() => this.hasUnsavedInput);
+    this.draftKept = this.keptForm;
+    this.draftOwner = this.createRecipeService.editingRecipe.value ? null : currentUid();
+    this.unregisterLeaveGuard = locator.get(LeaveGuardService).register(
+      () => this.hasUnsavedInput,
+      () => {
+        this.leaveAccepted = true;
+      },
+    );
+    if (this.draftOwner !== null) void this.offerDraft(this.draftOwner);
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -91,6 +110,93 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     this.unregisterLeaveGuard();
     this.banner.dispose();
     this.createRecipeService.edit(null);
+    // Kept only when the form went away without the user agreeing to lose it.
+    if (this.draftOwner !== null && this.offered === null && (this.leaveAccepted || !this.hasUnsavedInput)) {
+      this.drafts.discard();
+    }
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.keepDraft();
+  }
+
+  /** A draft of an earlier visit, offered until it is restored or thrown away. */
+  get draftOffered(): boolean {
+    return this.offered !== null;
+  }
+
+  /** Fills the form with the offered draft. */
+  restoreDraft(): void {
+    const draft = this.offered;
+    if (!draft) return;
+    this.offered = null;
+    this.nameController.text = draft.name;
+    this.descriptionController.text = draft.description;
+    this.timeController.text = draft.time;
+    this.numberOfPeopleController.text = draft.numberOfPeople;
+    this.caloriesController.text = draft.calories;
+    this.ingredientController.text = draft.ingredient;
+    this.stepController.text = draft.step;
+    this.tipController.text = draft.tip;
+    this.selectedGroups = [...draft.groups];
+    this.selectedCategories = [...draft.categories];
+    this.ingredientList = [...draft.ingredients];
+    this.stepList = [...draft.steps];
+    this.tipList = [...draft.tips];
+    this.publicRecipe = draft.publicRecipe;
+    this.notifyListeners();
+  }
+
+  /** Throws the offered draft away, on the device too. */
+  discardDraft(): void {
+    if (!this.offered) return;
+    this.offered = null;
+    this.drafts.discard();
+    this.notifyListeners();
+  }
+
+  /** Asks before the input is lost; true when the user agreed to leave. */
+  confirmLeave(): Promise<boolean> {
+    return locator.get(LeaveGuardService).confirmLeave();
+  }
+
+  private async offerDraft(uid: string): Promise<void> {
+    const draft = await this.drafts.load(uid);
+    // Typing has begun meanwhile: the draft stays stored, but the form is the user's now.
+    if (!draft || this.disposed || this.hasUnsavedInput) return;
+    this.offered = draft;
+    this.notifyListeners();
+  }
+
+  /** Keeps the new recipe's form on the device while it is written. */
+  private keepDraft(): void {
+    // While a draft is offered, writing would replace it before the user chose.
+    if (!this.draftOwner || this.offered !== null || this.disposed || this.saving) return;
+    const form = this.formSnapshot();
+    if (form === this.draftKept) return;
+    this.draftKept = form;
+    if (form === this.keptForm) this.drafts.discard();
+    else this.drafts.keep(this.draftOwner, this.draftOfForm());
+  }
+
+  private draftOfForm(): RecipeDraft {
+    return {
+      name: this.nameController.text,
+      description: this.descriptionController.text,
+      time: this.timeController.text,
+      numberOfPeople: this.numberOfPeopleController.text,
+      calories: this.caloriesController.text,
+      ingredient: this.ingredientController.text,
+      step: this.stepController.text,
+      tip: this.tipController.text,
+      groups: [...this.selectedGroups],
+      categories: [...this.selectedCategories],
+      ingredients: [...this.ingredientList],
+      steps: [...this.stepList],
+      tips: [...this.tipList],
+      publicRecipe: this.publicRecipe,
+    };
   }
 
   get loading(): boolean {
@@ -249,6 +355,11 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
       return;
     }
     this.keptForm = this.formSnapshot();
+    // Saved (or stored until the connection returns): the draft has done its job.
+    if (this.draftOwner !== null) {
+      this.draftKept = this.keptForm;
+      this.drafts.discard();
+    }
     this.notifyListeners();
     const message =
       outcome === 'pending' ? appText('recipeSavedOffline') : editing ? lang.updateRecipe : lang.saveRecipe;
@@ -268,8 +379,9 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
       return people.length === 0 || parseDecimal(people) === 0 ? lang.errorNumberPerson : null;
     },
     () => (this.caloriesController.text.length === 0 ? lang.errorCalories : null),
-    () => (this.selectedGroups.length === 0 ? lang.errorGroups : null),
-    () => (this.selectedCategories.length === 0 ? lang.errorCategories : null),
+    // The two keys' names are crossed: errorCategories speaks of food groups, errorGroups of dish types.
+    () => (this.selectedGroups.length === 0 ? lang.errorCategories : null),
+    () => (this.selectedCategories.length === 0 ? lang.errorGroups : null),
     () => (this.ingredientList.length === 0 ? lang.errorIngredients : null),
     () => (this.stepList.length === 0 ? lang.errorSteps : null),
   ];
@@ -342,6 +454,15 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
       this.tipList,
       this.publicRecipe,
     ]);
+  }
+}
+
+function currentUid(): string | null {
+  try {
+    return cloud().accounts.currentUser()?.uid ?? null;
+  } catch (error) {
+    reportError(error, 'recipeDraft');
+    return null;
   }
 }
 

@@ -39,6 +39,41 @@ describe('subscribeConnectivity on phones', () => {
     expect(heard).toEqual([expected === 'online']);
   });
 
+  it.each<[string, Partial<NetInfoState>[], boolean[]]>([
+    [
+      'reachability updates on the same Wi-Fi',
+      [
+        { type: NetInfoStateType.wifi, isConnected: true, isInternetReachable: null },
+        { type: NetInfoStateType.wifi, isConnected: true, isInternetReachable: true },
+        { type: NetInfoStateType.wifi, isConnected: true, isInternetReachable: false },
+      ],
+      [],
+    ],
+    [
+      'no connection reported twice in a row',
+      [
+        { type: NetInfoStateType.wifi, isConnected: true },
+        { type: NetInfoStateType.none, isConnected: false },
+        { type: NetInfoStateType.wifi, isConnected: false },
+      ],
+      [false],
+    ],
+    [
+      'a way back after a switch',
+      [
+        { type: NetInfoStateType.wifi, isConnected: true },
+        { type: NetInfoStateType.cellular, isConnected: true },
+        { type: NetInfoStateType.cellular, isConnected: true },
+        { type: NetInfoStateType.wifi, isConnected: true },
+      ],
+      [true, true],
+    ],
+  ])('passes on only real transitions: %s', (_case, states, expected) => {
+    const { heard, report } = subscribe();
+    for (const state of states) report(state);
+    expect(heard).toEqual(expected);
+  });
+
   it('leaves NetInfo when unsubscribed', () => {
     const { stop, unsubscribe } = subscribe();
     stop();

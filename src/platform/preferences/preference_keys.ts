@@ -11,6 +11,14 @@ export const PreferenceKeys = {
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
+/** Texts kept on the device beside the counters: the recipe editor's draft, as JSON. */
+export const DraftKeys = {
+  /** The new recipe being written, kept while typing until it is saved or thrown away. */
+  recipeDraft: 'recipe_draft',
+} as const;
+
+export type DraftKey = (typeof DraftKeys)[keyof typeof DraftKeys];
+
 /** A stored counter as an integer; null when it is missing or not a whole number. */
 export function parseCounter(stored: string | null): number | null {
   if (stored === null || stored.trim() === '') return null;

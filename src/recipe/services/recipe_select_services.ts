@@ -7,7 +7,8 @@ import { startedCloud, type CloudSource } from '../../core/services/cloud_source
 
 /**
  * The recipe the detail screen opens next: one picked from a list, or the id
- * of an incoming link. Either way it is recorded as the user's last one seen.
+ * of an incoming link. A picked recipe is recorded as the user's last one
+ * seen at once; a link's, once the detail has read it.
  */
 export class RecipeSelectServices extends BaseReactiveServiceMixin {
   readonly selectedRecipe = new ReactiveValue<Recipe | null>(null);
@@ -26,8 +27,10 @@ export class RecipeSelectServices extends BaseReactiveServiceMixin {
 
   /**
    * Holds the id of a link. An id that could not name a document (it comes
-   * from outside) is refused: nothing changes, nothing is written, and the
-   * answer is false so the caller does not open the detail.
+   * from outside) is refused: nothing changes, and the answer is false so the
+   * caller does not open the detail. Nothing is written here: the detail
+   * records the recipe as seen once it has read it, since a link may name a
+   * recipe that no longer exists.
    */
   deepLink(id: string): boolean {
     if (!isValidDocumentId(id)) {
@@ -36,7 +39,6 @@ export class RecipeSelectServices extends BaseReactiveServiceMixin {
     }
     this.deepLinkId.value = id;
     this.selectedRecipe.value = null;
-    this.save(id);
     return true;
   }
 

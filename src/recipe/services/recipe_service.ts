@@ -19,25 +19,37 @@ export class RecipeService extends BaseReactiveServiceMixin {
   readonly ingredients = new ReactiveValue<MultipleListItem[]>([]);
   readonly steps = new ReactiveValue<MultipleListItem[]>([]);
   readonly tips = new ReactiveValue<MultipleListItem[]>([]);
+  /** The id of the latest request when it names no readable recipe (deleted, never made, damaged). */
+  readonly unavailable = new ReactiveValue<string | null>(null);
 
   private latest = 0;
 
   constructor(private readonly source: CloudSource = startedCloud) {
     super();
-    this.listenToReactiveValues([this.message, this.loading, this.recipe, this.ingredients, this.steps, this.tips]);
+    this.listenToReactiveValues([
+      this.message,
+      this.loading,
+      this.recipe,
+      this.ingredients,
+      this.steps,
+      this.tips,
+      this.unavailable,
+    ]);
   }
 
-  request(id: string | null | undefined): void {
+  /** Reads the recipe `id`; `onRead` runs once it has been read, and only then. */
+  request(id: string | null | undefined, onRead?: (recipe: Recipe) => void): void {
     if (id === null || id === undefined) return;
     const order = ++this.latest;
     this.clear();
     if (!isValidDocumentId(id)) {
       this.loading.value = false;
+      this.unavailable.value = id;
       reportError(new InvalidDocumentIdError(id), 'recipe');
       return;
     }
     this.loading.value = true;
-    void this.read(order, id);
+    void this.read(order, id, onRead);
   }
 
   buildIngredients(recipe: Recipe): void {
@@ -52,16 +64,24 @@ export class RecipeService extends BaseReactiveServiceMixin {
     this.tips.value = numbered(recipe.tips ?? []);
   }
 
-  private async read(order: number, id: string): Promise<void> {
+  private async read(order: number, id: string, onRead?: (recipe: Recipe) => void): Promise<void> {
     try {
       const store = this.source().store;
       const snapshot = await store.getDoc(store.doc('recipes', id));
       if (order !== this.latest) return;
-      const recipe = Recipe.fromDoc(snapshot);
+      let recipe: Recipe;
+      try {
+        recipe = Recipe.fromDoc(snapshot);
+      } catch (error) {
+        // Missing or unreadable: no later read of this request can show it.
+        this.unavailable.value = id;
+        throw error;
+      }
       this.recipe.value = recipe;
       this.buildIngredients(recipe);
       this.buildSteps(recipe);
       this.buildTips(recipe);
+      onRead?.(recipe);
     } catch (error) {
       reportError(error, 'recipe');
     } finally {
@@ -71,6 +91,7 @@ export class RecipeService extends BaseReactiveServiceMixin {
 
   private clear(): void {
     this.recipe.value = null;
+    this.unavailable.value = null;
     if (this.ingredients.value.length > 0) this.ingredients.value = [];
     if (this.steps.value.length > 0) this.steps.value = [];
     if (this.tips.value.length > 0) this.tips.value = [];

@@ -46,12 +46,14 @@ describe('RecipeSelectServices', () => {
     expect(test.cloud.admin.get('users', uid())).toEqual({ favorites: ['x'], last_recipe_seen: 'conTips' });
   });
 
-  it('deepLink holds the id, forgets the selected recipe and records it', async () => {
+  it('deepLink holds the id and forgets the selected recipe, recording nothing before the recipe is read', async () => {
     select().select(new Recipe({ id: 'conTips' }));
+    await until(() => lastRecipeSeen() === 'conTips');
     expect(select().deepLink('sinTips')).toBe(true);
     expect(select().deepLinkId.value).toBe('sinTips');
     expect(select().selectedRecipe.value).toBeNull();
-    await until(() => lastRecipeSeen() === 'sinTips');
+    await settle(20);
+    expect(lastRecipeSeen()).toBe('conTips');
   });
 
   it.each(['recipes/otra', '../users', '', 'con espacio', '__x__'])(

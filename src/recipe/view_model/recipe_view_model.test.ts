@@ -140,6 +140,20 @@ describe('RecipeViewModel', () => {
     expect(again.ingredients.map((row) => row.isSelected)).toEqual([false, false]);
   });
 
+  it('a detail opened over a detail of the same recipe keeps ticks of its own', async () => {
+    const below = openFromList('a');
+    await until(fullyRead(below));
+    below.checkIngredient(below.ingredients[0], true);
+    const firstRead = locator.get(RecipeService).recipe.value;
+    const above = openFromList('a');
+    await until(() => fullyRead(above)() && locator.get(RecipeService).recipe.value !== firstRead);
+    above.checkIngredient(above.ingredients[1], true);
+
+    const ticks = (viewModel: RecipeViewModel) => viewModel.ingredients.map((row) => row.isSelected);
+    expect(ticks(below)).toEqual([true, false]);
+    expect(ticks(above)).toEqual([false, true]);
+  });
+
   it('opened through a link it holds nothing until the document arrives, and acts on the linked id', async () => {
     await test.cloud.admin.set('users', uid(), { favorites: ['b'] });
     locator.get(FavoriteListenService).listen();
@@ -155,13 +169,54 @@ describe('RecipeViewModel', () => {
     await until(() => (test.cloud.admin.get('users', uid())?.favorites as string[]).length === 0);
   });
 
-  it('a link to a missing recipe leaves the screen empty and reports it', async () => {
+  it('records a linked recipe as last seen only once it has been read', async () => {
+    test.cloud.faults.set('getDoc', { latencyMs: 30 });
+    select().deepLink('b');
+    const viewModel = detail();
+    await settle(10);
+    expect(test.cloud.admin.get('users', uid())?.last_recipe_seen).toBeUndefined();
+    await until(() => viewModel.recipe !== null);
+    await until(() => test.cloud.admin.get('users', uid())?.last_recipe_seen === 'b');
+  });
+
+  it('says a linked recipe that no longer exists is unavailable, records nothing and shares nothing', async () => {
+    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink');
     select().deepLink('borrada');
     const viewModel = detail();
-    await until(() => crashLog().length === 1);
-    await settle(10);
+    expect(viewModel.unavailable).toBe(false);
+    await until(() => viewModel.unavailable);
+    expect(crashLog()).toHaveLength(1);
     expect(viewModel.recipe).toBeNull();
+    expect(viewModel.canShare).toBe(false);
     expect(viewModel.categoriesAndGroups).toEqual([]);
+    viewModel.share();
+    await settle(20);
+    expect(share).not.toHaveBeenCalled();
+    expect(test.cloud.admin.get('users', uid())?.last_recipe_seen).toBeUndefined();
+  });
+
+  it('a recipe deleted after its list was read is unavailable too, and stays so under a detail above it', async () => {
+    const below = openFromList('a');
+    await until(fullyRead(below));
+    await test.cloud.admin.delete('recipes', 'a');
+    below.shownAgain();
+    await until(() => below.unavailable);
+    expect(below.recipe).toBeNull();
+    const above = openFromList('b');
+    await until(fullyRead(above));
+    expect([below.unavailable, above.unavailable]).toEqual([true, false]);
+  });
+
+  it('shares nothing before a linked recipe was read', async () => {
+    test.cloud.faults.set('getDoc', { latencyMs: 30 });
+    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue({ kind: 'shared' });
+    select().deepLink('b');
+    const viewModel = detail();
+    viewModel.share();
+    expect(share).not.toHaveBeenCalled();
+    await until(() => viewModel.canShare);
+    viewModel.share();
+    expect(share).toHaveBeenCalledWith({ id: 'b', recipe: viewModel.recipe });
   });
 
   it('sends a guest to log in once per burst of taps, writing nothing', async () => {
@@ -213,24 +268,23 @@ describe('RecipeViewModel', () => {
   it.each([
     ['in review, opened from a list', 'pendiente', 'list'],
     ['kept private by its author, opened from a list', 'privada', 'list'],
-    ['in review, opened from a link before it was read', 'pendiente', 'link'],
+    ['in review, opened from a link', 'pendiente', 'link'],
   ])('a recipe %s is not shared: the user is told only public ones are', async (_case, id, opened) => {
     const links = locator.get(CreateDynamicLinkService);
     const make = jest.spyOn(links, 'createDynamicLink');
     let viewModel: RecipeViewModel;
     if (opened === 'list') {
       viewModel = openFromList(id);
-      await until(fullyRead(viewModel));
     } else {
-      test.cloud.faults.set('getDoc', { latencyMs: 50 });
       select().deepLink(id);
       viewModel = detail();
     }
+    // A link's recipe is shared only once read, and then its state is known.
+    await until(fullyRead(viewModel));
     viewModel.share();
     await until(() => locator.get(BottomSheetService).current !== null);
     expect(locator.get(BottomSheetService).current?.request.description).toBe(appText('shareOnlyPublic'));
-    // From a list the recipe's state is known and nothing is asked; from a link the rules refuse the record.
-    expect(make).toHaveBeenCalledTimes(opened === 'list' ? 0 : 1);
+    expect(make).not.toHaveBeenCalled();
     expect(test.cloud.admin.query(query('short_links'))).toEqual([]);
     expect(links.loading.value).toBe(false);
     expect(crashLog()).toEqual([]);

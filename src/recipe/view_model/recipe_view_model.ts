@@ -3,7 +3,7 @@ import { locator } from '../../core/app_component';
 import { OneNavigation } from '../../utils/one_navigation';
 import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { MultipleListItem } from '../../core/models/multiple_list_item';
+import { MultipleListItem } from '../../core/models/multiple_list_item';
 import { BannerController } from '../../core/utils/banners';
 import { InterstitialController } from '../../core/utils/interstitials';
 import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
@@ -71,6 +71,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Opened through a link: nothing is drawn until the document arrives. */
   readonly opensLink: boolean;
   private readonly listCopy: Recipe | null;
+  private readonly onRead: ((recipe: Recipe) => void) | undefined;
+  // Once this screen's id is known to name no recipe, it stays so until read again.
+  private gone = false;
   private read: ReadRecipe | null = null;
   private chips: { key: readonly unknown[]; value: CategoryAndGroup[] } | null = null;
 
@@ -93,8 +96,10 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner = new BannerController(() => this.notifyListeners(), ads);
     this.interstitial = new InterstitialController(ads, interstitialChance);
     this.keepAwake = keepAwake;
+    // A link's recipe becomes the last one seen only once it was read: it may no longer exist.
+    this.onRead = this.opensLink ? (recipe: Recipe) => this.recipeSelectServices.save(recipe.id) : undefined;
     // Asked for at once: the full text should follow the list's copy without a visible wait.
-    this.recipeService.request(this.recipeId);
+    this.recipeService.request(this.recipeId, this.onRead);
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -123,7 +128,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** The screen is shown again (a screen above it closed): reads its recipe anew. */
   shownAgain(): void {
     if (this.disposed) return;
-    this.recipeService.request(this.recipeId);
+    this.recipeService.request(this.recipeId, this.onRead);
   }
 
   /** What the services hold for this screen's id; another recipe's data is never taken. */
@@ -131,11 +136,12 @@ export class RecipeViewModel extends AppBaseViewModel {
     const recipe = this.recipeService.recipe.value;
     if (recipe === null || this.recipeId === null || recipe.id !== this.recipeId) return this.read;
     if (this.read?.recipe === recipe) return this.read;
+    // Own copies: another detail of the same recipe takes the same read, and ticks are per screen.
     const next: ReadRecipe = {
       recipe,
-      ingredients: this.recipeService.ingredients.value,
-      steps: this.recipeService.steps.value,
-      tips: this.recipeService.tips.value,
+      ingredients: copyRows(this.recipeService.ingredients.value),
+      steps: copyRows(this.recipeService.steps.value),
+      tips: copyRows(this.recipeService.tips.value),
     };
     // Read again for this same screen: the boxes already ticked stay ticked.
     if (this.read) keepChecks(this.read.ingredients, next.ingredients);
@@ -145,7 +151,17 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** The full recipe once read, else the list's copy, else none (a link, until its document arrives). */
   get recipe(): Recipe | null {
+    if (this.unavailable) return null;
     return this.mine?.recipe ?? this.listCopy;
+  }
+
+  /** The recipe no longer exists (or never did): the screen says so instead of drawing it. */
+  get unavailable(): boolean {
+    if (this.recipeId === null) return this.opensLink;
+    const service = this.recipeService;
+    if (service.unavailable.value === this.recipeId) this.gone = true;
+    else if (service.recipe.value?.id === this.recipeId) this.gone = false;
+    return this.gone;
   }
 
   get ingredients(): MultipleListItem[] {
@@ -183,12 +199,17 @@ export class RecipeViewModel extends AppBaseViewModel {
   /** Marks or unmarks this screen's recipe; a guest is sent to log in instead. */
   checkFavorite(): void {
     const id = this.recipeId;
-    if (id === null) return;
+    if (id === null || this.recipe === null) return;
     if (this.isFavorite) {
       this.favoriteRemoveService.remove(id);
       return;
     }
     this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+  }
+
+  /** True once there is a recipe to share: never a link to something that was not read. */
+  get canShare(): boolean {
+    return this.recipe !== null;
   }
 
   /**
@@ -200,7 +221,7 @@ export class RecipeViewModel extends AppBaseViewModel {
    */
   share(): void {
     const id = this.recipeId;
-    if (id === null) return;
+    if (id === null || !this.canShare) return;
     const recipe = this.recipe;
     const onlyPublic = () => this.showAlertDialog(appText('shareOnlyPublic'));
     if (recipe && !(recipe.status === 1 && recipe.isPublic)) {
@@ -260,6 +281,11 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.notifyListeners();
   }
 
+  /** The way back from a recipe that is not there: the screen below, or the home when there is none. */
+  leave(): void {
+    if (!appNavigator().back()) void appNavigator().pushReplacementHome();
+  }
+
   /** Opens the paged list of a chip's dish type or food group. */
   searchByCategoryAndGroup(item: CategoryAndGroup): void {
     this.navigation.run(() => {
@@ -279,6 +305,12 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner.dispose();
     this.keepAwake.deactivate(this.awakeTag);
   }
+}
+
+function copyRows(rows: readonly MultipleListItem[]): MultipleListItem[] {
+  return rows.map(
+    (row) => new MultipleListItem({ value: row.value, isSelected: row.isSelected, position: row.position }),
+  );
 }
 
 /** Carries the ticks over to a new read whose lines are the same. */

@@ -71,10 +71,14 @@ describe('SearchViewModel', () => {
     expect(ids(next)).toEqual(['arroz']);
   });
 
-  it('keeps at most 50 characters of what is typed or pasted', () => {
+  it.each([
+    ['plain letters', 'a'.repeat(80), 'a'.repeat(50)],
+    ['emoji, each one character', '🍓'.repeat(60), '🍓'.repeat(50)],
+    ['an emoji at the limit, never half of it', `${'a'.repeat(49)}🍓🍓`, `${'a'.repeat(49)}🍓`],
+  ])('keeps at most 50 characters of what is typed or pasted: %s', (_case, typed, kept) => {
     const viewModel = screen();
-    viewModel.textController.set('a'.repeat(80));
-    expect(viewModel.textController.text).toHaveLength(50);
+    viewModel.textController.set(typed);
+    expect(viewModel.textController.text).toBe(kept);
   });
 
   it('never shows the late result of an earlier search', async () => {

@@ -166,15 +166,21 @@ describe('filter subscriptions', () => {
     expect(service.groupsFilter.value).toEqual([1]);
   });
 
-  it('settles, reported, when the subscription fails', async () => {
+  it('stays unsettled, failed and reported, when the subscription fails, until a retry reads the filter', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [2] });
     test.cloud.faults.set('onDoc', { failNext: 1 });
     const service = locator.get(GroupListenService);
     const onChange = jest.fn();
     service.listen(onChange);
-    await until(() => service.settled.value);
+    await until(() => service.failed.value);
+    expect(service.settled.value).toBe(false);
     expect(onChange).not.toHaveBeenCalled();
     expect(service.groupsFilter.value).toEqual([]);
     expect(crashLog()).toHaveLength(1);
+
+    service.retry();
+    await until(() => onChange.mock.calls.length === 1);
+    expect([service.settled.value, service.failed.value, service.groupsFilter.value]).toEqual([true, false, [2]]);
   });
 });
 

@@ -30,23 +30,32 @@ export function readFilter(snapshot: DocumentSnapshot, key: FilterKey): number[]
 export abstract class FilterListenService extends BaseReactiveServiceMixin {
   protected readonly filter = new ReactiveValue<number[]>([]);
   /**
-   * True once the open subscription has delivered its first snapshot, or has
-   * failed and been reported. Until then the filter is only a placeholder, and
-   * a list built from it must not be written over the stored one.
+   * True once the open subscription has read a snapshot. Until then the
+   * filter is only a placeholder, and a list built from it must not be
+   * written over the stored one.
    */
   readonly settled = new ReactiveValue<boolean>(false);
+  /** True when the open subscription failed before or after its first snapshot: `retry` opens it again. */
+  readonly failed = new ReactiveValue<boolean>(false);
 
   private subscription: AccountSubscription | null = null;
+  private lastOnChange: (() => void) | null = null;
 
   protected constructor(
     private readonly key: FilterKey,
     private readonly source: CloudSource = startedCloud,
   ) {
     super();
-    this.listenToReactiveValues([this.message, this.loading, this.filter, this.settled]);
+    this.listenToReactiveValues([this.message, this.loading, this.filter, this.settled, this.failed]);
+  }
+
+  /** Opens the failed subscription again, with the callback of the last `listen`. */
+  retry(): void {
+    if (this.lastOnChange && this.failed.value) this.listen(this.lastOnChange);
   }
 
   listen(onChange: () => void): void {
+    this.lastOnChange = onChange;
     const { accounts } = this.source();
     const user = accounts.currentUser();
     const previous = this.subscription;
@@ -56,10 +65,20 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
     // Another account's choices are not shown while this one's arrive.
     if (previous && previous.uid !== user.uid) this.filter.value = [];
     this.settled.value = false;
+    this.failed.value = false;
 
     let subscription: AccountSubscription | null = null;
+    const isCurrent = () => subscription?.open ?? true;
     const settle = () => {
-      if (subscription?.open ?? true) this.settled.value = true;
+      if (!isCurrent()) return;
+      this.settled.value = true;
+      this.failed.value = false;
+    };
+    const fail = () => {
+      if (!isCurrent()) return;
+      // A failed listener hears nothing more: the filter it holds may be stale.
+      this.settled.value = false;
+      this.failed.value = true;
     };
     subscription = subscribeForAccount(
       this.source,
@@ -89,7 +108,7 @@ export abstract class FilterListenService extends BaseReactiveServiceMixin {
           },
           onError,
         ),
-      settle,
+      fail,
     );
     this.subscription = subscription;
   }

@@ -16,16 +16,22 @@ export abstract class FilterUpdateService extends BaseReactiveServiceMixin {
     this.listenToReactiveValues([this.message, this.loading]);
   }
 
-  update(list: readonly number[]): void {
+  /** Answers, once the write has ended, whether the list was stored; nobody has to wait for it. */
+  update(list: readonly number[]): Promise<boolean> {
     try {
       const { store, accounts } = this.source();
       const user = accounts.currentUser();
-      if (!user) return;
-      store.setMerge(store.doc('users', user.uid), { [this.key]: [...list] }).catch((error: unknown) => {
-        reportError(error, this.key);
-      });
+      if (!user) return Promise.resolve(false);
+      return store.setMerge(store.doc('users', user.uid), { [this.key]: [...list] }).then(
+        () => true,
+        (error: unknown) => {
+          reportError(error, this.key);
+          return false;
+        },
+      );
     } catch (error) {
       reportError(error, this.key);
+      return Promise.resolve(false);
     }
   }
 }

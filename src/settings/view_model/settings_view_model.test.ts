@@ -167,6 +167,50 @@ describe('SettingsViewModel', () => {
     expect(storedGroups()).toEqual([1, 2]);
   });
 
+  it('keeps the chips off after a failed subscription, so a tap cannot wipe the stored filter, until a retry reads it', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [1, 2] });
+    test.cloud.faults.set('onDoc', { failNext: 1 });
+    const vm = settings();
+    await until(() => vm.groupFilterFailed);
+    expect(vm.groupChipsEnabled).toBe(false);
+    vm.toggleGroup(3);
+    await settle(20);
+    expect(storedGroups()).toEqual([1, 2]);
+
+    vm.retryGroupFilter();
+    expect(vm.groupFilterFailed).toBe(false);
+    await until(() => vm.groupChipsEnabled);
+    vm.toggleGroup(3);
+    await until(() => groupRows().join() === '1,2,3');
+    expect(storedGroups()).toEqual([1, 2, 3]);
+  });
+
+  it('keeps both of two quick taps, each building on the list the one before wrote', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [1] });
+    const vm = settings();
+    await until(() => vm.groupChipsEnabled);
+    // Snapshots come back slower than the taps.
+    test.cloud.faults.set('onDoc', { latencyMs: 40 });
+    vm.toggleGroup(3);
+    vm.toggleGroup(2);
+    expect(vm.groupChips.filter((chip) => chip.selected).map((chip) => chip.type)).toEqual([1, 2, 3]);
+    await until(() => groupRows().join() === '1,3,2');
+    expect(storedGroups()).toEqual([1, 3, 2]);
+  });
+
+  it('shows the stored filter again when a tap’s write fails', async () => {
+    await test.cloud.admin.set('users', uid(), { groups_filter: [1] });
+    const vm = settings();
+    await until(() => vm.groupChipsEnabled);
+    test.cloud.faults.set('setMerge', { failNext: 1 });
+    vm.toggleGroup(3);
+    expect(vm.groupChips.find((chip) => chip.type === 3)?.selected).toBe(true);
+    await until(() => vm.groupChips.find((chip) => chip.type === 3)?.selected === false);
+    vm.toggleGroup(2);
+    await until(() => groupRows().join() === '1,2');
+    expect(storedGroups()).toEqual([1, 2]);
+  });
+
   it('offers a chip only for entries with both a name and a number', async () => {
     const vm = settings();
     await until(() => vm.groupChips.length > 0);

@@ -68,6 +68,40 @@ export function toggledFilter(filter: readonly number[], type: number): number[]
   return filter.includes(type) ? filter.filter((value) => value !== type) : [...filter, type];
 }
 
+/**
+ * The list a chip tap builds on. A write takes a round trip before its list
+ * comes back through the listener; a second tap in between must build on
+ * the first one's list, or it would write the first tap away.
+ */
+export class PendingFilter {
+  private written: readonly number[] | null = null;
+
+  constructor(private readonly onDropped: () => void = () => undefined) {}
+
+  /** The last list written while it has not come back, else the delivered one. */
+  current(delivered: readonly number[]): readonly number[] {
+    return this.written ?? delivered;
+  }
+
+  wrote(list: readonly number[], stored: Promise<boolean>): void {
+    this.written = list;
+    void stored.then((ok) => {
+      // A failed write never comes back: the next tap builds on what is stored.
+      if (ok || this.written !== list) return;
+      this.written = null;
+      this.onDropped();
+    });
+  }
+
+  /** A delivered list; once it is the written one, the store has caught up. */
+  heard(delivered: readonly number[]): void {
+    if (this.written && sameNumbers(this.written, delivered)) this.written = null;
+  }
+}
+
+const sameNumbers = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
 export interface FilterChip {
   readonly type: number;
   readonly name: string;
@@ -100,6 +134,9 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly recipesByCategoryService = locator.get(RecipesByCategoryService);
   private readonly groupsUpdateService = locator.get(GroupsUpdateService);
   private readonly categoriesUpdateService = locator.get(CategoriesUpdateService);
+
+  private readonly pendingGroups = new PendingFilter(() => this.notifyListeners());
+  private readonly pendingCategories = new PendingFilter(() => this.notifyListeners());
 
   private readonly huaweiCheck: () => Promise<boolean>;
   private readonly links: LinkOpener;
@@ -142,9 +179,9 @@ export class SettingsViewModel extends AppBaseViewModel {
     });
     this.recipesByGroupService.forCurrentAccount();
     this.recipesByCategoryService.forCurrentAccount();
-    this.groupListenService.listen(() => this._loadRecipesByGroup());
+    this.groupListenService.listen(() => this._groupsFilterChanged());
     this.groupService.request(() => this._loadRecipesByGroup());
-    this.categoryListenService.listen(() => this._loadRecipesByCategory());
+    this.categoryListenService.listen(() => this._categoriesFilterChanged());
     this.categoryService.request(() => this._loadRecipesByCategory());
   }
 
@@ -171,21 +208,47 @@ export class SettingsViewModel extends AppBaseViewModel {
     return settingsLinks(this.os, this.isHMS);
   }
 
+  /** The chips show a tap at once, before its write comes back. */
   get groupChips(): FilterChip[] {
-    return chipsOf(this.groupService.groups.value, this.groupListenService.groupsFilter.value);
+    return chipsOf(this.groupService.groups.value, this.groupsFilter);
   }
 
   get categoryChips(): FilterChip[] {
-    return chipsOf(this.categoryService.categories.value, this.categoryListenService.categoriesFilter.value);
+    return chipsOf(this.categoryService.categories.value, this.categoriesFilter);
   }
 
-  /** Chips take taps only once their filter is known, so a tap never writes over the stored list. */
+  /** Chips take taps only once their filter was read, so a tap never writes over the stored list. */
   get groupChipsEnabled(): boolean {
     return this.groupListenService.settled.value;
   }
 
   get categoryChipsEnabled(): boolean {
     return this.categoryListenService.settled.value;
+  }
+
+  /** The food-group filter could not be read: the section offers to try again. */
+  get groupFilterFailed(): boolean {
+    return this.groupListenService.failed.value;
+  }
+
+  get categoryFilterFailed(): boolean {
+    return this.categoryListenService.failed.value;
+  }
+
+  retryGroupFilter(): void {
+    this.groupListenService.retry();
+  }
+
+  retryCategoryFilter(): void {
+    this.categoryListenService.retry();
+  }
+
+  private get groupsFilter(): readonly number[] {
+    return this.pendingGroups.current(this.groupListenService.groupsFilter.value);
+  }
+
+  private get categoriesFilter(): readonly number[] {
+    return this.pendingCategories.current(this.categoryListenService.categoriesFilter.value);
   }
 
   login(): void {
@@ -220,21 +283,33 @@ export class SettingsViewModel extends AppBaseViewModel {
   }
 
   updateGroups(list: readonly number[]): void {
-    this.groupsUpdateService.update(list);
+    this.pendingGroups.wrote(list, this.groupsUpdateService.update(list));
+    this.notifyListeners();
   }
 
   updateCategories(list: readonly number[]): void {
-    this.categoriesUpdateService.update(list);
+    this.pendingCategories.wrote(list, this.categoriesUpdateService.update(list));
+    this.notifyListeners();
   }
 
   toggleGroup(type: number): void {
     if (!this.groupChipsEnabled) return;
-    this.updateGroups(toggledFilter(this.groupListenService.groupsFilter.value, type));
+    this.updateGroups(toggledFilter(this.groupsFilter, type));
   }
 
   toggleCategory(type: number): void {
     if (!this.categoryChipsEnabled) return;
-    this.updateCategories(toggledFilter(this.categoryListenService.categoriesFilter.value, type));
+    this.updateCategories(toggledFilter(this.categoriesFilter, type));
+  }
+
+  _groupsFilterChanged(): void {
+    this.pendingGroups.heard(this.groupListenService.groupsFilter.value);
+    this._loadRecipesByGroup();
+  }
+
+  _categoriesFilterChanged(): void {
+    this.pendingCategories.heard(this.categoryListenService.categoriesFilter.value);
+    this._loadRecipesByCategory();
   }
 
   _loadRecipesByGroup(): void {

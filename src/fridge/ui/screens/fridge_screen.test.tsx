@@ -36,10 +36,11 @@ const chips = () => screen.queryAllByTestId(/^fridge-chip-\d+$/).map((chip) => c
 const list = () => locator.get(SearchFridgeService).pagingController;
 
 describe('FridgeScreen', () => {
-  it('starts with an empty field that is not focused, no chips, no search button and nothing in the grid', () => {
+  it('starts with an empty field that is not focused and takes 50 characters, no chips, no search button and nothing in the grid', () => {
     expect(field().props.autoFocus).toBe(false);
     expect(field().props.returnKeyType).toBe('next');
-    expect(field().props.maxLength).toBe(50);
+    fireEvent.changeText(field(), `${'a'.repeat(49)}🍓🍓`);
+    expect(field().props.value).toBe(`${'a'.repeat(49)}🍓`);
     expect(chips()).toEqual([]);
     expect(screen.queryByText(lang.buttonSearch)).toBeNull();
     expect(screen.queryByText(lang.noResults)).toBeNull();

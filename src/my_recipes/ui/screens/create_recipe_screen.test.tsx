@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import { LeaveGuardService } from '../../../core/services/leave_guard_service';
 import { catalogueSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
 import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
@@ -13,6 +14,13 @@ import type { PhotoFile, PhotoPlatform } from '../../../platform/photos/photo_po
 import { fakePhotoFile, fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
 import { CreateRecipeService } from '../../services/create_recipe_service';
 import { ownRecipe, recipesOf } from '../../testing/my_recipes_fixtures';
+import { Text } from 'react-native';
+import { appText } from '../../../../generated/app_messages';
+import { AppRoutes } from '../../../app';
+import type { RouteEntry } from '../../../core/route_table';
+import { memoryDrafts } from '../../../platform/preferences/draft_storage';
+import { Routes } from '../../../utils/routes';
+import { RecipeDraftStore } from '../../services/recipe_draft';
 import { CreateRecipeScreen } from './create_recipe_screen';
 
 type Node = { type: unknown; props: { testID?: string } };
@@ -173,5 +181,86 @@ describe('CreateRecipeScreen', () => {
     await pressed(lang.takePhotoGallery);
     await shown(lang.errorPhotoFile);
     expect(screen.queryByTestId('cover-photo-processing')).toBeNull();
+  });
+});
+
+describe('leaving the editor with unsaved input', () => {
+  function HomeStandIn() {
+    return <Text>pantalla /home</Text>;
+  }
+  function EditorWithMemoryDrafts() {
+    return (
+      <CreateRecipeScreen
+        dependencies={{ photos: fakePhotoPlatform(), drafts: new RecipeDraftStore(memoryDrafts()) }}
+      />
+    );
+  }
+  const routes: RouteEntry[] = [
+    { name: Routes.splash, screen: HomeStandIn },
+    { name: Routes.home, screen: HomeStandIn },
+    { name: Routes.createRecipe, screen: EditorWithMemoryDrafts },
+  ];
+
+  async function openEditor() {
+    test = await startHomeCloud(catalogueSeed, 'ana');
+    locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+    render(
+      <>
+        <AppRoutes routes={routes} />
+        <BottomSheetHost />
+      </>,
+    );
+    const navigator = locator.get(AppNavigator);
+    await act(() => until(() => navigator.currentRoute() === Routes.splash));
+    await act(async () => void navigator.pushReplacementHome());
+    await act(async () => void navigator.pushCreateRecipe());
+    await act(() => until(() => screen.queryByTestId('recipe-name') !== null));
+    return navigator;
+  }
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', () => locator.get(AppNavigator).back()],
+  ])('%s asks first, stays on cancel and leaves on accept', async (_way, leave) => {
+    const navigator = await openEditor();
+    // Untouched, the form goes without a question.
+    fireEvent.changeText(screen.getByTestId('recipe-name'), 'Tortilla');
+
+    await act(async () => void leave());
+    await shown(appText('leaveUnsavedInput'));
+    await pressed(lang.buttonCancel);
+    await act(() => until(() => screen.queryByText(appText('leaveUnsavedInput')) === null));
+    expect(navigator.stack()).toEqual([Routes.home, Routes.createRecipe]);
+    expect(screen.getByTestId('recipe-name').props.value).toBe('Tortilla');
+
+    await act(async () => void leave());
+    await shown(appText('leaveUnsavedInput'));
+    await pressed(lang.buttonAccept);
+    await act(() => until(() => navigator.currentRoute() === Routes.home));
+    expect(navigator.stack()).toEqual([Routes.home]);
+  });
+
+  it('a stack replaced after the user agreed to leave (a tapped notification) asks once', async () => {
+    const navigator = await openEditor();
+    fireEvent.changeText(screen.getByTestId('recipe-name'), 'Tortilla');
+    const sheets = jest.spyOn(locator.get(BottomSheetService), 'showCustomSheet');
+    let leaving: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      leaving = locator.get(LeaveGuardService).confirmLeave();
+    });
+    await shown(appText('leaveUnsavedInput'));
+    await pressed(lang.buttonAccept);
+    expect(await leaving).toBe(true);
+    await act(async () => void navigator.pushReplacementHome());
+    await act(() => until(() => navigator.currentRoute() === Routes.home));
+    expect(navigator.stack()).toEqual([Routes.home]);
+    expect(sheets).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an untouched form without asking', async () => {
+    const navigator = await openEditor();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(() => until(() => navigator.currentRoute() === Routes.home));
+    expect(screen.queryByText(appText('leaveUnsavedInput'))).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ import {
   NumberPersonCreateWidget,
 } from '../widgets/field_create_widgets';
 import { IngredientsCreateWidget, StepsCreateWidget, TipsCreateWidget } from '../widgets/list_create_widgets';
+import { PreventLeave } from '../../../utils/prevent_leave';
+import { DraftOfferWidget } from '../widgets/draft_offer_widget';
 import { PublicCreateWidget } from '../widgets/public_create_widget';
 
 /** The recipe form of /createRecipe, for a new recipe and for one of the author's own. */
@@ -46,6 +48,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
         ],
       })}
     >
+      <PreventLeave active={viewModel.hasUnsavedInput} confirm={() => viewModel.confirmLeave()} />
       <ScrollView
         testID="create-recipe-screen"
         style={styles.scroll}
@@ -53,6 +56,9 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
       >
+        {viewModel.draftOffered ? (
+          <DraftOfferWidget onRestore={() => viewModel.restoreDraft()} onDiscard={() => viewModel.discardDraft()} />
+        ) : null}
         <CoverPhotoCreateWidget
           file={viewModel.coverPhotoFile}
           url={viewModel.coverPhotoUrl}

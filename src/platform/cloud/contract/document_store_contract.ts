@@ -109,6 +109,24 @@ async function expectCode(promise: Promise<unknown>, code: string): Promise<void
 
 export { recipeData };
 
+/**
+ * Reads a query page after page of `size`, each after the last document of
+ * the one before. A store whose cursor does not move would page for ever:
+ * reading stops one page past what `expected` documents can fill, so such a
+ * fault shows as a wrong list instead of a hung run.
+ */
+export async function readPages(store: DocumentStore, base: Query, size: number, expected: number): Promise<string[]> {
+  const pages: string[] = [];
+  let cursor: QuerySnapshot['docs'][number] | null = null;
+  for (let page = 0; page <= Math.ceil(expected / size); page++) {
+    const read: QuerySnapshot = await store.getQuery({ ...base, startAfter: cursor, limit: size });
+    pages.push(...ids(read));
+    if (read.size < size) break;
+    cursor = read.docs[read.size - 1];
+  }
+  return pages;
+}
+
 // Query fixture in a collection every signed-in user may list. Written out of
 // id order so that the id order of the results is the store's doing.
 const queryFixture: [string, DocumentData][] = [
@@ -231,16 +249,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
       ])('pages continue after the cursor %s: page 2 is the tail of the full result', async (_title, constraints) => {
         const full = ids(await store.getQuery(fixtureQuery(...constraints)));
         for (const size of [1, 2, 3, 4]) {
-          const pages: string[] = [];
-          let cursor: QuerySnapshot['docs'][number] | null = null;
-          for (;;) {
-            const page: QuerySnapshot = await store.getQuery(
-              fixtureQuery(...constraints, ...(cursor ? [startAfter(cursor)] : []), limit(size)),
-            );
-            pages.push(...ids(page));
-            if (page.size < size) break;
-            cursor = page.docs[page.size - 1];
-          }
+          const pages = await readPages(store, fixtureQuery(...constraints), size, full.length);
           expect(pages).toEqual(full);
         }
       });

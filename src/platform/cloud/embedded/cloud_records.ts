@@ -15,6 +15,7 @@ import {
   readAccountRecord,
   readCurrentUser,
   readDocumentValue,
+  readMark,
   readSequence,
   DamagedRecordError,
   type AccountRecord,
@@ -264,10 +265,83 @@ async function setAsideDamaged(db: RecordDatabase, damaged: readonly Damaged[], 
   });
 }
 
+type MetaKey = (typeof metaKeys)[keyof typeof metaKeys];
+
+interface MetaRecord {
+  readonly read: (value: unknown) => unknown;
+  /** What takes the place of a record that cannot be read. */
+  readonly rebuild: (tx: RecordReader, now: number) => Promise<unknown>;
+}
+
 /**
- * Opens the records: the earlier format imported once, unreadable records
- * set aside and reported, the rest loaded; the seed catalogue loaded only
- * into a store that never held anything.
+ * Every single record is read inside some commit or at every start, so one
+ * that cannot be read would stop the store for good. The counter carries on
+ * from the highest write number stored. A damaged current user signs nobody
+ * in: the account records stay, so signing in again reaches the same
+ * account and its data, where a new anonymous account would orphan them.
+ * A mark was there, so what it marks was done.
+ */
+const metaRecords: Record<MetaKey, MetaRecord> = {
+  [metaKeys.sequence]: { read: readSequence, rebuild: highestWriteNumber },
+  [metaKeys.currentUser]: { read: readCurrentUser, rebuild: async () => null },
+  [metaKeys.legacyImport]: { read: readMark, rebuild: async (_tx, now) => ({ at: now, rebuilt: true }) },
+  [metaKeys.seeded]: { read: readMark, rebuild: async (_tx, now) => ({ at: now, by: 'rebuilt' }) },
+};
+
+async function highestWriteNumber(tx: RecordReader): Promise<number> {
+  let highest = 0;
+  for (const collection of collectionNames) {
+    for (const { record } of await tx.getAll(collection)) {
+      const seq = 'value' in record && isMap(record.value) ? record.value.seq : undefined;
+      if (typeof seq === 'number' && Number.isSafeInteger(seq) && seq > highest) highest = seq;
+    }
+  }
+  return highest;
+}
+
+/** Sets aside, reports and rebuilds every single record that cannot be read. */
+async function checkMetaRecords(db: RecordDatabase, now: number, report: Report): Promise<void> {
+  const keys = Object.keys(metaRecords) as MetaKey[];
+  const found = await db.read(async (tx) => {
+    const damaged: Damaged[] = [];
+    for (const key of keys) {
+      const record = await tx.get('meta', key);
+      if (record === undefined) continue;
+      try {
+        metaRecords[key].read(unwrap(record));
+      } catch (error) {
+        damaged.push({ store: 'meta', key, raw: rawOf(record), reason: String(error) });
+      }
+    }
+    return damaged;
+  });
+  if (found.length === 0) return;
+  const repaired = await db.write(async (tx) => {
+    const done: Damaged[] = [];
+    for (const entry of found) {
+      const record = await tx.get('meta', entry.key);
+      // Another tab starting at the same time may have rebuilt it already.
+      if (!record || rawOf(record) !== entry.raw) continue;
+      await tx.put(
+        'damaged',
+        damagedKey(entry.store, entry.key, now),
+        damagedValue(entry.store, entry.key, entry.raw, entry.reason, now),
+      );
+      await tx.put('meta', entry.key, await metaRecords[entry.key as MetaKey].rebuild(tx, now));
+      done.push(entry);
+    }
+    return done;
+  });
+  for (const entry of repaired) {
+    report(new DamagedRecordError(`Registro dañado, apartado y rehecho: meta/${entry.key}: ${entry.reason}`));
+  }
+}
+
+/**
+ * Opens the records: the single records checked, the earlier format
+ * imported once, unreadable records set aside and reported, the rest
+ * loaded; the seed catalogue loaded only into a store that never held
+ * anything.
  */
 export async function loadRecords(
   persistence: Persistence,
@@ -277,6 +351,8 @@ export async function loadRecords(
 ): Promise<{ database: RecordDatabase; records: LoadedRecords }> {
   const db = await openDatabase(persistence);
   try {
+    // First: the import and the seeding read the counter and the marks.
+    await checkMetaRecords(db, now(), report);
     await importLegacy(persistence, db, now(), report);
     let loaded = await db.read(readEverything);
     if (loaded.damaged.length > 0) {
@@ -360,13 +436,22 @@ export function commitDocument(
   });
 }
 
+export interface CurrentDocuments {
+  readonly documents: { collection: CollectionName; id: string; value: StoredDocumentValue | undefined }[];
+  /**
+   * The write counter as these were read: a document missing then was
+   * deleted by this write or an earlier one. Null when it cannot be read.
+   */
+  readonly sequence: number | null;
+}
+
 /** The current state of some documents, for changes another tab committed. */
 export function readDocuments(
   db: RecordDatabase,
   keys: readonly { collection: CollectionName; id: string }[],
-): Promise<{ collection: CollectionName; id: string; value: StoredDocumentValue | undefined }[]> {
+): Promise<CurrentDocuments> {
   return db.read(async (tx) => {
-    const result = [];
+    const documents: CurrentDocuments['documents'] = [];
     for (const { collection, id } of keys) {
       let value: StoredDocumentValue | undefined;
       try {
@@ -375,9 +460,35 @@ export function readDocuments(
         // Left as it is in memory; the next start sets it aside.
         continue;
       }
-      result.push({ collection, id, value });
+      documents.push({ collection, id, value });
     }
-    return result;
+    let sequence: number | null;
+    try {
+      sequence = readSequence(unwrapOr(await tx.get('meta', metaKeys.sequence)));
+    } catch {
+      sequence = null;
+    }
+    return { documents, sequence };
+  });
+}
+
+/** The signed-in user and the provider accounts as another tab left them. */
+export function readAccounts(
+  db: RecordDatabase,
+  report: Report,
+): Promise<{ currentUser: AccountUser | null; accounts: AccountRecord[] }> {
+  return db.read(async (tx) => {
+    const accounts: AccountRecord[] = [];
+    for (const { key, record } of await tx.getAll('accounts')) {
+      try {
+        accounts.push(readAccountRecord(unwrap(record)));
+      } catch (error) {
+        // Left where it is; the next start sets it aside.
+        report(new DamagedRecordError(`Cuenta dañada: accounts/${key}: ${String(error)}`));
+      }
+    }
+    const current = await tx.get('meta', metaKeys.currentUser);
+    return { currentUser: current === undefined ? null : readCurrentUser(unwrap(current)), accounts };
   });
 }
 

@@ -66,6 +66,10 @@ describe('queries answered from the indexes', () => {
       [where('status', '==', 1.5), orderBy('calories')],
       [where('categories', '==', [1, 2])],
       [where('public', '==', false), limit(3)],
+      // No narrower single list: the merge of several posting lists answers these.
+      [where('groups', 'array-contains-any', [1, 3])],
+      [where('ingredients_words', 'array-contains-any', ['ajo', 'pollo', 'arroz']), limit(4)],
+      [where('categories', 'array-contains-any', [1, 2, 3, 4]), orderBy('name')],
     ];
     const check = () => {
       for (const shape of shapes) {

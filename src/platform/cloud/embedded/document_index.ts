@@ -68,6 +68,8 @@ interface Entry {
 
 export class IndexedCollection {
   private readonly entries = new Map<string, Entry>();
+  // Write numbers of deleted documents, so an older version read late cannot bring one back.
+  private readonly removed = new Map<string, number>();
   private readonly ids: string[] = [];
   // Documents by the whole value of a key, and by each element of a list.
   private readonly whole: Postings = new Map(indexedFields.map((field) => [field, new Map()]));
@@ -81,9 +83,9 @@ export class IndexedCollection {
     return this.entries.get(id)?.data;
   }
 
-  /** Number of the write that last changed the document here; 0 when none did. */
+  /** Number of the write that last changed (or deleted) the document here; 0 when none did. */
   seqOf(id: string): number {
-    return this.entries.get(id)?.seq ?? 0;
+    return this.entries.get(id)?.seq ?? this.removed.get(id) ?? 0;
   }
 
   has(id: string): boolean {
@@ -109,8 +111,10 @@ export class IndexedCollection {
     if (data === undefined) {
       this.entries.delete(id);
       removeSorted(this.ids, id);
+      if (seq > 0) this.removed.set(id, seq);
       return;
     }
+    this.removed.delete(id);
     this.entries.set(id, { data, seq });
     if (!before) insertSorted(this.ids, id);
     this.post(id, data, insertSorted);

@@ -13,11 +13,11 @@ import {
   type ProviderId,
   type UserCredential,
 } from '../account_service';
-import { commitAccounts } from './cloud_records';
+import { commitAccounts, readAccounts } from './cloud_records';
 import type { Faults } from './faults';
 import { randomId, uidLength } from './ids';
-import type { RecordDatabase } from './record_database';
-import type { AccountRecord } from './stored_records';
+import type { CommitNotice, RecordDatabase } from './record_database';
+import { metaKeys, type AccountRecord } from './stored_records';
 
 export interface TestAccount {
   readonly displayName: string;
@@ -99,17 +99,49 @@ export interface EmbeddedAccountsOptions {
   readonly faults: Faults;
   readonly random: () => number;
   readonly now: () => number;
-  /** Told after every change of the current user (the store re-checks its listeners). */
+  /** Told after every change of the current user, here or in another tab (the store re-checks its listeners). */
   readonly onUserChanged?: () => void;
+  /** Where an account another tab saved that cannot be read is reported. */
+  readonly report: (error: unknown) => void;
 }
+
+const sameUser = (a: AccountUser | null, b: AccountUser | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.uid === b.uid &&
+    a.isAnonymous === b.isAnonymous &&
+    a.displayName === b.displayName &&
+    a.email === b.email &&
+    a.photoURL === b.photoURL);
+
+const touchesAccounts = (notice: CommitNotice) =>
+  notice.changed.some(
+    (change) => change.store === 'accounts' || (change.store === 'meta' && change.key === metaKeys.currentUser),
+  );
 
 export class EmbeddedAccounts implements AccountService {
   private current: AccountUser | null;
   private accounts: AccountRecord[];
+  /**
+   * Saves here and reads of what other tabs saved run one after another, so
+   * the last one to finish holds the newest state of the database.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly stopRemote: () => void;
 
   constructor(private readonly options: EmbeddedAccountsOptions) {
     this.current = options.currentUser;
     this.accounts = [...options.accounts];
+    // Like Firebase Auth, every tab of the profile follows a sign-in or sign-out made in any of them.
+    this.stopRemote = options.database.onRemoteCommit((notice) => {
+      if (touchesAccounts(notice)) void this.inTurn(() => this.followOtherTab()).catch(options.report);
+    });
+  }
+
+  /** Stops following other tabs. */
+  detach(): void {
+    this.stopRemote();
   }
 
   currentUser(): AccountUser | null {
@@ -182,16 +214,36 @@ export class EmbeddedAccounts implements AccountService {
     return uid;
   }
 
-  /** The new user (and account record) take effect once saved; a failed save leaves the previous ones. */
-  private async setCurrent(user: AccountUser | null, record: AccountRecord | null = null): Promise<void> {
-    const next = user ? Object.freeze({ ...user }) : null;
-    try {
-      await commitAccounts(this.options.database, record, next);
-    } catch (error) {
-      throw new AccountError('auth/internal-error', `No se pudo guardar la cuenta en el dispositivo: ${String(error)}`);
-    }
-    if (record) this.accounts = [...this.accounts.filter((account) => account.uid !== record.uid), record];
-    this.current = next;
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(task, task);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Takes the signed-in user and the accounts another tab saved. */
+  private async followOtherTab(): Promise<void> {
+    const saved = await readAccounts(this.options.database, this.options.report);
+    this.accounts = saved.accounts;
+    if (sameUser(this.current, saved.currentUser)) return;
+    this.current = saved.currentUser;
     this.options.onUserChanged?.();
+  }
+
+  /** The new user (and account record) take effect once saved; a failed save leaves the previous ones. */
+  private setCurrent(user: AccountUser | null, record: AccountRecord | null = null): Promise<void> {
+    const next = user ? Object.freeze({ ...user }) : null;
+    return this.inTurn(async () => {
+      try {
+        await commitAccounts(this.options.database, record, next);
+      } catch (error) {
+        throw new AccountError(
+          'auth/internal-error',
+          `No se pudo guardar la cuenta en el dispositivo: ${String(error)}`,
+        );
+      }
+      if (record) this.accounts = [...this.accounts.filter((account) => account.uid !== record.uid), record];
+      this.current = next;
+      this.options.onUserChanged?.();
+    });
   }
 }

@@ -105,6 +105,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
     random,
     now,
     onUserChanged: () => store?.accountChanged(),
+    report,
   });
   const currentUser = () => accounts.currentUser();
   store = new EmbeddedStore({ database, faults, random, currentUser, report }, records.documents);
@@ -129,6 +130,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
     },
     close: async () => {
       opened.detach();
+      accounts.detach();
       await database.close();
     },
   };

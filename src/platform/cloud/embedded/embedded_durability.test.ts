@@ -2,7 +2,9 @@ import { applyWrite, prepareWrite } from './mutations';
 import { arrayUnion, limit, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
 import { recipeData } from '../contract/document_store_contract';
 import { maxDocumentBytes } from './document_size';
-import { createMemoryBacking, type MemoryBacking } from './memory_persistence';
+import { createEmbeddedCloud, type EmbeddedCloud } from './embedded_cloud';
+import { createMemoryBacking, createMemoryPersistence, type MemoryBacking } from './memory_persistence';
+import type { Persistence } from './record_database';
 import { createTestCloud, type TestCloud } from './test_harness';
 
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -144,6 +146,102 @@ describe('a damaged record', () => {
   });
 });
 
+describe('a single record that cannot be read', () => {
+  interface Damage {
+    readonly uid: string;
+    /** Write order of the last write before the damage. */
+    readonly lastWrite: number;
+  }
+  const meta = (backing: MemoryBacking) => backing.records.get('meta')!;
+  const writeOrders = (test: TestCloud) => test.cloud.admin.query(query('categories')).map((doc) => doc.writeOrder);
+
+  const cases: [string, string, string, (again: TestCloud, damage: Damage) => Promise<void>][] = [
+    [
+      'a write counter that is not a number',
+      'sequence',
+      '"garbage"',
+      async (again, { uid }) => {
+        // Saves go on, and last.
+        await again.cloud.store.setMerge(again.cloud.store.doc('users', uid), { last_recipe_seen: 'r9' });
+        expect((await again.restart()).cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r9' });
+      },
+    ],
+    [
+      'a write counter cut in the middle',
+      'sequence',
+      '{"se',
+      async (again, { lastWrite }) => {
+        // Numbered on from the highest write number stored, so later writes still order after earlier ones.
+        await again.cloud.admin.set('categories', 'c2', { name: 'Postres', type: 9 });
+        expect(writeOrders(again)).toEqual([lastWrite, lastWrite + 1]);
+      },
+    ],
+    [
+      'a current user missing a field',
+      'current_user',
+      '{"uid":"x","isAnonymous":"sí"}',
+      async (again, { uid }) => {
+        // Nobody is signed in, and the account is still there to sign in to, data and all.
+        expect(again.cloud.accounts.currentUser()).toBeNull();
+        expect(again.cloud.accounts.knownTestAccounts('google.com')).toEqual([
+          { displayName: 'ana', email: 'ana@example.com' },
+        ]);
+        expect(await again.signIn('ana')).toBe(uid);
+        expect((await again.cloud.store.getDoc(again.cloud.store.doc('users', uid))).data()).toEqual({
+          last_recipe_seen: 'r1',
+        });
+      },
+    ],
+    [
+      'a seed mark that is not a mark',
+      'seeded',
+      '"sí"',
+      async (again) => {
+        // Still seeded: an emptied store is not filled again.
+        expect(again.cloud.admin.get('categories', 'seeded')).toBeUndefined();
+      },
+    ],
+    [
+      'an import mark that is not a mark',
+      'legacy_import',
+      '[]',
+      async (again) => {
+        expect(again.cloud.admin.get('users', 'old')).toBeUndefined();
+      },
+    ],
+  ];
+
+  it.each(cases)('%s is set aside, reported and rebuilt', async (_title, key, text, check) => {
+    const backing = createMemoryBacking();
+    const seed = [{ collection: 'categories' as const, id: 'seeded', data: { name: 'Sopas', type: 3 } }];
+    const { test, uid, store, ref } = await signedIn(backing);
+    await store.setMerge(ref, { last_recipe_seen: 'r1' });
+    await test.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const lastWrite = Math.max(...writeOrders(test));
+    await test.cloud.close();
+    meta(backing).set(key, text);
+    // An earlier install's state, already imported once: it must not come back.
+    backing.legacy.set('documents', JSON.stringify({ version: 1, collections: { users: { old: { favorites: [] } } } }));
+    if (key === 'seeded') {
+      backing.records.get('users')!.clear();
+      backing.records.get('categories')!.clear();
+    }
+
+    const reported: unknown[] = [];
+    const again = await createTestCloud({ seed, report: (error) => reported.push(error) }, backing);
+    expect(reported.map(String)).toEqual([expect.stringContaining(`meta/${key}`)]);
+    const aside = [...backing.records.get('damaged')!.values()].map((entry) => JSON.parse(entry));
+    expect(aside).toEqual([expect.objectContaining({ store: 'meta', key })]);
+    await check(again, { uid, lastWrite });
+
+    // Rebuilt for good: the next start has nothing to report.
+    reported.length = 0;
+    await again.cloud.close();
+    await createTestCloud({ seed, report: (error) => reported.push(error) }, backing);
+    expect(reported).toEqual([]);
+  });
+});
+
 describe('two tabs over one database', () => {
   it('merge into the same document without erasing each other, and each hears the other', async () => {
     const backing = createMemoryBacking();
@@ -175,6 +273,129 @@ describe('two tabs over one database', () => {
     await flushAsync();
     expect(heard.results[heard.results.length - 1].docs.map((doc) => doc.id)).toEqual([added.id]);
     expect((await left.restart()).cloud.admin.get('users', uid)).toEqual(expected);
+  });
+});
+
+describe('a delete in one tab', () => {
+  /** A tab whose reads of other tabs' commits can be held back, as a slow read in a busy browser is. */
+  async function slowTab(backing: MemoryBacking) {
+    let held: Promise<void> | null = null;
+    const memory = createMemoryPersistence(backing);
+    const persistence: Persistence = {
+      ...memory,
+      async openDatabase() {
+        const db = await memory.openDatabase();
+        return {
+          ...db,
+          read: (work) =>
+            db.read(work).then(async (result) => {
+              const wait = held;
+              held = null;
+              await wait;
+              return result;
+            }),
+        };
+      },
+    };
+    const cloud = await createEmbeddedCloud({ persistence, seed: [], report: () => undefined });
+    return {
+      cloud,
+      /** The next read finishes, and its result waits until released. */
+      holdNextRead() {
+        const gate = deferred();
+        held = gate.promise;
+        return gate.release;
+      },
+    };
+  }
+
+  const cases: [string, (left: TestCloud, right: EmbeddedCloud, release: () => void) => Promise<void>][] = [
+    [
+      'after a read of an earlier write that finishes late',
+      async (left, _right, release) => {
+        await left.cloud.admin.set('categories', 'c1', { name: 'Sopas frías', type: 3 });
+        await left.cloud.admin.delete('categories', 'c1');
+        await flushAsync();
+        release();
+      },
+    ],
+    [
+      'that this tab answered by writing the document again',
+      async (left, right, release) => {
+        await left.cloud.admin.delete('categories', 'c1');
+        await right.admin.set('categories', 'c1', { name: 'Caldo', type: 3 });
+        release();
+      },
+    ],
+  ];
+
+  it.each(cases)('reaches the other tab %s: memory, queries and listeners', async (_title, run) => {
+    const backing = createMemoryBacking();
+    const { test: left } = await signedIn(backing);
+    await left.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const right = await slowTab(backing);
+    const heard: string[][] = [];
+    right.cloud.store.onQuery(
+      query('categories'),
+      (snapshot) => heard.push(snapshot.docs.map((doc) => doc.id)),
+      () => undefined,
+    );
+    await flushAsync();
+
+    await run(left, right.cloud, right.holdNextRead());
+    await flushAsync();
+    await flushAsync();
+    // Both tabs hold what the database holds, and the listener's last word says so.
+    const saved = (await left.restart()).cloud.admin.get('categories', 'c1');
+    expect([left.cloud.admin.get('categories', 'c1'), right.cloud.admin.get('categories', 'c1')]).toEqual([
+      saved,
+      saved,
+    ]);
+    expect(heard[heard.length - 1]).toEqual(saved ? ['c1'] : []);
+  });
+});
+
+describe('a change of account in one tab', () => {
+  it.each<[string, string | null]>([
+    ['signs out', null],
+    ['signs in to another account', 'bea'],
+    ['signs in anonymously', 'anonymous'],
+  ])('that %s reaches every other tab: its user, its listeners and its writes', async (_title, next) => {
+    const backing = createMemoryBacking();
+    const { test: left, uid } = await signedIn(backing);
+    await left.cloud.store.setMerge(left.cloud.store.doc('users', uid), { last_recipe_seen: 'r1' });
+    const right = await createTestCloud({}, backing);
+    const errors: Error[] = [];
+    right.cloud.store.onDoc(
+      right.cloud.store.doc('users', uid),
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await flushAsync();
+
+    const nextUid = await left.signIn(next);
+    await flushAsync();
+    expect(right.cloud.accounts.currentUser()).toEqual(left.cloud.accounts.currentUser());
+    expect(right.cloud.accounts.currentUser()?.uid ?? null).toBe(nextUid);
+    expect(right.cloud.accounts.knownTestAccounts('google.com')).toEqual(
+      left.cloud.accounts.knownTestAccounts('google.com'),
+    );
+    // The first account's document is no longer readable or writable from the other tab.
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    await expect(
+      right.cloud.store.setMerge(right.cloud.store.doc('users', uid), { last_recipe_seen: 'r2' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(left.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
+  });
+
+  it('and a change in the other tab at the same time leave both tabs on what was saved last', async () => {
+    const backing = createMemoryBacking();
+    const { test: left } = await signedIn(backing);
+    const right = await createTestCloud({}, backing);
+    await Promise.all([left.signIn('bea'), right.signIn(null), left.signIn('carla')]);
+    await flushAsync();
+    const saved = (await right.restart()).cloud.accounts.currentUser();
+    expect([left.cloud.accounts.currentUser(), right.cloud.accounts.currentUser()]).toEqual([saved, saved]);
   });
 });
 

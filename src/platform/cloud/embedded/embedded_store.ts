@@ -150,6 +150,8 @@ export class EmbeddedStore implements DocumentStore {
   private readonly queryListeners = new Set<QueryListener>();
   private readonly inFlight = new Set<Promise<unknown>>();
   private readonly stopRemote: () => void;
+  /** Reads of other tabs' commits, one after another: a later read never lands before an earlier one. */
+  private remoteReads: Promise<void> = Promise.resolve();
 
   /** A store over the records loaded from the device's database. */
   constructor(
@@ -193,21 +195,27 @@ export class EmbeddedStore implements DocumentStore {
     return committed;
   }
 
-  /** Another tab committed: its records are read again and applied when newer. */
+  /**
+   * Another tab committed: its records are read again and applied when
+   * newer than what memory holds. A document found missing was deleted at
+   * the latest by the write the counter showed then; this tab may have
+   * written it again since.
+   */
   private remoteCommitted(notice: CommitNotice): void {
     const keys = notice.changed
       .filter((change) => collectionNames.includes(change.store as CollectionName))
       .map((change) => ({ collection: change.store as CollectionName, id: change.key }));
     if (keys.length === 0) return;
-    readDocuments(this.options.database, keys).then(
-      (current) => {
-        for (const { collection, id, value } of current) {
-          if (value && value.seq <= this.documents(collection).seqOf(id)) continue;
-          this.apply(makeRef(collection, id), value?.data, value?.seq ?? 0);
+    this.remoteReads = this.remoteReads
+      .then(() => readDocuments(this.options.database, keys))
+      .then(({ documents, sequence }) => {
+        for (const { collection, id, value } of documents) {
+          const held = this.documents(collection).seqOf(id);
+          if (value ? value.seq <= held : sequence !== null && sequence < held) continue;
+          this.apply(makeRef(collection, id), value?.data, value?.seq ?? sequence ?? 0);
         }
-      },
-      (error) => this.options.report(error),
-    );
+      })
+      .catch((error: unknown) => this.options.report(error));
   }
 
   // ---- DocumentStore ---------------------------------------------------------

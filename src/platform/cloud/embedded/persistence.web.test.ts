@@ -7,7 +7,7 @@ import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 import { openDB } from 'idb';
 
 import { CloudDataUnreadableError } from '../cloud';
-import { arrayUnion, type DocumentSnapshot } from '../document_store';
+import { arrayUnion, query, type DocumentSnapshot } from '../document_store';
 import { createEmbeddedCloud, type SeedDocument } from './embedded_cloud';
 import { createWebPersistence } from './persistence.web';
 
@@ -39,6 +39,28 @@ const channel = (name: string) => {
 const tab = (name: string, seed: SeedDocument[] = []) =>
   createEmbeddedCloud({ persistence: createWebPersistence({ name, channel }), seed, report: () => undefined });
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** What an install of the earlier layout (version 1, the whole state in two texts) left. */
+async function earlierInstall(name: string, documents: string) {
+  const db = await openDB(name, 1, {
+    upgrade(upgrading) {
+      upgrading.createObjectStore('state');
+      upgrading.createObjectStore('files');
+    },
+  });
+  await db.put('state', documents, 'documents');
+  await db.put(
+    'state',
+    JSON.stringify({
+      version: 1,
+      current: { uid: 'u1', isAnonymous: true, displayName: null, email: null, photoURL: null },
+      accounts: [],
+    }),
+    'accounts',
+  );
+  await db.put('files', { data: new Uint8Array([7]), contentType: 'image/jpeg' }, 'user/profile/u1/a.jpg');
+  db.close();
+}
 
 describe('IndexedDB persistence', () => {
   it('carries an embedded cloud across a restart: documents, the account and photos', async () => {
@@ -80,27 +102,6 @@ describe('IndexedDB persistence', () => {
   });
 
   describe('a database of the earlier layout (version 1, the whole state in two texts)', () => {
-    async function earlierInstall(name: string, documents: string) {
-      const db = await openDB(name, 1, {
-        upgrade(upgrading) {
-          upgrading.createObjectStore('state');
-          upgrading.createObjectStore('files');
-        },
-      });
-      await db.put('state', documents, 'documents');
-      await db.put(
-        'state',
-        JSON.stringify({
-          version: 1,
-          current: { uid: 'u1', isAnonymous: true, displayName: null, email: null, photoURL: null },
-          accounts: [],
-        }),
-        'accounts',
-      );
-      await db.put('files', { data: new Uint8Array([7]), contentType: 'image/jpeg' }, 'user/profile/u1/a.jpg');
-      db.close();
-    }
-
     it('is imported once on the first start, photos kept, never seeded over', async () => {
       const name = freshName();
       await earlierInstall(
@@ -169,5 +170,51 @@ describe('IndexedDB persistence', () => {
     const reopened = await tab(name);
     expect(reopened.admin.get('users', user.uid)).toEqual(expected);
     await reopened.close();
+  });
+
+  it('carries a sign-out and a delete made in one tab to the other tab', async () => {
+    const name = freshName();
+    const left = await tab(name);
+    const { user } = await left.accounts.signInAnonymously();
+    await left.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    const right = await tab(name);
+    const heard: string[][] = [];
+    right.store.onQuery(
+      query('categories'),
+      (snapshot) => heard.push(snapshot.docs.map((doc) => doc.id)),
+      () => undefined,
+    );
+    await flushAsync();
+
+    await left.admin.delete('categories', 'c1');
+    await flushAsync();
+    expect([right.admin.get('categories', 'c1'), heard]).toEqual([undefined, [['c1'], []]]);
+    expect(right.accounts.currentUser()?.uid).toBe(user.uid);
+    await left.accounts.signOut();
+    await flushAsync();
+    expect(right.accounts.currentUser()).toBeNull();
+    await Promise.all([left.close(), right.close()]);
+  });
+
+  it('asks for strict durability in every read-write transaction: records, photos, earlier state set aside', async () => {
+    const name = freshName();
+    await earlierInstall(name, '{"version":1,');
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const failure = (await tab(name).catch((error: unknown) => error)) as CloudDataUnreadableError;
+      await failure.setAside();
+      const cloud = await tab(name, [{ collection: 'categories', id: 'c1', data: { name: 'Sopas', type: 3 } }]);
+      const { user } = await cloud.accounts.signInAnonymously();
+      await cloud.store.setMerge(cloud.store.doc('users', user.uid), { last_recipe_seen: 'r1' });
+      await cloud.files.put(`user/profile/${user.uid}/a.jpg`, { data: new Uint8Array([1]), contentType: 'image/jpeg' });
+      await cloud.close();
+
+      const writes = transactions.mock.calls.filter(([, mode]) => mode === 'readwrite');
+      const stores = new Set(writes.flatMap(([names]) => (typeof names === 'string' ? [names] : [...names])));
+      expect([stores.has('users'), stores.has('files'), stores.has('state')]).toEqual([true, true, true]);
+      expect(writes.filter(([, , options]) => options?.durability !== 'strict')).toEqual([]);
+    } finally {
+      transactions.mockRestore();
+    }
   });
 });

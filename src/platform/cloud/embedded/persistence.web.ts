@@ -48,6 +48,13 @@ export interface WebPersistenceOptions {
   channel?: (name: string) => Channel | null;
 }
 
+/**
+ * Every read-write transaction asks for this: its commit is reported only
+ * once the browser has flushed it to disk (the default lets some browsers
+ * report it earlier, and lose it in a power cut).
+ */
+const strict: IDBTransactionOptions = { durability: 'strict' };
+
 type AnyTransaction = IDBPTransaction<unknown, string[], 'readonly' | 'readwrite' | 'versionchange'>;
 
 function reader(tx: AnyTransaction): RecordReader {
@@ -138,8 +145,7 @@ export function createWebPersistence(options: WebPersistenceOptions = {}): Persi
         return result;
       },
       async write(work) {
-        // Strict: the commit is reported only once the browser has flushed it to disk.
-        const tx = opened.transaction(stores, 'readwrite', { durability: 'strict' }) as unknown as AnyTransaction;
+        const tx = opened.transaction(stores, 'readwrite', strict) as unknown as AnyTransaction;
         const changed: { store: RecordStoreName; key: string }[] = [];
         const writer: RecordWriter = {
           ...reader(tx),
@@ -206,7 +212,7 @@ export function createWebPersistence(options: WebPersistenceOptions = {}): Persi
       // Imported texts stay where they were (the import is marked done);
       // unreadable ones move to the damaged store so they are not read again.
       if (outcome === 'imported') return;
-      const tx = opened.transaction([legacyStore, 'damaged'], 'readwrite');
+      const tx = opened.transaction([legacyStore, 'damaged'], 'readwrite', strict);
       const now = Date.now();
       for (const key of ['documents', 'accounts']) {
         const raw: unknown = await tx.objectStore(legacyStore).get(key);
@@ -227,7 +233,9 @@ export function createWebPersistence(options: WebPersistenceOptions = {}): Persi
     },
     async writeFile(path: string, file: StoredFile) {
       const record: FileRecord = { data: new Uint8Array(file.data), contentType: file.contentType };
-      await (await db()).put(fileStore, record, path);
+      const tx = (await db()).transaction(fileStore, 'readwrite', strict);
+      await tx.store.put(record, path);
+      await tx.done;
       versions.set(path, (versions.get(path) ?? 0) + 1);
       const previous = objectUrls.get(path);
       if (previous) {

@@ -160,6 +160,14 @@ export function readSequence(value: unknown): number {
   return value;
 }
 
+/** A one-time mark (`legacy_import`, `seeded`): a map that says when it was set. */
+export function readMark(value: unknown): { readonly at: number } {
+  if (!isMap(value)) throw damaged('la marca no es un objeto');
+  const { at } = value as { at?: unknown };
+  if (typeof at !== 'number' || !Number.isFinite(at)) throw damaged('la marca no tiene fecha');
+  return value as { at: number };
+}
+
 /** Text of a stored value for the damaged store, whatever it holds. */
 export function rawText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -188,9 +188,24 @@ describe('RecipeDetailScreen', () => {
     );
     expect(screen.queryByTestId('recipe-detail-content')).toBeNull();
     expect(screen.queryByTestId('recipe-detail-favorite')).toBeNull();
-    expect(screen.getByTestId('recipe-detail-share')).toBeTruthy();
+    // Nothing to share until the recipe was read.
+    expect(screen.getByTestId('recipe-detail-share').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('banner-area')).toBeTruthy();
     await act(() => until(() => screen.queryByTestId('recipe-detail-content') !== null));
     expect(screen.getByText('Lentejas')).toBeTruthy();
+    expect(screen.getByTestId('recipe-detail-share').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('says a linked recipe is no longer available, with a way back and nothing to share', async () => {
+    locator.get(RecipeSelectServices).deepLink('borrada');
+    render(
+      <RecipeDetailScreen
+        dependencies={{ ads: () => new FakeAdNetwork(), keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }}
+      />,
+    );
+    await act(() => until(() => screen.queryByText('Esta receta ya no está disponible') !== null));
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+    expect(screen.queryByTestId('recipe-detail-share')).toBeNull();
+    expect(screen.queryByTestId('recipe-detail-content')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { useShownAgain } from '../../../utils/use_shown_again';
 import { appBar, IconButton } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { CopyLinkSheet, ShareNotice } from '../../../widgets/share_feedback';
+import { RegularText } from '../../../widgets/regular_text';
+import { TextButton } from '../../../widgets/text_button';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
 import {
   AuthorWidget,
@@ -44,15 +46,18 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       />,
     );
   }
-  actions.push(
-    <IconButton
-      key="share"
-      image={Images.share}
-      accessibilityLabel="Compartir"
-      onPress={() => viewModel.share()}
-      testID="recipe-detail-share"
-    />,
-  );
+  if (!viewModel.unavailable) {
+    actions.push(
+      <IconButton
+        key="share"
+        image={Images.share}
+        accessibilityLabel="Compartir"
+        disabled={!viewModel.canShare}
+        onPress={() => viewModel.share()}
+        testID="recipe-detail-share"
+      />,
+    );
+  }
   return (
     <BaseScreen appBar={appBar({ title: lang.recipe, actions })} loading={viewModel.loading}>
       <ScrollView testID="recipe-detail" style={styles.scroll} contentContainerStyle={styles.content}>
@@ -76,6 +81,12 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
             <TipsWidget tips={viewModel.tips} />
           </View>
         ) : null}
+        {viewModel.unavailable ? (
+          <View testID="recipe-detail-unavailable" style={styles.unavailable}>
+            <RegularText text={appText('recipeUnavailable')} textAlign="center" fontSize={16} />
+            <TextButton title={appText('goBack')} onPress={() => viewModel.leave()} testID="recipe-detail-leave" />
+          </View>
+        ) : null}
       </ScrollView>
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
       <ShareNotice text={viewModel.shareNotice} />
@@ -87,4 +98,5 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
+  unavailable: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center', gap: 12 },
 });

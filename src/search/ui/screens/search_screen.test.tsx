@@ -48,10 +48,11 @@ describe('SearchScreen', () => {
   it('opens with the field focused, limited to 50 characters, and only the help icon', async () => {
     await open();
     expect(field().props.autoFocus).toBe(true);
-    expect(field().props.maxLength).toBe(50);
     expect(field().props.returnKeyType).toBe('search');
     expect(screen.getByLabelText('Ayuda')).toBeTruthy();
     expect(screen.queryByLabelText('Limpiar')).toBeNull();
+    fireEvent.changeText(field(), `${'a'.repeat(49)}🍓🍓`);
+    expect(field().props.value).toBe(`${'a'.repeat(49)}🍓`);
   });
 
   it('draws a tile per recipe found, with the calories line and the photo or the error icon', async () => {

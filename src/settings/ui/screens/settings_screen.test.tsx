@@ -87,6 +87,21 @@ describe('SettingsScreen', () => {
     expect(test.cloud.admin.get('users', uid)?.categories_filter).toEqual([1, 4, 2]);
   });
 
+  it('says in Spanish when a filter could not be read, keeps its chips off, and reads it on retry', async () => {
+    test = await startHomeCloud(catalogueSeed, 'anonymous');
+    // The first listener (food groups) fails; the dish types read as usual.
+    test.cloud.faults.set('onDoc', { failNext: 1 });
+    render(<SettingsScreen dependencies={noSideEffects} />);
+    await act(() => until(() => screen.queryByTestId('groups-filter-failed') !== null));
+    expect(screen.getByText('No pudimos leer tus preferencias.')).toBeTruthy();
+    expect(screen.getByTestId('groups-filter-chip-2').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByTestId('categories-filter-failed')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(() => until(() => screen.queryByTestId('groups-filter-failed') === null));
+    await act(() => until(() => !screen.getByTestId('groups-filter-chip-2').props.accessibilityState.disabled));
+  });
+
   it.each([
     [false, true],
     [true, false],

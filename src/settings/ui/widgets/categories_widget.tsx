@@ -9,6 +9,8 @@ export function CategoriesWidget({ viewModel }: { viewModel: SettingsViewModel }
       heading={lang.categoriesHeader}
       chips={viewModel.categoryChips}
       enabled={viewModel.categoryChipsEnabled}
+      failed={viewModel.categoryFilterFailed}
+      onRetry={() => viewModel.retryCategoryFilter()}
       onToggle={(type) => viewModel.toggleCategory(type)}
       testID="categories-filter"
     />

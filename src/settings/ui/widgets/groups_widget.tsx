@@ -9,6 +9,8 @@ export function GroupsWidget({ viewModel }: { viewModel: SettingsViewModel }) {
       heading={lang.groupsHeader}
       chips={viewModel.groupChips}
       enabled={viewModel.groupChipsEnabled}
+      failed={viewModel.groupFilterFailed}
+      onRetry={() => viewModel.retryGroupFilter()}
       onToggle={(type) => viewModel.toggleGroup(type)}
       testID="groups-filter"
     />

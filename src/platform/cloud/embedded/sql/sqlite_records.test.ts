@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,8 @@ import { createEmbeddedCloud, type EmbeddedCloud } from '../embedded_cloud';
 import { createNativePersistence } from '../persistence.native';
 import { openNodeSqlDatabase } from './node_sqlite_database';
 import type { SqlDatabase } from './sql_database';
+import { openSqliteRecords } from './sqlite_records';
+import { killTestFiller } from './write_until_killed';
 
 let scratch: string;
 let counter = 0;
@@ -182,4 +185,121 @@ describe('the import of the earlier state cut short', () => {
       if (!killed) break;
     }
   });
+});
+
+describe('the journal the store writes with', () => {
+  const pragma = async (sql: SqlDatabase, name: string) =>
+    Object.values((await sql.getAll<Record<string, unknown>>(`PRAGMA ${name}`))[0])[0];
+
+  it('is a write-ahead log synced at every commit, read back from the connection of the store', async () => {
+    const sql = openNodeSqlDatabase(join(scratch, `journal-${++counter}.db`));
+    const db = await openSqliteRecords(sql);
+    expect([await pragma(sql, 'journal_mode'), await pragma(sql, 'synchronous')]).toEqual(['wal', 2]);
+    await db.close();
+  });
+
+  /** A connection that turns one statement into another, as a platform that ignores a setting would. */
+  const rewriting = (path: string, from: RegExp, to: string): SqlDatabase => {
+    const inner = openNodeSqlDatabase(path);
+    return { ...inner, exec: (text) => inner.exec(text.replace(from, to)) };
+  };
+
+  it.each<[string, () => SqlDatabase, RegExp]>([
+    ['a database in memory', () => openNodeSqlDatabase(':memory:'), /journal_mode=memory/],
+    [
+      'a connection that does not sync',
+      () => rewriting(join(scratch, `nosync-${++counter}.db`), /synchronous = FULL/, 'synchronous = OFF'),
+      /synchronous=0/,
+    ],
+    [
+      'a connection that keeps its journal in memory',
+      () => rewriting(join(scratch, `nojournal-${++counter}.db`), /journal_mode = WAL/, 'journal_mode = MEMORY'),
+      /journal_mode=memory/,
+    ],
+  ])('is required: %s does not open', async (_title, open, message) => {
+    const sql = open();
+    await expect(openSqliteRecords(sql)).rejects.toThrow(message);
+    await sql.close();
+  });
+});
+
+describe('a writing process killed with SIGKILL', () => {
+  const writer = join(__dirname, 'write_until_killed.ts');
+
+  /**
+   * Runs the writer from document `first` and kills it a few milliseconds
+   * after its `after`-th acknowledgement, in the middle of whatever it is
+   * doing then; answers the writes it acknowledged.
+   */
+  function writeUntilKilled(path: string, first: number, after: number, delayMs: number): Promise<number[]> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', writer, path, String(first), '100000'], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const acknowledged: number[] = [];
+      let pending = '';
+      let errors = '';
+      let killing = false;
+      // A writer that never starts must not hang the run.
+      const guard = setTimeout(() => child.kill('SIGKILL'), 15_000);
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk: string) => {
+        const lines = (pending + chunk).split('\n');
+        pending = lines.pop()!;
+        acknowledged.push(...lines.map(Number));
+        if (!killing && acknowledged.length >= after) {
+          killing = true;
+          setTimeout(() => child.kill('SIGKILL'), delayMs);
+        }
+      });
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      // 'close' waits for the pipe to drain: every line printed before the kill is counted.
+      child.on('close', (code, signal) => {
+        clearTimeout(guard);
+        if (signal === 'SIGKILL' && killing) resolve(acknowledged);
+        else reject(new Error(`el proceso de escritura terminó sin ser matado (${code ?? signal}): ${errors}`));
+      });
+    });
+  }
+
+  async function onDisk(path: string) {
+    const sql = openNodeSqlDatabase(path);
+    const db = await openSqliteRecords(sql);
+    const integrity = await sql.getAll<{ integrity_check: string }>('PRAGMA integrity_check');
+    const { documents, sequence } = await db.read(async (tx) => ({
+      documents: await tx.getAll('categories'),
+      sequence: await tx.get('meta', 'sequence'),
+    }));
+    await db.close();
+    const numbers = documents
+      .map(({ key, record }) => {
+        const { seq, data } = (record as { value: { seq: number; data: { name: string; type: number } } }).value;
+        // Each write made one document, numbered like its write, with the whole text.
+        expect([key, data.type, data.name === killTestFiller]).toEqual([`c${seq}`, seq, true]);
+        return seq;
+      })
+      .sort((a, b) => a - b);
+    return { integrity: integrity.map((row) => row.integrity_check), numbers, sequence };
+  }
+
+  it('keeps every write it acknowledged, and each write whole or not at all', async () => {
+    const path = join(scratch, `killed-${++counter}.db`);
+    let next = 1;
+    for (let round = 0; round < 3; round++) {
+      const after = 1 + Math.floor(Math.random() * 25);
+      const delayMs = Math.floor(Math.random() * 8);
+      const acknowledged = await writeUntilKilled(path, next, after, delayMs);
+      const { integrity, numbers, sequence } = await onDisk(path);
+      const moment = `ronda ${round}: muerto ${delayMs} ms después de ${after} confirmaciones`;
+      expect({ moment, integrity }).toEqual({ moment, integrity: ['ok'] });
+      // Nothing acknowledged is missing, nothing is torn: the counter and the documents agree.
+      expect({ moment, missing: acknowledged.filter((n) => !numbers.includes(n)) }).toEqual({ moment, missing: [] });
+      expect({ moment, numbers }).toEqual({
+        moment,
+        numbers: Array.from({ length: numbers.length }, (_, i) => i + 1),
+      });
+      expect(sequence).toEqual({ value: numbers.length });
+      next = numbers.length + 1;
+    }
+  }, 60_000);
 });

@@ -24,9 +24,27 @@ function decodeRow(text: unknown): RawRecord {
   }
 }
 
-export async function openSqliteRecords(sql: SqlDatabase): Promise<RecordDatabase> {
+/**
+ * SQLite answers a journal mode it cannot keep (a database in memory, a file
+ * system without shared memory) with another mode rather than an error, so
+ * what the connection runs with is read back, and a store that could lose
+ * an acknowledged write does not open.
+ */
+async function requireDurableJournal(sql: SqlDatabase): Promise<void> {
   await sql.exec('PRAGMA journal_mode = WAL;');
   await sql.exec('PRAGMA synchronous = FULL;');
+  const [journal] = await sql.getAll<{ journal_mode: unknown }>('PRAGMA journal_mode');
+  const [sync] = await sql.getAll<{ synchronous: unknown }>('PRAGMA synchronous');
+  const mode = String(journal?.journal_mode).toLowerCase();
+  const level = Number(sync?.synchronous);
+  // FULL (2) syncs the log at every commit; EXTRA (3) does more.
+  if (mode !== 'wal' || !(level >= 2)) {
+    throw new Error(`La base de datos no guarda de forma segura (journal_mode=${mode}, synchronous=${level})`);
+  }
+}
+
+export async function openSqliteRecords(sql: SqlDatabase): Promise<RecordDatabase> {
+  await requireDurableJournal(sql);
   await sql.exec(schema);
   // Reading once here makes a file that is not a database fail now, not at the first write.
   await sql.getAll('SELECT count(*) AS n FROM records');

@@ -1,0 +1,18 @@
+/**
+ * The text's first `maxLength` characters, counted as code points: an
+ * emoji or any letter outside the basic plane counts once and is never
+ * split into half a surrogate pair.
+ */
+export function cutToLength(text: string, maxLength: number): string {
+  if (!(maxLength >= 0)) return text;
+  // Each code point takes at most two UTF-16 units, so a short text needs no count.
+  if (text.length <= maxLength) return text;
+  let units = 0;
+  let count = 0;
+  for (const character of text) {
+    if (count === maxLength) return text.slice(0, units);
+    units += character.length;
+    count += 1;
+  }
+  return text;
+}

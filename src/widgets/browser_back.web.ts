@@ -21,9 +21,13 @@ const open: OpenSheet[] = [];
 let tokens = 0;
 // Our own back that removes a closed sheet's copy is on its way.
 let removing = false;
-// A traversal the app asked for is on its way: the copy under it is not ours to remove.
-let traversing = 0;
+// The traversals the app asked for that are on their way: the copy under them is not ours to
+// remove. One that goes nowhere (past either end) never lands: after a while it counts no more.
+const traversals: number[] = [];
+let traversalIds = 0;
+const traversing = () => traversals.length > 0;
 const waiting: (() => void)[] = [];
+const afterTraversal: (() => void)[] = [];
 
 const stateOf = (value: unknown): EntryState => (value && typeof value === 'object' ? (value as EntryState) : {});
 
@@ -42,8 +46,13 @@ function install(): void {
       else call(...args);
     };
   const traverse = (delta: number) => {
-    traversing += 1;
-    originalGo(delta);
+    traversalIds += 1;
+    const id = traversalIds;
+    traversals.push(id);
+    setTimeout(() => landed(id), 1000);
+    // Going back from a sheet's copy, the app means the screen's entry below it, not the copy's original.
+    const onCopy = stateOf(history.state).__sheet !== undefined;
+    originalGo(onCopy && delta < 0 ? delta - 1 : delta);
   };
   history.pushState = later(pushState);
   history.replaceState = later(replaceState);
@@ -54,6 +63,14 @@ function install(): void {
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
+/** A traversal has landed (or given up): a sheet opened meanwhile gets its copy once none is left. */
+function landed(id: number | undefined): void {
+  const index = traversals.indexOf(id ?? -1);
+  if (index < 0) return;
+  traversals.splice(index, 1);
+  if (!traversing() && afterTraversal.length > 0) setTimeout(() => afterTraversal.splice(0).forEach((push) => push()));
+}
+
 function onPopState(event: PopStateEvent): void {
   if (removing) {
     // The copy of a sheet closed otherwise is gone: now the app's own history calls.
@@ -62,9 +79,9 @@ function onPopState(event: PopStateEvent): void {
     for (const call of waiting.splice(0)) call();
     return;
   }
-  if (traversing > 0) {
+  if (traversing()) {
     // A step the app asked for itself: the navigator waits for it.
-    traversing -= 1;
+    landed(traversals[0]);
     return;
   }
   const top = open[open.length - 1];
@@ -86,13 +103,20 @@ export function holdBrowserBack(dismiss: () => void): () => void {
   tokens += 1;
   const token = tokens;
   open.push({ token, dismiss });
-  window.history.pushState({ ...stateOf(window.history.state), __sheet: token }, '', window.location.href);
+  const push = () => {
+    // Closed before its turn came: no copy at all.
+    if (!open.some((sheet) => sheet.token === token)) return;
+    window.history.pushState({ ...stateOf(window.history.state), __sheet: token }, '', window.location.href);
+  };
+  // A push during the app's own step would land on the wrong entry and cut off the ones after it.
+  if (traversing()) afterTraversal.push(push);
+  else push();
   return () => {
     const index = open.findIndex((sheet) => sheet.token === token);
     // Closed by the browser's back: its copy is gone already.
     if (index < 0) return;
     open.splice(index, 1);
-    if (removing || traversing > 0 || stateOf(window.history.state).__sheet !== token) return;
+    if (removing || traversing() || stateOf(window.history.state).__sheet !== token) return;
     removing = true;
     originalGo(-1);
   };

@@ -72,11 +72,7 @@ export function NetworkImage({
   const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
 
   return (
-    <View
-      testID={testID}
-      style={[styles.box, style]}
-      {...(label ? named(label) : decorative)}
-    >
+    <View testID={testID} style={[styles.box, style]} {...(label ? named(label) : decorative)}>
       {resolved.source !== null ? (
         <CachedImage
           source={resolved.source}
@@ -104,7 +100,11 @@ export function NetworkImage({
 }
 
 // One element for screen readers; on the web `accessible` would also make it a tab stop.
-const named = (label: string) => ({ accessible: Platform.OS !== 'web', role: 'img' as const, accessibilityLabel: label });
+const named = (label: string) => ({
+  accessible: Platform.OS !== 'web',
+  role: 'img' as const,
+  accessibilityLabel: label,
+});
 
 // Hidden from assistive technology on every platform.
 const decorative = {

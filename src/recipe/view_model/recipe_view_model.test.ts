@@ -209,7 +209,9 @@ describe('RecipeViewModel', () => {
 
   it('shares nothing before a linked recipe was read', async () => {
     test.cloud.faults.set('getDoc', { latencyMs: 30 });
-    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue({ kind: 'shared' });
+    const share = jest
+      .spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink')
+      .mockResolvedValue({ kind: 'shared' });
     select().deepLink('b');
     const viewModel = detail();
     viewModel.share();

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/utils/extensions.js');
 
 const isProcessEnv = (node) =>
   node &&
@@ -43,6 +44,92 @@ const literalEnvRule = {
   },
 };
 
+// The layers, lowest first: a folder may import its own layer and those below it.
+// The wiring beside main.ts (registry, route table, root component) may import all.
+const base = ['./config', './seed'];
+const layers = {
+  // The seed catalogue is data: the embedded cloud starts from it.
+  seed: ['./seed'],
+  config: ['./config'],
+  platform: ['./platform', ...base],
+  records: ['./records', './platform', ...base],
+  utils: ['./utils', './platform', ...base],
+  core: ['./core', './records', './utils', './platform', ...base],
+  widgets: ['./widgets', './core', './records', './utils', './platform', ...base],
+};
+const features = [
+  'catalogue',
+  'app_services',
+  'home',
+  'recipe',
+  'favorite',
+  'search',
+  'fridge',
+  'category',
+  'login',
+  'splash',
+  'settings',
+  'my_recipes',
+  'offline',
+];
+// What only the wiring and the main shell import.
+const top = [
+  './src/main_shell',
+  './src/main.ts',
+  './src/app.tsx',
+  './src/route_table.tsx',
+  './src/app_component.config.ts',
+];
+// A feature shows others its services; its screens, view models and use cases are its own.
+const internals = ['ui', 'view_model', 'use_case', 'testing'];
+
+const layerZones = [
+  ...Object.entries(layers).map(([layer, allowed]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: allowed,
+    message: `${layer} solo importa sus capas inferiores.`,
+  })),
+  ...features.flatMap((feature) => [
+    { target: `./src/${feature}`, from: top, message: 'Una función no importa el cableado ni el armazón principal.' },
+    ...features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/${feature}`,
+        from: internals.map((folder) => `./src/${other}/${folder}`),
+        message: `Desde otra función solo se importan sus servicios, no el interior de ${other}.`,
+      })),
+  ]),
+  // The app reaches the cloud through its ports and records; which cloud runs is the platform's affair.
+  ...['records', 'utils', 'core', 'widgets', ...features, 'main_shell'].map((folder) => ({
+    target: `./src/${folder}`,
+    from: ['./src/platform/cloud/embedded', './src/platform/cloud/firebase'],
+    message: 'La app usa los puertos de la nube, no sus implementaciones.',
+  })),
+  {
+    target: './src/main_shell',
+    from: top.filter((path) => path !== './src/main_shell'),
+    message: 'El armazón principal no importa el cableado.',
+  },
+  { target: './src', from: './src/testing', message: 'El código de la app no importa los útiles de pruebas.' },
+  { target: './src/**', from: './src/**/testing/**', message: 'El código de la app no importa los útiles de pruebas.' },
+];
+
+// One order for imports: packages, then the app's own (by the `@/` alias), then the
+// same folder's; alphabetical in each group. Off until the tree has moved to the
+// alias in one mechanical commit; then set `sortImports` to true.
+const sortImports = false;
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: [{ pattern: '@/**', group: 'internal' }],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    'newlines-between': 'never',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,5 +139,38 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,jsx}', 'generated/**/*.{ts,tsx}', 'index.ts'],
     plugins: { zarvela: { rules: { 'literal-env': literalEnvRule } } },
     rules: { 'zarvela/literal-env': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their kits may reach across the layers to build what they check.
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing/**'],
+    settings: {
+      // `@/…` resolves as in tsconfig.json, so the layer rules see through the alias.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } },
+    },
+    rules: {
+      'import/order': sortImports ? importOrder : 'off',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/view_model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      // A view model opens screens through its base's navigate(), which lets one tap open one screen.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils/app_navigator'],
+              allowTypeImports: true,
+              message: 'Un modelo de vista navega con this.navigate() o this.navigator de su base.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The source root's alias, as tsconfig.json declares it (Metro reads it there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // A clean checkout transforms React Native's modules on first use, inside the first
   // screen test of each file; 5 s is too tight for that on a busy machine.
   testTimeout: 30_000,

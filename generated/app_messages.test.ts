@@ -8,6 +8,12 @@ describe('the app’s own messages', () => {
     expect(appText('standInContinueAs', 'Ana', 'ana@example.com')).toBe('Continuar como Ana (ana@example.com)');
   });
 
+  it('reads the message table too, so one screen needs one accessor', () => {
+    const table = new MessageLookup().messages;
+    expect(appText('myRecipes')).toBe(table.myRecipes);
+    expect(appText('numberPeople', 4)).toBe('4 personas');
+  });
+
   it('uses no key of the message table, so neither can shadow the other', () => {
     const tableKeys = Object.keys(new MessageLookup().messages);
     expect(Object.keys(appMessagesEs).filter((key) => tableKeys.includes(key))).toEqual([]);

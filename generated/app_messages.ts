@@ -1,5 +1,7 @@
 import { formatMessage, type FormatValue } from '../src/utils/format';
 import { lookupMessage } from './intl/intl';
+import type { MessageKey } from './intl/messages_es';
+import { Translations } from './l10n';
 
 /**
  * The app's own texts beyond the message table (start-up failures, retries,
@@ -76,8 +78,15 @@ export const appMessagesEs = {
 
 export type AppMessageKey = keyof typeof appMessagesEs;
 
-/** The text of one of the app's own messages, with each "%s" filled in order. */
-export function appText(key: AppMessageKey, ...values: readonly FormatValue[]): string {
-  const text = lookupMessage(key, appMessagesEs[key]);
+const table = new Translations();
+
+const isAppMessage = (key: string): key is AppMessageKey => Object.prototype.hasOwnProperty.call(appMessagesEs, key);
+
+/**
+ * The text of one message, of the message table or of the app's own, with
+ * each "%s" filled in order: a screen reads all its texts through this.
+ */
+export function appText(key: AppMessageKey | MessageKey, ...values: readonly FormatValue[]): string {
+  const text = isAppMessage(key) ? lookupMessage(key, appMessagesEs[key]) : table[key];
   return values.length > 0 ? formatMessage(text, ...values) : text;
 }

@@ -8,13 +8,14 @@
  *   npm run bench -- --search-only [--runs 25]
  */
 import { performance } from 'node:perf_hooks';
+import { CloudService } from '../src/core/services/cloud_service';
 import { SearchFridgeService } from '../src/fridge/services/search_fridge_service';
-import { Recipe } from '../src/home/models/recipe';
+import { Recipe } from '../src/records/recipe';
 import type { PagingController } from '../src/core/paging/paging_controller';
 import type { SeedDocument } from '../src/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud } from '../src/platform/cloud/embedded/test_harness';
 import { SearchRecipesService } from '../src/search/services/search_recipes_service';
-import { seedDocuments } from '../src/seed/seed_documents';
+import { seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
 
 const goalMs = 300;
 
@@ -72,8 +73,8 @@ interface Case {
 async function measure(label: string, seed: SeedDocument[], runs: number): Promise<boolean> {
   const test = await createTestCloud({ seed });
   await test.signIn('anonymous');
-  const search = new SearchRecipesService(() => test.cloud.store);
-  const fridge = new SearchFridgeService(() => test.cloud.store);
+  const search = new SearchRecipesService(new CloudService(() => test.cloud));
+  const fridge = new SearchFridgeService(new CloudService(() => test.cloud));
   const cases: Case[] = [
     {
       label: 'búsqueda de texto "pollo"',

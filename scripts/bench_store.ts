@@ -18,7 +18,7 @@ import { createMemoryPersistence } from '../src/platform/cloud/embedded/memory_p
 import type { Persistence } from '../src/platform/cloud/embedded/record_database';
 import { openNodeSqlDatabase } from '../src/platform/cloud/embedded/sql/node_sqlite_database';
 import { openSqliteRecords } from '../src/platform/cloud/embedded/sql/sqlite_records';
-import { seedDocuments } from '../src/seed/seed_documents';
+import { seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
 
 function sqlitePersistence(path: string): Persistence {
   return {

@@ -25,7 +25,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 
 import { firebaseStorageAddress } from '../src/platform/cloud/image_address';
-import { seedDocuments, type SeedDocument } from '../src/seed/seed_documents';
+import { seedDocuments, type SeedDocument } from '../src/platform/cloud/embedded/seed_documents';
 import { describePlan, planSeed, type ExistingState, type PlannedPhoto, type SeedOptions } from './seed_plan';
 
 const root = path.resolve(__dirname, '..');

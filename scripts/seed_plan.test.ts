@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { SeedDocument } from '../src/seed/seed_documents';
+import type { SeedDocument } from '../src/platform/cloud/embedded/seed_documents';
 import { EDITORIAL_USER_ID } from '../src/seed/types';
 import { describePlan, planSeed, type ExistingState, type SeedOptions } from './seed_plan';
 

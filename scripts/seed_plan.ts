@@ -5,7 +5,7 @@
  * without a network.
  */
 import { EDITORIAL_USER_ID } from '../src/seed/types';
-import type { SeedDocument } from '../src/seed/seed_documents';
+import type { SeedDocument } from '../src/platform/cloud/embedded/seed_documents';
 
 export interface SeedOptions {
   /** Replace documents and photos that already exist. */

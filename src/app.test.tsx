@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from './app';
 import { locator } from './core/app_component';
-import { configureLocator } from './core/app_component.config';
+import { configureLocator } from './app_component.config';
 import { startupState } from './core/startup_state';
 import { hasHuaweiMobileServices } from './platform/device/huawei_services';
 import { AppNavigator } from './utils/app_navigator';
@@ -18,7 +18,7 @@ jest.mock('./platform/device/huawei_services', () => ({
   hasHuaweiMobileServices: jest.fn(() => Promise.resolve(false)),
 }));
 // The root is tested with stand-in screens: the real ones need the whole sign-in stack.
-jest.mock('./core/route_table', () => {
+jest.mock('./route_table', () => {
   const { Text: RouteText } = jest.requireActual('react-native');
   function FirstScreen() {
     return <RouteText>primera pantalla</RouteText>;

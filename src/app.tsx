@@ -10,7 +10,7 @@ import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } f
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
-import { preloadScreens, routeTable, type RouteEntry } from './core/route_table';
+import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
 import { reportError } from './platform/crash/crash_reporting';
@@ -19,7 +19,9 @@ import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
-import { StandInSignInHost } from './platform/sign_in/stand_in/stand_in_sign_in_host';
+import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
+import { ValidationChangesService } from './app_services/validation_changes_service';
+import { HideMenuAppleContext } from './widgets/banner_widget';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -65,6 +67,22 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
   );
 }
 
+const noChange = () => () => undefined;
+
+/** Hands every banner the remote hide-menu flag, live (false until the service is registered). */
+export function RemoteFlagProvider({ children }: { children: ReactNode }) {
+  const [service] = useState(() =>
+    locator.isRegistered(ValidationChangesService) ? locator.get(ValidationChangesService) : null,
+  );
+  const read = () => service?.hideMenuApple.value ?? false;
+  const hideMenuApple = useSyncExternalStore(
+    service ? (listener) => service.hideMenuApple.listen(listener) : noChange,
+    read,
+    read,
+  );
+  return <HideMenuAppleContext.Provider value={hideMenuApple}>{children}</HideMenuAppleContext.Provider>;
+}
+
 /** The root: white until start-up and the fonts are done, then the app. */
 export function App() {
   const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
@@ -88,11 +106,11 @@ export function App() {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {
     content = (
-      <>
+      <RemoteFlagProvider>
         <AppRoutes />
         <BottomSheetHost />
         <StandInSignInHost />
-      </>
+      </RemoteFlagProvider>
     );
   }
 

@@ -2,14 +2,14 @@ import { registerRootComponent } from 'expo';
 import { resolveAppLocale, Translations } from '../generated/l10n';
 import { App } from './app';
 import { locator, type ServiceLocator } from './core/app_component';
-import { configureLocator } from './core/app_component.config';
+import { configureLocator } from './app_component.config';
 import { setListenerErrorReporter } from './core/base/reactive_value';
 import { installDebugHandle } from './core/debug_handle';
-import { CreateDynamicLinkService } from './home/services/create_dynamic_link_service';
+import { ShareLinkService } from './app_services/share_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
-import { PushNotificationService } from './home/services/push_notification_service';
+import { PushNotificationService } from './app_services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
 import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
@@ -67,13 +67,13 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   steps.installGlobalErrorHandlers();
   installDebugHandle(registry.get(AppNavigator), (target) =>
     registry
-      .get(CreateDynamicLinkService)
-      .createDynamicLink(target)
+      .get(ShareLinkService)
+      .shareRecipe(target)
       .then(() => undefined),
   );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
-    void import('./core/bench_handle').then((bench) => bench.installBenchHandle());
+    void import('./bench_handle').then((bench) => bench.installBenchHandle());
   }
   state.set({ kind: 'ready' });
 }

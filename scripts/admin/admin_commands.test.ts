@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { ingredientsWords, Recipe, searchWords } from '../../src/home/models/recipe';
+import { ingredientsWords, Recipe, searchWords } from '../../src/records/recipe';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { createEmbeddedCloud, type SeedDocument } from '../../src/platform/cloud/embedded/embedded_cloud';
-import { seedDocuments } from '../../src/seed/seed_documents';
+import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
 import { isDemoRecipe } from '../seed_plan';
 import { AdminRefusal, parseInvocation, runAdminCommand, visible } from './admin_commands';
 import { openEmbeddedOperatorStore, openEmbeddedOperatorStoreFor, sqlitePersistence } from './embedded_operator_store';

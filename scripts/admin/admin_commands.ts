@@ -3,7 +3,7 @@
  * lines it prints; a refusal is an AdminRefusal with the reason, and then
  * nothing was written.
  */
-import { ingredientsWords, Recipe, RecordFormatError, searchWords } from '../../src/home/models/recipe';
+import { ingredientsWords, Recipe, RecordFormatError, searchWords } from '../../src/records/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
 import type { ModerationGuard, OperatorStore, StoredRecipe } from './operator_store';
 

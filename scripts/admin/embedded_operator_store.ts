@@ -19,7 +19,7 @@ import type { Persistence, RawRecord, RecordDatabase } from '../../src/platform/
 import { nodeSqlFile, openNodeSqlDatabase } from '../../src/platform/cloud/embedded/sql/node_sqlite_database';
 import { openSqliteRecords } from '../../src/platform/cloud/embedded/sql/sqlite_records';
 import { readDocumentValue, type StoredDocumentValue } from '../../src/platform/cloud/embedded/stored_records';
-import { seedDocuments } from '../../src/seed/seed_documents';
+import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
 import { describePlan, planSeed } from '../seed_plan';
 import { AdminRefusal, commandCreates, commandWrites, visible, type AdminInvocation } from './admin_commands';
 import { statusAllowed, type ModerationRefusal, type OperatorStore, type StoredRecipe } from './operator_store';

@@ -5,13 +5,13 @@
  */
 import { writeFileSync } from 'node:fs';
 import { locator } from '../../src/core/app_component';
-import { configureLocator } from '../../src/core/app_component.config';
+import { configureLocator } from '../../src/app_component.config';
 import { HomeViewModel } from '../../src/home/view_model/home_view_model';
-import { setCloud } from '../../src/platform/cloud/cloud';
 import type { DocumentRef, DocumentStore, Query } from '../../src/platform/cloud/document_store';
 import { createTestCloud } from '../../src/platform/cloud/embedded/test_harness';
-import { seedDocuments } from '../../src/seed/seed_documents';
+import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
 import { SettingsViewModel } from '../../src/settings/view_model/settings_view_model';
+import { CloudService } from '../../src/core/services/cloud_service';
 
 type Kind = 'catalogue' | 'filters and last seen (user document)' | 'rows' | 'last seen recipe' | 'other';
 interface Tally {
@@ -87,9 +87,9 @@ async function coldStart(lastSeen: boolean): Promise<Record<string, Tally>> {
     await test.cloud.admin.set('users', uid, { last_recipe_seen: recipe.id });
   }
   const tallies = new Map<string, Tally>();
-  setCloud({ ...test.cloud, store: counting(test.cloud.store, tallies) });
+  const counted = { ...test.cloud, store: counting(test.cloud.store, tallies) };
   locator.reset();
-  configureLocator(locator);
+  configureLocator(locator, new CloudService(() => counted));
   // What the shell builds: the home tab and the settings tab, which loads the rows.
   const home = new HomeViewModel({ connectivity: () => () => undefined });
   const settings = new SettingsViewModel({ huaweiCheck: async () => false });
@@ -103,7 +103,6 @@ async function coldStart(lastSeen: boolean): Promise<Record<string, Tally>> {
   await new Promise((resolve) => setTimeout(resolve, 200));
   home.dispose();
   settings.dispose();
-  setCloud(null);
   return Object.fromEntries([...tallies].sort(([a], [b]) => a.localeCompare(b)));
 }
 

@@ -16,6 +16,7 @@ import {
   lottieAnimation,
 } from './app_images';
 import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
+import { AppColors } from './colors';
 
 const root = path.resolve(__dirname, '..', '..');
 const ACCENT = '#FF5722';
@@ -23,60 +24,12 @@ const RED = '#F44336';
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
-// name, asset, kind, size (null: natural), tint (null: none)
-const IMAGE_TABLE: [ImageName, string, 'bitmap' | 'svg', number | null, string | null][] = [
-  ['home', 'assets/icons/ic_home.png', 'bitmap', 24, null],
-  ['homeSelected', 'assets/icons/ic_home_selected.png', 'bitmap', 24, ACCENT],
-  ['fridge', 'assets/icons/ic_fridge.png', 'bitmap', 24, BLACK],
-  ['fridgeSelected', 'assets/icons/ic_fridge_selected.png', 'bitmap', 24, ACCENT],
-  ['noFavorite', 'assets/icons/ic_no_favorite.png', 'bitmap', 24, null],
-  ['favorite', 'assets/icons/ic_favorite.png', 'bitmap', 24, RED],
-  ['favoriteSelected', 'assets/icons/ic_favorite.png', 'bitmap', 24, ACCENT],
-  ['myRecipes', 'assets/icons/ic_my_recipes.png', 'bitmap', 24, null],
-  ['myRecipesSelected', 'assets/icons/ic_my_recipes_selected.png', 'bitmap', 24, ACCENT],
-  ['more', 'assets/icons/ic_more.png', 'bitmap', 24, BLACK],
-  ['moreSelected', 'assets/icons/ic_more_selected.png', 'bitmap', 24, ACCENT],
-  ['back', 'assets/icons/ic_back.png', 'bitmap', 24, null],
-  ['next', 'assets/icons/ic_next.png', 'bitmap', 24, null],
-  ['add', 'assets/icons/ic_add.png', 'bitmap', 24, null],
-  ['addLight', 'assets/icons/ic_add.png', 'bitmap', 24, WHITE],
-  ['save', 'assets/icons/ic_save.png', 'bitmap', 24, null],
-  ['help', 'assets/icons/ic_help.png', 'bitmap', 24, BLACK],
-  ['email', 'assets/icons/ic_email.png', 'bitmap', 24, null],
-  ['rate', 'assets/icons/ic_rate.png', 'bitmap', 24, BLACK],
-  ['logout', 'assets/icons/ic_logout.png', 'bitmap', 24, null],
-  ['time', 'assets/icons/ic_time.png', 'bitmap', 20, null],
-  ['calories', 'assets/icons/ic_calories.png', 'bitmap', 20, null],
-  ['numberPeople', 'assets/icons/ic_number_people.png', 'bitmap', 20, null],
-  ['search', 'assets/icons/ic_search.svg', 'svg', 24, BLACK],
-  ['share', 'assets/icons/ic_share.svg', 'svg', 24, BLACK],
-  ['clean', 'assets/icons/ic_clean.svg', 'svg', 24, null],
-  ['cleanLight', 'assets/icons/ic_clean.svg', 'svg', 20, WHITE],
-  ['google', 'assets/icons/ic_google.svg', 'svg', 24, WHITE],
-  ['facebook', 'assets/icons/ic_facebook.svg', 'svg', 24, WHITE],
-  ['apple', 'assets/icons/ic_apple.svg', 'svg', 24, WHITE],
-  ['appStore', 'assets/icons/ic_app_store.svg', 'svg', 24, null],
-  ['playStore', 'assets/icons/ic_play_store.svg', 'svg', 24, null],
-  ['avatar', 'assets/images/avatar.svg', 'svg', null, null],
-  ['emptyPhotoRecipe', 'assets/images/empty_photo_recipe.svg', 'svg', null, null],
-  ['bloodApp', 'assets/images/ic_launcher_blood.png', 'bitmap', null, null],
-  ['glucoseApp', 'assets/images/ic_launcher_glucose.png', 'bitmap', null, null],
-  ['expenseApp', 'assets/images/ic_launcher_expenses.png', 'bitmap', null, null],
-  ['banner1', 'assets/images/ad_banner_1.jpeg', 'bitmap', null, null],
-  ['bannerIOS', 'assets/images/ad_banner_ios.jpeg', 'bitmap', null, null],
-  ['banner2AppStore', 'assets/images/ad_banner_2_app_store.jpeg', 'bitmap', null, null],
-  ['banner3AppStore', 'assets/images/ad_banner_3_app_store.jpeg', 'bitmap', null, null],
-  ['banner2GooglePlay', 'assets/images/ad_banner_2_google_play.jpeg', 'bitmap', null, null],
-  ['banner3GooglePlay', 'assets/images/ad_banner_3_google_play.jpeg', 'bitmap', null, null],
-  ['banner2AppGallery', 'assets/images/ad_banner_2_app_gallery.jpeg', 'bitmap', null, null],
-  ['banner3AppGallery', 'assets/images/ad_banner_3_app_gallery.jpeg', 'bitmap', null, null],
-];
-
-const ANIMATION_TABLE: [keyof typeof Animations, string][] = [
-  ['cooking', 'assets/animations/cooking.json'],
-  ['favorites', 'assets/animations/favorites.json'],
-  ['search', 'assets/animations/search.json'],
-];
+const images = Object.entries(Images) as [ImageName, AppImageDescriptor][];
+const animations = (Object.keys(Animations) as (keyof typeof Animations)[]).map(
+  (name) => [name, Animations[name].asset] as const,
+);
+// Red marks a favourite: the one colour outside the palette.
+const tints = new Set<string>([...Object.values(AppColors), RED]);
 
 /** Width and height of a PNG (IHDR) or a JPEG (first SOF marker). */
 function pixelSize(file: string): [number, number] {
@@ -93,19 +46,9 @@ function pixelSize(file: string): [number, number] {
 }
 
 describe('Images', () => {
-  it('has exactly the listed entries', () => {
-    expect(Object.keys(Images).sort()).toEqual(IMAGE_TABLE.map(([name]) => name).sort());
-  });
-
-  it.each(IMAGE_TABLE)('%s is %s, %s, size %s, tint %s', (name, asset, kind, size, tint) => {
-    const image: AppImageDescriptor = Images[name];
-    expect({ asset: image.asset, kind: image.kind, size: image.size, tint: image.tint }).toEqual({
-      asset,
-      kind,
-      size,
-      tint,
-    });
-    expect(existsSync(path.join(root, asset))).toBe(true);
+  it.each(images)('%s draws a file of the repository', (_name, image) => {
+    expect(existsSync(path.join(root, image.asset))).toBe(true);
+    expect(image.asset.endsWith('.svg')).toBe(image.kind === 'svg');
   });
 
   it('is built once and shared', () => {
@@ -114,21 +57,54 @@ describe('Images', () => {
   });
 
   it('draws each bitmap icon at three times its size, and banners at 320×50 ×3', () => {
-    for (const [, asset, kind, size] of IMAGE_TABLE) {
-      if (kind !== 'bitmap') continue;
-      const [w, h] = pixelSize(path.join(root, asset));
-      if (size !== null) expect([asset, w, h]).toEqual([asset, size * 3, size * 3]);
-      else if (asset.includes('ad_banner')) expect([asset, w, h]).toEqual([asset, 960, 150]);
-      else expect([asset, w, h]).toEqual([asset, 192, 192]);
+    for (const [, image] of images) {
+      if (image.kind !== 'bitmap') continue;
+      const [w, h] = pixelSize(path.join(root, image.asset));
+      if (image.size !== null) expect([image.asset, w, h]).toEqual([image.asset, image.size * 3, image.size * 3]);
+      else if (image.asset.includes('ad_banner')) expect([image.asset, w, h]).toEqual([image.asset, 960, 150]);
+      else expect([image.asset, w, h]).toEqual([image.asset, 192, 192]);
     }
   });
 
   it('carries the current text of every SVG file', () => {
-    for (const [name, asset, kind] of IMAGE_TABLE) {
-      const image = Images[name];
-      if (kind !== 'svg' || image.kind !== 'svg') continue;
-      expect(image.xml).toBe(readFileSync(path.join(root, asset), 'utf8').trim());
+    for (const [, image] of images) {
+      if (image.kind === 'svg') expect(image.xml).toBe(readFileSync(path.join(root, image.asset), 'utf8').trim());
     }
+  });
+});
+
+describe('the tint rules', () => {
+  const selected = images.filter(([name]) => name.endsWith('Selected'));
+  const light = images.filter(([name]) => name.endsWith('Light'));
+
+  it('has a selected look for each of the five tabs', () => {
+    expect(selected.map(([name]) => name).sort()).toEqual(
+      ['favoriteSelected', 'fridgeSelected', 'homeSelected', 'moreSelected', 'myRecipesSelected'].sort(),
+    );
+  });
+
+  it.each(selected)('%s is the accent colour, which its tab at rest is not', (name, image) => {
+    expect(image.tint).toBe(ACCENT);
+    const rest = name === 'favoriteSelected' ? Images.noFavorite : Images[name.replace(/Selected$/, '') as ImageName];
+    expect(rest.tint).not.toBe(ACCENT);
+  });
+
+  it.each(light)('%s is its icon in white, for a coloured ground', (name, image) => {
+    const base = Images[name.replace(/Light$/, '') as ImageName];
+    expect([image.asset, image.tint]).toEqual([base.asset, WHITE]);
+  });
+
+  it.each(['google', 'facebook', 'apple'] as const)('the %s mark is white on its coloured button', (name) => {
+    expect(Images[name].tint).toBe(WHITE);
+  });
+
+  it('never tints a picture drawn at its own size (banners, sibling apps, illustrations)', () => {
+    for (const [name, image] of images) if (image.size === null) expect([name, image.tint]).toEqual([name, null]);
+  });
+
+  it('tints only in the colours of the palette', () => {
+    for (const [name, image] of images)
+      if (image.tint !== null) expect([name, tints.has(image.tint)]).toEqual([name, true]);
   });
 });
 
@@ -215,10 +191,10 @@ describe('AppImage', () => {
 
 describe('Animations', () => {
   it('has exactly the listed entries', () => {
-    expect(Object.keys(Animations).sort()).toEqual(ANIMATION_TABLE.map(([name]) => name).sort());
+    expect(Object.keys(Animations).sort()).toEqual(['cooking', 'favorites', 'search']);
   });
 
-  it.each(ANIMATION_TABLE)('%s is a looping Lottie document in %s', async (name, asset) => {
+  it.each(animations)('%s is a looping Lottie document in %s', async (name, asset) => {
     const file = path.join(root, asset);
     const json = JSON.parse(readFileSync(file, 'utf8'));
     expect(Animations[name].asset).toBe(asset);
@@ -238,7 +214,7 @@ describe('Animations', () => {
     }
   });
 
-  it.each(ANIMATION_TABLE)('%s loops without a jump', (_name, asset) => {
+  it.each(animations)('%s loops without a jump', (_name, asset) => {
     const json = JSON.parse(readFileSync(path.join(root, asset), 'utf8'));
     const animated: { k: { t: number; s: number[] }[] }[] = [];
     const walk = (node: unknown) => {

@@ -4,10 +4,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { locator } from '../core/app_component';
-import type { Unsubscribe } from '../core/base/reactive_value';
 import { reportError } from '../platform/crash/crash_reporting';
-import { NavigationLog } from './navigation_log';
 import { Routes, type RootParamList, type RouteName } from './routes';
 
 /** What happened to one navigation request. */
@@ -47,8 +44,6 @@ export class AppNavigator {
   readonly navigationRef = createNavigationContainerRef<RootParamList>();
 
   private readonly requestListeners = new Set<(request: NavigationRequest) => void>();
-  // Only development builds (and tests) keep the old log behind navigationRequests().
-  private readonly developmentLog: NavigationLog | null = __DEV__ ? new NavigationLog(this) : null;
   // Pushed screens whose key is not known yet (the push has not landed in the state).
   private readonly pending: PendingPush[] = [];
   // Screens whose closing someone may be waiting for, by route key. A screen
@@ -125,24 +120,11 @@ export class AppNavigator {
    * Tells `listener` of every request from now on, with what became of it
    * (the debug handle and tests keep a log through it).
    */
-  addRequestListener(listener: (request: NavigationRequest) => void): Unsubscribe {
+  addRequestListener(listener: (request: NavigationRequest) => void): () => void {
     this.requestListeners.add(listener);
     return () => {
       this.requestListeners.delete(listener);
     };
-  }
-
-  /**
-   * @deprecated Keep a `NavigationLog` instead. Empty in release builds;
-   * kept so existing call sites still build.
-   */
-  get requestLog(): readonly NavigationRequest[] {
-    return this.developmentLog?.entries() ?? [];
-  }
-
-  /** @deprecated As `requestLog`: route names requested so far, in order. */
-  navigationRequests(): RouteName[] {
-    return this.developmentLog?.routes() ?? [];
   }
 
   /** The route on top of the root stack, or null before the container is mounted. */
@@ -248,12 +230,4 @@ export class AppNavigator {
       screen.resolve(result);
     }
   }
-}
-
-/**
- * The process-wide navigator from the registry, for view models and
- * services: `appNavigator().pushRecipeDetail()`.
- */
-export function appNavigator(): AppNavigator {
-  return locator.get(AppNavigator);
 }

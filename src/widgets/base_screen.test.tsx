@@ -7,7 +7,7 @@ import { BaseScreen } from './base_screen';
 import { appBar, appBarWithoutBack, IconButton } from './app_bar';
 import { Images } from '../utils/app_images';
 import { topElevation } from './shadow';
-import { appStyle, onlyBottomSafeArea } from '../utils/safe_area';
+import { appStyle, onlyBottomSafeArea } from './safe_area';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeInsets } from '../utils/safe_area';
+import { useSafeInsets } from './safe_area';
 import { AppColors } from '../utils/colors';
 import { SystemBarsStyle } from './overlay_style';
 import { Loading } from './loading';

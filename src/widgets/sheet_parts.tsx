@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SheetRequest, SheetResponse } from '../core/services/bottom_sheet_service';
-import { useSafeInsets } from '../utils/safe_area';
+import { useSafeInsets } from './safe_area';
 import { AppColors } from '../utils/colors';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';

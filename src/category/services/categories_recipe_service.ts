@@ -1,9 +1,9 @@
-import type { DocumentStore } from '../../platform/cloud/document_store';
+import type { CloudService } from '../../core/services/cloud_service';
 import { RecipeListService } from './recipe_list_service';
 
 /** The paged list of the published recipes of one dish type. */
 export class CategoriesRecipeService extends RecipeListService {
-  constructor(store?: () => DocumentStore) {
-    super('categories', 'categoriesRecipe', store);
+  constructor(source?: CloudService) {
+    super('categories', 'categoriesRecipe', source);
   }
 }

@@ -1,7 +1,7 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
-import { Category } from '../../home/models/category';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
+import { Category } from '../../records/category';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
 import { CategoriesRecipeService } from '../services/categories_recipe_service';
 import { RecipeListViewModel, type RecipeListDependencies } from './recipe_list_view_model';
 

@@ -1,14 +1,12 @@
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
-import { OneNavigation } from '../../utils/one_navigation';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { locator } from '../../core/app_component';
 import type { PagingController } from '../../core/paging/paging_controller';
-import { BannerController } from '../../core/utils/banners';
-import { InterstitialController } from '../../core/utils/interstitials';
-import type { Recipe } from '../../home/models/recipe';
+import { BannerController } from '../../platform/ads/banner_loader';
+import { InterstitialController } from '../../platform/ads/interstitials';
+import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import type { RecipeListService } from '../services/recipe_list_service';
 
 export interface RecipeListDependencies {
@@ -21,7 +19,6 @@ export interface RecipeListDependencies {
 export abstract class RecipeListViewModel extends AppBaseViewModel {
   protected readonly recipeSelectServices = locator.get(RecipeSelectServices);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
   readonly banner: BannerController;
   private readonly interstitial: InterstitialController;
 
@@ -66,9 +63,9 @@ export abstract class RecipeListViewModel extends AppBaseViewModel {
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.recipeSelectServices.select(recipe);
-      return appNavigator().pushRecipeDetail();
+      return navigator.pushRecipeDetail();
     });
   }
 

@@ -2,12 +2,12 @@ import { locator } from '../app_component';
 import { BottomSheetService, type ActiveSheet, type SheetResponse } from '../services/bottom_sheet_service';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
 import { AppBaseViewModel } from './base_view_model';
-import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service_mixin';
+import { BaseReactiveService, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-class CounterService extends BaseReactiveServiceMixin {
+class CounterService extends BaseReactiveService {
   readonly count = new ReactiveValue(0);
   constructor() {
     super();

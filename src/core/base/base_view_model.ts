@@ -5,8 +5,9 @@ import {
   type SheetRequest,
   type SheetResponse,
 } from '../services/bottom_sheet_service';
+import { AppNavigator } from '../../utils/app_navigator';
 import { BottomSheetType, Options, Photo } from '../../utils/enums';
-import type { ReactiveService } from './base_reactive_service_mixin';
+import type { ReactiveService } from './base_reactive_service';
 import type { Unsubscribe } from './reactive_value';
 
 /**
@@ -25,6 +26,8 @@ export abstract class AppBaseViewModel {
   private drawnChanges: readonly (number | undefined)[] | null = null;
   // Withdraws this view model's sheets, queued or shown, when it is disposed.
   private readonly sheetWithdrawal = new AbortController();
+  // True while the screen this view model opened last is still up.
+  private navigationOpen = false;
 
   /** The services whose changes rebuild this view model's screen. */
   protected get reactiveServices(): readonly ReactiveService[] {
@@ -86,6 +89,34 @@ export abstract class AppBaseViewModel {
     // Its sheets go with it: the queued ones never show, the open one closes unanswered.
     this.sheetWithdrawal.abort();
     this.onDispose();
+  }
+
+  /** The app's navigator, for going back and replacing the stack; screens open through `navigate`. */
+  protected get navigator(): AppNavigator {
+    return locator.get(AppNavigator);
+  }
+
+  /**
+   * Every screen a view model opens goes through here, so one tap opens one
+   * screen: while the screen opened last is still up (the rest of a double
+   * tap), `open` is not run. `open` answers when what it opened closes, as
+   * the navigator's pushes do. Answers false when the tap was ignored.
+   */
+  protected navigate(open: (navigator: AppNavigator) => Promise<unknown> | undefined): boolean {
+    if (this.navigationOpen) return false;
+    this.navigationOpen = true;
+    const release = () => {
+      this.navigationOpen = false;
+    };
+    try {
+      const closed = open(this.navigator);
+      if (closed) closed.then(release, release);
+      else release();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return true;
   }
 
   /** Hook for subclasses to stop their own timers and subscriptions. */

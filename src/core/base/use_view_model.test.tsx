@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { locator } from '../app_component';
 import { BottomSheetService } from '../services/bottom_sheet_service';
 import { AppBaseViewModel } from './base_view_model';
-import { BaseReactiveServiceMixin, type ReactiveService } from './base_reactive_service_mixin';
+import { BaseReactiveService, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';
 import { useViewModel } from './use_view_model';
 
-class CounterService extends BaseReactiveServiceMixin {
+class CounterService extends BaseReactiveService {
   readonly count = new ReactiveValue(0);
   /** View models listening now. */
   listening = 0;

@@ -74,9 +74,6 @@ describe('openPicker', () => {
       minWidth: 1920,
       minHeight: 1080,
       rotate: 0,
-      autoCorrectionAngle: true,
-      keepExif: false,
-      inSampleSize: 1,
       numberOfRetries: 5,
     });
   });

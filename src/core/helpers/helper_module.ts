@@ -1,5 +1,6 @@
 import { AppNavigator } from '../../utils/app_navigator';
 import { BottomSheetService } from '../services/bottom_sheet_service';
+import type { CloudService } from '../services/cloud_service';
 import { StorageRepo } from './storage_repo';
 
 /**
@@ -15,8 +16,8 @@ export class HelperModule {
     return new BottomSheetService();
   }
 
-  /** Over the file store and the account service of the started cloud. */
-  storageRepo(): StorageRepo {
-    return new StorageRepo();
+  /** Over the file store and the account service of the registered cloud. */
+  storageRepo(cloud: CloudService): StorageRepo {
+    return new StorageRepo(cloud);
   }
 }

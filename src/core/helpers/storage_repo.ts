@@ -1,11 +1,7 @@
-import type { AccountService } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
-import { defaultRandom, randomId } from '../../platform/cloud/embedded/ids';
-import type { FileStore } from '../../platform/cloud/file_store';
+import { defaultRandom, randomId } from '../../platform/cloud/ids';
 import { userPhotoFolder } from '../../platform/cloud/image_address';
 import type { PhotoFile } from '../../platform/photos/photo_port';
-
-export type StorageSource = () => { readonly files: FileStore; readonly accounts: AccountService };
+import { cloudService, type CloudService } from '../services/cloud_service';
 
 const objectIdLength = 20;
 
@@ -19,13 +15,13 @@ export const photoObjectName = (random: () => number = defaultRandom): string =>
 /** Uploads cover photos to the author's own folder of the file store. */
 export class StorageRepo {
   constructor(
-    private readonly source: StorageSource = () => cloud(),
+    private readonly source: CloudService = cloudService(),
     private readonly random: () => number = defaultRandom,
   ) {}
 
   /** The download address of the uploaded photo, once stored. Needs somebody signed in. */
   async uploadFile(file: PhotoFile): Promise<string> {
-    const { files, accounts } = this.source();
+    const { files, accounts } = this.source;
     const user = accounts.currentUser();
     if (!user) throw new Error('Hace falta una cuenta para subir una foto');
     const path = `${userPhotoFolder(user.uid)}${photoObjectName(this.random)}`;

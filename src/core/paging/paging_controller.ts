@@ -1,4 +1,4 @@
-import type { ChangeSource } from '../base/base_reactive_service_mixin';
+import type { ChangeSource } from '../base/base_reactive_service';
 import { ReactiveValue, type Listener, type Unsubscribe } from '../base/reactive_value';
 
 /** Key of the first page of every list: the number of items delivered before it. */

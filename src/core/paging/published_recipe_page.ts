@@ -1,4 +1,4 @@
-import { Recipe } from '../../home/models/recipe';
+import { Recipe } from '../../records/recipe';
 import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { readAnyOfPage } from './any_of_query';

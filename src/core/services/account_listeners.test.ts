@@ -1,17 +1,16 @@
+import { CloudService } from './cloud_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
 import { LastSeenListenService } from '../../home/services/last_seen_listen_service';
-import { settle, startHomeCloud } from '../../home/testing/home_fixtures';
+import { settle, startHomeCloud } from '../../testing/home_fixtures';
 import { MyRecipeRecipesService } from '../../my_recipes/services/my_recipe_recipes_service';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { CategoryListenService } from '../../settings/services/category_listen_service';
-import { GroupListenService } from '../../settings/services/group_listen_service';
+import { CategoryListenService } from '../../catalogue/category_listen_service';
+import { GroupListenService } from '../../catalogue/group_listen_service';
 
 let test: TestCloud;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 /** Counts the store listeners opened and not yet closed. */
@@ -35,7 +34,7 @@ function countOpenListeners(): () => number {
 }
 
 describe('a second listen for the same account', () => {
-  it.each<[string, (source: () => TestCloud['cloud']) => { listen(): void }]>([
+  it.each<[string, (source: CloudService) => { listen(): void }]>([
     ['favourites', (source) => new FavoriteListenService(source)],
     ['last recipe seen', (source) => new LastSeenListenService(source)],
     ['own recipes', (source) => new MyRecipeRecipesService(source)],
@@ -44,7 +43,7 @@ describe('a second listen for the same account', () => {
   ])('closes the first store listener of %s', async (_service, make) => {
     test = await startHomeCloud([], 'ana');
     const open = countOpenListeners();
-    const service = make(() => test.cloud);
+    const service = make(new CloudService(() => test.cloud));
     service.listen();
     service.listen();
     await settle(10);

@@ -1,23 +1,23 @@
 import { locator } from '../../core/app_component';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { MainShellReadyService } from '../../home/services/main_shell_ready_service';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
 
 /**
  * Adds a recipe to the signed-in user's favourites. A guest (nobody, or an
  * anonymous account) is sent to the login screen and nothing is written.
  */
-export class FavoriteAddService extends BaseReactiveServiceMixin {
+export class FavoriteAddService extends BaseReactiveService {
   /** Outcome of the last add: true once its write was confirmed, false when it failed. */
   readonly added = new ReactiveValue<boolean>(false);
 
   constructor(
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
     private readonly navigator: () => AppNavigator = () => locator.get(AppNavigator),
     private readonly shellReady: () => MainShellReadyService = () => locator.get(MainShellReadyService),
     private readonly recipeSelect: () => RecipeSelectServices = () => locator.get(RecipeSelectServices),
@@ -34,7 +34,7 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
    */
   add(recipeId: string | null | undefined): Promise<unknown> | null {
     try {
-      const { store, accounts } = this.source();
+      const { store, accounts } = this.source;
       const user = accounts.currentUser();
       if (!user || user.isAnonymous) {
         return this.addAfterSignIn(recipeId);
@@ -63,11 +63,11 @@ export class FavoriteAddService extends BaseReactiveServiceMixin {
     return this.navigator()
       .pushLogin()
       .then(async (result) => {
-        const now = this.source().accounts.currentUser();
+        const now = this.source.accounts.currentUser();
         // Closed without signing in: the recipe is still on screen, nothing to do.
         if (!now || now.isAnonymous || !isValidDocumentId(recipeId)) return result;
         await nextShell;
-        if (this.source().accounts.currentUser()?.uid !== now.uid) return result;
+        if (this.source.accounts.currentUser()?.uid !== now.uid) return result;
         if (this.recipeSelect().deepLink(recipeId)) void this.navigator().pushRecipeDetail();
         this.add(recipeId);
         return result;

@@ -4,16 +4,15 @@ import { AppRoutes } from '../../app';
 import { locator } from '../../core/app_component';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { useViewModel } from '../../core/base/use_view_model';
-import type { RouteEntry } from '../../core/route_table';
-import { MainShellReadyService } from '../../home/services/main_shell_ready_service';
-import { recipeSeed, startHomeCloud } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import type { RouteEntry } from '../../route_table';
+import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
+import { recipeSeed, startHomeCloud } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
 import { Routes } from '../../utils/routes';
 import { FavoriteAddService } from './favorite_add_service';
-import { plainScreen } from '../../home/testing/route_fixtures';
+import { plainScreen } from '../../testing/route_fixtures';
 
 // A shell that announces itself as the main shell does.
 class ShellStandInViewModel extends AppBaseViewModel {
@@ -40,7 +39,6 @@ let navigator: AppNavigator;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function settle(step: () => unknown = () => undefined): Promise<void> {

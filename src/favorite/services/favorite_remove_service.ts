@@ -1,6 +1,6 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 
@@ -8,11 +8,11 @@ import { reportError } from '../../platform/crash/crash_reporting';
  * Removes a recipe from the signed-in user's favourites. An update, not a
  * merge: with no user document there is nothing to remove and it fails.
  */
-export class FavoriteRemoveService extends BaseReactiveServiceMixin {
+export class FavoriteRemoveService extends BaseReactiveService {
   /** Outcome of the last removal: true once its write was confirmed, false when it failed. */
   readonly removed = new ReactiveValue<boolean>(false);
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.removed]);
   }
@@ -20,7 +20,7 @@ export class FavoriteRemoveService extends BaseReactiveServiceMixin {
   /** Returns at once; a guest has no favourites, so nothing happens for one. */
   remove(recipeId: string | null | undefined): void {
     try {
-      const { store, accounts } = this.source();
+      const { store, accounts } = this.source;
       const user = accounts.currentUser();
       if (!user || user.isAnonymous) return;
       if (!isValidDocumentId(recipeId)) throw new InvalidDocumentIdError(recipeId);

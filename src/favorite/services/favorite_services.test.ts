@@ -1,6 +1,5 @@
 import { locator } from '../../core/app_component';
-import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { Routes } from '../../utils/routes';
@@ -19,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;

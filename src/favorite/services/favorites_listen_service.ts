@@ -1,7 +1,7 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { currentUid, startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
-import { Recipe, RecordFormatError } from '../../home/models/recipe';
+import { CloudService, cloudService, currentUid, subscribeForAccount } from '../../core/services/cloud_service';
+import { Recipe, RecordFormatError } from '../../records/recipe';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 
@@ -30,14 +30,14 @@ function favoriteIdsIn(snapshot: DocumentSnapshot): string[] | null {
  * publish, so a slow load of an older state never brings back a favourite
  * just removed. Only the latest `listen` stays open.
  */
-export class FavoriteListenService extends BaseReactiveServiceMixin {
+export class FavoriteListenService extends BaseReactiveService {
   readonly favoriteRecipes = new ReactiveValue<Recipe[]>([]);
   readonly favoriteIds = new ReactiveValue<string[]>([]);
 
   private account: string | null | undefined = undefined;
   private close: (() => void) | null = null;
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.favoriteRecipes, this.favoriteIds]);
   }
@@ -45,7 +45,7 @@ export class FavoriteListenService extends BaseReactiveServiceMixin {
   listen(): void {
     this.close?.();
     this.close = null;
-    const { accounts } = this.source();
+    const { accounts } = this.source;
     const user = accounts.currentUser();
     const uid = user?.uid ?? null;
     // A later account never sees the earlier one's favourites, not even while its own load.
@@ -85,7 +85,7 @@ export class FavoriteListenService extends BaseReactiveServiceMixin {
     }
     this.favoriteIds.value = ids;
     const recipes: Recipe[] = [];
-    const store = this.source().store;
+    const store = this.source.store;
     for (const id of ids) {
       // A newer state has its own load: this one stops reading.
       if (!current()) return;

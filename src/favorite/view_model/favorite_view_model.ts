@@ -1,10 +1,8 @@
 import { locator } from '../../core/app_component';
-import { OneNavigation } from '../../utils/one_navigation';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { Recipe } from '../../home/models/recipe';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
+import type { Recipe } from '../../records/recipe';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { FavoriteListenService } from '../services/favorites_listen_service';
 
 /** The favourites tab: the signed-in user's favourite recipes, oldest first. */
@@ -12,7 +10,6 @@ export class FavoriteViewModel extends AppBaseViewModel {
   private readonly favoriteListenService = locator.get(FavoriteListenService);
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
 
   protected override get reactiveServices(): readonly ReactiveService[] {
     return [this.favoriteListenService, this.recipeSelectServices];
@@ -29,9 +26,9 @@ export class FavoriteViewModel extends AppBaseViewModel {
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.recipeSelectServices.select(recipe);
-      return appNavigator().pushRecipeDetail();
+      return navigator.pushRecipeDetail();
     });
   }
 }

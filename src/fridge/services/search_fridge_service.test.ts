@@ -4,6 +4,7 @@ import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { fridgeSearchValues } from './fridge_search_terms';
 import { SearchFridgeService } from './search_fridge_service';
+import { CloudService } from '../../core/services/cloud_service';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('arroz-pollo', { name: 'Arroz con pollo', ingredients: ['1 Pollo entero', '2 tazas de arroz'] }),
@@ -16,7 +17,7 @@ const catalogue: SeedDocument[] = [
 ];
 
 function serviceOn(test: TestCloud) {
-  const service = new SearchFridgeService(() => test.cloud.store);
+  const service = new SearchFridgeService(new CloudService(() => test.cloud));
   const getQuery = jest.spyOn(test.cloud.store, 'getQuery');
   return { service, getQuery };
 }

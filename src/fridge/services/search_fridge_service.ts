@@ -1,11 +1,11 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
 import { readPublishedRecipePage } from '../../core/paging/published_recipe_page';
-import type { Recipe } from '../../home/models/recipe';
-import { cloud } from '../../platform/cloud/cloud';
-import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
+import type { Recipe } from '../../records/recipe';
+import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { fridgeSearchValues } from './fridge_search_terms';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 const context = 'searchFridge';
 
@@ -19,12 +19,12 @@ interface FridgeRun {
  * one page of at most 50, the whole result of a search. Each search is a new
  * opening of the paging list, so a late result of an earlier one is dropped.
  */
-export class SearchFridgeService extends BaseReactiveServiceMixin {
+export class SearchFridgeService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
   private run: FridgeRun | null = null;
 
-  constructor(private readonly store: () => DocumentStore = () => cloud().store) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.pagingController]);
   }
@@ -42,7 +42,7 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
   search(terms: readonly string[]): void {
     const run: FridgeRun = { values: fridgeSearchValues(terms), lastDocument: null };
     this.run = run;
-    this.pagingController.reset((request) => this._request(run, request));
+    this.pagingController.reset((request) => this.readPage(run, request));
     this.pagingController.requestFirstPage();
   }
 
@@ -53,10 +53,10 @@ export class SearchFridgeService extends BaseReactiveServiceMixin {
     this.loading.value = false;
   }
 
-  private async _request(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
+  private async readPage(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
     this.loading.value = true;
     try {
-      const page = await readPublishedRecipePage(this.store(), {
+      const page = await readPublishedRecipePage(this.source.store, {
         field: 'ingredients_words',
         values: run.values,
         after: null,

@@ -1,10 +1,9 @@
 import { locator } from '../../core/app_component';
 import { recipeDoc } from '../../core/paging/testing/recipe_fixtures';
-import { navigationRequests, settle, startHomeCloud, until } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { navigationRequests, settle, startHomeCloud, until } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { AppNavigator } from '../../utils/app_navigator';
 import { Routes } from '../../utils/routes';
 import { FridgeViewModel } from './fridge_view_model';
@@ -47,7 +46,6 @@ beforeEach(async () => {
 afterEach(() => {
   built.splice(0).forEach((viewModel) => viewModel.dispose());
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 describe('FridgeViewModel.add', () => {

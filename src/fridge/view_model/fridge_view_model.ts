@@ -1,12 +1,10 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
-import type { Recipe } from '../../home/models/recipe';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
-import { OneNavigation } from '../../utils/one_navigation';
+import type { Recipe } from '../../records/recipe';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { SearchFridgeService } from '../services/search_fridge_service';
 import { addIngredientEntry, removeIngredientTerm } from './ingredient_terms';
 
@@ -17,7 +15,6 @@ export const ingredientTextMaxLength = 50;
 export class FridgeViewModel extends AppBaseViewModel {
   private readonly fridgeService = locator.get(SearchFridgeService);
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
-  private readonly navigation = new OneNavigation();
 
   /** The terms as typed, in entry order. */
   ingredientTerms: readonly string[] = [];
@@ -63,14 +60,14 @@ export class FridgeViewModel extends AppBaseViewModel {
   }
 
   help(): void {
-    this.navigation.run(() => appNavigator().pushFridgeHelp());
+    this.navigate((navigator) => navigator.pushFridgeHelp());
   }
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.recipeSelectServices.select(recipe);
-      return appNavigator().pushRecipeDetail();
+      return navigator.pushRecipeDetail();
     });
   }
 }

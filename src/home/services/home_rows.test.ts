@@ -1,13 +1,12 @@
 import { locator } from '../../core/app_component';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupService } from '../../settings/services/group_service';
-import { Category } from '../models/category';
-import { Recipe } from '../models/recipe';
-import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '../testing/home_fixtures';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupService } from '../../catalogue/group_service';
+import { Category } from '../../records/category';
+import { Recipe } from '../../records/recipe';
+import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
 import { LastSeenListenService } from './last_seen_listen_service';
 import { RecipesByCategoryService } from './recipes_by_category_service';
 import { RecipesByGroupService } from './recipes_by_group_service';
@@ -36,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const rowsService = () => locator.get(RecipesByCategoryService);

@@ -1,9 +1,9 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
+import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
 import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { Recipe, RecordFormatError } from '../models/recipe';
+import { Recipe, RecordFormatError } from '../../records/recipe';
 
 const key = 'last_recipe_seen';
 
@@ -12,13 +12,13 @@ const key = 'last_recipe_seen';
  * document. Only the latest `listen` stays open, and only the latest
  * snapshot's read may set the value.
  */
-export class LastSeenListenService extends BaseReactiveServiceMixin {
+export class LastSeenListenService extends BaseReactiveService {
   readonly lastSeen = new ReactiveValue<Recipe | null>(null);
 
   private account: string | null | undefined = undefined;
   private close: (() => void) | null = null;
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.lastSeen]);
   }
@@ -26,7 +26,7 @@ export class LastSeenListenService extends BaseReactiveServiceMixin {
   listen(): void {
     this.close?.();
     this.close = null;
-    const { accounts } = this.source();
+    const { accounts } = this.source;
     const user = accounts.currentUser();
     const uid = user?.uid ?? null;
     // The earlier account's recipe is not shown while this one's is read.
@@ -68,7 +68,7 @@ export class LastSeenListenService extends BaseReactiveServiceMixin {
 
   private async read(id: string, current: () => boolean): Promise<void> {
     try {
-      const store = this.source().store;
+      const store = this.source.store;
       const snapshot = await store.getDoc(store.doc('recipes', id));
       if (!current()) return;
       this.lastSeen.value = Recipe.fromDoc(snapshot);

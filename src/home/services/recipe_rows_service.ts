@@ -1,10 +1,10 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { currentUid, startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { CloudService, cloudService, currentUid } from '../../core/services/cloud_service';
 import { limit, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import type { CatalogueEntry } from '../models/catalogue_entry';
-import { Recipe } from '../models/recipe';
+import type { CatalogueEntry } from '../../records/catalogue_entry';
+import { Recipe } from '../../records/recipe';
 
 /** Recipes per home row. */
 export const recipesPerRow = 5;
@@ -27,7 +27,7 @@ export class MissingCatalogueEntryError extends Error {
  * published recipes. Only the latest request may replace the rows, and rows
  * of the account signed in before are dropped as soon as another one shows up.
  */
-export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> extends BaseReactiveServiceMixin {
+export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> extends BaseReactiveService {
   protected readonly rows = new ReactiveValue<Row[]>([]);
   /** True while the latest request ended with an error and no newer one has succeeded. */
   readonly loadFailed = new ReactiveValue<boolean>(false);
@@ -39,7 +39,7 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
   protected constructor(
     private readonly key: 'categories' | 'groups',
     private readonly makeRow: (entry: Entry, recipes: Recipe[]) => Row,
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
   ) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.rows, this.loadFailed]);
@@ -78,7 +78,7 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
   private async build(order: number, catalogue: Entry[], filter: number[]): Promise<void> {
     const result: Row[] = [];
     try {
-      const store = this.source().store;
+      const store = this.source.store;
       for (const type of filter) {
         const entry = catalogue.find((candidate) => candidate.type === type);
         if (!entry) {

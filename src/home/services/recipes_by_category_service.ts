@@ -1,13 +1,13 @@
-import type { CloudSource } from '../../core/services/cloud_source';
-import type { Category } from '../models/category';
-import { CategoryRecipe } from '../models/category_recipe';
+import type { CloudService } from '../../core/services/cloud_service';
+import type { Category } from '../../records/category';
+import { CategoryRecipe } from '../../records/category_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
 
 /** The dish-type rows of the home screen. */
 export class RecipesByCategoryService extends RecipeRowsService<Category, CategoryRecipe> {
   readonly categoriesRecipe = this.rows;
 
-  constructor(source?: CloudSource) {
+  constructor(source?: CloudService) {
     super('categories', (category, recipes) => new CategoryRecipe({ category, recipes }), source);
   }
 }

@@ -1,11 +1,10 @@
 import { locator } from '../../core/app_component';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../platform/crash/crash_reporting';
-import { GroupService } from '../../settings/services/group_service';
+import { GroupService } from '../../catalogue/group_service';
 import { SettingsViewModel } from '../../settings/view_model/settings_view_model';
-import { Recipe } from '../models/recipe';
-import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '../testing/home_fixtures';
+import { Recipe } from '../../records/recipe';
+import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
 import { HomeViewModel } from './home_view_model';
 
 let test: TestCloud;
@@ -21,7 +20,6 @@ beforeEach(async () => {
 afterEach(() => {
   built.splice(0).forEach((viewModel) => viewModel.dispose());
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 /** What the shell builds: the home tab and the settings tab that loads its rows. */

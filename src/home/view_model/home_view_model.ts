@@ -1,22 +1,20 @@
 import { locator } from '../../core/app_component';
-import { OneNavigation } from '../../utils/one_navigation';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { CategoryListenService } from '../../settings/services/category_listen_service';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupListenService } from '../../settings/services/group_listen_service';
-import { GroupSelectServices } from '../../settings/services/group_select_services';
-import { GroupService } from '../../settings/services/group_service';
-import { appNavigator } from '../../utils/app_navigator';
-import type { Category } from '../models/category';
-import { isChoosable } from '../models/catalogue_entry';
-import type { CategoryRecipe } from '../models/category_recipe';
-import type { Group } from '../models/group';
-import type { GroupRecipe } from '../models/group_recipe';
-import type { Recipe } from '../models/recipe';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
+import { CategoryListenService } from '../../catalogue/category_listen_service';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupListenService } from '../../catalogue/group_listen_service';
+import { GroupSelectServices } from '../../catalogue/group_select_services';
+import { GroupService } from '../../catalogue/group_service';
+import type { Category } from '../../records/category';
+import { isChoosable } from '../../records/catalogue_entry';
+import type { CategoryRecipe } from '../../records/category_recipe';
+import type { Group } from '../../records/group';
+import type { GroupRecipe } from '../../records/group_recipe';
+import type { Recipe } from '../../records/recipe';
 import { LastSeenListenService } from '../services/last_seen_listen_service';
 import { filterOrFallback } from '../services/recipe_rows_service';
 import { RecipesByCategoryService } from '../services/recipes_by_category_service';
@@ -40,7 +38,6 @@ export class HomeViewModel extends AppBaseViewModel {
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
 
   /** The all-groups or all-categories sheet, while open. */
   sheet: HomeSheet | null = null;
@@ -137,30 +134,30 @@ export class HomeViewModel extends AppBaseViewModel {
 
   searchByCategory(category?: Category | null): void {
     if (!category) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.categorySelectServices.set(category);
-      return appNavigator().pushRecipesCategory();
+      return navigator.pushRecipesCategory();
     });
   }
 
   searchByGroup(group?: Group | null): void {
     if (!group) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.groupSelectServices.set(group);
-      return appNavigator().pushRecipesGroup();
+      return navigator.pushRecipesGroup();
     });
   }
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.recipeSelectServices.select(recipe);
-      return appNavigator().pushRecipeDetail();
+      return navigator.pushRecipeDetail();
     });
   }
 
   search(): void {
-    this.navigation.run(() => appNavigator().pushSearch());
+    this.navigate((navigator) => navigator.pushSearch());
   }
 
   openSheet(sheet: HomeSheet): void {

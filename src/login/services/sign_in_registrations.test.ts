@@ -1,15 +1,13 @@
-import { ServiceLocator, type ServiceType } from '../../core/app_component';
-import { configureLocator } from '../../core/app_component.config';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
-import { setCloud } from '../../platform/cloud/cloud';
+import { locator, ServiceLocator, type ServiceType } from '../../core/app_component';
+import { CloudService } from '../../core/services/cloud_service';
+import { configureLocator } from '../../app_component.config';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { memoryCloud } from '../testing/sign_in_test_services';
 import { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
 import { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from '../use_case/login_google_use_case';
 import { SignInServices } from './sign_in_services';
-
-afterEach(() => setCloud(null));
 
 describe('the sign-in registrations', () => {
   it('makes the four use cases new on every lookup and the two services once', () => {
@@ -30,12 +28,11 @@ describe('the sign-in registrations', () => {
     expect(registry.get(ValidationChangesService)).toBe(registry.get(ValidationChangesService));
   });
 
-  it('wires the anonymous sign-in to the started cloud', async () => {
+  it('wires the anonymous sign-in to the registered cloud', async () => {
     const cloud = await memoryCloud();
-    setCloud(cloud);
-    const registry = new ServiceLocator();
-    configureLocator(registry);
-    const result = await registry.get(SignInServices).signAnonymous();
+    locator.reset();
+    configureLocator(locator, new CloudService(() => cloud));
+    const result = await locator.get(SignInServices).signAnonymous();
     expect(result.user.isAnonymous).toBe(true);
     expect(cloud.accounts.currentUser()?.uid).toBe(result.user.uid);
   });

@@ -1,4 +1,4 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import type { UserCredential } from '../../platform/cloud/account_service';
 import type { AnonymousUseCase } from '../use_case/anonymous_use_case';
 import type { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
@@ -9,7 +9,7 @@ import type { LoginGoogleUseCase } from '../use_case/login_google_use_case';
  * Runs the sign-ins for the splash and the login screen. `loading` is true
  * while a sign-in runs; results and errors pass through unchanged.
  */
-export class SignInServices extends BaseReactiveServiceMixin {
+export class SignInServices extends BaseReactiveService {
   private running = 0;
 
   constructor(

@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import type { DocumentStore } from '../../platform/cloud/document_store';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
 import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';
+import { CloudService } from '../../core/services/cloud_service';
 import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
 import type {
   AppleSignInProvider,
@@ -54,28 +55,26 @@ export function registerSignInServices(
   version: () => Promise<string> = async () => '1.0.0',
 ): void {
   locator.reset();
-  const accounts = () => cloud.accounts;
+  const source = new CloudService(() => cloud);
   log = null;
   locator.registerLazySingleton(AppNavigator, () => {
     const navigator = new AppNavigator();
     log = new NavigationLog(navigator);
     return navigator;
   });
+  locator.registerLazySingleton(CloudService, () => source);
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(
     SignInServices,
     () =>
       new SignInServices(
-        new LoginFacebookUseCase(providers.facebook ? () => providers.facebook! : missing('Facebook'), accounts),
-        new LoginGoogleUseCase(providers.google ? () => providers.google! : missing('Google'), accounts),
-        new AnonymousUseCase(accounts),
-        new AppleSignInUseCase(providers.apple ? () => providers.apple! : missing('Apple'), testCrypto, accounts),
+        new LoginFacebookUseCase(providers.facebook ? () => providers.facebook! : missing('Facebook'), source),
+        new LoginGoogleUseCase(providers.google ? () => providers.google! : missing('Google'), source),
+        new AnonymousUseCase(source),
+        new AppleSignInUseCase(providers.apple ? () => providers.apple! : missing('Apple'), testCrypto, source),
       ),
   );
-  locator.registerLazySingleton(
-    ValidationChangesService,
-    () => new ValidationChangesService(version, () => cloud.store),
-  );
+  locator.registerLazySingleton(ValidationChangesService, () => new ValidationChangesService(version, source));
 }
 
 let log: NavigationLog | null = null;

@@ -1,10 +1,10 @@
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import type { UserCredential } from '../../platform/cloud/account_service';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export class AnonymousUseCase {
-  constructor(private readonly accounts: () => AccountService = () => cloud().accounts) {}
+  constructor(private readonly source: CloudService = cloudService()) {}
 
   signIn(): Promise<UserCredential> {
-    return this.accounts().signInAnonymously();
+    return this.source.accounts.signInAnonymously();
   }
 }

@@ -1,16 +1,16 @@
 import { appConfig } from '../../config/app_config';
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { appleSignInProvider } from '../../platform/sign_in/apple_sign_in';
 import { secureCrypto } from '../../platform/sign_in/secure_crypto';
 import type { AppleSignInProvider, SecureCrypto } from '../../platform/sign_in/sign_in_ports';
 import { makeNonce } from './nonce';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export class AppleSignInUseCase {
   constructor(
     private readonly provider: () => AppleSignInProvider = appleSignInProvider,
     private readonly crypto: SecureCrypto = secureCrypto,
-    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly source: CloudService = cloudService(),
   ) {}
 
   async signIn(): Promise<UserCredential> {
@@ -25,7 +25,7 @@ export class AppleSignInUseCase {
         redirectUrl: appConfig.appleRedirectUrl,
       },
     });
-    return this.accounts().signInWithCredential({
+    return this.source.accounts.signInWithCredential({
       providerId: 'apple.com',
       idToken: credential.identityToken,
       rawNonce: credential.providerRawNonce ?? rawNonce,

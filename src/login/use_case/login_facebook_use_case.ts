@@ -1,7 +1,7 @@
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { facebookLoginProvider } from '../../platform/sign_in/facebook_login';
 import type { FacebookLoginProvider } from '../../platform/sign_in/sign_in_ports';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export const facebookPermissions = ['email', 'public_profile'] as const;
 
@@ -15,7 +15,7 @@ export class FacebookLoginError extends Error {
 export class LoginFacebookUseCase {
   constructor(
     private readonly provider: () => FacebookLoginProvider = facebookLoginProvider,
-    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly source: CloudService = cloudService(),
   ) {}
 
   /** Fails when the login gives no access token (cancelled or refused). */
@@ -28,6 +28,6 @@ export class LoginFacebookUseCase {
     }
     const result = await client.logIn(facebookPermissions);
     if (!result.accessToken) throw new FacebookLoginError();
-    return this.accounts().signInWithCredential({ providerId: 'facebook.com', accessToken: result.accessToken });
+    return this.source.accounts.signInWithCredential({ providerId: 'facebook.com', accessToken: result.accessToken });
   }
 }

@@ -1,12 +1,12 @@
-import type { AccountService, UserCredential } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import type { UserCredential } from '../../platform/cloud/account_service';
 import { googleSignInProvider } from '../../platform/sign_in/google_sign_in';
 import type { GoogleSignInProvider } from '../../platform/sign_in/sign_in_ports';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export class LoginGoogleUseCase {
   constructor(
     private readonly provider: () => GoogleSignInProvider = googleSignInProvider,
-    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly source: CloudService = cloudService(),
   ) {}
 
   /** Null when the user closes the account chooser: no credential, no account call. */
@@ -20,7 +20,7 @@ export class LoginGoogleUseCase {
     }
     const tokens = await client.signIn();
     if (!tokens) return null;
-    return this.accounts().signInWithCredential({
+    return this.source.accounts.signInWithCredential({
       providerId: 'google.com',
       idToken: tokens.idToken,
       accessToken: tokens.accessToken,

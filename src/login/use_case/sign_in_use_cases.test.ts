@@ -17,6 +17,11 @@ import { AppleSignInUseCase } from './apple_sign_in_use_case';
 import { FacebookLoginError, LoginFacebookUseCase } from './login_facebook_use_case';
 import { LoginGoogleUseCase } from './login_google_use_case';
 import { makeNonce, nonceAlphabet } from './nonce';
+import { CloudService } from '../../core/services/cloud_service';
+import type { Cloud } from '../../platform/cloud/cloud';
+
+// The use cases read only the accounts of the cloud.
+const cloudOf = (accounts: AccountService) => new CloudService(() => ({ accounts }) as Cloud);
 
 /** Records what reaches the account service; the providers' SDKs are what is faked. */
 function recordingAccounts() {
@@ -52,7 +57,7 @@ const nodeCrypto: SecureCrypto = {
 describe('AnonymousUseCase', () => {
   it('signs in anonymously and hands back the credential', async () => {
     const { accounts, anonymousCount } = recordingAccounts();
-    const result = await new AnonymousUseCase(() => accounts).signIn();
+    const result = await new AnonymousUseCase(cloudOf(accounts)).signIn();
     expect(result.user.isAnonymous).toBe(true);
     expect(anonymousCount()).toBe(1);
   });
@@ -77,10 +82,7 @@ describe('LoginGoogleUseCase', () => {
   it('signs out first, then signs in with both tokens', async () => {
     const { provider, calls } = google();
     const { accounts, credentials } = recordingAccounts();
-    const result = await new LoginGoogleUseCase(
-      () => provider,
-      () => accounts,
-    ).signIn();
+    const result = await new LoginGoogleUseCase(() => provider, cloudOf(accounts)).signIn();
     expect(calls).toEqual(['signOut', 'signIn']);
     expect(credentials).toEqual([{ providerId: 'google.com', idToken: 'id-token', accessToken: 'access-token' }]);
     expect(result?.providerId).toBe('google.com');
@@ -89,12 +91,7 @@ describe('LoginGoogleUseCase', () => {
   it('ignores a failing sign-out and still shows the chooser', async () => {
     const { provider } = google({ signOut: jest.fn(async () => Promise.reject(new Error('sin sesión'))) });
     const { accounts, credentials } = recordingAccounts();
-    await expect(
-      new LoginGoogleUseCase(
-        () => provider,
-        () => accounts,
-      ).signIn(),
-    ).resolves.not.toBeNull();
+    await expect(new LoginGoogleUseCase(() => provider, cloudOf(accounts)).signIn()).resolves.not.toBeNull();
     expect(provider.signIn).toHaveBeenCalledTimes(1);
     expect(credentials).toHaveLength(1);
   });
@@ -102,12 +99,7 @@ describe('LoginGoogleUseCase', () => {
   it('completes with nothing and calls no account operation when the chooser is closed', async () => {
     const { provider } = google({ signIn: jest.fn(async () => null) });
     const { accounts, credentials, anonymousCount } = recordingAccounts();
-    await expect(
-      new LoginGoogleUseCase(
-        () => provider,
-        () => accounts,
-      ).signIn(),
-    ).resolves.toBeNull();
+    await expect(new LoginGoogleUseCase(() => provider, cloudOf(accounts)).signIn()).resolves.toBeNull();
     expect(credentials).toHaveLength(0);
     expect(anonymousCount()).toBe(0);
   });
@@ -117,12 +109,7 @@ describe('LoginGoogleUseCase', () => {
     const refused = new Error('credencial rechazada');
     const { accounts } = recordingAccounts();
     accounts.signInWithCredential = () => Promise.reject(refused);
-    await expect(
-      new LoginGoogleUseCase(
-        () => provider,
-        () => accounts,
-      ).signIn(),
-    ).rejects.toBe(refused);
+    await expect(new LoginGoogleUseCase(() => provider, cloudOf(accounts)).signIn()).rejects.toBe(refused);
   });
 });
 
@@ -138,10 +125,7 @@ describe('LoginFacebookUseCase', () => {
   it('logs out, asks for email and public_profile and signs in with the token', async () => {
     const provider = facebook('fb-token');
     const { accounts, credentials } = recordingAccounts();
-    const result = await new LoginFacebookUseCase(
-      () => provider,
-      () => accounts,
-    ).signIn();
+    const result = await new LoginFacebookUseCase(() => provider, cloudOf(accounts)).signIn();
     expect(provider.logOut).toHaveBeenCalledTimes(1);
     expect(provider.logIn).toHaveBeenCalledWith(['email', 'public_profile']);
     expect(credentials).toEqual([{ providerId: 'facebook.com', accessToken: 'fb-token' }]);
@@ -151,10 +135,7 @@ describe('LoginFacebookUseCase', () => {
   it('goes on after a failing log-out', async () => {
     const provider = facebook('fb-token', () => Promise.reject(new Error('sin sesión')));
     const { accounts, credentials } = recordingAccounts();
-    await new LoginFacebookUseCase(
-      () => provider,
-      () => accounts,
-    ).signIn();
+    await new LoginFacebookUseCase(() => provider, cloudOf(accounts)).signIn();
     expect(credentials).toHaveLength(1);
   });
 
@@ -163,12 +144,9 @@ describe('LoginFacebookUseCase', () => {
     ['an empty token', ''],
   ])('fails and calls no account operation when the login gives %s', async (_case, token) => {
     const { accounts, credentials } = recordingAccounts();
-    await expect(
-      new LoginFacebookUseCase(
-        () => facebook(token),
-        () => accounts,
-      ).signIn(),
-    ).rejects.toBeInstanceOf(FacebookLoginError);
+    await expect(new LoginFacebookUseCase(() => facebook(token), cloudOf(accounts)).signIn()).rejects.toBeInstanceOf(
+      FacebookLoginError,
+    );
     expect(credentials).toHaveLength(0);
   });
 });
@@ -188,11 +166,7 @@ describe('AppleSignInUseCase', () => {
   it('sends the digest of a fresh nonce to Apple and the raw nonce to the account service', async () => {
     const { provider, requests } = apple();
     const { accounts, credentials } = recordingAccounts();
-    const useCase = new AppleSignInUseCase(
-      () => provider,
-      nodeCrypto,
-      () => accounts,
-    );
+    const useCase = new AppleSignInUseCase(() => provider, nodeCrypto, cloudOf(accounts));
     await useCase.signIn();
     await useCase.signIn();
 
@@ -209,11 +183,7 @@ describe('AppleSignInUseCase', () => {
   it('asks for email and full name with the web options of the configuration', async () => {
     const { provider, requests } = apple();
     const { accounts } = recordingAccounts();
-    await new AppleSignInUseCase(
-      () => provider,
-      nodeCrypto,
-      () => accounts,
-    ).signIn();
+    await new AppleSignInUseCase(() => provider, nodeCrypto, cloudOf(accounts)).signIn();
     expect(requests[0].scopes).toEqual(['email', 'fullName']);
     expect(requests[0].webAuthentication.serviceId).toBeTruthy();
     expect(new URL(requests[0].webAuthentication.redirectUrl).pathname).toBe('/__/auth/handler');
@@ -223,24 +193,16 @@ describe('AppleSignInUseCase', () => {
     const cancelled = new Error('cancelado');
     const { accounts, credentials } = recordingAccounts();
     const cancelling: AppleSignInProvider = { requestCredential: () => Promise.reject(cancelled) };
-    await expect(
-      new AppleSignInUseCase(
-        () => cancelling,
-        nodeCrypto,
-        () => accounts,
-      ).signIn(),
-    ).rejects.toBe(cancelled);
+    await expect(new AppleSignInUseCase(() => cancelling, nodeCrypto, cloudOf(accounts)).signIn()).rejects.toBe(
+      cancelled,
+    );
     expect(credentials).toHaveLength(0);
 
     const refused = new Error('nonce no válido');
     accounts.signInWithCredential = () => Promise.reject(refused);
-    await expect(
-      new AppleSignInUseCase(
-        () => apple().provider,
-        nodeCrypto,
-        () => accounts,
-      ).signIn(),
-    ).rejects.toBe(refused);
+    await expect(new AppleSignInUseCase(() => apple().provider, nodeCrypto, cloudOf(accounts)).signIn()).rejects.toBe(
+      refused,
+    );
   });
 });
 

@@ -1,9 +1,8 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { policyAddress } from '../../platform/links/policy_address';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { LinkOpener } from '../../platform/links/link_opener';
 import type {
@@ -23,7 +22,6 @@ const ana = testToken('ana@example.com', 'Ana');
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
   await cloud.accounts.signInAnonymously();
   providers = {
     google: { signOut: jest.fn(async () => {}), signIn: jest.fn(async () => ({ idToken: ana, accessToken: null })) },
@@ -37,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

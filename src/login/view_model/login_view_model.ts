@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { policyAddress } from '../../platform/links/policy_address';
-import { appNavigator } from '../../utils/app_navigator';
 import { hasSystemBack } from '../../utils/system_back';
 import { lang } from '../../utils/translations';
 import { SignInServices } from '../services/sign_in_services';
@@ -119,6 +118,6 @@ export class LoginViewModel extends AppBaseViewModel {
       return;
     }
     // Still "signing in" until the stack is replaced: the screen is on its way out.
-    void appNavigator().pushReplacementSplash();
+    this.navigate((navigator) => navigator.pushReplacementSplash());
   }
 }

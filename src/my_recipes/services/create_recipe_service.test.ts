@@ -1,11 +1,11 @@
 import { StorageRepo } from '../../core/helpers/storage_repo';
-import { Recipe } from '../../home/models/recipe';
-import { setCloud } from '../../platform/cloud/cloud';
+import { Recipe } from '../../records/recipe';
 import { embeddedFileAddress } from '../../platform/cloud/image_address';
 import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { fakePhotoFile } from '../../platform/photos/testing/fake_photo_platform';
 import { ownRecipe, recipesOf, storeRecipe, storedFiles } from '../testing/my_recipes_fixtures';
 import { CreateRecipeService } from './create_recipe_service';
+import { CloudService } from '../../core/services/cloud_service';
 
 let test: TestCloud;
 let uid: string;
@@ -13,12 +13,12 @@ let service: CreateRecipeService;
 
 beforeEach(async () => {
   test = await createTestCloud();
-  setCloud(test.cloud);
   uid = (await test.signIn('ana'))!;
-  service = new CreateRecipeService(() => test.cloud, new StorageRepo(() => test.cloud));
+  service = new CreateRecipeService(
+    new CloudService(() => test.cloud),
+    new StorageRepo(new CloudService(() => test.cloud)),
+  );
 });
-
-afterEach(() => setCloud(null));
 
 /** A recipe as the editor hands it over: no author, no id, the new record's status. */
 const fromEditor = (fields: ConstructorParameters<typeof Recipe>[0] = {}) =>

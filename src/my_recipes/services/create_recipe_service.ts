@@ -1,18 +1,20 @@
 import { locator } from '../../core/app_component';
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import { StorageRepo } from '../../core/helpers/storage_repo';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
-import { RecipeStatus } from '../../core/models/recipe_status';
-import type { Recipe, RecipeDocument } from '../../home/models/recipe';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
+import { RecipeStatus } from '../../records/recipe_status';
+import type { Recipe, RecipeDocument } from '../../records/recipe';
 import type { PhotoFile } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
+import { recipeBounds } from '../../platform/cloud/records/recipe_record';
 
 /** A display name longer than the stored field allows is cut, by characters. */
 function authorName(name: string | null): string | null {
   if (name === null) return null;
   const characters = Array.from(name);
-  return characters.length > recipeBounds.userName ? characters.slice(0, recipeBounds.userName).join('') : name;
+  return characters.length > recipeBounds.texts.user_name
+    ? characters.slice(0, recipeBounds.texts.user_name).join('')
+    : name;
 }
 
 /**
@@ -20,11 +22,11 @@ function authorName(name: string | null): string | null {
  * back to review (status 2), a deactivation is status 3, and the app never
  * writes a published status. It also holds the recipe the editor edits.
  */
-export class CreateRecipeService extends BaseReactiveServiceMixin {
+export class CreateRecipeService extends BaseReactiveService {
   readonly editingRecipe = new ReactiveValue<Recipe | null>(null);
 
   constructor(
-    private readonly source: CloudSource = startedCloud,
+    private readonly source: CloudService = cloudService(),
     private readonly storageRepo: StorageRepo = locator.get(StorageRepo),
   ) {
     super();
@@ -48,7 +50,7 @@ export class CreateRecipeService extends BaseReactiveServiceMixin {
 
   /** Stamps the saving account and the review status, then creates or updates. */
   set(recipe: Recipe): Promise<void> {
-    const user = this.source().accounts.currentUser();
+    const user = this.source.accounts.currentUser();
     recipe.userId = user?.uid ?? null;
     recipe.userName = authorName(user?.displayName ?? null);
     recipe.status = RecipeStatus.pendingReview;
@@ -73,10 +75,10 @@ export class CreateRecipeService extends BaseReactiveServiceMixin {
     return this.write((store) => store.update(store.doc('recipes', id), { status: RecipeStatus.deactivated }));
   }
 
-  private async write(run: (store: ReturnType<CloudSource>['store']) => Promise<void>): Promise<void> {
+  private async write(run: (store: CloudService['store']) => Promise<void>): Promise<void> {
     this.loading.value = true;
     try {
-      await run(this.source().store);
+      await run(this.source.store);
     } finally {
       this.loading.value = false;
     }

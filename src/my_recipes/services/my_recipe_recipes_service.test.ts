@@ -1,9 +1,9 @@
-import { until } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { until } from '../../testing/home_fixtures';
 import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { ownRecipe, storeRecipe } from '../testing/my_recipes_fixtures';
 import { MyRecipeRecipesService } from './my_recipe_recipes_service';
+import { CloudService } from '../../core/services/cloud_service';
 
 let test: TestCloud;
 let service: MyRecipeRecipesService;
@@ -12,13 +12,11 @@ beforeEach(async () => {
   clearCrashLog();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   test = await createTestCloud();
-  setCloud(test.cloud);
-  service = new MyRecipeRecipesService(() => test.cloud);
+  service = new MyRecipeRecipesService(new CloudService(() => test.cloud));
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const names = () => service.myRecipes.value.map((recipe) => recipe.name);

@@ -1,7 +1,7 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { startedCloud, subscribeForAccount, type CloudSource } from '../../core/services/cloud_source';
-import { Recipe } from '../../home/models/recipe';
+import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
+import { Recipe } from '../../records/recipe';
 import { orderBy, query, where } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 
@@ -10,12 +10,12 @@ import { reportError } from '../../platform/crash/crash_reporting';
  * `listen` replaces the subscription of the one before (a new shell after
  * every change of account).
  */
-export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
+export class MyRecipeRecipesService extends BaseReactiveService {
   readonly myRecipes = new ReactiveValue<Recipe[]>([]);
 
   private close: (() => void) | null = null;
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([this.message, this.loading, this.myRecipes]);
   }
@@ -26,7 +26,7 @@ export class MyRecipeRecipesService extends BaseReactiveServiceMixin {
     this.myRecipes.value = [];
     let user;
     try {
-      user = this.source().accounts.currentUser();
+      user = this.source.accounts.currentUser();
     } catch (error) {
       reportError(error, 'myRecipes');
       return;

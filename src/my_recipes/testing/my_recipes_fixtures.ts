@@ -1,4 +1,4 @@
-import { Recipe, type RecipeFields } from '../../home/models/recipe';
+import { Recipe, type RecipeFields } from '../../records/recipe';
 import { query, where } from '../../platform/cloud/document_store';
 import { embeddedFileAddress } from '../../platform/cloud/image_address';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';

@@ -1,8 +1,7 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';
-import { catalogueSeed, startHomeCloud, until } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { catalogueSeed, startHomeCloud, until } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../platform/crash/crash_reporting';
 import { fakePhotoPlatform } from '../../platform/photos/testing/fake_photo_platform';
@@ -33,7 +32,6 @@ afterEach(() => {
   viewModel?.dispose();
   viewModel = null;
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const sheets = () => locator.get(BottomSheetService);

@@ -1,23 +1,21 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
+import { cloudService } from '../../core/services/cloud_service';
 import { LeaveGuardService } from '../../core/services/leave_guard_service';
-import { BannerController } from '../../core/utils/banners';
-import type { Category } from '../../home/models/category';
-import type { Group } from '../../home/models/group';
-import { Recipe } from '../../home/models/recipe';
-import { cloud } from '../../platform/cloud/cloud';
+import { BannerController } from '../../platform/ads/banner_loader';
+import type { Category } from '../../records/category';
+import type { Group } from '../../records/group';
+import { Recipe } from '../../records/recipe';
 import { StoreError } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
 import type { PhotoPlatform } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/embedded/embedded_rules';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupService } from '../../settings/services/group_service';
-import { appNavigator } from '../../utils/app_navigator';
+import { recipeBounds } from '../../platform/cloud/records/recipe_record';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupService } from '../../catalogue/group_service';
 import { Photo } from '../../utils/enums';
-import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
 import { RecipeDraftStore, type RecipeDraft } from '../services/recipe_draft';
 import { TextController } from '../../core/base/text_controller';
@@ -362,28 +360,28 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     }
     this.notifyListeners();
     const message =
-      outcome === 'pending' ? appText('recipeSavedOffline') : editing ? lang.updateRecipe : lang.saveRecipe;
+      outcome === 'pending' ? appText('recipeSavedOffline') : editing ? appText('updateRecipe') : appText('saveRecipe');
     await this.showAlertDialog(message);
-    if (!this.disposed) appNavigator().back();
+    if (!this.disposed) this.navigator.back();
   }
 
   private readonly checks: readonly Check[] = [
     () => {
       const editing = this.createRecipeService.editingRecipe.value;
-      return !this.coverPhotoFile && !editing?.coverPhoto ? lang.errorCoverPhoto : null;
+      return !this.coverPhotoFile && !editing?.coverPhoto ? appText('errorCoverPhoto') : null;
     },
-    () => (this.nameController.text.length === 0 ? lang.errorName : null),
-    () => (this.timeController.text.length === 0 ? lang.errorTime : null),
+    () => (this.nameController.text.length === 0 ? appText('errorName') : null),
+    () => (this.timeController.text.length === 0 ? appText('errorTime') : null),
     () => {
       const people = this.numberOfPeopleController.text;
-      return people.length === 0 || parseDecimal(people) === 0 ? lang.errorNumberPerson : null;
+      return people.length === 0 || parseDecimal(people) === 0 ? appText('errorNumberPerson') : null;
     },
-    () => (this.caloriesController.text.length === 0 ? lang.errorCalories : null),
+    () => (this.caloriesController.text.length === 0 ? appText('errorCalories') : null),
     // The two keys' names are crossed: errorCategories speaks of food groups, errorGroups of dish types.
-    () => (this.selectedGroups.length === 0 ? lang.errorCategories : null),
-    () => (this.selectedCategories.length === 0 ? lang.errorGroups : null),
-    () => (this.ingredientList.length === 0 ? lang.errorIngredients : null),
-    () => (this.stepList.length === 0 ? lang.errorSteps : null),
+    () => (this.selectedGroups.length === 0 ? appText('errorCategories') : null),
+    () => (this.selectedCategories.length === 0 ? appText('errorGroups') : null),
+    () => (this.ingredientList.length === 0 ? appText('errorIngredients') : null),
+    () => (this.stepList.length === 0 ? appText('errorSteps') : null),
   ];
 
   private firstFailedCheck(): string | null {
@@ -459,7 +457,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
 
 function currentUid(): string | null {
   try {
-    return cloud().accounts.currentUser()?.uid ?? null;
+    return cloudService().accounts.currentUser()?.uid ?? null;
   } catch (error) {
     reportError(error, 'recipeDraft');
     return null;

@@ -1,9 +1,8 @@
 import { locator } from '../../core/app_component';
 import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { BottomSheetType, Options } from '../../utils/enums';
 import { Routes } from '../../utils/routes';
 import { lang } from '../../utils/translations';
@@ -22,7 +21,6 @@ afterEach(() => {
   viewModel?.dispose();
   viewModel = null;
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function myRecipes(user: string | 'anonymous' | null, statuses: readonly number[] = []) {
@@ -116,5 +114,16 @@ describe('MyRecipeViewModel', () => {
     list.createRecipe();
     expect(navigationRequests()).toEqual([route]);
     if (route === Routes.createRecipe) expect(locator.get(CreateRecipeService).editingRecipe.value).toBeNull();
+  });
+
+  it.each([
+    ['select', 'ana', [2], Routes.recipeDetail, (list: MyRecipeViewModel) => list.select(list.recipes[0])],
+    ['createRecipe for an author', 'ana', [], Routes.createRecipe, (list: MyRecipeViewModel) => list.createRecipe()],
+    ['createRecipe for a guest', 'anonymous', [], Routes.login, (list: MyRecipeViewModel) => list.createRecipe()],
+  ] as const)('%s opens one screen for a double tap', async (_case, user, statuses, route, tap) => {
+    const list = await myRecipes(user, statuses);
+    tap(list);
+    tap(list);
+    expect(navigationRequests()).toEqual([route]);
   });
 });

@@ -1,12 +1,11 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
-import { RecipeStatus } from '../../core/models/recipe_status';
-import type { Recipe } from '../../home/models/recipe';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
+import { RecipeStatus } from '../../records/recipe_status';
+import type { Recipe } from '../../records/recipe';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { Options } from '../../utils/enums';
 import { lang } from '../../utils/translations';
 import { CreateRecipeService } from '../services/create_recipe_service';
@@ -22,7 +21,7 @@ export class MyRecipeViewModel extends AppBaseViewModel {
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
   private readonly createRecipeService = locator.get(CreateRecipeService);
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
   }
 
@@ -41,8 +40,10 @@ export class MyRecipeViewModel extends AppBaseViewModel {
 
   select(recipe: Recipe | null | undefined): void {
     if (!recipe) return;
-    this.recipeSelectServices.select(recipe);
-    void appNavigator().pushRecipeDetail();
+    this.navigate((navigator) => {
+      this.recipeSelectServices.select(recipe);
+      return navigator.pushRecipeDetail();
+    });
   }
 
   async options(recipe: Recipe | null | undefined): Promise<void> {
@@ -50,8 +51,10 @@ export class MyRecipeViewModel extends AppBaseViewModel {
     await this.showRecipeOptionsDialog(isActiveRecipe(recipe), (option) => {
       switch (option) {
         case Options.edit:
-          this.createRecipeService.edit(recipe);
-          void appNavigator().pushCreateRecipe();
+          this.navigate((navigator) => {
+            this.createRecipeService.edit(recipe);
+            return navigator.pushCreateRecipe();
+          });
           break;
         case Options.activate:
           void this.confirm(lang.activateMessage, () => this.createRecipeService.activate(recipe.id!));
@@ -67,17 +70,19 @@ export class MyRecipeViewModel extends AppBaseViewModel {
   createRecipe(): void {
     let user;
     try {
-      user = this.source().accounts.currentUser();
+      user = this.source.accounts.currentUser();
     } catch (error) {
       reportError(error, 'createRecipe');
       user = null;
     }
     if (!user || user.isAnonymous) {
-      void appNavigator().pushLogin();
+      this.navigate((navigator) => navigator.pushLogin());
       return;
     }
-    this.createRecipeService.edit(null);
-    void appNavigator().pushCreateRecipe();
+    this.navigate((navigator) => {
+      this.createRecipeService.edit(null);
+      return navigator.pushCreateRecipe();
+    });
   }
 
   private async confirm(message: string, action: () => Promise<void>): Promise<void> {

@@ -1,9 +1,9 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
 import type { AnotherApp } from '../models/another_app';
 
 /** Hands the sibling app chosen by the main shell to the full-screen house ad. */
-export class OfflineService extends BaseReactiveServiceMixin {
+export class OfflineService extends BaseReactiveService {
   readonly app = new ReactiveValue<AnotherApp | null>(null);
 
   constructor() {

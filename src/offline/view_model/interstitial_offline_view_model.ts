@@ -1,11 +1,10 @@
 import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
-import { openLink } from '../../core/utils/banners';
+import { openLink } from '../../platform/links/link_opener';
 import { events, OfflineEvent } from '../../core/utils/events';
-import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
 import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '../models/another_app';
 import { OfflineService } from '../services/offline_service';
@@ -65,7 +64,7 @@ export class InterstitialOfflineViewModel extends AppBaseViewModel {
   back(): boolean {
     if (this.closed) return true;
     this.closed = true;
-    appNavigator().back();
+    this.navigator.back();
     events.fire(new OfflineEvent());
     return true;
   }

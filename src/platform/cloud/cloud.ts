@@ -1,29 +1,6 @@
-import type { AccountService } from './account_service';
-import type { DocumentStore } from './document_store';
-import type { FileStore } from './file_store';
+import type { Cloud } from './cloud_app';
 
-/** The default cloud app: document store, account service and file store. */
-export interface Cloud {
-  readonly kind: 'embedded' | 'firebase';
-  readonly store: DocumentStore;
-  readonly accounts: AccountService;
-  readonly files: FileStore;
-}
-
-/**
- * The cloud's saved data cannot be opened at all. `setAside` keeps it apart
- * for diagnosis so the next start begins again from the seeded catalogue.
- */
-export class CloudDataUnreadableError extends Error {
-  constructor(
-    message: string,
-    readonly setAside: () => Promise<void>,
-    readonly cause?: unknown,
-  ) {
-    super(message);
-    this.name = 'CloudDataUnreadableError';
-  }
-}
+export { CloudDataUnreadableError, type Cloud } from './cloud_app';
 
 let current: Cloud | null = null;
 let starting: Promise<Cloud> | null = null;
@@ -55,9 +32,4 @@ export function initializeCloud(): Promise<Cloud> {
 export function cloud(): Cloud {
   if (!current) throw new Error('La nube no se ha inicializado');
   return current;
-}
-
-export function setCloud(next: Cloud | null): void {
-  current = next;
-  starting = null;
 }

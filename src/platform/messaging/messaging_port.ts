@@ -1,4 +1,5 @@
-import type { Unsubscribe } from '../../core/base/reactive_value';
+/** Stops a subscription. */
+export type Unsubscribe = () => void;
 
 /** The parts of a received push message that the app reads (the shape of FCM's RemoteMessage). */
 export interface RemoteMessage {

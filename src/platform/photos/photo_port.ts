@@ -25,9 +25,6 @@ export interface CompressSettings {
   readonly minWidth: number;
   readonly minHeight: number;
   readonly rotate: number;
-  readonly autoCorrectionAngle: boolean;
-  readonly keepExif: boolean;
-  readonly inSampleSize: number;
   readonly numberOfRetries: number;
 }
 
@@ -37,9 +34,6 @@ export const compressSettings: CompressSettings = Object.freeze({
   minWidth: 1920,
   minHeight: 1080,
   rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  inSampleSize: 1,
   numberOfRetries: 5,
 });
 

@@ -1,10 +1,10 @@
-import { BaseReactiveServiceMixin } from '../../core/base/base_reactive_service_mixin';
+import { BaseReactiveService } from '../../core/base/base_reactive_service';
 import { ReactiveValue } from '../../core/base/reactive_value';
-import { MultipleListItem } from '../../core/models/multiple_list_item';
-import { Recipe } from '../../home/models/recipe';
+import { MultipleListItem } from '../../records/multiple_list_item';
+import { Recipe } from '../../records/recipe';
 import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { startedCloud, type CloudSource } from '../../core/services/cloud_source';
+import { CloudService, cloudService } from '../../core/services/cloud_service';
 
 const numbered = (lines: readonly string[]) =>
   lines.map((value, index) => new MultipleListItem({ value, position: index + 1 }));
@@ -14,7 +14,7 @@ const numbered = (lines: readonly string[]) =>
  * starts from nothing, so the recipe opened before never shows under the new
  * one, and only the latest request's document is taken.
  */
-export class RecipeService extends BaseReactiveServiceMixin {
+export class RecipeService extends BaseReactiveService {
   readonly recipe = new ReactiveValue<Recipe | null>(null);
   readonly ingredients = new ReactiveValue<MultipleListItem[]>([]);
   readonly steps = new ReactiveValue<MultipleListItem[]>([]);
@@ -24,7 +24,7 @@ export class RecipeService extends BaseReactiveServiceMixin {
 
   private latest = 0;
 
-  constructor(private readonly source: CloudSource = startedCloud) {
+  constructor(private readonly source: CloudService = cloudService()) {
     super();
     this.listenToReactiveValues([
       this.message,
@@ -66,7 +66,7 @@ export class RecipeService extends BaseReactiveServiceMixin {
 
   private async read(order: number, id: string, onRead?: (recipe: Recipe) => void): Promise<void> {
     try {
-      const store = this.source().store;
+      const store = this.source.store;
       const snapshot = await store.getDoc(store.doc('recipes', id));
       if (order !== this.latest) return;
       let recipe: Recipe;

@@ -1,10 +1,9 @@
 import { locator } from '../../core/app_component';
-import { Recipe } from '../../home/models/recipe';
-import { recipeSeed, settle, startHomeCloud, until } from '../../home/testing/home_fixtures';
-import { setCloud } from '../../platform/cloud/cloud';
+import { Recipe } from '../../records/recipe';
+import { recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from './recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from './recipe_service';
 
 const seed = [
@@ -27,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;

@@ -1,9 +1,9 @@
-import type { Category } from '../../home/models/category';
-import type { Group } from '../../home/models/group';
-import type { Recipe } from '../../home/models/recipe';
+import type { Category } from '../../records/category';
+import type { Group } from '../../records/group';
+import type { Recipe } from '../../records/recipe';
 import { toGroupColor } from '../../core/extensions/group_extension';
 import { readableShade } from '../../utils/colors';
-import { CategoryAndGroup } from '../models/category_and_group';
+import { CategoryAndGroup } from '../../records/category_and_group';
 
 /**
  * The chips of a recipe: its dish types, then its food groups, each part in

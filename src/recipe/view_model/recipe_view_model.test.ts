@@ -2,8 +2,8 @@ import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../home/models/recipe';
-import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
+import { Recipe } from '../../records/recipe';
+import { ShareLinkService } from '../../app_services/share_link_service';
 import {
   catalogueSeed,
   navigationRequests,
@@ -11,19 +11,18 @@ import {
   settle,
   startHomeCloud,
   until,
-} from '../../home/testing/home_fixtures';
+} from '../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../platform/cloud/cloud';
 import { query } from '../../platform/cloud/document_store';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupSelectServices } from '../../settings/services/group_select_services';
-import { GroupService } from '../../settings/services/group_service';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupSelectServices } from '../../catalogue/group_select_services';
+import { GroupService } from '../../catalogue/group_service';
 import { Routes } from '../../utils/routes';
-import { RecipeSelectServices } from '../services/recipe_select_services';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { RecipeViewModel, type RecipeDependencies } from './recipe_view_model';
 
@@ -62,7 +61,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const viewModel of built.splice(0)) viewModel.dispose();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const uid = () => test.cloud.accounts.currentUser()!.uid;
@@ -106,9 +104,7 @@ describe('RecipeViewModel', () => {
     expect(values(below)).toEqual(['arroz', 'agua']);
     expect(below.categoriesAndGroups).toHaveLength(3);
 
-    const share = jest
-      .spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink')
-      .mockResolvedValue({ kind: 'shared' });
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue({ kind: 'shared' });
     below.share();
     expect(share).toHaveBeenCalledWith({ id: 'a', recipe: below.recipe });
     await settle();
@@ -180,7 +176,7 @@ describe('RecipeViewModel', () => {
   });
 
   it('says a linked recipe that no longer exists is unavailable, records nothing and shares nothing', async () => {
-    const share = jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink');
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe');
     select().deepLink('borrada');
     const viewModel = detail();
     expect(viewModel.unavailable).toBe(false);
@@ -209,9 +205,7 @@ describe('RecipeViewModel', () => {
 
   it('shares nothing before a linked recipe was read', async () => {
     test.cloud.faults.set('getDoc', { latencyMs: 30 });
-    const share = jest
-      .spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink')
-      .mockResolvedValue({ kind: 'shared' });
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue({ kind: 'shared' });
     select().deepLink('b');
     const viewModel = detail();
     viewModel.share();
@@ -272,8 +266,8 @@ describe('RecipeViewModel', () => {
     ['kept private by its author, opened from a list', 'privada', 'list'],
     ['in review, opened from a link', 'pendiente', 'link'],
   ])('a recipe %s is not shared: the user is told only public ones are', async (_case, id, opened) => {
-    const links = locator.get(CreateDynamicLinkService);
-    const make = jest.spyOn(links, 'createDynamicLink');
+    const links = locator.get(ShareLinkService);
+    const make = jest.spyOn(links, 'shareRecipe');
     let viewModel: RecipeViewModel;
     if (opened === 'list') {
       viewModel = openFromList(id);

@@ -1,29 +1,27 @@
 import { appText } from '../../../generated/app_messages';
 import { locator } from '../../core/app_component';
-import { OneNavigation } from '../../utils/one_navigation';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { MultipleListItem } from '../../core/models/multiple_list_item';
-import { BannerController } from '../../core/utils/banners';
-import { InterstitialController } from '../../core/utils/interstitials';
+import { MultipleListItem } from '../../records/multiple_list_item';
+import { BannerController } from '../../platform/ads/banner_loader';
+import { InterstitialController } from '../../platform/ads/interstitials';
 import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Category } from '../../home/models/category';
-import { CreateDynamicLinkService } from '../../home/services/create_dynamic_link_service';
-import { Group } from '../../home/models/group';
-import type { Recipe } from '../../home/models/recipe';
+import { Category } from '../../records/category';
+import { ShareLinkService } from '../../app_services/share_link_service';
+import { Group } from '../../records/group';
+import type { Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
 import type { ShareOutcome } from '../../platform/share/share_sheet';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../settings/services/category_select_services';
-import { CategoryService } from '../../settings/services/category_service';
-import { GroupSelectServices } from '../../settings/services/group_select_services';
-import { GroupService } from '../../settings/services/group_service';
-import { appNavigator } from '../../utils/app_navigator';
-import type { CategoryAndGroup } from '../models/category_and_group';
-import { RecipeSelectServices } from '../services/recipe_select_services';
+import { CategorySelectServices } from '../../catalogue/category_select_services';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupSelectServices } from '../../catalogue/group_select_services';
+import { GroupService } from '../../catalogue/group_service';
+import type { CategoryAndGroup } from '../../records/category_and_group';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { RecipeService } from '../services/recipe_service';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 
@@ -62,9 +60,8 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly categoryService = locator.get(CategoryService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
-  private readonly createDynamicLinkService = locator.get(CreateDynamicLinkService);
+  private readonly shareLinkService = locator.get(ShareLinkService);
   // One screen (or sheet) per burst of taps.
-  private readonly navigation = new OneNavigation();
 
   /** The id this screen shows: the link's, or the picked recipe's. */
   readonly recipeId: string | null;
@@ -112,7 +109,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.categoryService,
       this.categorySelectServices,
       this.groupSelectServices,
-      this.createDynamicLinkService,
+      this.shareLinkService,
     ];
   }
 
@@ -182,7 +179,7 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** While a share link is being made, the loading overlay covers the screen. */
   get loading(): boolean {
-    return this.createDynamicLinkService.loading.value;
+    return this.shareLinkService.loading.value;
   }
 
   get categoriesAndGroups(): CategoryAndGroup[] {
@@ -204,7 +201,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.favoriteRemoveService.remove(id);
       return;
     }
-    this.navigation.run(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+    this.navigate(() => this.favoriteAddService.add(id) ?? Promise.resolve());
   }
 
   /** True once there is a recipe to share: never a link to something that was not read. */
@@ -225,11 +222,11 @@ export class RecipeViewModel extends AppBaseViewModel {
     const recipe = this.recipe;
     const onlyPublic = () => this.showAlertDialog(appText('shareOnlyPublic'));
     if (recipe && !(recipe.status === 1 && recipe.isPublic)) {
-      this.navigation.run(onlyPublic);
+      this.navigate(onlyPublic);
       return;
     }
-    this.navigation.run(() =>
-      this.createDynamicLinkService.createDynamicLink({ id, recipe }).then(
+    this.navigate(() =>
+      this.shareLinkService.shareRecipe({ id, recipe }).then(
         (outcome) => this.showShareOutcome(outcome),
         (error: unknown) => {
           // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
@@ -283,18 +280,18 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   /** The way back from a recipe that is not there: the screen below, or the home when there is none. */
   leave(): void {
-    if (!appNavigator().back()) void appNavigator().pushReplacementHome();
+    if (!this.navigator.back()) this.navigate((navigator) => navigator.pushReplacementHome());
   }
 
   /** Opens the paged list of a chip's dish type or food group. */
   searchByCategoryAndGroup(item: CategoryAndGroup): void {
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       if (item.isCategory) {
         this.categorySelectServices.set(new Category({ name: item.name, type: item.type }));
-        return appNavigator().pushRecipesCategory();
+        return navigator.pushRecipesCategory();
       }
       this.groupSelectServices.set(new Group({ name: item.name, type: item.type }));
-      return appNavigator().pushRecipesGroup();
+      return navigator.pushRecipesGroup();
     });
   }
 

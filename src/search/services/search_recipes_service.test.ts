@@ -10,6 +10,7 @@ import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud'
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { searchQueryWords, SearchRecipesService } from './search_recipes_service';
+import { CloudService } from '../../core/services/cloud_service';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('ajillo', { name: 'Pollo al Ajillo' }),
@@ -24,7 +25,7 @@ const catalogue: SeedDocument[] = [
 ];
 
 function serviceOn(test: TestCloud) {
-  const service = new SearchRecipesService(() => test.cloud.store);
+  const service = new SearchRecipesService(new CloudService(() => test.cloud));
   const getQuery = jest.spyOn(test.cloud.store, 'getQuery');
   return { service, getQuery };
 }

@@ -1,14 +1,12 @@
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { TextController } from '../../core/base/text_controller';
 import type { PagingController } from '../../core/paging/paging_controller';
-import { BannerController } from '../../core/utils/banners';
-import type { Recipe } from '../../home/models/recipe';
+import { BannerController } from '../../platform/ads/banner_loader';
+import type { Recipe } from '../../records/recipe';
 import type { AdNetwork } from '../../platform/ads/ads';
-import { RecipeSelectServices } from '../../recipe/services/recipe_select_services';
-import { appNavigator } from '../../utils/app_navigator';
-import { OneNavigation } from '../../utils/one_navigation';
+import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
 import { SearchRecipesService } from '../services/search_recipes_service';
 
 /** The longest text the search field takes. */
@@ -22,7 +20,6 @@ export interface SearchDependencies {
 export class SearchViewModel extends AppBaseViewModel {
   private readonly searchService = locator.get(SearchRecipesService);
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
-  private readonly navigation = new OneNavigation();
 
   /** The text of the search field; empty on every visit. */
   readonly textController = new TextController(() => this.notifyListeners(), searchTextMaxLength);
@@ -67,14 +64,14 @@ export class SearchViewModel extends AppBaseViewModel {
   }
 
   help(): void {
-    this.navigation.run(() => appNavigator().pushSearchHelp());
+    this.navigate((navigator) => navigator.pushSearchHelp());
   }
 
   select(recipe?: Recipe | null): void {
     if (!recipe) return;
-    this.navigation.run(() => {
+    this.navigate((navigator) => {
       this.recipeSelectServices.select(recipe);
-      return appNavigator().pushRecipeDetail();
+      return navigator.pushRecipeDetail();
     });
   }
 }

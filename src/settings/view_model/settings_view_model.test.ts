@@ -10,18 +10,17 @@ import {
   settle,
   startHomeCloud,
   until,
-} from '../../home/testing/home_fixtures';
+} from '../../testing/home_fixtures';
 import type { AccountUser } from '../../platform/cloud/account_service';
-import { setCloud } from '../../platform/cloud/cloud';
 import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import type { Mail } from '../../platform/mail/mail_port';
 import { Routes } from '../../utils/routes';
 import { lang } from '../../utils/translations';
-import { CategoryListenService } from '../services/category_listen_service';
-import { CategoryService } from '../services/category_service';
-import { GroupListenService } from '../services/group_listen_service';
-import { GroupService } from '../services/group_service';
+import { CategoryListenService } from '../../catalogue/category_listen_service';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupListenService } from '../../catalogue/group_listen_service';
+import { GroupService } from '../../catalogue/group_service';
 import { SettingsViewModel, settingsLinks, userCard, type SettingsDependencies } from './settings_view_model';
 
 const shortLink = `${appConfig.shortLinkDomain}/share_app`;
@@ -89,7 +88,6 @@ describe('SettingsViewModel', () => {
     viewModel?.dispose();
     viewModel = null;
     jest.restoreAllMocks();
-    setCloud(null);
   });
 
   function settings(dependencies: SettingsDependencies = {}) {
@@ -254,6 +252,14 @@ describe('SettingsViewModel', () => {
     await test.signIn(user);
     settings().login();
     expect(navigationRequests()).toEqual(routes);
+  });
+
+  it('opens one login screen for a double tap on the user card', async () => {
+    await test.signIn('anonymous');
+    const vm = settings();
+    vm.login();
+    vm.login();
+    expect(navigationRequests()).toEqual([Routes.login]);
   });
 
   it.each([

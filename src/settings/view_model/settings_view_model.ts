@@ -1,28 +1,27 @@
 import { Platform } from 'react-native';
 import { appConfig, type AppConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
 import { askHuaweiServices } from '../../core/helpers/huawei';
+import { cloudService, type CloudService } from '../../core/services/cloud_service';
 import { filterOrFallback } from '../../home/services/recipe_rows_service';
 import { RecipesByCategoryService } from '../../home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
-import { isChoosable, type CatalogueEntry } from '../../home/models/catalogue_entry';
-import type { AccountService, AccountUser } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
+import { isChoosable, type CatalogueEntry } from '../../records/catalogue_entry';
+import type { AccountUser } from '../../platform/cloud/account_service';
 import { reportError } from '../../platform/crash/crash_reporting';
 import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
 import { mailComposer } from '../../platform/mail/mail_composer';
 import type { MailComposer } from '../../platform/mail/mail_port';
 import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
-import { appNavigator } from '../../utils/app_navigator';
 import { lang } from '../../utils/translations';
-import { CategoriesUpdateService } from '../services/categories_update_service';
-import { CategoryListenService } from '../services/category_listen_service';
-import { CategoryService } from '../services/category_service';
-import { GroupListenService } from '../services/group_listen_service';
-import { GroupService } from '../services/group_service';
-import { GroupsUpdateService } from '../services/groups_update_service';
+import { CategoriesUpdateService } from '../../catalogue/categories_update_service';
+import { CategoryListenService } from '../../catalogue/category_listen_service';
+import { CategoryService } from '../../catalogue/category_service';
+import { GroupListenService } from '../../catalogue/group_listen_service';
+import { GroupService } from '../../catalogue/group_service';
+import { GroupsUpdateService } from '../../catalogue/groups_update_service';
 
 type Os = typeof Platform.OS;
 
@@ -120,7 +119,7 @@ export interface SettingsDependencies {
   readonly mail?: MailComposer;
   readonly share?: ShareSheet;
   readonly os?: Os;
-  readonly accounts?: () => AccountService;
+  readonly cloud?: CloudService;
 }
 
 export class SettingsViewModel extends AppBaseViewModel {
@@ -142,7 +141,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly links: LinkOpener;
   private readonly mail: MailComposer;
   private readonly share: ShareSheet;
-  private readonly accounts: () => AccountService;
+  private readonly cloud: CloudService;
   readonly os: Os;
 
   constructor({
@@ -151,7 +150,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     mail = mailComposer,
     share = shareSheet,
     os = Platform.OS,
-    accounts = () => cloud().accounts,
+    cloud = cloudService(),
   }: SettingsDependencies = {}) {
     super();
     this.huaweiCheck = huaweiCheck;
@@ -159,7 +158,7 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.mail = mail;
     this.share = share;
     this.os = os;
-    this.accounts = accounts;
+    this.cloud = cloud;
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -179,15 +178,15 @@ export class SettingsViewModel extends AppBaseViewModel {
     });
     this.recipesByGroupService.forCurrentAccount();
     this.recipesByCategoryService.forCurrentAccount();
-    this.groupListenService.listen(() => this._groupsFilterChanged());
-    this.groupService.request(() => this._loadRecipesByGroup());
-    this.categoryListenService.listen(() => this._categoriesFilterChanged());
-    this.categoryService.request(() => this._loadRecipesByCategory());
+    this.groupListenService.listen(() => this.groupsFilterChanged());
+    this.groupService.request(() => this.loadRecipesByGroup());
+    this.categoryListenService.listen(() => this.categoriesFilterChanged());
+    this.categoryService.request(() => this.loadRecipesByCategory());
   }
 
   get currentUser(): AccountUser | null {
     try {
-      return this.accounts().currentUser();
+      return this.cloud.accounts.currentUser();
     } catch (error) {
       reportError(error, 'settings');
       return null;
@@ -252,7 +251,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   }
 
   login(): void {
-    if (this.currentUser?.isAnonymous) void appNavigator().pushLogin();
+    if (this.currentUser?.isAnonymous) this.navigate((navigator) => navigator.pushLogin());
   }
 
   logout(): Promise<void> {
@@ -302,24 +301,24 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.updateCategories(toggledFilter(this.categoriesFilter, type));
   }
 
-  _groupsFilterChanged(): void {
+  private groupsFilterChanged(): void {
     this.pendingGroups.heard(this.groupListenService.groupsFilter.value);
-    this._loadRecipesByGroup();
+    this.loadRecipesByGroup();
   }
 
-  _categoriesFilterChanged(): void {
+  private categoriesFilterChanged(): void {
     this.pendingCategories.heard(this.categoryListenService.categoriesFilter.value);
-    this._loadRecipesByCategory();
+    this.loadRecipesByCategory();
   }
 
-  _loadRecipesByGroup(): void {
+  private loadRecipesByGroup(): void {
     this.recipesByGroupService.request(
       this.groupService.groups.value,
       filterOrFallback(this.groupListenService.groupsFilter.value),
     );
   }
 
-  _loadRecipesByCategory(): void {
+  private loadRecipesByCategory(): void {
     this.recipesByCategoryService.request(
       this.categoryService.categories.value,
       filterOrFallback(this.categoryListenService.categoriesFilter.value),
@@ -332,12 +331,12 @@ export class SettingsViewModel extends AppBaseViewModel {
 
   private async signOut(): Promise<void> {
     try {
-      await this.accounts().signOut();
+      await this.cloud.accounts.signOut();
     } catch (error) {
       // Still signed in: the screen stays as it was.
       reportError(error, 'logout');
       return;
     }
-    void appNavigator().pushReplacementSplash();
+    this.navigate((navigator) => navigator.pushReplacementSplash());
   }
 }

@@ -1,5 +1,5 @@
 import { locator } from '../../core/app_component';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import {
   countOpenDocListeners,
   memoryCloud,
@@ -7,7 +7,6 @@ import {
   registerSignInServices,
 } from '../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../platform/cloud/cloud';
 import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
 import { SplashViewModel } from './splash_view_model';
 
@@ -15,7 +14,6 @@ let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
   registerSignInServices(cloud);
   clearCrashLog();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,7 +23,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 function startSplash(os: 'ios' | 'android' = 'android') {

@@ -1,13 +1,11 @@
 import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service_mixin';
+import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { ValidationChangesService } from '../../home/services/validation_changes_service';
+import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
-import type { AccountService } from '../../platform/cloud/account_service';
-import { cloud } from '../../platform/cloud/cloud';
 import { reportError } from '../../platform/crash/crash_reporting';
-import { appNavigator } from '../../utils/app_navigator';
+import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 /** Fixed, also when somebody is already signed in. */
 export const splashDelayMs = 2000;
@@ -21,7 +19,7 @@ export class SplashViewModel extends AppBaseViewModel {
   private failed = false;
 
   constructor(
-    private readonly accounts: () => AccountService = () => cloud().accounts,
+    private readonly source: CloudService = cloudService(),
     private readonly os: typeof Platform.OS = Platform.OS,
   ) {
     super();
@@ -33,7 +31,7 @@ export class SplashViewModel extends AppBaseViewModel {
 
   /** Somebody is signed in, anonymously or not. */
   get isAuth(): boolean {
-    return this.accounts().currentUser() !== null;
+    return this.source.accounts.currentUser() !== null;
   }
 
   /** The anonymous sign-in failed: the screen offers to try again. */
@@ -54,7 +52,7 @@ export class SplashViewModel extends AppBaseViewModel {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this._validateSession();
+        this.validateSession();
       },
       Math.max(0, splashDelayMs - waited),
     );
@@ -64,19 +62,19 @@ export class SplashViewModel extends AppBaseViewModel {
     if (!this.failed || this.disposed) return;
     this.failed = false;
     this.notifyListeners();
-    void this._signAnonymous();
+    void this.signAnonymous();
   }
 
-  _validateSession(): void {
+  private validateSession(): void {
     if (this.disposed) return;
     if (this.isAuth) {
-      void appNavigator().pushReplacementHome();
+      this.navigate((navigator) => navigator.pushReplacementHome());
     } else {
-      void this._signAnonymous();
+      void this.signAnonymous();
     }
   }
 
-  async _signAnonymous(): Promise<void> {
+  private async signAnonymous(): Promise<void> {
     try {
       await this.signInServices.signAnonymous();
     } catch (error) {
@@ -87,7 +85,7 @@ export class SplashViewModel extends AppBaseViewModel {
     }
     // The flag's listener opened before this sign-in is (or will be) refused for want of a user.
     if (this.os === 'ios') this.validationService.appleListenAgain();
-    if (!this.disposed) void appNavigator().pushReplacementHome();
+    if (!this.disposed) this.navigate((navigator) => navigator.pushReplacementHome());
   }
 
   protected override onDispose(): void {

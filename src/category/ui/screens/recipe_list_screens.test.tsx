@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { fixtureId } from '../../../core/paging/testing/recipe_fixtures';
-import { GroupsRecipesScreen } from '../../../groups/ui/screens/groups_recipes_screen';
-import { Category } from '../../../home/models/category';
-import { Group } from '../../../home/models/group';
-import { navigationRequests, recipeSeed, settle, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { GroupsRecipesScreen } from './groups_recipes_screen';
+import { Category } from '../../../records/category';
+import { Group } from '../../../records/group';
+import { navigationRequests, recipeSeed, settle, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategorySelectServices } from '../../../settings/services/category_select_services';
-import { GroupSelectServices } from '../../../settings/services/group_select_services';
+import { CategorySelectServices } from '../../../catalogue/category_select_services';
+import { GroupSelectServices } from '../../../catalogue/group_select_services';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
 import { CategoriesRecipesScreen } from './categories_recipes_screen';
@@ -27,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const dependencies = () => ({ ads: () => new FakeAdNetwork() });

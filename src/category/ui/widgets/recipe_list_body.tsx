@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { usePagingController, pagingEndThreshold } from '../../../core/paging/use_paging_controller';
-import { bannerWidget } from '../../../core/utils/banners';
-import { RecipeGrid } from '../../../favorite/ui/widgets/recipe_grid';
-import type { Recipe } from '../../../home/models/recipe';
-import { lang } from '../../../utils/translations';
+import { bannerWidget } from '../../../widgets/banner_widget';
+import { RecipeGrid } from '../../../widgets/recipe_grid';
+import type { Recipe } from '../../../records/recipe';
 import { appBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
@@ -37,7 +36,7 @@ export function RecipeListScreenBody({
   const header =
     paging.items.length === 0 && paging.finished ? (
       <RegularText
-        text={lang.noResults}
+        text={appText('noResults')}
         fontSize={16}
         textAlign="center"
         style={styles.noResults}

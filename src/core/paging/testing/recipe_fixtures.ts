@@ -1,4 +1,4 @@
-import { Recipe, type RecipeFields } from '../../../home/models/recipe';
+import { Recipe, type RecipeFields } from '../../../records/recipe';
 import type { SeedDocument } from '../../../platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import type { PagingController } from '../paging_controller';

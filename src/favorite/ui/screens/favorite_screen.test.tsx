@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
-import { navigationRequests, recipeSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
+import { navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../../recipe/services/recipe_select_services';
+import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
 import { FavoriteScreen } from './favorite_screen';
@@ -24,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function showFor(user: string | 'anonymous', favorites?: string[]) {

@@ -6,7 +6,7 @@ import { appBarWithoutBack } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
 import { FavoriteViewModel } from '../../view_model/favorite_view_model';
-import { RecipeGrid } from '../widgets/recipe_grid';
+import { RecipeGrid } from '../../../widgets/recipe_grid';
 
 /** The favourites tab: a grid of the favourite recipes, or an invitation to mark some. */
 export function FavoriteScreen() {

@@ -1,4 +1,4 @@
-import { SearchHelpFrame } from '../../../search/ui/widgets/search_help_frame';
+import { SearchHelpFrame } from '../../../widgets/search_help_frame';
 import { lang } from '../../../utils/translations';
 
 /** How the fridge search works. */

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { recipeDoc } from '../../../core/paging/testing/recipe_fixtures';
-import { startHomeCloud, until } from '../../../home/testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
+import { startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { lang } from '../../../utils/translations';
@@ -28,7 +27,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const field = () => screen.getByTestId('fridge-field');

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { RecipeResultsGrid } from '../../../search/ui/widgets/recipe_results_grid';
+import { RecipeResultsGrid } from '../../../widgets/recipe_results_grid';
 import { lang } from '../../../utils/translations';
 import { WidgetAppBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
 import { IconButton } from '../../../widgets/app_bar';
 import { RegularTextField } from '../../../widgets/regular_text_field';
 import { ingredientTextMaxLength, type FridgeViewModel } from '../../view_model/fridge_view_model';
@@ -12,7 +11,7 @@ export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {
     <View style={styles.row}>
       <RegularTextField
         testID="fridge-field"
-        hintText={lang.addIngredients}
+        hintText={appText('addIngredients')}
         value={viewModel.textController.text}
         maxLength={ingredientTextMaxLength}
         onChanged={(text) => viewModel.textController.set(text)}

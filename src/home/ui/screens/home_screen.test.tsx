@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image as ExpoImage } from 'expo-image';
 import { locator } from '../../../core/app_component';
 import { seedPhotoAddress } from '../../../platform/cloud/image_address';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategorySelectServices } from '../../../settings/services/category_select_services';
-import { GroupSelectServices } from '../../../settings/services/group_select_services';
+import { CategorySelectServices } from '../../../catalogue/category_select_services';
+import { GroupSelectServices } from '../../../catalogue/group_select_services';
 import { SettingsViewModel } from '../../../settings/view_model/settings_view_model';
 import { seedPhotos } from '../../../seed/photos';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
-import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../testing/home_fixtures';
+import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { HomeScreen } from './home_screen';
 
 const seed = [
@@ -35,7 +34,6 @@ beforeEach(async () => {
 afterEach(() => {
   settings?.dispose();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 /** The shell's settings tab is what loads the rows; it is built beside the home screen. */

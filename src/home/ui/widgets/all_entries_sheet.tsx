@@ -3,7 +3,7 @@ import { BoldText } from '../../../widgets/bold_text';
 import { Chip, ChipWrap } from '../../../widgets/chip';
 import { SheetPanel } from '../../../widgets/sheet_parts';
 import { SheetModal } from '../../../widgets/sheet_modal';
-import type { CatalogueEntry } from '../../models/catalogue_entry';
+import type { CatalogueEntry } from '../../../records/catalogue_entry';
 
 /** Every food group or dish type as a single-choice chip; choosing one closes the sheet. */
 export function AllEntriesSheet<Entry extends CatalogueEntry>({

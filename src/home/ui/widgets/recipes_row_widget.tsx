@@ -15,8 +15,8 @@ import { AppColors } from '../../../utils/colors';
 import { lang } from '../../../utils/translations';
 import { BoldText } from '../../../widgets/bold_text';
 import { TextButton } from '../../../widgets/text_button';
-import type { CatalogueEntry } from '../../models/catalogue_entry';
-import type { Recipe } from '../../models/recipe';
+import type { CatalogueEntry } from '../../../records/catalogue_entry';
+import type { Recipe } from '../../../records/recipe';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
 
 export interface RecipesRowProps<Entry extends CatalogueEntry> {

@@ -4,14 +4,13 @@ import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
 import type { EmbeddedCloud } from '../../../platform/cloud/embedded/embedded_cloud';
 import { makeTestCredential } from '../../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../../platform/cloud/cloud';
 import { StandInIdentityProvider } from '../../../platform/sign_in/stand_in/stand_in_identity_provider';
 import {
   StandInAppleSignIn,
   StandInFacebookLogin,
   StandInGoogleSignIn,
 } from '../../../platform/sign_in/stand_in/stand_in_providers';
-import { StandInSignInHost } from '../../../platform/sign_in/stand_in/stand_in_sign_in_host';
+import { StandInSignInHost } from '../widgets/stand_in_sign_in_host';
 import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../../widgets/sheet_builders';
 import { memoryCloud, navigationRequests, registerSignInServices } from '../../testing/sign_in_test_services';
@@ -23,7 +22,6 @@ let chooser: StandInIdentityProvider;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
   await cloud.accounts.signInAnonymously();
   chooser = new StandInIdentityProvider();
   // The stand-in provider over the embedded account service: the real embedded sign-in, minus the SDKs.
@@ -43,7 +41,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function renderLogin(dependencies: LoginDependencies) {

@@ -2,7 +2,6 @@ import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
 
 export interface LoginTermsWidgetProps {
   accepted: boolean;
@@ -29,12 +28,12 @@ export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTerm
       <Pressable
         testID="terms-link"
         accessibilityRole="link"
-        accessibilityLabel={lang.terms}
+        accessibilityLabel={appText('terms')}
         onPress={onOpenTerms}
         style={styles.textTouch}
       >
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.terms}>
-          {lang.terms}
+          {appText('terms')}
         </Text>
       </Pressable>
     </View>

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
 import { LeaveGuardService } from '../../../core/services/leave_guard_service';
-import { catalogueSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
+import { catalogueSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { AppNavigator } from '../../../utils/app_navigator';
 import { lang } from '../../../utils/translations';
 import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../../widgets/sheet_builders';
-import type { Recipe } from '../../../home/models/recipe';
+import type { Recipe } from '../../../records/recipe';
 import type { PhotoFile, PhotoPlatform } from '../../../platform/photos/photo_port';
 import { fakePhotoFile, fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
 import { CreateRecipeService } from '../../services/create_recipe_service';
@@ -17,7 +16,7 @@ import { ownRecipe, recipesOf } from '../../testing/my_recipes_fixtures';
 import { Text } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { AppRoutes } from '../../../app';
-import type { RouteEntry } from '../../../core/route_table';
+import type { RouteEntry } from '../../../route_table';
 import { memoryDrafts } from '../../../platform/preferences/draft_storage';
 import { Routes } from '../../../utils/routes';
 import { RecipeDraftStore } from '../../services/recipe_draft';
@@ -33,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function renderEditor({

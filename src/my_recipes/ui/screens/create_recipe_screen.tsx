@@ -1,9 +1,8 @@
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
 import { appBar, IconButton } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { CreateRecipeViewModel, type CreateRecipeDependencies } from '../../view_model/create_recipe_view_model';
@@ -32,7 +31,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
       loading={viewModel.loading}
       resizeToAvoidBottomInset
       appBar={appBar({
-        title: viewModel.isEditing ? appText('editRecipeTitle') : lang.newRecipe,
+        title: viewModel.isEditing ? appText('editRecipeTitle') : appText('newRecipe'),
         actions: [
           <IconButton
             key="save"

@@ -3,7 +3,6 @@ import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { AppAnimation, AppImage, Animations, Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
 import { appBarWithoutBack } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { RegularText } from '../../../widgets/regular_text';
@@ -22,7 +21,7 @@ export function MyRecipesScreen() {
   const recipes = viewModel.recipes;
   return (
     <BaseScreen
-      appBar={appBarWithoutBack({ title: lang.myRecipes })}
+      appBar={appBarWithoutBack({ title: appText('myRecipes') })}
       resizeToAvoidBottomInset={false}
       floatingActionButton={
         <Pressable
@@ -58,7 +57,7 @@ export function MyRecipesScreen() {
           <View testID="my-recipes-empty" style={styles.empty} pointerEvents="none">
             <AppAnimation animation={Animations.favorites} style={styles.animation} />
             <RegularText
-              text={lang.myRecipesEmpty}
+              text={appText('myRecipesEmpty')}
               textAlign="center"
               maxLines={5}
               fontSize={16}

@@ -3,7 +3,6 @@ import { appText } from '../../../../generated/app_messages';
 import type { PhotoFile } from '../../../core/extensions/image_compress_extension';
 import { AppImage, Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
 import { MediumText } from '../../../widgets/medium_text';
 import { NetworkImage } from '../../../widgets/network_image';
 
@@ -19,7 +18,7 @@ export interface CoverPhotoCreateWidgetProps {
 export function CoverPhotoCreateWidget({ file, url, processing = false, onTap }: CoverPhotoCreateWidgetProps) {
   return (
     <View style={styles.section}>
-      <MediumText text={lang.coverPhotoCreate} fontSize={16} style={styles.label} />
+      <MediumText text={appText('coverPhotoCreate')} fontSize={16} style={styles.label} />
       <Pressable
         testID="cover-photo-tile"
         accessibilityRole="button"

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
 import { IconButton } from '../../../widgets/app_bar';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
@@ -71,8 +70,8 @@ function listSection(list: ListOptions) {
 }
 
 export const IngredientsCreateWidget = listSection({
-  heading: () => lang.ingredients,
-  hint: () => lang.newIngredient,
+  heading: () => appText('ingredients'),
+  hint: () => appText('newIngredient'),
   fieldLines: 1,
   maxLength: 100,
   lineLines: 3,
@@ -80,8 +79,8 @@ export const IngredientsCreateWidget = listSection({
 });
 
 export const StepsCreateWidget = listSection({
-  heading: () => lang.steps,
-  hint: () => lang.newStep,
+  heading: () => appText('steps'),
+  hint: () => appText('newStep'),
   fieldLines: 4,
   maxLength: 500,
   lineLines: 4,
@@ -89,8 +88,8 @@ export const StepsCreateWidget = listSection({
 });
 
 export const TipsCreateWidget = listSection({
-  heading: () => lang.tips,
-  hint: () => lang.newTip,
+  heading: () => appText('tips'),
+  hint: () => appText('newTip'),
   fieldLines: 4,
   maxLength: 500,
   lineLines: 4,

@@ -5,7 +5,6 @@ import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { AppImage, Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
@@ -50,11 +49,11 @@ export function InterstitialOfflineScreen({ dependencies }: { dependencies?: Int
           <RegularText text={viewModel.storeLine} maxLines={1} fontSize={14} color={grey} style={styles.store} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={lang.buttonInstall}
+            accessibilityLabel={appText('buttonInstall')}
             onPress={() => void viewModel.install()}
             style={({ pressed }) => [styles.install, pressed && styles.pressed]}
           >
-            <MediumText text={lang.buttonInstall} color={AppColors.white} fontSize={16} maxLines={1} />
+            <MediumText text={appText('buttonInstall')} color={AppColors.white} fontSize={16} maxLines={1} />
           </Pressable>
         </View>
         <View style={styles.tag} pointerEvents="none">

@@ -6,7 +6,7 @@
  */
 
 import type { AccountUser } from '../account_service';
-import { CloudDataUnreadableError } from '../cloud';
+import { CloudDataUnreadableError } from '../cloud_app';
 import { collectionNames, isValidDocumentId, StoreError, type CollectionName } from '../document_store';
 import type { Persistence, RawRecord, RecordDatabase, RecordReader, RecordWriter } from './record_database';
 import {

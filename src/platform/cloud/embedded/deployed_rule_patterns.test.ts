@@ -5,7 +5,7 @@ import { RE2JS } from 're2js';
 
 import { isRecipeId } from '../../../../functions/src/landing';
 import { isValidDocumentId } from '../document_store';
-import { isWebImageAddress } from '../short_link_record';
+import { isWebImageAddress } from '../records/short_link_record';
 
 // No rules emulator runs here, so the patterns firestore.rules matches with
 // are taken from the file and run through RE2, the engine Firestore uses,

@@ -15,7 +15,7 @@ import {
 } from '../account_service';
 import { commitAccounts, readAccounts } from './cloud_records';
 import type { Faults } from './faults';
-import { randomId, uidLength } from './ids';
+import { randomId, uidLength } from '../ids';
 import type { CommitNotice, RecordDatabase } from './record_database';
 import { metaKeys, type AccountRecord } from './stored_records';
 

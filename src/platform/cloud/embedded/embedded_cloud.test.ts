@@ -1,4 +1,4 @@
-import { seedDocuments } from '../../../seed/seed_documents';
+import { seedDocuments } from './seed_documents';
 import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
 import { createEmbeddedCloud, knownTestAccounts, makeTestCredential, type SeedDocument } from './embedded_cloud';
 import { isValidRecipe } from './embedded_rules';

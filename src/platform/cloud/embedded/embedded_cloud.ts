@@ -7,13 +7,13 @@
 import { reportError } from '../../crash/crash_reporting';
 import type { ProviderId } from '../account_service';
 import type { CollectionName, DocumentData, Query } from '../document_store';
-import type { Cloud } from '../cloud';
+import type { Cloud } from '../cloud_app';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
 import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';
 import { EmbeddedStore, type SeedDocument } from './embedded_store';
 import { Faults, type FaultTable } from './faults';
-import { defaultRandom } from './ids';
+import { defaultRandom } from '../ids';
 import { applyWrite, prepareWrite } from './mutations';
 import { createDefaultPersistence } from './persistence';
 import type { Persistence } from './record_database';
@@ -71,7 +71,7 @@ let activeAccounts: EmbeddedAccounts | null = null;
 
 // A chunk of its own, fetched only when the store is empty: later starts never load it.
 const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> =>
-  (await import('../../../seed/seed_documents')).seedDocuments();
+  (await import('./seed_documents')).seedDocuments();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();

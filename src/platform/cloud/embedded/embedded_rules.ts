@@ -8,7 +8,9 @@ import { appConfig } from '../../../config/app_config';
 import { isValidDocumentId, type CollectionName } from '../document_store';
 import type { CompiledQuery } from './query_engine';
 import { isValidFilePath } from '../file_store';
-import { isWebImageAddress, shortLinkCodePattern, shortLinkKeys } from '../short_link_record';
+import { maxCatalogueType, recipeBounds, recipeKeys } from '../records/recipe_record';
+import { isWebImageAddress, shortLinkBounds, shortLinkCodePattern, shortLinkKeys } from '../records/short_link_record';
+import { maxFavorites, userKeys } from '../records/user_record';
 import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
@@ -18,28 +20,6 @@ export interface RuleUser {
 }
 
 const publicCollections: readonly CollectionName[] = ['categories', 'groups', 'events'];
-
-export const recipeKeys = [
-  'name',
-  'search_words',
-  'cover_photo',
-  'description',
-  'ingredients',
-  'ingredients_words',
-  'steps',
-  'tips',
-  'number_of_people',
-  'time',
-  'calories',
-  'groups',
-  'user_id',
-  'user_name',
-  'status',
-  'public',
-  'categories',
-] as const;
-
-export const userKeys = ['favorites', 'last_recipe_seen', 'categories_filter', 'groups_filter'] as const;
 
 // The types `is string`, `is list`, `is int` and `is bool` test in the rules.
 const isString = (value: unknown): value is string => typeof value === 'string';
@@ -55,29 +35,6 @@ function hasExactKeys(data: DocMap, keys: readonly string[]): boolean {
 
 /** Lengths count characters (code points), as the rules' size() and regular expressions do. */
 const length = (text: string): number => Array.from(text).length;
-
-/**
- * Generous bounds for real recipes. The derived word lists follow from the
- * texts they are made of (a name of 200 characters splits into at most 201
- * words; lower-casing can lengthen a word).
- */
-export const recipeBounds = {
-  name: 200,
-  description: 2000,
-  time: 100,
-  userName: 200,
-  userId: 128,
-  entries: 100,
-  searchWords: { entries: 201, line: 400 },
-  ingredients: { entries: 100, line: 500 },
-  ingredientsWords: { entries: 10_000, line: 1000 },
-  steps: { entries: 100, line: 2000 },
-  tips: { entries: 100, line: 2000 },
-} as const;
-
-/** Dish types and food groups are numbered 0 to 99; `hasOnly` of the rules checks the same list. */
-export const maxCatalogueType = 99;
-export const maxFavorites = 1000;
 
 const boundedText = (value: unknown, max: number): value is string => isString(value) && length(value) <= max;
 const textOrNull = (value: unknown, max: number) => value === null || boundedText(value, max);
@@ -124,25 +81,25 @@ export function isOwnCoverPhoto(value: unknown, authorUid: unknown): boolean {
 
 /** validRecipe(data) of firestore.rules. */
 export function isValidRecipe(data: DocMap): boolean {
-  const b = recipeBounds;
+  const { texts, lists } = recipeBounds;
   return (
     hasExactKeys(data, recipeKeys) &&
-    textOrNull(data.name, b.name) &&
-    (data.search_words === null || textList(data.search_words, b.searchWords)) &&
+    textOrNull(data.name, texts.name) &&
+    (data.search_words === null || textList(data.search_words, lists.search_words)) &&
     isOwnCoverPhoto(data.cover_photo, data.user_id) &&
-    textOrNull(data.description, b.description) &&
-    textList(data.ingredients, b.ingredients) &&
-    textList(data.ingredients_words, b.ingredientsWords) &&
-    textList(data.steps, b.steps) &&
-    (data.tips === null || textList(data.tips, b.tips)) &&
+    textOrNull(data.description, texts.description) &&
+    textList(data.ingredients, lists.ingredients) &&
+    textList(data.ingredients_words, lists.ingredients_words) &&
+    textList(data.steps, lists.steps) &&
+    (data.tips === null || textList(data.tips, lists.tips)) &&
     isFirestoreInteger(data.number_of_people) &&
     data.number_of_people >= 1 &&
-    textOrNull(data.time, b.time) &&
+    textOrNull(data.time, texts.time) &&
     isFirestoreInteger(data.calories) &&
     data.calories >= 0 &&
     typeList(data.groups, 1) &&
-    textOrNull(data.user_id, b.userId) &&
-    textOrNull(data.user_name, b.userName) &&
+    textOrNull(data.user_id, texts.user_id) &&
+    textOrNull(data.user_name, texts.user_name) &&
     isFirestoreInteger(data.status) &&
     isBool(data.public) &&
     typeList(data.categories, 1)
@@ -160,13 +117,6 @@ export function isValidUserDocument(data: DocMap): boolean {
     (!has(data, 'groups_filter') || typeList(data.groups_filter, 0))
   );
 }
-
-export const shortLinkBounds = {
-  androidPackage: 255,
-  title: 200,
-  description: 2000,
-  image: 2048,
-} as const;
 
 /** A preview image is an address on the web (or none): a crawler must be able to fetch it. */
 const webImage = (value: unknown) =>

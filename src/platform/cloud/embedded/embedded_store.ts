@@ -26,7 +26,7 @@ import { IndexedCollection } from './document_index';
 import { assertDocumentSize } from './document_size';
 import { canGet, canList, canWrite } from './embedded_rules';
 import { pause, type Faults, type StoreOperation } from './faults';
-import { documentIdLength, randomId } from './ids';
+import { documentIdLength, randomId } from '../ids';
 import { applyWrite, prepareWrite, type PreparedWrite } from './mutations';
 import type { CommitNotice, RecordDatabase } from './record_database';
 import { compileQuery, matchesQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';

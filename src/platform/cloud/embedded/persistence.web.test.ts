@@ -6,7 +6,7 @@ import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 
 import { openDB } from 'idb';
 
-import { CloudDataUnreadableError } from '../cloud';
+import { CloudDataUnreadableError } from '../cloud_app';
 import { arrayUnion, query, type DocumentSnapshot } from '../document_store';
 import { createEmbeddedCloud, type SeedDocument } from './embedded_cloud';
 import { createWebPersistence } from './persistence.web';

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DocumentData } from '../document_store';
-import { canWrite, recipeKeys } from './embedded_rules';
+import { recipeKeys } from '../records/recipe_record';
+import { canWrite } from './embedded_rules';
 import { createTestCloud } from './test_harness';
 
 const owner = { uid: 'ana', isAnonymous: false };

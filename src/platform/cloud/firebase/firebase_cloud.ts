@@ -4,7 +4,7 @@ import { getStorage } from 'firebase/storage';
 
 import type { FirebaseConfig } from '../../../config/app_config';
 import { reportError } from '../../crash/crash_reporting';
-import type { Cloud } from '../cloud';
+import type { Cloud } from '../cloud_app';
 import { FirebaseAccountService } from './firebase_account_service';
 import { FirebaseFileStore } from './firebase_file_store';
 import { platform } from './firebase_platform';

@@ -1,4 +1,4 @@
-import { PromptQueue } from '../../../core/services/prompt_queue';
+import { PromptQueue } from '../../prompt_queue';
 import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
 
 /** A test account of the stand-in identity provider. */

@@ -4,7 +4,7 @@ import { SignInCancelledError } from '../sign_in_ports';
 import { validateStandInAccount } from './stand_in_account_form';
 import { StandInIdentityProvider, type StandInAccount, type StandInBackend } from './stand_in_identity_provider';
 import { StandInAppleSignIn, StandInFacebookLogin, StandInGoogleSignIn } from './stand_in_providers';
-import { StandInSignInHost } from './stand_in_sign_in_host';
+import { StandInSignInHost } from '../../../login/ui/widgets/stand_in_sign_in_host';
 
 /** Credentials in the embedded account service's test format. */
 function backend(known: Record<string, StandInAccount[]> = {}): StandInBackend {

@@ -2,18 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { locator } from '../../../core/app_component';
 import { FavoriteListenService } from '../../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../../home/models/recipe';
-import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { Recipe } from '../../../records/recipe';
+import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategoryService } from '../../../settings/services/category_service';
-import { GroupService } from '../../../settings/services/group_service';
+import { CategoryService } from '../../../catalogue/category_service';
+import { GroupService } from '../../../catalogue/group_service';
 import { Images } from '../../../utils/app_images';
-import { CreateDynamicLinkService } from '../../../home/services/create_dynamic_link_service';
+import { ShareLinkService } from '../../../app_services/share_link_service';
 import type { ShareOutcome } from '../../../platform/share/share_sheet';
-import { RecipeSelectServices } from '../../services/recipe_select_services';
+import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 
 const full = recipeSeed('llena', {
@@ -55,7 +54,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function show(id: string) {
@@ -144,7 +142,7 @@ describe('RecipeDetailScreen', () => {
 
   describe('after sharing', () => {
     const share = (outcome: ShareOutcome) =>
-      jest.spyOn(locator.get(CreateDynamicLinkService), 'createDynamicLink').mockResolvedValue(outcome);
+      jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue(outcome);
 
     it('says "Enlace copiado" when the link went to the clipboard, for a while', async () => {
       share({ kind: 'copied' });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { Images } from '../../../utils/app_images';
 import { lang } from '../../../utils/translations';
 import { useShownAgain } from '../../../utils/use_shown_again';

@@ -1,7 +1,7 @@
 import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MultipleListItem } from '../../../core/models/multiple_list_item';
-import type { Recipe } from '../../../home/models/recipe';
+import type { MultipleListItem } from '../../../records/multiple_list_item';
+import type { Recipe } from '../../../records/recipe';
 import { AppImage, Images } from '../../../utils/app_images';
 import { AppColors } from '../../../utils/colors';
 import { formatMessage } from '../../../utils/format';
@@ -10,7 +10,7 @@ import { BoldText } from '../../../widgets/bold_text';
 import { MediumText } from '../../../widgets/medium_text';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RegularText } from '../../../widgets/regular_text';
-import type { CategoryAndGroup } from '../../models/category_and_group';
+import type { CategoryAndGroup } from '../../../records/category_and_group';
 import { chipColor } from '../../view_model/categories_and_groups';
 
 const grey = '#666666';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { fixtureId, recipeDoc } from '../../../core/paging/testing/recipe_fixtures';
-import { navigationRequests, startHomeCloud, until } from '../../../home/testing/home_fixtures';
+import { navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
 import { noAdNetwork } from '../../../platform/ads/no_ad_network';
-import { setCloud } from '../../../platform/cloud/cloud';
 import type { SeedDocument } from '../../../platform/cloud/embedded/embedded_cloud';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '../../../platform/crash/crash_reporting';
@@ -27,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 async function open(seed: SeedDocument[] = catalogue) {

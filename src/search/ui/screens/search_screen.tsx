@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../core/utils/banners';
+import { bannerWidget } from '../../../widgets/banner_widget';
 import { WidgetAppBar } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
 import { SearchViewModel, type SearchDependencies } from '../../view_model/search_view_model';
-import { RecipeResultsGrid } from '../widgets/recipe_results_grid';
+import { RecipeResultsGrid } from '../../../widgets/recipe_results_grid';
 import { SearchWidget } from '../widgets/search_widget';
 
 /** Finds published recipes by the whole words of their name. */

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
 import { IconButton } from '../../../widgets/app_bar';
 import { RegularTextField } from '../../../widgets/regular_text_field';
 import { searchTextMaxLength, type SearchViewModel } from '../../view_model/search_view_model';
@@ -12,7 +11,7 @@ export function SearchWidget({ viewModel }: { viewModel: SearchViewModel }) {
     <View style={styles.row}>
       <RegularTextField
         testID="search-field"
-        hintText={lang.searchRecipes}
+        hintText={appText('searchRecipes')}
         value={viewModel.textController.text}
         maxLength={searchTextMaxLength}
         onChanged={(text) => viewModel.textController.set(text)}

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../home/testing/home_fixtures';
-import { setCloud } from '../../../platform/cloud/cloud';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
@@ -19,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 const noSideEffects: SettingsDependencies = {

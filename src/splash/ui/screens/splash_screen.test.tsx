@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryCloud, navigationRequests, registerSignInServices } from '../../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../../platform/cloud/embedded/embedded_cloud';
-import { setCloud } from '../../../platform/cloud/cloud';
 import { SplashScreen } from './splash_screen';
 
 let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
-  setCloud(cloud);
   registerSignInServices(cloud);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
@@ -17,7 +15,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setCloud(null);
 });
 
 describe('SplashScreen', () => {

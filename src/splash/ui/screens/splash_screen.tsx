@@ -2,7 +2,7 @@ import { appText } from '../../../../generated/app_messages';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { AppColors } from '../../../utils/colors';
-import { appStyle, onlyBottomSafeArea } from '../../../utils/safe_area';
+import { appStyle, onlyBottomSafeArea } from '../../../widgets/safe_area';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
 import { SplashViewModel } from '../../view_model/splash_view_model';

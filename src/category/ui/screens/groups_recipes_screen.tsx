@@ -1,0 +1,13 @@
+import { RecipeListScreenBody } from '../widgets/recipe_list_body';
+import type { RecipeListDependencies } from '../../view_model/recipe_list_view_model';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { GroupsRecipesViewModel } from '../../view_model/groups_recipes_view_model';
+
+/** /recipesGroup: every published recipe of one food group. */
+export function GroupsRecipesScreen({ dependencies }: { dependencies?: RecipeListDependencies } = {}) {
+  const viewModel = useViewModel(
+    () => new GroupsRecipesViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  return <RecipeListScreenBody viewModel={viewModel} overScroll testID="groups-recipes" />;
+}

@@ -1,0 +1,153 @@
+import { MainShellReadyService } from '../../../app_services/main_shell_ready_service';
+import { IncomingLinkService } from '../../../app_services/incoming_link_service';
+import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Image, Pressable, Text } from 'react-native';
+import { locator } from '../../../core/app_component';
+import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
+import { OfflineService } from '../../../offline/services/offline_service';
+import { noAdNetwork } from '../../../platform/ads/no_ad_network';
+import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
+import { AppNavigator } from '../../../utils/app_navigator';
+import { Images } from '../../../utils/app_images';
+import { ValidationChangesService } from '../../../app_services/validation_changes_service';
+import type { MainDependencies } from '../../view_model/main_view_model';
+import { MainScreen } from './main_screen';
+import type { MainTab } from './main_tabs';
+import { CloudService } from '../../../core/services/cloud_service';
+
+/** A tab with state of its own, to see that switching tabs keeps it. */
+function counterTab(name: string) {
+  return function CounterTab() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={`sumar ${name}`} onPress={() => setCount(count + 1)}>
+        <Text>{`${name}: ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+const fixtureTabs: readonly MainTab[] = [
+  { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: counterTab('inicio') },
+  {
+    key: 'settings',
+    label: 'settingsTab',
+    icon: Images.more,
+    selectedIcon: Images.moreSelected,
+    screen: counterTab('ajustes'),
+  },
+];
+
+const dependencies = (extra: MainDependencies = {}): MainDependencies => ({
+  huaweiCheck: async () => false,
+  review: { isAvailable: async () => false, requestReview: async () => undefined },
+  subscribeConnectivity: () => () => undefined,
+  os: 'android',
+  ...extra,
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  locator.reset();
+  // The shell reads no data itself; its services are handed in below.
+  locator.registerLazySingleton(
+    CloudService,
+    () =>
+      new CloudService(() => {
+        throw new Error('the shell reads no data here');
+      }),
+  );
+  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(OfflineService, () => new OfflineService());
+  locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
+  locator.registerLazySingleton(
+    IncomingLinkService,
+    () =>
+      new IncomingLinkService(
+        new RecipeSelectServices(),
+        locator.get(AppNavigator),
+        locator.get(MainShellReadyService),
+        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
+      ),
+  );
+  locator.registerLazySingleton(
+    ValidationChangesService,
+    () =>
+      new ValidationChangesService(
+        async () => '1.0.0',
+        new CloudService(() => {
+          throw new Error('not followed here');
+        }),
+      ),
+  );
+});
+
+const settle = () => act(async () => {});
+
+describe('MainScreen', () => {
+  it('builds every tab at once and shows only the one selected', async () => {
+    render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    expect(screen.getByText('inicio: 0')).toBeVisible();
+    expect(screen.getByText('ajustes: 0', { includeHiddenElements: true })).not.toBeVisible();
+
+    const home = screen.getByRole('tab', { name: 'Inicio' });
+    const settings = screen.getByRole('tab', { name: 'Más' });
+    expect(home).toBeSelected();
+    expect(settings).not.toBeSelected();
+  });
+
+  it('keeps the state of a tab while another is shown', async () => {
+    render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'sumar inicio' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Más' }));
+    expect(screen.getByText('ajustes: 0')).toBeVisible();
+    expect(screen.getByRole('tab', { name: 'Más' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    expect(screen.getByText('inicio: 1')).toBeVisible();
+  });
+
+  it('draws the selected icon on the active tab only', async () => {
+    render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    const iconOf = (key: string) => screen.getByTestId(`main-tab-${key}`).findByType(Image);
+    expect(iconOf('home').props.source).toBe(Images.homeSelected.source);
+    expect(iconOf('settings').props.source).toBe(Images.more.source);
+    fireEvent.press(screen.getByRole('tab', { name: 'Más' }));
+    expect(iconOf('home').props.source).toBe(Images.home.source);
+    expect(iconOf('settings').props.source).toBe(Images.moreSelected.source);
+  });
+
+  it('draws a house banner in the banner area where no ad network answers', async () => {
+    render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    expect(screen.getByTestId('house-banner')).toBeTruthy();
+    expect(screen.getByTestId('top-elevation')).toBeTruthy();
+  });
+
+  it('draws the ad once the banner loads, and disposes it when the shell goes', async () => {
+    const network = new FakeAdNetwork();
+    render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => network })} />);
+    await settle();
+    expect(screen.queryByTestId('house-banner')).toBeNull();
+    act(() => network.lastBanner.succeed());
+    expect(screen.getByTestId('ad-network-banner')).toBeTruthy();
+
+    screen.unmount();
+    expect(network.lastBanner.disposed).toBe(true);
+  });
+
+  it('shows no bar and no tab while the tab table is empty', async () => {
+    render(<MainScreen tabs={[]} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByTestId('house-banner')).toBeTruthy();
+  });
+});

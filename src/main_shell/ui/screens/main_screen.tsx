@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { useViewModel } from '../../../core/base/use_view_model';
+import { bannerWidget } from '../../../widgets/banner_widget';
+import { AppColors } from '../../../utils/colors';
+import { BaseScreen } from '../../../widgets/base_screen';
+import { MainViewModel, type MainDependencies } from '../../view_model/main_view_model';
+import { MainBottomBarWidget } from '../widgets/main_bottom_bar_widget';
+import { mainTabs, type MainTab } from './main_tabs';
+
+export interface MainScreenProps {
+  tabs?: readonly MainTab[];
+  dependencies?: MainDependencies;
+}
+
+/**
+ * The screen of /home: every tab is built at once and kept alive (only the
+ * one shown is displayed), the banner area below them and the tab bar.
+ */
+export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
+  const viewModel = useViewModel(
+    () => new MainViewModel(dependencies),
+    (ready) => ready.start(),
+  );
+  const page = viewModel.page < tabs.length ? viewModel.page : 0;
+  return (
+    <BaseScreen
+      backgroundColor={AppColors.background}
+      bottomBar={<MainBottomBarWidget tabs={tabs} page={page} onChangePage={(index) => viewModel.changePage(index)} />}
+    >
+      <View testID="main-screen" style={styles.column}>
+        <View style={styles.tabs}>
+          {tabs.map((tab, index) => {
+            const Screen = tab.screen;
+            const shown = index === page;
+            return (
+              <View
+                key={tab.key}
+                testID={`main-tab-screen-${tab.key}`}
+                // Hidden, not unmounted: a tab keeps its state while another is shown.
+                style={[styles.tab, !shown && styles.hidden]}
+              >
+                <Screen />
+              </View>
+            );
+          })}
+        </View>
+        {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  tabs: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { FavoriteScreen } from '../../../favorite/ui/screens/favorite_screen';
+import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
+import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
+import { Images, type AppImageDescriptor } from '../../../utils/app_images';
+import type { Translations } from '../../../utils/translations';
+import { MyRecipesScreen } from '../../../my_recipes/ui/screens/my_recipes_screen';
+import { HomeScreen } from '../../../home/ui/screens/home_screen';
+
+/** One tab of the main shell. */
+export interface MainTab {
+  /** Stable key of the tab ("home", "fridge", ...). */
+  readonly key: string;
+  /** Message key of the tab's Spanish label for assistive technology (the bar shows icons only). */
+  readonly label: keyof Translations;
+  readonly icon: AppImageDescriptor;
+  readonly selectedIcon: AppImageDescriptor;
+  readonly screen: ComponentType;
+}
+
+/**
+ * The shell's tabs, in this order as their screens exist: home, fridge,
+ * favourites, my recipes, settings. The bar holds exactly these, so a tab
+ * joins with its one line here, for example
+ *   { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+ *   { key: 'fridge', label: 'fridgeTab', icon: Images.fridge, selectedIcon: Images.fridgeSelected, screen: FridgeScreen },
+ *   { key: 'favorites', label: 'favorites', icon: Images.noFavorite, selectedIcon: Images.favoriteSelected, screen: FavoriteScreen },
+ *   { key: 'myRecipes', label: 'myRecipes', icon: Images.myRecipes, selectedIcon: Images.myRecipesSelected, screen: MyRecipesScreen },
+ *   { key: 'settings', label: 'settingsTab', icon: Images.more, selectedIcon: Images.moreSelected, screen: SettingsScreen },
+ */
+export const mainTabs: readonly MainTab[] = [
+  { key: 'home', label: 'home', icon: Images.home, selectedIcon: Images.homeSelected, screen: HomeScreen },
+  { key: 'fridge', label: 'fridgeTab', icon: Images.fridge, selectedIcon: Images.fridgeSelected, screen: FridgeScreen },
+  {
+    key: 'favorites',
+    label: 'favorites',
+    icon: Images.noFavorite,
+    selectedIcon: Images.favoriteSelected,
+    screen: FavoriteScreen,
+  },
+  {
+    key: 'myRecipes',
+    label: 'myRecipes',
+    icon: Images.myRecipes,
+    selectedIcon: Images.myRecipesSelected,
+    screen: MyRecipesScreen,
+  },
+  {
+    key: 'settings',
+    label: 'settingsTab',
+    icon: Images.more,
+    selectedIcon: Images.moreSelected,
+    screen: SettingsScreen,
+  },
+];

@@ -1,9 +1,0 @@
-import type { CloudSource } from '../../core/services/cloud_source';
-import { FilterUpdateService } from './filter_update_service';
-
-/** Writes the dish-type filter. */
-export class CategoriesUpdateService extends FilterUpdateService {
-  constructor(source?: CloudSource) {
-    super('categories_filter', source);
-  }
-}

@@ -1,9 +1,0 @@
-import type { CloudSource } from '../../core/services/cloud_source';
-import { FilterUpdateService } from './filter_update_service';
-
-/** Writes the food-group filter. */
-export class GroupsUpdateService extends FilterUpdateService {
-  constructor(source?: CloudSource) {
-    super('groups_filter', source);
-  }
-}

@@ -1,0 +1,69 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { appText } from '../../generated/app_messages';
+import type { PagingController } from '../core/paging/paging_controller';
+import { pagingEndThreshold, usePagingController } from '../core/paging/use_paging_controller';
+import type { Recipe } from '../records/recipe';
+import { RegularText } from './regular_text';
+import { TextButton } from './text_button';
+import { SearchRecipeRow } from './search_recipe_row';
+
+const columns = 3;
+/** Width to height of every tile. */
+export const tileAspectRatio = 0.62;
+
+/**
+ * The paged grid of a search's results: three tiles a row, further pages as
+ * the grid nears the end, "Reintentar" after a failed page, and the
+ * no-results text once a search has found nothing.
+ */
+export function RecipeResultsGrid({
+  controller,
+  onTap,
+  testID,
+}: {
+  controller: PagingController<Recipe>;
+  onTap: (recipe: Recipe) => void;
+  testID?: string;
+}) {
+  const paging = usePagingController(controller);
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.grid}
+      data={paging.items}
+      keyExtractor={(recipe, index) => `${recipe.id ?? 'sin-id'}-${index}`}
+      numColumns={columns}
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <SearchRecipeRow recipe={item} onTap={onTap} />
+        </View>
+      )}
+      onEndReached={paging.onEndReached}
+      onEndReachedThreshold={pagingEndThreshold}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      overScrollMode="never"
+      ListEmptyComponent={
+        paging.empty ? (
+          <View style={styles.noResults}>
+            <RegularText text={appText('noResults')} fontSize={16} textAlign="center" testID="no-results" />
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        paging.error !== null ? (
+          <View style={styles.retry}>
+            <TextButton title={appText('retry')} onPress={paging.retry} testID="results-retry" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  cell: { width: `${100 / columns}%`, aspectRatio: tileAspectRatio },
+  noResults: { alignItems: 'center', paddingTop: 16 },
+  retry: { alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,44 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
+import { SystemBarsStyle } from './overlay_style';
+import { AppColors } from '../utils/colors';
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The system areas to keep clear of. The root mounts the SafeAreaProvider;
+ * a frame drawn outside it (a test, a web page without notches) keeps the
+ * window's first measure, or none.
+ */
+export function useSafeInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? NO_INSETS;
+}
+
+function BottomSafeArea({ children }: { children: ReactNode }) {
+  const insets = useSafeInsets();
+  return (
+    <View testID="bottom-safe-area" style={[styles.frame, { paddingBottom: insets.bottom }]}>
+      {children}
+    </View>
+  );
+}
+
+/** The splash's frame: clear of the bottom system area only, on white. */
+export function onlyBottomSafeArea(scaffold: ReactNode) {
+  return <BottomSafeArea>{scaffold}</BottomSafeArea>;
+}
+
+/** The splash draws before any screen frame: it sets the system bars itself. */
+export function appStyle(content: ReactNode) {
+  return (
+    <View style={styles.frame}>
+      <SystemBarsStyle />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Recipe } from '../records/recipe';
+import { AppColors } from '../utils/colors';
+import { formatMessage } from '../utils/format';
+import { lang } from '../utils/translations';
+import { NetworkImage } from './network_image';
+import { RegularText } from './regular_text';
+
+/** The calories line of a tile: the stored value as a whole number. */
+export function caloriesLine(calories: number): string {
+  const whole = Number.isFinite(calories) ? Math.trunc(calories) : 0;
+  return formatMessage(lang.caloriesShort, String(whole));
+}
+
+/** One tile of a result grid: the cover photo, the calories and up to three lines of name. */
+export function SearchRecipeRow({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
+  return (
+    <Pressable
+      testID={`search-tile-${recipe.id}`}
+      accessibilityRole="button"
+      // The label replaces the tile's texts for screen readers, so it carries both, in the order shown.
+      accessibilityLabel={`${caloriesLine(recipe.calories)}, ${recipe.name ?? ''}`}
+      onPress={() => onTap(recipe)}
+      style={styles.tile}
+    >
+      <NetworkImage
+        address={recipe.coverPhoto}
+        missingAsError
+        label={recipe.name}
+        style={styles.picture}
+        testID={`search-photo-${recipe.id}`}
+      />
+      <RegularText
+        text={caloriesLine(recipe.calories)}
+        fontSize={12}
+        color={AppColors.secondaryText}
+        maxLines={1}
+        style={styles.calories}
+      />
+      <View style={styles.name}>
+        <RegularText text={recipe.name} fontSize={14} maxLines={3} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, padding: 4 },
+  picture: { width: '100%', height: 100, borderRadius: 5 },
+  calories: { marginTop: 4 },
+  name: { flex: 1, marginTop: 2, overflow: 'hidden' },
+});

@@ -133,7 +133,15 @@ const importOrder = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['functions/lib/*', 'dist/*', 'dist-*/*', 'e2e-artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'functions/lib/*',
+      'dist/*',
+      'dist-*/*',
+      '.bench-hello/*',
+      'e2e-artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx,js,jsx}', 'generated/**/*.{ts,tsx}', 'index.ts'],

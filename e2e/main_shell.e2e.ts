@@ -52,36 +52,70 @@ test('after the splash the app shows the main shell, with a house banner where n
   }
 });
 
-test('when the shipped animation renderer cannot be had, no request leaves the machine and the failure is reported', async () => {
-  const outside: string[] = [];
-  const app = await openApp('/', undefined, async (context) => {
-    await context.route('**/dotlottie-player.wasm', (route) => route.abort());
-    context.on('request', (request: Request) => {
-      const host = new URL(request.url()).hostname;
-      if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) && !request.url().startsWith('blob:')) {
-        outside.push(request.url());
-      }
+// lottie-web's own chunk, known by a marker its build keeps through minification.
+const playerMarker = '__[STANDALONE]__';
+
+const rendererCases = [
+  {
+    name: 'when the animation player cannot be had, no request leaves the machine, nothing is drawn and the failure is reported',
+    fail: true,
+  },
+  { name: 'when the animation player loads, it draws the animation and fetches nothing from outside', fail: false },
+];
+
+for (const { name, fail } of rendererCases) {
+  test(name, async () => {
+    const outside: string[] = [];
+    const playerChunks: string[] = [];
+    const app = await openApp('/', undefined, async (context) => {
+      await context.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (!body.includes(playerMarker)) return route.fulfill({ response, body });
+        playerChunks.push(route.request().url());
+        return fail ? route.abort() : route.fulfill({ response, body });
+      });
+      context.on('request', (request: Request) => {
+        const host = new URL(request.url()).hostname;
+        if (!['127.0.0.1', 'localhost', '[::1]'].includes(host) && !request.url().startsWith('blob:')) {
+          outside.push(request.url());
+        }
+      });
     });
+    const { page } = app;
+    try {
+      await withScreenshotOnFailure(page, fail ? 'animation-player-missing' : 'animation-player', async () => {
+        await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
+        // The empty my-recipes panel plays an animation.
+        await page.getByLabel('Mis recetas', { exact: true }).click();
+        const panel = page.getByTestId('my-recipes-empty');
+        await panel.waitFor({ state: 'visible' });
+        const reported = () =>
+          page.evaluate(() =>
+            (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
+              .crashLog()
+              .some((entry) => entry.context === 'animation'),
+          );
+        if (fail) {
+          await page.waitForFunction(
+            () =>
+              (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
+                .crashLog()
+                .some((entry) => entry.context === 'animation'),
+            undefined,
+            { timeout: 10_000 },
+          );
+        } else {
+          await panel.locator('svg [id^="__lottie_element"]').first().waitFor({ state: 'attached', timeout: 10_000 });
+        }
+        await page.waitForTimeout(1000);
+        assert.equal(playerChunks.length > 0, true, 'the player chunk was never asked for');
+        assert.equal((await panel.locator('svg [id^="__lottie_element"]').count()) > 0, !fail);
+        assert.equal(await reported(), fail);
+        assert.deepEqual(outside, []);
+      });
+    } finally {
+      await app.close();
+    }
   });
-  const { page } = app;
-  try {
-    await withScreenshotOnFailure(page, 'animation-renderer', async () => {
-      await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 30_000 });
-      // The empty my-recipes panel plays an animation.
-      await page.getByLabel('Mis recetas', { exact: true }).click();
-      await page.getByTestId('my-recipes-empty').waitFor({ state: 'visible' });
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
-            .crashLog()
-            .some((entry) => entry.context === 'animation'),
-        undefined,
-        { timeout: 10_000 },
-      );
-      await page.waitForTimeout(1000);
-      assert.deepEqual(outside, []);
-    });
-  } finally {
-    await app.close();
-  }
-});
+}

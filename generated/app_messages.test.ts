@@ -21,9 +21,16 @@ describe('the app’s own messages', () => {
 });
 
 describe('the page the web build serves', () => {
-  it('tells a browser without JavaScript, in Spanish, the same text as the table', () => {
-    const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
-    const noscript = /<noscript>([\s\S]*?)<\/noscript>/.exec(page)?.[1]?.trim();
-    expect(noscript).toBe(appText('noJavaScript'));
+  const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const noscripts = [...page.matchAll(/<noscript>([\s\S]*?)<\/noscript>/g)].map((match) => match[1].trim());
+
+  it('tells a browser without JavaScript, in Spanish, the same text as the table, and hides its splash there', () => {
+    expect(noscripts.filter((content) => !content.startsWith('<style>'))).toEqual([appText('noJavaScript')]);
+    expect(noscripts).toContain('<style>#boot-splash { display: none; }</style>');
+  });
+
+  it('names its own splash for screen readers as the app names its spinner', () => {
+    const splash = /<div id="boot-splash">[\s\S]*?aria-label="([^"]*)"/.exec(page)?.[1];
+    expect(splash).toBe(appText('loadingLabel'));
   });
 });

@@ -594,12 +594,15 @@ async function banners(): Promise<void> {
     { file: 'ad_banner_2_app_gallery.jpeg', svg: await siblingBanner(SIBLINGS.glucose, 'app_gallery') },
     { file: 'ad_banner_3_app_gallery.jpeg', svg: await siblingBanner(SIBLINGS.blood, 'app_gallery') },
   ];
+  // Drawn 320 by 50 points, in two pixels per point: sharp on a phone or a browser's usual density
+  // without sending the three times as many that a 3x file weighs. (A web build resolves an image to
+  // its one base file, so density variants would never reach the browser.)
   for (const banner of list) {
     const jpeg = await (
-      await renderSvg(banner.svg, BANNER_W, BANNER_H)
+      await renderSvg(banner.svg, (BANNER_W * 2) / 3, (BANNER_H * 2) / 3)
     )
       .flatten({ background: '#FFFFFF' })
-      .jpeg({ quality: 90, chromaSubsampling: '4:4:4', mozjpeg: true })
+      .jpeg({ quality: 80, chromaSubsampling: '4:4:4', mozjpeg: true })
       .toBuffer();
     await write(`assets/images/${banner.file}`, jpeg);
   }
@@ -639,12 +642,30 @@ async function appIcons(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Web static files
+// Web fonts
 
-async function webFiles(): Promise<void> {
-  // The dotlottie player fetches its WASM from a CDN unless told otherwise; ship it.
-  const wasm = path.join(nodeModules, '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
-  await write('public/dotlottie-player.wasm', await fs.readFile(wasm));
+// Every character a Spanish text uses: Basic Latin, Latin-1 and Latin Extended-A, and the
+// typographic punctuation (dashes, quotes, bullet, ellipsis, euro) that pasted text brings.
+const SPANISH_CHARACTERS = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+]
+  .flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)))
+  .join('');
+
+/** The web's copies of the fonts: WOFF2, subset to Spanish text; phones keep the TTF files. */
+async function webFonts(): Promise<void> {
+  const { default: subsetFont } = await import('subset-font');
+  for (const font of FONTS) {
+    const ttf = await fs.readFile(path.join(root, 'assets', 'fonts', font.out));
+    const woff2 = await subsetFont(ttf, SPANISH_CHARACTERS, { targetFormat: 'woff2' });
+    await write(`assets/fonts/web/${font.out.replace(/\.ttf$/, '.woff2')}`, woff2);
+  }
 }
 
 async function main(): Promise<void> {
@@ -659,7 +680,7 @@ async function main(): Promise<void> {
   await siblingIcons();
   await banners();
   await appIcons();
-  await webFiles();
+  await webFonts();
   console.log('assets written');
 }
 

@@ -33,15 +33,14 @@ describe('App', () => {
     startupState.set({ kind: 'starting' });
   });
 
-  it('draws a white page until start-up is done, then the splash', async () => {
+  it('draws the splash while the cloud is still starting', async () => {
     render(<App />);
     await act(async () => {});
-    expect(screen.getByTestId('startup-blank')).toBeTruthy();
-    expect(screen.queryByText('primera pantalla')).toBeNull();
+    expect(screen.getByText('primera pantalla')).toBeTruthy();
+    expect(locator.get(AppNavigator).currentRoute()).toBe(Routes.splash);
 
     await act(async () => startupState.set({ kind: 'ready' }));
     expect(screen.getByText('primera pantalla')).toBeTruthy();
-    expect(locator.get(AppNavigator).currentRoute()).toBe(Routes.splash);
   });
 
   it('starts the Huawei check once when it is first drawn', async () => {

@@ -13,6 +13,7 @@ import { checkHuaweiServices } from './core/helpers/huawei';
 import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
+import { hideBootSplash } from './platform/boot_splash/boot_splash';
 import { reportError } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
@@ -53,6 +54,8 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
     <NavigationContainer
       ref={container}
       linking={linking}
+      // The first screen is drawn: the page's own copy of the splash can go.
+      onReady={hideBootSplash}
       onStateChange={onStateChange}
       theme={appTheme}
       // The page title stays the app's, whatever the route.
@@ -83,10 +86,15 @@ export function RemoteFlagProvider({ children }: { children: ReactNode }) {
   return <HideMenuAppleContext.Provider value={hideMenuApple}>{children}</HideMenuAppleContext.Provider>;
 }
 
-/** The root: white until start-up and the fonts are done, then the app. */
+/**
+ * The root: the navigator from the first frame (the splash waits for the
+ * cloud itself), or the start-up failure page. Phones wait for the fonts,
+ * which are on the device; the web swaps them in when they arrive.
+ */
 export function App() {
   const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
 
   useEffect(() => {
     // Nothing waits for it: isHMS reads false until the answer is in.
@@ -99,10 +107,15 @@ export function App() {
     if (fontError) reportError(fontError, 'fonts');
   }, [fontError]);
 
+  const failed = phase.kind === 'failed';
+  useEffect(() => {
+    if (failed) hideBootSplash();
+  }, [failed]);
+
   let content: ReactNode;
   if (phase.kind === 'failed') {
     content = <StartupFailurePage onRetry={phase.retry} onStartOver={phase.startOver} />;
-  } else if (phase.kind === 'starting' || !(fontsLoaded || fontError)) {
+  } else if (!fontsSettled) {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {
     content = (

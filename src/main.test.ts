@@ -1,11 +1,9 @@
 import { ServiceLocator } from './core/app_component';
-import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { StartupState } from './core/startup_state';
 import { main, resetMainForTesting, type StartupSteps } from './main';
 import { CloudDataUnreadableError } from './platform/cloud/cloud';
 import { clearCrashLog, crashLog } from './platform/crash/crash_reporting';
 import { AppNavigator } from './utils/app_navigator';
-import { BottomSheetType } from './utils/enums';
 
 // AdMob's module needs its native half even to load; the steps below stand in for it.
 jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: () => ({ initialize: jest.fn() }) }));
@@ -13,14 +11,17 @@ jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: 
 function fakeSteps(registry: ServiceLocator, cloudAnswers: (() => Promise<unknown>)[]) {
   const calls: string[] = [];
   const steps: StartupSteps = {
-    registerRoot: () => calls.push('registerRoot'),
+    buildFirstSplash: () => calls.push('splash'),
+    startUi: async (started) => {
+      calls.push(`ui (registry ready: ${started === registry && registry.isRegistered(AppNavigator)})`);
+    },
     initializeAdsSdk: () => {
       calls.push(`ads (registry ready: ${registry.isRegistered(AppNavigator)})`);
       // Never answers: start-up must not wait for it.
       return new Promise(() => {});
     },
     initializeCloud: () => {
-      calls.push(`cloud (sheets ready: ${registry.isRegistered(BottomSheetService)})`);
+      calls.push('cloud');
       return cloudAnswers.shift()!();
     },
     lockPortrait: () => calls.push('lockPortrait'),
@@ -48,26 +49,53 @@ describe('start-up', () => {
     await main(steps, registry, state);
 
     expect(calls).toEqual([
-      'registerRoot',
       'ads (registry ready: false)',
+      'splash',
+      'ui (registry ready: true)',
       'push (registry ready: true)',
-      'cloud (sheets ready: true)',
+      'cloud',
       'lockPortrait',
       'installGlobalErrorHandlers',
     ]);
     expect(state.get().kind).toBe('ready');
-    const sheets = registry.get(BottomSheetService);
-    for (const kind of Object.values(BottomSheetType)) expect(sheets.builderFor(kind)).toBeDefined();
   });
 
-  it('draws nothing but the white page while the cloud starts', async () => {
+  it('starts the cloud only once the screens have loaded', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    let finishUi!: () => void;
+    const { steps, calls } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.startUi = () => new Promise<void>((resolve) => (finishUi = resolve));
+
+    const started = main(steps, registry, state);
+    await Promise.resolve();
+    expect(calls).toContain('splash');
+    expect(calls.some((call) => call.startsWith('cloud'))).toBe(false);
+    finishUi();
+    await started;
+    expect(calls.filter((call) => call.startsWith('cloud'))).toHaveLength(1);
+    expect(state.get().kind).toBe('ready');
+  });
+
+  it('records screens that fail to load and still starts the cloud', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.startUi = () => Promise.reject(new Error('trozo no disponible'));
+
+    await main(steps, registry, state);
+    expect(state.get().kind).toBe('ready');
+    expect(crashLog()).toEqual([expect.objectContaining({ message: 'trozo no disponible', context: 'startup' })]);
+  });
+
+  it('stays in the starting phase while the cloud starts', async () => {
     const registry = new ServiceLocator();
     const state = new StartupState();
     let finishCloud!: () => void;
     const { steps } = fakeSteps(registry, [() => new Promise<void>((resolve) => (finishCloud = resolve))]);
 
     const started = main(steps, registry, state);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.get().kind).toBe('starting');
     finishCloud();
     await started;

@@ -1,6 +1,4 @@
-import { registerRootComponent } from 'expo';
 import { resolveAppLocale, Translations } from '../generated/l10n';
-import { App } from './app';
 import { locator, type ServiceLocator } from './core/app_component';
 import { configureLocator } from './app_component.config';
 import { setListenerErrorReporter } from './core/base/reactive_value';
@@ -8,7 +6,6 @@ import { installDebugHandle } from './core/debug_handle';
 import { ShareLinkService } from './app_services/share_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
-import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { PushNotificationService } from './app_services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
@@ -16,12 +13,15 @@ import { CloudDataUnreadableError, initializeCloud } from './platform/cloud/clou
 import { initializeCrashReporting, reportError } from './platform/crash/crash_reporting';
 import { deviceLocales } from './platform/device/device_locale';
 import { lockPortrait } from './platform/orientation/orientation';
+import { buildFirstSplash } from './splash/view_model/splash_view_model';
 import { AppNavigator } from './utils/app_navigator';
-import { sheetBuilders } from './widgets/sheet_builders';
 
 /** The steps of start-up that touch the outside world, replaceable in tests. */
 export interface StartupSteps {
-  registerRoot(): void;
+  /** Builds the first splash's view model: its two seconds start here. */
+  buildFirstSplash(): void;
+  /** Loads the screens, registers the sheet builders and mounts the root. */
+  startUi(registry: ServiceLocator): Promise<void>;
   initializeAdsSdk(): Promise<void>;
   initializeCloud(): Promise<unknown>;
   lockPortrait(): void;
@@ -30,7 +30,9 @@ export interface StartupSteps {
 }
 
 const platformSteps: StartupSteps = {
-  registerRoot: () => registerRootComponent(App),
+  buildFirstSplash,
+  // A chunk of its own: the splash's view model exists before the screens' code is fetched.
+  startUi: (registry) => import('./ui_start').then((ui) => ui.startUi(registry)),
   initializeAdsSdk,
   initializeCloud,
   lockPortrait,
@@ -65,12 +67,6 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
   installUiErrorHandler();
   steps.lockPortrait();
   steps.installGlobalErrorHandlers();
-  installDebugHandle(registry.get(AppNavigator), (target) =>
-    registry
-      .get(ShareLinkService)
-      .shareRecipe(target)
-      .then(() => undefined),
-  );
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./bench_handle').then((bench) => bench.installBenchHandle());
@@ -96,19 +92,26 @@ export function main(
 
   // Every text is Spanish; the device's locale only picks the Spanish variant.
   void Translations.load(resolveAppLocale(deviceLocales()));
-  // The root draws a white page until the steps below are done.
-  steps.registerRoot();
-
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
-  registry.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+  // From the first screen on, as the splash is drawn before the cloud has started.
+  installDebugHandle(registry.get(AppNavigator), (target) =>
+    registry
+      .get(ShareLinkService)
+      .shareRecipe(target)
+      .then(() => undefined),
+  );
+  // The splash's two seconds start now; the page has painted it already.
+  steps.buildFirstSplash();
+  // The screens come first, the cloud next: it is needed only when the two seconds are over.
+  const ui = steps.startUi(registry).catch((error: unknown) => reportError(error, 'startup'));
   try {
     steps.startPushNotifications(registry);
   } catch (error) {
     // Without notifications the app still works.
     reportError(error, 'push');
   }
-  return startCloudAndRun(steps, registry, state);
+  return ui.then(() => startCloudAndRun(steps, registry, state));
 }
 
 /** Lets a test run start-up again on a fresh registry. */

@@ -10,8 +10,8 @@ export interface RouteEntry {
 }
 
 /**
- * Screens other than the first are loaded when first shown, so the web
- * build's start-up bundle carries only what the splash needs. A screen
+ * Screens other than the first are loaded when first shown, so start-up
+ * runs only what the splash needs. A screen
  * loaded ahead (`preload`) is drawn at once when it is shown: a screen that
  * suspends is held back by React for a moment before it appears.
  */
@@ -50,12 +50,34 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & 
   return LazyScreen;
 }
 
-/** Loads the screens of `names` ahead of their first showing; a failure waits for that showing. */
-export function preloadScreens(routes: readonly RouteEntry[], names: readonly RouteName[] | 'all'): void {
-  for (const route of routes) {
-    if (names !== 'all' && !names.includes(route.name)) continue;
+/**
+ * Loads the screens of `names` ahead of their first showing, one per task so
+ * the page never stops answering for all of them at once; a failure waits
+ * for that showing.
+ */
+export function preloadScreens(routes: readonly RouteEntry[], names: readonly RouteName[] | 'all'): () => void {
+  const due = routes.filter((route) => route.screen.preload && (names === 'all' || names.includes(route.name)));
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const next = () => {
+    timer = null;
+    const route = due.shift();
+    if (!route) return;
     route.screen.preload?.().catch(() => undefined);
-  }
+    timer = setTimeout(next, 0);
+  };
+  next();
+  return () => {
+    if (timer) clearTimeout(timer);
+    due.length = 0;
+  };
+}
+
+/**
+ * The screens ship in the screens' chunk; each module runs only when its
+ * screen is first needed, so nothing but the splash runs at start-up.
+ */
+function fromBundle(screen: () => ComponentType): Promise<ComponentType> {
+  return Promise.resolve().then(screen);
 }
 
 const entryStyles = StyleSheet.create({
@@ -68,50 +90,56 @@ const entryStyles = StyleSheet.create({
  * Every route with the screen it builds, without arguments. A route not
  * listed here yet is recorded by the navigator and otherwise ignored.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside the loader runs the module only when called */
 export const routeTable: readonly RouteEntry[] = [
   { name: Routes.splash, screen: SplashScreen },
   {
     name: Routes.login,
-    screen: lazyScreen(() => import('./login/ui/screens/login_screen').then((m) => m.LoginScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./login/ui/screens/login_screen').LoginScreen)),
   },
   {
     name: Routes.home,
-    screen: lazyScreen(() => import('./main_shell/ui/screens/main_screen').then((m) => m.MainScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen)),
   },
   {
     name: Routes.search,
-    screen: lazyScreen(() => import('./search/ui/screens/search_screen').then((m) => m.SearchScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./search/ui/screens/search_screen').SearchScreen)),
   },
   {
     name: Routes.searchHelp,
-    screen: lazyScreen(() => import('./search/ui/screens/search_help_screen').then((m) => m.SearchHelpScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./search/ui/screens/search_help_screen').SearchHelpScreen)),
   },
   {
     name: Routes.fridgeHelp,
-    screen: lazyScreen(() => import('./fridge/ui/screens/fridge_help_screen').then((m) => m.FridgeHelpScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./fridge/ui/screens/fridge_help_screen').FridgeHelpScreen)),
   },
   {
     name: Routes.createRecipe,
-    screen: lazyScreen(() => import('./my_recipes/ui/screens/create_recipe_screen').then((m) => m.CreateRecipeScreen)),
+    screen: lazyScreen(() =>
+      fromBundle(() => require('./my_recipes/ui/screens/create_recipe_screen').CreateRecipeScreen),
+    ),
   },
   {
     name: Routes.interstitialOffline,
     screen: lazyScreen(() =>
-      import('./offline/ui/screens/interstitial_offline_screen').then((m) => m.InterstitialOfflineScreen),
+      fromBundle(() => require('./offline/ui/screens/interstitial_offline_screen').InterstitialOfflineScreen),
     ),
   },
   {
     name: Routes.recipeDetail,
-    screen: lazyScreen(() => import('./recipe/ui/screens/recipe_detail_screen').then((m) => m.RecipeDetailScreen)),
+    screen: lazyScreen(() => fromBundle(() => require('./recipe/ui/screens/recipe_detail_screen').RecipeDetailScreen)),
   },
   {
     name: Routes.recipesCategory,
     screen: lazyScreen(() =>
-      import('./category/ui/screens/categories_recipes_screen').then((m) => m.CategoriesRecipesScreen),
+      fromBundle(() => require('./category/ui/screens/categories_recipes_screen').CategoriesRecipesScreen),
     ),
   },
   {
     name: Routes.recipesGroup,
-    screen: lazyScreen(() => import('./category/ui/screens/groups_recipes_screen').then((m) => m.GroupsRecipesScreen)),
+    screen: lazyScreen(() =>
+      fromBundle(() => require('./category/ui/screens/groups_recipes_screen').GroupsRecipesScreen),
+    ),
   },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */

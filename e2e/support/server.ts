@@ -6,6 +6,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,7 @@ const types: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
@@ -27,7 +29,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function serveStatic(folder: string, port = 0): Promise<StaticServer> {
+// Text kinds a hosting service compresses; images and WOFF2 files are compressed already.
+const compressible = /^(text\/|application\/(javascript|json|wasm)|image\/svg)/;
+
+export interface ServeOptions {
+  /** Gzip what a hosting service would, for a browser that accepts it (the benchmark). */
+  readonly compress?: boolean;
+}
+
+export function serveStatic(folder: string, port = 0, options: ServeOptions = {}): Promise<StaticServer> {
   const root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -36,11 +46,17 @@ export function serveStatic(folder: string, port = 0): Promise<StaticServer> {
     const inside = candidate === root || candidate.startsWith(root + sep);
     let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
     if (!file) file = join(root, 'index.html');
+    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const gzip =
+      options.compress === true && compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': 'no-store',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(response);
+    else body.pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -10,9 +10,9 @@ export type StartupPhase =
     };
 
 /**
- * Where start-up stands, for the root: it draws a white page while the
- * asynchronous steps run, the app once they are done, and the start-up
- * failure page if the cloud could not be started.
+ * Where start-up stands: the root draws the splash while the cloud starts
+ * and the start-up failure page if it could not be started; the splash
+ * waits for `whenReady` before it looks for a signed-in user.
  */
 export class StartupState {
   private phase: StartupPhase = { kind: 'starting' };
@@ -26,6 +26,18 @@ export class StartupState {
       this.listeners.delete(listener);
     };
   };
+
+  /** Answers once the cloud is started; after a failure, once a retry has started it. */
+  whenReady(): Promise<void> {
+    if (this.phase.kind === 'ready') return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.phase.kind !== 'ready') return;
+        stop();
+        resolve();
+      });
+    });
+  }
 
   set(next: StartupPhase): void {
     this.phase = next;

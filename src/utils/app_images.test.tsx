@@ -56,12 +56,12 @@ describe('Images', () => {
     expect(Object.isFrozen(Images.home)).toBe(true);
   });
 
-  it('draws each bitmap icon at three times its size, and banners at 320×50 ×3', () => {
+  it('draws each bitmap icon at three times its size, and banners at 320×50 in two pixels per point', () => {
     for (const [, image] of images) {
       if (image.kind !== 'bitmap') continue;
       const [w, h] = pixelSize(path.join(root, image.asset));
       if (image.size !== null) expect([image.asset, w, h]).toEqual([image.asset, image.size * 3, image.size * 3]);
-      else if (image.asset.includes('ad_banner')) expect([image.asset, w, h]).toEqual([image.asset, 960, 150]);
+      else if (image.asset.includes('ad_banner')) expect([image.asset, w, h]).toEqual([image.asset, 640, 100]);
       else expect([image.asset, w, h]).toEqual([image.asset, 192, 192]);
     }
   });
@@ -206,6 +206,9 @@ describe('Animations', () => {
     const seconds = (json.op - json.ip) / json.fr;
     expect(seconds).toBeGreaterThanOrEqual(2);
     expect(seconds).toBeLessThanOrEqual(3);
+    // Nothing the web player would fetch: no image file, no font.
+    expect((json.assets ?? []).filter((asset: { p?: unknown }) => asset.p !== undefined)).toEqual([]);
+    expect(json.fonts).toBeUndefined();
     expect(json.layers.length).toBeGreaterThan(0);
     for (const layer of json.layers) {
       expect(layer.ty).toBe(4);

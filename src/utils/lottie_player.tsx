@@ -2,7 +2,6 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { reportError } from '../platform/crash/crash_reporting';
-import { prepareLottieRenderer } from './lottie_setup';
 
 /**
  * The Lottie player and the animation documents are loaded on demand: the
@@ -13,11 +12,11 @@ export default function LottiePlayer({ load, style }: { load: () => Promise<Anim
   const [source, setSource] = useState<AnimationObject | null>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([load(), prepareLottieRenderer()]).then(
-      ([document]) => {
+    load().then(
+      (document) => {
         if (live) setSource(document);
       },
-      // The space stays empty (no copy is fetched from elsewhere); the screen goes on without its animation.
+      // The space stays empty; the screen goes on without its animation.
       (error: unknown) => reportError(error, 'animation'),
     );
     return () => {

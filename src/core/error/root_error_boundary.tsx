@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hideBootSplash } from '../../platform/boot_splash/boot_splash';
 import { AppColors } from '../../utils/colors';
 import { handleUiError, platformRenderErrorPath, type RenderErrorPath } from './ui_error_handler';
 import { WebFatalPage } from './web_fatal_page';
@@ -24,6 +25,8 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
+    // Nothing may hide what comes instead of the screens.
+    hideBootSplash();
     void handleUiError(error, info.componentStack, this.props.path ?? platformRenderErrorPath);
   }
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 import type { ImageSource } from './image_source';
 
@@ -15,7 +15,9 @@ export interface CachedImageProps {
 export function CachedImage({ source, style, onLoad, onError, recyclingKey }: CachedImageProps) {
   return (
     <Image
-      source={source}
+      // A list of bundled sizes is resolved entry by entry, each with its own width: on the web
+      // it becomes a srcset the browser picks from at the drawn size, on phones the closest size.
+      source={source as ImageProps['source']}
       style={style}
       contentFit="cover"
       cachePolicy="disk"
@@ -26,8 +28,8 @@ export function CachedImage({ source, style, onLoad, onError, recyclingKey }: Ca
       onLoad={onLoad}
       onError={onError}
       accessible={false}
-      // The box around it names the picture or hides it; the image itself adds nothing.
-      accessibilityLabel=""
+      // Drawn inside a control that carries the recipe's name: the picture itself is decorative.
+      alt=""
     />
   );
 }

@@ -1,11 +1,14 @@
-import { seedPhotos } from '../../seed/photos';
+import { seedPhotos, seedTilePhotos } from '../../seed/photos';
 import { createTestCloud } from '../cloud/embedded/test_harness';
 import { embeddedFileAddress, seedPhotoAddress } from '../cloud/image_address';
 import { resolveImageSource } from './image_source';
 
 describe('resolveImageSource', () => {
-  it('draws a seed photo from the asset bundled with the app', () => {
-    expect(resolveImageSource(seedPhotoAddress('9wEz3Baca8vwLJNwzhsR'))).toBe(seedPhotos['9wEz3Baca8vwLJNwzhsR']);
+  it('offers a seed photo in the two sizes bundled with the app, the tile first, as the same list every time', () => {
+    const address = seedPhotoAddress('9wEz3Baca8vwLJNwzhsR');
+    const sizes = resolveImageSource(address);
+    expect(sizes).toEqual([seedTilePhotos['9wEz3Baca8vwLJNwzhsR'], seedPhotos['9wEz3Baca8vwLJNwzhsR']]);
+    expect(resolveImageSource(address)).toBe(sizes);
   });
 
   it('resolves a photo stored in the embedded cloud to its bytes, and one never stored to nothing', async () => {

@@ -1,9 +1,26 @@
 import { resolveEmbeddedFile } from '../cloud/embedded/embedded_files';
 import { parseImageAddress } from '../cloud/image_address';
-import { seedPhotos } from '../../seed/photos';
+import { seedPhotos, seedTilePhotos } from '../../seed/photos';
 
-/** What the image view draws: a bundled asset or an address it can load. */
-export type ImageSource = number | { readonly uri: string };
+/**
+ * What the image view draws: a bundled asset, the sizes of one bundled
+ * photo (smallest first; the view takes the smallest that covers its box),
+ * or an address it can load.
+ */
+export type ImageSource = number | readonly number[] | { readonly uri: string };
+
+// One list per photo, so a source compares equal to itself from one draw to the next.
+const seedSizes = new Map<string, readonly number[]>();
+
+function seedSource(recipeId: string): ImageSource | null {
+  const full = seedPhotos[recipeId];
+  if (full == null) return null;
+  const tile = seedTilePhotos[recipeId];
+  if (tile == null) return full;
+  let sizes = seedSizes.get(recipeId);
+  if (!sizes) seedSizes.set(recipeId, (sizes = Object.freeze([tile, full])));
+  return sizes;
+}
 
 // Schemes an image view may load; anything else stored as a photo address draws as missing.
 const loadable = /^(https?:|file:|blob:|data:image\/)/i;
@@ -20,7 +37,7 @@ export function resolveImageSource(
   const parsed = parseImageAddress(address);
   switch (parsed.kind) {
     case 'seed':
-      return seedPhotos[parsed.recipeId] ?? null;
+      return seedSource(parsed.recipeId);
     case 'file':
       return resolveEmbeddedFile(parsed.path).then((uri) => (uri ? { uri } : null));
     case 'remote':

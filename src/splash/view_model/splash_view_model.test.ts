@@ -1,4 +1,5 @@
 import { locator } from '../../core/app_component';
+import { startupState } from '../../core/startup_state';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import {
   countOpenDocListeners,
@@ -14,6 +15,7 @@ let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
+  startupState.set({ kind: 'ready' });
   registerSignInServices(cloud);
   clearCrashLog();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -120,6 +122,17 @@ describe('SplashViewModel timing and leaving', () => {
     await jest.advanceTimersByTimeAsync(499);
     expect(navigationRequests()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(navigationRequests()).toEqual(['/home']);
+  });
+
+  it('waits past the two seconds for a cloud that is still starting, then goes on', async () => {
+    await cloud.accounts.signInAnonymously();
+    startupState.set({ kind: 'starting' });
+    startSplash();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(navigationRequests()).toEqual([]);
+    startupState.set({ kind: 'ready' });
+    await jest.advanceTimersByTimeAsync(0);
     expect(navigationRequests()).toEqual(['/home']);
   });
 

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 import { locator } from '../../core/app_component';
 import type { ReactiveService } from '../../core/base/base_reactive_service';
 import { AppBaseViewModel } from '../../core/base/base_view_model';
+import { startupState } from '../../core/startup_state';
+import { markTimeline } from '../../core/utils/timeline';
 import { ValidationChangesService } from '../../app_services/validation_changes_service';
 import { SignInServices } from '../../login/services/sign_in_services';
 import { reportError } from '../../platform/crash/crash_reporting';
@@ -21,8 +23,11 @@ export class SplashViewModel extends AppBaseViewModel {
   constructor(
     private readonly source: CloudService = cloudService(),
     private readonly os: typeof Platform.OS = Platform.OS,
+    // The cloud starts while the splash waits; a slow start makes the splash wait longer.
+    private readonly cloudStarted: () => Promise<void> = () => startupState.whenReady(),
   ) {
     super();
+    markTimeline('splash');
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -52,7 +57,7 @@ export class SplashViewModel extends AppBaseViewModel {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.validateSession();
+        void this.cloudStarted().then(() => this.validateSession());
       },
       Math.max(0, splashDelayMs - waited),
     );
@@ -92,4 +97,22 @@ export class SplashViewModel extends AppBaseViewModel {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+let firstSplash: SplashViewModel | null = null;
+
+/**
+ * Builds the first splash's view model as soon as the services are
+ * registered, so its two seconds run while the screens' code loads; the
+ * page has painted the same splash meanwhile.
+ */
+export function buildFirstSplash(): void {
+  firstSplash = new SplashViewModel();
+}
+
+/** The view model built at start-up, for the first splash screen only. */
+export function takeFirstSplash(): SplashViewModel | null {
+  const taken = firstSplash;
+  firstSplash = null;
+  return taken;
 }

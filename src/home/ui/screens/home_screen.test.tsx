@@ -7,7 +7,7 @@ import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { CategorySelectServices } from '../../../catalogue/category_select_services';
 import { GroupSelectServices } from '../../../catalogue/group_select_services';
 import { SettingsViewModel } from '../../../settings/view_model/settings_view_model';
-import { seedPhotos } from '../../../seed/photos';
+import { seedPhotos, seedTilePhotos } from '../../../seed/photos';
 import { Routes } from '../../../utils/routes';
 import { lang } from '../../../utils/translations';
 import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
@@ -78,10 +78,10 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('recipe-photo-9wEz3Baca8vwLJNwzhsR-loading')).toBeTruthy();
 
     const images = screen.UNSAFE_getAllByType(ExpoImage);
-    // The seed photo ships with the app: the bundled asset, not its zarvela-seed address.
+    // The seed photo ships with the app in two sizes: the bundled assets, not its zarvela-seed address.
     expect(images.map((image) => image.props.source)).toEqual([
       { uri: 'https://fotos.example.com/remota.jpg' },
-      seedPhotos['9wEz3Baca8vwLJNwzhsR'],
+      [seedTilePhotos['9wEz3Baca8vwLJNwzhsR'], seedPhotos['9wEz3Baca8vwLJNwzhsR']],
     ]);
     expect(images.every((image) => image.props.cachePolicy === 'disk')).toBe(true);
     fireEvent(images[0], 'error');

@@ -3,7 +3,7 @@ import { IncomingLinkService } from '../../../app_services/incoming_link_service
 import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, Text } from 'react-native';
 import { locator } from '../../../core/app_component';
 import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
@@ -99,6 +99,24 @@ describe('MainScreen', () => {
     const settings = screen.getByRole('tab', { name: 'Más' });
     expect(home).toBeSelected();
     expect(settings).not.toBeSelected();
+  });
+
+  it('builds the shown tab and the tabs it waits for first, then the other hidden ones', async () => {
+    const built: string[] = [];
+    const loggingTab = (name: string) =>
+      function LoggingTab() {
+        useEffect(() => void built.push(name), []);
+        return <Text>{name}</Text>;
+      };
+    const [home, settings] = fixtureTabs;
+    const tabs: readonly MainTab[] = [
+      { ...home, screen: loggingTab('inicio') },
+      { ...home, key: 'fridge', label: 'fridgeTab', screen: loggingTab('nevera') },
+      { ...settings, screen: loggingTab('ajustes'), buildAtOnce: true },
+    ];
+    render(<MainScreen tabs={tabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    expect(built).toEqual(['inicio', 'ajustes', 'nevera']);
   });
 
   it('keeps the state of a tab while another is shown', async () => {

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../../core/base/use_view_model';
 import { bannerWidget } from '../../../widgets/banner_widget';
@@ -14,7 +15,10 @@ export interface MainScreenProps {
 
 /**
  * The screen of /home: every tab is built at once and kept alive (only the
- * one shown is displayed), the banner area below them and the tab bar.
+ * one shown is displayed), the banner area below them and the tab bar. The
+ * shown tab is drawn first (with any tab whose work it waits for); the
+ * other hidden ones are built right after it, in a background render that
+ * leaves the page free between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
   const viewModel = useViewModel(
@@ -22,6 +26,8 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
     (ready) => ready.start(),
   );
   const page = viewModel.page < tabs.length ? viewModel.page : 0;
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <BaseScreen
       backgroundColor={AppColors.background}
@@ -32,6 +38,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
           {tabs.map((tab, index) => {
             const Screen = tab.screen;
             const shown = index === page;
+            if (!shown && !allBuilt && !tab.buildAtOnce) return null;
             return (
               <View
                 key={tab.key}

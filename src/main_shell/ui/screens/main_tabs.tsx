@@ -16,6 +16,8 @@ export interface MainTab {
   readonly icon: AppImageDescriptor;
   readonly selectedIcon: AppImageDescriptor;
   readonly screen: ComponentType;
+  /** Built with the shown tab even when hidden: its view model starts work another tab waits for. */
+  readonly buildAtOnce?: boolean;
 }
 
 /**
@@ -51,5 +53,7 @@ export const mainTabs: readonly MainTab[] = [
     icon: Images.more,
     selectedIcon: Images.moreSelected,
     screen: SettingsScreen,
+    // Its view model loads the catalogues and filters, and from them asks for the home's rows.
+    buildAtOnce: true,
   },
 ];

@@ -8,7 +8,15 @@
 import type { AccountUser } from '../account_service';
 import { CloudDataUnreadableError } from '../cloud_app';
 import { collectionNames, isValidDocumentId, StoreError, type CollectionName } from '../document_store';
-import type { Persistence, RawRecord, RecordDatabase, RecordReader, RecordWriter } from './record_database';
+import type {
+  Persistence,
+  RawRecord,
+  RecordDatabase,
+  RecordEntry,
+  RecordReader,
+  RecordWriter,
+} from './record_database';
+import { mapInSlices } from './slices';
 import {
   metaKeys,
   rawText,
@@ -211,25 +219,41 @@ interface Damaged {
   readonly reason: string;
 }
 
-async function readEverything(tx: RecordReader) {
+interface RawEverything {
+  readonly stores: ReadonlyMap<CollectionName | 'accounts', readonly RecordEntry[]>;
+  readonly current: RawRecord | undefined;
+  readonly seeded: boolean;
+}
+
+// Only the reads happen in the transaction: checking the records is done after it, in slices.
+async function readRaw(tx: RecordReader): Promise<RawEverything> {
+  const stores = new Map<CollectionName | 'accounts', readonly RecordEntry[]>();
+  for (const store of [...collectionNames, 'accounts'] as const) stores.set(store, await tx.getAll(store));
+  const current = await tx.get('meta', metaKeys.currentUser);
+  const seeded = (await tx.get('meta', metaKeys.seeded)) !== undefined;
+  return { stores, current, seeded };
+}
+
+async function readEverything(db: RecordDatabase) {
+  const raw = await db.read(readRaw);
   const damaged: Damaged[] = [];
   const documents = new Map<CollectionName, LoadedDocument[]>();
   let total = 0;
   for (const collection of collectionNames) {
     const loaded: LoadedDocument[] = [];
-    for (const { key, record } of await tx.getAll(collection)) {
+    await mapInSlices(raw.stores.get(collection) ?? [], ({ key, record }) => {
       try {
         if (!isValidDocumentId(key)) throw new DamagedRecordError('identificador no válido');
         loaded.push({ id: key, value: readDocumentValue(unwrap(record)) });
       } catch (error) {
         damaged.push({ store: collection, key, raw: rawOf(record), reason: String(error) });
       }
-    }
+    });
     total += loaded.length;
     documents.set(collection, loaded);
   }
   const accounts: AccountRecord[] = [];
-  for (const { key, record } of await tx.getAll('accounts')) {
+  for (const { key, record } of raw.stores.get('accounts') ?? []) {
     try {
       accounts.push(readAccountRecord(unwrap(record)));
     } catch (error) {
@@ -237,7 +261,7 @@ async function readEverything(tx: RecordReader) {
     }
   }
   let currentUser: AccountUser | null = null;
-  const current = await tx.get('meta', metaKeys.currentUser);
+  const current = raw.current;
   if (current) {
     try {
       currentUser = readCurrentUser(unwrap(current));
@@ -245,8 +269,13 @@ async function readEverything(tx: RecordReader) {
       damaged.push({ store: 'meta', key: metaKeys.currentUser, raw: rawOf(current), reason: String(error) });
     }
   }
-  const seeded = await tx.get('meta', metaKeys.seeded);
-  return { documents, accounts, currentUser, damaged, needsSeed: !seeded && total === 0 && damaged.length === 0 };
+  return {
+    documents,
+    accounts,
+    currentUser,
+    damaged,
+    needsSeed: !raw.seeded && total === 0 && damaged.length === 0,
+  };
 }
 
 /** Moves unreadable records to the damaged store, each unless it changed meanwhile. */
@@ -354,7 +383,7 @@ export async function loadRecords(
     // First: the import and the seeding read the counter and the marks.
     await checkMetaRecords(db, now(), report);
     await importLegacy(persistence, db, now(), report);
-    let loaded = await db.read(readEverything);
+    let loaded = await readEverything(db);
     if (loaded.damaged.length > 0) {
       await setAsideDamaged(db, loaded.damaged, now());
       for (const entry of loaded.damaged) {
@@ -362,8 +391,9 @@ export async function loadRecords(
       }
     }
     if (loaded.needsSeed) {
-      await seedIfEmpty(db, await seed(), now());
-      loaded = await db.read(readEverything);
+      const seeded = await seedIfEmpty(db, await seed(), now());
+      // What was just written is known: read back only when another tab got there first.
+      loaded = seeded ? { ...loaded, documents: seeded } : await readEverything(db);
     }
     return { database: db, records: loaded };
   } catch (error) {
@@ -372,28 +402,37 @@ export async function loadRecords(
   }
 }
 
-async function seedIfEmpty(db: RecordDatabase, seed: readonly SeedRecord[], now: number): Promise<void> {
-  await db.write(async (tx) => {
-    if (await tx.get('meta', metaKeys.seeded)) return;
+/** The documents as seeded, or null when the store was not empty after all. */
+async function seedIfEmpty(
+  db: RecordDatabase,
+  seed: readonly SeedRecord[],
+  now: number,
+): Promise<Map<CollectionName, LoadedDocument[]> | null> {
+  return db.write(async (tx) => {
+    if (await tx.get('meta', metaKeys.seeded)) return null;
     for (const collection of collectionNames) {
       // Never over data: another tab may have started first.
       if ((await tx.getAll(collection)).length > 0) {
         await tx.put('meta', metaKeys.seeded, { at: now, by: 'existing' });
-        return;
+        return null;
       }
     }
     let seq = readSequence(unwrapOr(await tx.get('meta', metaKeys.sequence)));
     const seen = new Set<string>();
+    const written = new Map<CollectionName, LoadedDocument[]>(collectionNames.map((name) => [name, []]));
     for (const doc of seed) {
       const path = `${doc.collection}/${doc.id}`;
       if (seen.has(path))
         throw new StoreError('invalid-argument', `Documento repetido en los datos iniciales: ${path}`);
       seen.add(path);
       seq += 1;
-      await tx.put(doc.collection, doc.id, { seq, data: doc.data });
+      const value = { seq, data: doc.data };
+      await tx.put(doc.collection, doc.id, value);
+      written.get(doc.collection)!.push({ id: doc.id, value });
     }
     await tx.put('meta', metaKeys.sequence, seq);
     await tx.put('meta', metaKeys.seeded, { at: now, by: 'seed', documents: seed.length });
+    return written;
   });
 }
 

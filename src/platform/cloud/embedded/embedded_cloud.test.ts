@@ -27,6 +27,23 @@ describe('embedded cloud start', () => {
     expect(again.cloud.admin.get('users', uid)).toEqual({ last_recipe_seen: 'r1' });
   });
 
+  it('holds on a first start, without reading it back, the same seed a later start reads from the database', async () => {
+    const unsorted: SeedDocument[] = [
+      { collection: 'categories', id: 'zz', data: { name: 'Postres', type: 9 } },
+      { collection: 'categories', id: 'aa', data: { name: 'Sopas', type: 3 } },
+      { collection: 'groups', id: 'g1', data: { name: 'Verduras', type: 5 } },
+    ];
+    const first = await createTestCloud({ seed: unsorted });
+    const again = await first.restart();
+    const everything = (cloud: typeof first.cloud) =>
+      (['categories', 'groups'] as const).map((collection) =>
+        cloud.admin.query(query(collection)).map(({ id, data, writeOrder }) => ({ id, data, writeOrder })),
+      );
+    expect(everything(first.cloud)).toEqual(everything(again.cloud));
+    expect(everything(first.cloud)[0].map((doc) => doc.id)).toEqual(['aa', 'zz']);
+    expect(everything(first.cloud)[1]).toEqual([{ id: 'g1', data: { name: 'Verduras', type: 5 }, writeOrder: 3 }]);
+  });
+
   it('starts with the seed catalogue by default, readable by a guest and within the recipe rules', async () => {
     const cloud = await createEmbeddedCloud({ persistence: createMemoryPersistence() });
     await cloud.accounts.signInAnonymously();

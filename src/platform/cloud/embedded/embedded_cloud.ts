@@ -17,6 +17,7 @@ import { defaultRandom } from '../ids';
 import { applyWrite, prepareWrite } from './mutations';
 import { createDefaultPersistence } from './persistence';
 import type { Persistence } from './record_database';
+import { mapInSlices } from './slices';
 
 export type { SeedDocument } from './embedded_store';
 export type { TestAccount } from './embedded_accounts';
@@ -86,7 +87,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
     async () => {
       const documents = seed ?? (await loadSeedCatalogue());
       // Checked like any written document, so the seed holds only what a write could hold.
-      return documents.map((doc) => ({
+      return mapInSlices(documents, (doc) => ({
         collection: doc.collection,
         id: doc.id,
         data: applyWrite(undefined, prepareWrite('create', doc.data, `${doc.collection}/${doc.id}`)),

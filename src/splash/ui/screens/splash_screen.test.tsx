@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startupState } from '../../../core/startup_state';
 import { memoryCloud, navigationRequests, registerSignInServices } from '../../../login/testing/sign_in_test_services';
 import type { EmbeddedCloud } from '../../../platform/cloud/embedded/embedded_cloud';
 import { SplashScreen } from './splash_screen';
@@ -7,6 +8,7 @@ let cloud: EmbeddedCloud;
 
 beforeEach(async () => {
   cloud = await memoryCloud();
+  startupState.set({ kind: 'ready' });
   registerSignInServices(cloud);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });

@@ -5,11 +5,11 @@ import { AppColors } from '../../../utils/colors';
 import { appStyle, onlyBottomSafeArea } from '../../../widgets/safe_area';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
-import { SplashViewModel } from '../../view_model/splash_view_model';
+import { SplashViewModel, takeFirstSplash } from '../../view_model/splash_view_model';
 
 export function SplashScreen() {
   const viewModel = useViewModel(
-    () => new SplashViewModel(),
+    () => takeFirstSplash() ?? new SplashViewModel(),
     (ready) => ready.start(),
   );
   const failed = viewModel.connectionFailed;

@@ -1,0 +1,8 @@
+// The package ships no types; this is the one call the asset generator makes.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'; preserveNameIds?: number[] },
+  ): Promise<Buffer>;
+}

@@ -1,0 +1,37 @@
+/**
+ * Long loops of the store's opening (checking the seed, reading every
+ * record back) run in slices of a few milliseconds and give the page its
+ * turn between them, so a first start never freezes the splash. A loop
+ * that ends within one slice never waits.
+ */
+
+const sliceMs = 8;
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/** Lets other tasks (drawing, input) run: the page's scheduler when it has one, else a fresh task. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** `items.map(each)` in slices; `each` may throw to stop, as with map. */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  each: (item: T, index: number) => R,
+  pause: () => Promise<void> = yieldToPage,
+): Promise<R[]> {
+  const results: R[] = [];
+  let sliceStart = now();
+  for (let i = 0; i < items.length; i += 1) {
+    if (now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = now();
+    }
+    results.push(each(items[i], i));
+  }
+  return results;
+}

@@ -52,8 +52,14 @@ test('after the splash the app shows the main shell, with a house banner where n
   }
 });
 
-// lottie-web's own chunk, known by a marker its build keeps through minification.
-const playerMarker = '__[STANDALONE]__';
+// lottie-web's own chunk, split off the entry because the player imports it on demand.
+const playerChunk = '**/_expo/static/js/web/lottie_light-*.js';
+
+// Runs in the page: whether an animation failure reached the crash log.
+const animationReported = () =>
+  (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
+    .crashLog()
+    .some((entry) => entry.context === 'animation');
 
 const rendererCases = [
   {
@@ -68,12 +74,9 @@ for (const { name, fail } of rendererCases) {
     const outside: string[] = [];
     const playerChunks: string[] = [];
     const app = await openApp('/', undefined, async (context) => {
-      await context.route('**/*.js', async (route) => {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (!body.includes(playerMarker)) return route.fulfill({ response, body });
+      await context.route(playerChunk, (route) => {
         playerChunks.push(route.request().url());
-        return fail ? route.abort() : route.fulfill({ response, body });
+        return fail ? route.abort() : route.continue();
       });
       context.on('request', (request: Request) => {
         const host = new URL(request.url()).hostname;
@@ -90,28 +93,14 @@ for (const { name, fail } of rendererCases) {
         await page.getByLabel('Mis recetas', { exact: true }).click();
         const panel = page.getByTestId('my-recipes-empty');
         await panel.waitFor({ state: 'visible' });
-        const reported = () =>
-          page.evaluate(() =>
-            (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
-              .crashLog()
-              .some((entry) => entry.context === 'animation'),
-          );
-        if (fail) {
-          await page.waitForFunction(
-            () =>
-              (window as unknown as { __zarvela: { crashLog(): { context: string | null }[] } }).__zarvela
-                .crashLog()
-                .some((entry) => entry.context === 'animation'),
-            undefined,
-            { timeout: 10_000 },
-          );
-        } else {
-          await panel.locator('svg [id^="__lottie_element"]').first().waitFor({ state: 'attached', timeout: 10_000 });
-        }
+        // lottie-web names the pieces of the drawing it makes.
+        const drawn = panel.locator('svg [id^="__lottie_element"]');
+        if (fail) await page.waitForFunction(animationReported, undefined, { timeout: 10_000 });
+        else await drawn.first().waitFor({ state: 'attached', timeout: 10_000 });
         await page.waitForTimeout(1000);
         assert.equal(playerChunks.length > 0, true, 'the player chunk was never asked for');
-        assert.equal((await panel.locator('svg [id^="__lottie_element"]').count()) > 0, !fail);
-        assert.equal(await reported(), fail);
+        assert.equal((await drawn.count()) > 0, !fail);
+        assert.equal(await page.evaluate(animationReported), fail);
         assert.deepEqual(outside, []);
       });
     } finally {
@@ -119,3 +108,19 @@ for (const { name, fail } of rendererCases) {
     }
   });
 }
+
+test("the page's own splash, drawn before any script runs, passes axe-core", async () => {
+  // No script arrives: the page stays at what its HTML paints.
+  const app = await openApp('/', undefined, (context) =>
+    context.route('**/_expo/static/js/**', (route) => route.abort()),
+  );
+  try {
+    await withScreenshotOnFailure(app.page, 'page-splash', async () => {
+      await app.page.getByRole('progressbar', { name: 'Cargando' }).waitFor({ state: 'visible' });
+      assert.equal(await app.page.getByTestId('splash-screen').count(), 0, 'the app drew its own splash');
+      await scanScreen(app.page, 'splash de la página');
+    });
+  } finally {
+    await app.close();
+  }
+});

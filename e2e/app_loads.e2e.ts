@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Response } from 'playwright-core';
 import { firebaseMarkersIn } from './support/bundle';
+import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
 
 test('the app loads and draws its first screen with no console error, without the Firebase SDK', async () => {
@@ -19,6 +20,7 @@ test('the app loads and draws its first screen with no console error, without th
       await app.page.reload();
       await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await app.page.title(), 'Zarvela');
+      await scanScreen(app.page, 'splash');
       assert.deepEqual(app.errors, []);
 
       // Chunks keep loading during the splash: stop collecting first, so no body is still being read

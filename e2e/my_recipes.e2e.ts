@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
+import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 const openTab = (page: Page, label: 'Inicio' | 'Mis recetas' | 'Más') =>
@@ -65,6 +66,7 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
       await visible(page, 'my-recipes-empty');
       await button(page, 'Nueva receta').click();
       await visible(page, 'create-recipe-screen');
+      assert.equal((await page.getByTestId('app-bar').last().innerText()).trim(), 'Nueva receta');
 
       // The photo comes through the browser's file chooser, images only.
       await page.getByTestId('cover-photo-tile').click();
@@ -84,10 +86,19 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
       // Dish type 1 and food group 1: the rows a new user follows, where a public recipe would show.
       await page.getByTestId('recipe-categories-chip-1').click();
       await page.getByTestId('recipe-groups-chip-1').click();
+      // Enter adds the line, in the one-line field and in the multi-line one, and the focus stays for the next.
       await page.getByTestId('recipe-ingredients-field').fill('4 dientes de ajo');
-      await page.getByTestId('recipe-ingredients-add').click();
+      await page.getByTestId('recipe-ingredients-field').press('Enter');
+      await visible(page, 'recipe-ingredients-line-0');
+      assert.equal(await page.getByTestId('recipe-ingredients-field').inputValue(), '');
+      await page.keyboard.type('1 litro de caldo');
+      await page.keyboard.press('Enter');
+      await visible(page, 'recipe-ingredients-line-1');
       await page.getByTestId('recipe-steps-field').fill('Dorar el ajo en aceite');
-      await page.getByTestId('recipe-steps-add').click();
+      await page.getByTestId('recipe-steps-field').press('Enter');
+      await visible(page, 'recipe-steps-line-0');
+      assert.equal(await page.getByTestId('recipe-steps-field').inputValue(), '');
+      await scanScreen(page, 'editor de receta');
       await button(page, 'Guardar').click();
       await page.getByText(/Pasaría a un proceso de revisión/).waitFor({ state: 'visible', timeout: 15_000 });
       await button(page, 'Aceptar').click();
@@ -104,7 +115,10 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
         { timeout: 10_000 },
       );
 
+      await scanScreen(page, 'mis recetas, con una receta');
       await longPress(page, name);
+      await page.getByText('Desactivar', { exact: true }).waitFor({ state: 'visible' });
+      await scanScreen(page, 'hoja de opciones');
       await answerOption(page, 'Desactivar');
       await page.getByText('¿Desea desactivar esta receta?').waitFor({ state: 'visible' });
       await button(page, 'Aceptar').click();
@@ -116,9 +130,11 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
       await button(page, 'Aceptar').click();
       await statusOf(page, name, 'Pendiente revisión');
 
-      await longPress(page, name);
+      // The visible options button opens the same sheet as the long press.
+      await button(page, `Opciones de ${name}`).click();
       await answerOption(page, 'Editar');
       await visible(page, 'create-recipe-screen');
+      assert.equal((await page.getByTestId('app-bar').last().innerText()).trim(), 'Editar receta');
       assert.equal(await page.getByTestId('recipe-name').inputValue(), name);
       const renamed = `${name} con pan`;
       await page.getByTestId('recipe-name').fill(renamed);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
@@ -42,6 +43,10 @@ async function scrollThrough(page: Page, grid: string): Promise<string[]> {
   return [...seen];
 }
 
+/** Waits until a photo is drawn or has failed, so a scan sees it as a person does. */
+const photoDrawn = (page: Page, testId: string) =>
+  page.getByTestId(`${testId}-loading`).waitFor({ state: 'detached', timeout: 10_000 });
+
 test('home tile → detail → food-group chip → a list that pages, and back home to the last one seen', async () => {
   const app = await openApp('/');
   const { page } = app;
@@ -57,6 +62,8 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       assert.deepEqual(await stack(page), ['/home', '/recipeDetail'], 'one detail for a double tap');
       assert.equal(await page.getByTestId('recipe-detail-name').innerText(), name);
       assert.ok((await page.locator('[data-testid^="recipe-ingredient-"]').count()) > 0);
+      await photoDrawn(page, 'recipe-detail-photo');
+      await scanScreen(page, 'detalle');
       const chips = await page
         .getByTestId('recipe-detail-chips')
         .getByRole('button')
@@ -75,12 +82,15 @@ test('home tile → detail → food-group chip → a list that pages, and back h
       const ids = await scrollThrough(page, 'groups-recipes-grid');
       // Food group 1 of the seed has more than one page of published recipes.
       assert.ok(ids.length > 50, `only ${ids.length} recipes after scrolling`);
+      await scanScreen(page, 'lista de grupo');
 
       await page.getByTestId('app-bar-back').last().click();
       await visible(page, 'recipe-detail-content');
       await page.getByTestId('app-bar-back').last().click();
       await visible(page, 'last-seen');
       await page.getByTestId('last-seen').getByText(name).waitFor({ state: 'visible', timeout: 10_000 });
+      await photoDrawn(page, 'last-seen-photo');
+      await scanScreen(page, 'inicio, con la última vista');
       assert.deepEqual(await unexpectedErrors(app), []);
     });
   } finally {
@@ -124,6 +134,7 @@ test('a guest’s favourite asks for a login; signed in, favourites show on thei
         .locator('[data-testid^="recipe-row-"]:not([data-testid^="recipe-row-photo-"])')
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
       assert.deepEqual(cells, [`recipe-row-${first}`, `recipe-row-${second}`]);
+      await scanScreen(page, 'favoritos, con recetas');
       assert.deepEqual(await unexpectedErrors(app), []);
     });
   } finally {

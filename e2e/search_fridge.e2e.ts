@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
@@ -42,6 +43,7 @@ test('text search: whole words find recipes, a fragment finds none, the help ope
       const names = await tileNames(page, 'search-results');
       assert.match(names, /Pollo al ajillo/);
       assert.match(names, /Aprox\. 195 cal\./);
+      await scanScreen(page, 'buscar, con resultados');
 
       await page.getByLabel('Limpiar', { exact: true }).click();
       assert.equal(await page.getByTestId('search-field').inputValue(), '');
@@ -55,6 +57,7 @@ test('text search: whole words find recipes, a fragment finds none, the help ope
       await page.getByTestId('search-help').click();
       await visible(page, 'search-help-screen');
       await page.getByText('¿Cómo buscar recetas?').first().waitFor({ state: 'visible' });
+      await scanScreen(page, 'ayuda de la búsqueda');
       await page.getByTestId('app-bar-back').last().click();
       await untilStack(page, ['/home', '/search']);
       assert.deepEqual(await stack(page), ['/home', '/search']);
@@ -91,6 +94,7 @@ test('fridge tab: two ingredients (one accented), search, open a result, remove 
       // "jamón" as stored (with its accent) and "canela" both find their recipes.
       assert.match(names, /Cocido madrileño/);
       assert.match(names, /Arroz con leche/);
+      await scanScreen(page, 'nevera, con resultados');
 
       await page.getByTestId('fridge-results').locator('[data-testid^="search-tile-"]').first().click();
       await page.waitForFunction(
@@ -114,6 +118,27 @@ test('fridge tab: two ingredients (one accented), search, open a result, remove 
       });
       assert.equal(await page.getByTestId('fridge-search').count(), 0);
       assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a 360 px screen a long search text keeps the clean and help icons on screen', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'search-360', async () => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await visible(page, 'group-row-0', 30_000);
+      await page.getByTestId('home-search').click();
+      await visible(page, 'search-screen');
+      await page.keyboard.type('pollo al ajillo con patatas fritas y pimientos del piquillo');
+      for (const icon of ['search-clean', 'search-help']) {
+        const box = await page.getByTestId(icon).boundingBox();
+        assert.ok(box, `${icon} is not drawn`);
+        assert.ok(box.x >= 0 && box.x + box.width <= 360, `${icon} runs off screen at x=${box.x}`);
+      }
     });
   } finally {
     await app.close();

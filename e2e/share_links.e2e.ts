@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { scanScreen } from './support/accessibility';
+import { openApp, refusedClipboard, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 // Seed recipes.
 const hake = { id: 'yrNzscKb7sxTNnjVrBHN', name: 'Merluza en salsa verde' };
@@ -48,7 +49,7 @@ const detailShows = (page: Page, name: string) =>
 
 /** The home screen's last-seen block names the recipe (it may lie under the detail). */
 const lastSeenShows = (page: Page, name: string) =>
-  page.getByLabel(`Visto recientemente: ${name}`, { exact: true }).waitFor({ state: 'attached', timeout: 20_000 });
+  page.getByTestId('last-seen').filter({ hasText: name }).waitFor({ state: 'attached', timeout: 20_000 });
 
 test('a deep link and a short link made in the app open their recipe above the main shell', async () => {
   const app = await openApp(`/?utm_source=chat&recipe_id=${hake.id}`);
@@ -67,6 +68,9 @@ test('a deep link and a short link made in the app open their recipe above the m
         undefined,
         { timeout: 10_000, polling: 100 },
       );
+      // ...and the app says so.
+      await page.getByTestId('share-notice').getByText('Enlace copiado').waitFor({ state: 'visible' });
+      await scanScreen(page, 'detalle, enlace copiado');
 
       // A short link made through the share service, opened in the same browser profile.
       const link = await page.evaluate(
@@ -81,6 +85,37 @@ test('a deep link and a short link made in the app open their recipe above the m
       await detailShows(page, steak.name);
       await lastSeenShows(page, steak.name);
 
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('when the browser refuses the clipboard, the link is shown selected to copy by hand', async () => {
+  const app = await openApp(`/?recipe_id=${hake.id}`, undefined, async (context) => {
+    await context.addInitScript(refusedClipboard);
+  });
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'share-by-hand', async () => {
+      await detailShows(page, hake.name);
+      await page.getByTestId('recipe-detail-share').click();
+      const field = page.getByTestId('copy-link-field');
+      await field.waitFor({ state: 'visible', timeout: 10_000 });
+      const link = await field.inputValue();
+      assert.match(link, /\/s\/[A-Za-z0-9]{8}$/);
+      const selected = await field.evaluate((node) => {
+        const input = node as HTMLInputElement;
+        return (
+          document.activeElement === input && input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0)
+        );
+      });
+      assert.equal(selected, link);
+      assert.equal(await page.getByTestId('share-notice').count(), 0);
+      await scanScreen(page, 'hoja de copiar el enlace');
+      await page.getByTestId('copy-link-sheet').getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await field.waitFor({ state: 'detached' });
       assert.deepEqual(await unexpectedErrors(app), []);
     });
   } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, refusedClipboard, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 interface Handle {
   navigationRequests(): string[];
@@ -77,6 +77,57 @@ test('the browser back and forward buttons move through the stack; a reload star
       await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
       assert.equal(path(page), '/splash');
       assert.deepEqual(await stack(page), ['/splash']);
+
+      assert.deepEqual(await unexpectedErrors(app), []);
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the browser back button closes an open sheet and stays on its screen; a sheet closed otherwise costs no press', async () => {
+  // A refused clipboard, so sharing opens the hand-copy sheet.
+  const app = await openApp('/', undefined, (context) => context.addInitScript(refusedClipboard));
+  try {
+    await withScreenshotOnFailure(app.page, 'web-history-sheet', async () => {
+      const { page } = app;
+      await page.getByTestId('group-row-0').first().waitFor({ state: 'visible', timeout: 30_000 });
+      const origin = new URL(page.url()).origin;
+
+      // On the shell's first page, back used to leave the app.
+      await page.getByTestId('home-all-groups').click();
+      await page.getByTestId('all-entries-sheet').waitFor({ state: 'visible' });
+      await page.goBack();
+      await page.getByTestId('all-entries-sheet').waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).origin, origin);
+      assert.deepEqual(await stack(page), ['/home']);
+
+      // Over a pushed screen, back closes the sheet, then the screen.
+      await page.locator('[data-testid^="recipe-tile-"]').first().click();
+      await waitForRoute(page, '/recipeDetail');
+      await page.getByTestId('recipe-detail-content').waitFor({ state: 'visible' });
+      await page.getByTestId('recipe-detail-share').click();
+      await page.getByTestId('copy-link-sheet').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.goBack();
+      await page.getByTestId('copy-link-sheet').waitFor({ state: 'detached' });
+      assert.equal(await currentRoute(page), '/recipeDetail');
+      await page.goBack();
+      await waitForRoute(page, '/home');
+
+      // A sheet closed by its own choice leaves nothing behind: the chosen list, then home.
+      await page.getByTestId('home-all-groups').click();
+      await page.getByTestId('all-entries-sheet').waitFor({ state: 'visible' });
+      await page.locator('[data-testid^="sheet-chip-"]').first().click();
+      await waitForRoute(page, '/recipesGroup');
+      await page.goBack();
+      await waitForRoute(page, '/home');
+      assert.deepEqual(await stack(page), ['/home']);
+      await page.getByTestId('home-all-groups').click();
+      await page.getByTestId('all-entries-sheet').waitFor({ state: 'visible' });
+      await page.goBack();
+      await page.getByTestId('all-entries-sheet').waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).origin, origin);
+      assert.deepEqual(await stack(page), ['/home']);
 
       assert.deepEqual(await unexpectedErrors(app), []);
     });

@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeNextExport } from '../e2e/support/next_export';
+import { clearAxeReport, readAxeReport, summarize } from '../e2e/support/accessibility';
 import { serveStatic } from '../e2e/support/server';
 import { exportPlatform, firebaseEnv, plainEnv } from './export_bundles';
 
@@ -38,6 +39,7 @@ async function main(): Promise<number> {
       .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
       .map((name) => join('e2e', name));
     if (journeys.length === 0) throw new Error('No hay recorridos en e2e/');
+    clearAxeReport();
     const code = await new Promise<number>((resolve) => {
       const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys], {
         cwd: root,
@@ -53,11 +55,23 @@ async function main(): Promise<number> {
       });
       child.on('exit', (status) => resolve(status ?? 1));
     });
-    return code;
+    return Math.max(code, reportAccessibility(filter.length > 0));
   } finally {
     await server.close();
     await firebaseServer.close();
   }
+}
+
+/**
+ * Prints the axe-core result per screen. A screen the journeys showed but
+ * never scanned fails the run, unless only some journeys ran.
+ */
+function reportAccessibility(partial: boolean): number {
+  const { lines, unscanned } = summarize(readAxeReport());
+  console.log(`\naxe-core, por pantalla:\n${lines.map((line) => `  ${line}`).join('\n')}`);
+  if (unscanned.length === 0) return 0;
+  console.log(`Pantallas mostradas sin análisis de axe-core: ${unscanned.join(', ')}`);
+  return partial ? 0 : 1;
 }
 
 main().then(

@@ -120,7 +120,11 @@ export function main(
   // From the first screen on, as the splash is drawn before the cloud has started.
   installDebugHandle(
     registry.get(AppNavigator),
-    (target) => registry.get(ShareLinkService).shareRecipe(target),
+    (target) =>
+      registry
+        .get(ShareLinkService)
+        .shareRecipe(target)
+        .then(() => undefined),
     reindexEmbeddedSearch,
   );
   // The splash's two seconds start now; the page has painted it already.

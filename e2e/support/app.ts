@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { followRoutes } from './accessibility';
 import { launchProfile } from './browser';
 
 export const artifactsDir = join(__dirname, '..', '..', 'e2e-artifacts');
@@ -25,17 +26,27 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Opens the app in the browser profile kept in `profileDir` (a new one when omitted). */
-export async function openApp(path = '/', profileDir?: string): Promise<AppSession> {
+/**
+ * Opens the app in the browser profile kept in `profileDir` (a new one when
+ * omitted); `prepare` runs on the browser before the first page loads (routes
+ * to block, requests to watch).
+ */
+export async function openApp(
+  path = '/',
+  profileDir?: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppSession> {
   const ownProfile = !profileDir;
   const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'zarvela-e2e-'));
   const context = await launchProfile(dir);
+  await prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  followRoutes(page);
   await page.goto(new URL(path, baseUrl()).toString());
   return {
     context,
@@ -78,3 +89,12 @@ export async function withScreenshotOnFailure<T>(page: Page, name: string, step:
     throw error;
   }
 }
+
+/**
+ * An init script that makes the browser refuse the clipboard, as it does
+ * without the permission. A string, not a function: the journeys' compiler
+ * adds helpers to functions that the page does not have.
+ */
+export const refusedClipboard = `Object.defineProperty(navigator.clipboard, 'writeText', {
+  value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+});`;

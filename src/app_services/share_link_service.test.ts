@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../platform/share/share_sheet';
 import { appConfig } from '../config/app_config';
 import { locator } from '../core/app_component';
 import { StoreError } from '../platform/cloud/document_store';
@@ -11,7 +12,7 @@ import { ShareLinkService, NothingToShareError } from './share_link_service';
 import { shortLinkCode } from './short_links';
 
 let test: TestCloud;
-const share = { shareText: jest.fn(async (_text: string) => {}) };
+const share = { shareText: jest.fn(async (_text: string): Promise<ShareOutcome> => ({ kind: 'shared' })) };
 const select = () => locator.get(RecipeSelectServices);
 
 function service(options: ConstructorParameters<typeof ShareLinkService>[1] = {}) {
@@ -103,6 +104,7 @@ describe('ShareLinkService.shareRecipe', () => {
     expect(links.loading.value).toBe(true);
     share.shareText.mockImplementationOnce(async () => {
       expect(links.loading.value).toBe(false);
+      return { kind: 'shared' };
     });
     await made;
     expect(share.shareText).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { BaseReactiveService } from '../core/base/base_reactive_service';
 import { CloudService, cloudService } from '../core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
 import { isWebImageAddress, type ShortLinkRecord } from '../platform/cloud/records/short_link_record';
-import { shareSheet, type ShareSheet } from '../platform/share/share_sheet';
+import { shareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/share_sheet';
 import type { RecipeSelectServices } from '../catalogue/recipe_select_services';
 import type { Recipe } from '../records/recipe';
 import { newShortLinkCode, recipeDeepLink, shortLinkAddress, storeShortLink } from './short_links';
@@ -50,7 +50,7 @@ export class ShareLinkService extends BaseReactiveService {
   private readonly androidPackage: () => string;
   private inFlight = 0;
   // A second tap while the same recipe's link is being made shares once.
-  private pending: { id: string; done: Promise<void> } | null = null;
+  private pending: { id: string; done: Promise<ShareOutcome> } | null = null;
 
   constructor(
     private readonly recipeSelect: RecipeSelectServices,
@@ -76,10 +76,10 @@ export class ShareLinkService extends BaseReactiveService {
   /**
    * Shares `target`, or else the selected recipe, or else the recipe of the
    * link the detail was opened from (then without preview texts). Completes
-   * once the share sheet has been asked for; fails with the store's error,
-   * and then no sheet opens.
+   * once the share sheet has been asked for, with what became of the link;
+   * fails with the store's error, and then no sheet opens.
    */
-  shareRecipe(target?: ShareTarget): Promise<void> {
+  shareRecipe(target?: ShareTarget): Promise<ShareOutcome> {
     const chosen = target ?? this.selectedTarget();
     const id = chosen?.id ?? null;
     if (this.pending && this.pending.id === id) return this.pending.done;
@@ -102,7 +102,7 @@ export class ShareLinkService extends BaseReactiveService {
     return linked === null ? null : { id: linked, recipe: null };
   }
 
-  private async make(target: ShareTarget | null): Promise<void> {
+  private async make(target: ShareTarget | null): Promise<ShareOutcome> {
     this.inFlight += 1;
     this.loading.value = true;
     let address: string;
@@ -124,6 +124,6 @@ export class ShareLinkService extends BaseReactiveService {
       this.inFlight -= 1;
       if (this.inFlight === 0) this.loading.value = false;
     }
-    await this.share.shareText(address);
+    return this.share.shareText(address);
   }
 }

@@ -206,6 +206,9 @@ describe('Animations', () => {
     const seconds = (json.op - json.ip) / json.fr;
     expect(seconds).toBeGreaterThanOrEqual(2);
     expect(seconds).toBeLessThanOrEqual(3);
+    // Nothing the web player would fetch: no image file, no font.
+    expect((json.assets ?? []).filter((asset: { p?: unknown }) => asset.p !== undefined)).toEqual([]);
+    expect(json.fonts).toBeUndefined();
     expect(json.layers.length).toBeGreaterThan(0);
     for (const layer of json.layers) {
       expect(layer.ty).toBe(4);

@@ -72,14 +72,15 @@ describe('alert sheet', () => {
     expect(screen.queryByText('¿Desea salir?')).toBeNull();
   });
 
+  // The accent in its text shade: white on the brand colour itself reads at 3:1 only.
   it('draws the main button filled in the accent colour with a white title, the other as accent text', async () => {
     const { pending } = await raise(() => viewModel.showAlertDialog('¿Borrar?', undefined, false));
     const main = StyleSheet.flatten(screen.getByRole('button', { name: 'Aceptar' }).props.style);
-    expect(main.backgroundColor).toBe('#FF5722');
+    expect(main.backgroundColor).toBe('#BF360C');
     expect(StyleSheet.flatten(screen.getByText('Aceptar').props.style).color).toBe('#FFFFFF');
     const secondary = StyleSheet.flatten(screen.getByRole('button', { name: 'Cancelar' }).props.style);
     expect(secondary.backgroundColor).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style).color).toBe('#FF5722');
+    expect(StyleSheet.flatten(screen.getByText('Cancelar').props.style).color).toBe('#BF360C');
     press('Cancelar');
     await finish(pending);
   });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#E0E0E0',
   },
-  selected: { backgroundColor: AppColors.accent },
+  selected: { backgroundColor: AppColors.accentText },
   pressed: { opacity: 0.7 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

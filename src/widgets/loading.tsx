@@ -17,7 +17,7 @@ export function Loading() {
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={AppColors.accent} />
+        <ActivityIndicator size="large" color={AppColors.accent} aria-label={lang.loading} />
         <MediumText text={lang.loading} color={AppColors.white} fontSize={16} style={styles.label} />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { appText } from '../../generated/app_messages';
 import { CachedImage } from '../platform/images/cached_image';
 import { resolveImageSource, type ImageSource } from '../platform/images/image_source';
 import { AppImage, Images } from '../utils/app_images';
@@ -43,6 +44,8 @@ export interface NetworkImageProps {
   missingAsError?: boolean;
   /** For a cell of a virtualized grid (see CachedImage). */
   recyclingKey?: string | null;
+  /** What the picture shows, for screen readers (the recipe's name); without it the picture is decorative. */
+  label?: string | null;
   testID?: string;
 }
 
@@ -56,6 +59,7 @@ export function NetworkImage({
   spinnerSize = 20,
   missingAsError = false,
   recyclingKey,
+  label,
   testID,
 }: NetworkImageProps) {
   const resolved = useImageSource(address ?? null);
@@ -68,7 +72,7 @@ export function NetworkImage({
   const failed = !missing && !resolved.pending && (resolved.source === null || status === 'failed');
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    <View testID={testID} style={[styles.box, style]} {...(label ? named(label) : decorative)}>
       {resolved.source !== null ? (
         <CachedImage
           source={resolved.source}
@@ -88,12 +92,26 @@ export function NetworkImage({
         </View>
       ) : status === 'loading' ? (
         <View testID={testID && `${testID}-loading`} style={styles.centre}>
-          <ActivityIndicator size={spinnerSize} color={AppColors.accent} />
+          <ActivityIndicator size={spinnerSize} color={AppColors.accent} aria-label={appText('loadingLabel')} />
         </View>
       ) : null}
     </View>
   );
 }
+
+// One element for screen readers; on the web `accessible` would also make it a tab stop.
+const named = (label: string) => ({
+  accessible: Platform.OS !== 'web',
+  role: 'img' as const,
+  accessibilityLabel: label,
+});
+
+// Hidden from assistive technology on every platform.
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },

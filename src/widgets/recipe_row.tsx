@@ -22,6 +22,7 @@ export const RecipeRow = memo(function RecipeRow({ recipe, onTap }: RecipeRowPro
       <NetworkImage
         address={recipe.coverPhoto}
         missingAsError
+        label={recipe.name}
         recyclingKey={recipe.id}
         spinnerSize={16}
         style={styles.photo}

@@ -4,6 +4,8 @@ import {
   StyleSheet,
   TextInput,
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
@@ -29,6 +31,8 @@ export interface RegularTextFieldProps {
   /** The keyboard's action button. */
   textInputAction?: ReturnKeyTypeOptions;
   onSubmitted?: (text: string) => void;
+  /** Enter submits and the field keeps the focus, one-line or not (Shift+Enter still breaks a line on the web). */
+  submitOnEnter?: boolean;
   autoFocus?: boolean;
   accessibilityLabel?: string;
   /** Layout only (margins, flex). */
@@ -52,6 +56,7 @@ export function RegularTextField({
   onChanged,
   textInputAction,
   onSubmitted,
+  submitOnEnter = false,
   autoFocus = false,
   accessibilityLabel,
   style,
@@ -83,8 +88,12 @@ export function RegularTextField({
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       returnKeyType={textInputAction}
-      submitBehavior={multiline && textInputAction === undefined ? 'newline' : 'blurAndSubmit'}
+      submitBehavior={
+        submitOnEnter ? 'submit' : multiline && textInputAction === undefined ? 'newline' : 'blurAndSubmit'
+      }
       onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text ?? text)}
+      // The web field knows no submitBehavior: it blurs a one-line field and never submits a multi-line one.
+      onKeyPress={submitOnEnter && Platform.OS === 'web' ? (event) => submitOnWebEnter(event, onSubmitted) : undefined}
       autoFocus={autoFocus}
       autoCapitalize="sentences"
       autoCorrect
@@ -102,6 +111,19 @@ export function RegularTextField({
       ]}
     />
   );
+}
+
+type WebKeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  nativeEvent: { shiftKey?: boolean; isComposing?: boolean };
+  target?: unknown;
+};
+
+function submitOnWebEnter(event: WebKeyEvent, onSubmitted: ((text: string) => void) | undefined): void {
+  const key = event.nativeEvent;
+  if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+  // Prevented here, the field neither breaks the line nor blurs.
+  event.preventDefault();
+  onSubmitted?.((event.target as { value?: string } | undefined)?.value ?? '');
 }
 
 const styles = StyleSheet.create({

@@ -32,14 +32,15 @@ export function SearchRecipeRow({
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      // The label replaces the tile's texts for screen readers, so it carries both.
-      accessibilityLabel={[recipe.name ?? '', caloriesLine(recipe.calories), ...(note ? [note] : [])].join(', ')}
+      // The label replaces the tile's texts for screen readers, so it carries them all, in the order shown.
+      accessibilityLabel={[caloriesLine(recipe.calories), recipe.name ?? '', ...(note ? [note] : [])].join(', ')}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
       <NetworkImage
         address={recipe.coverPhoto}
         missingAsError
+        label={recipe.name}
         style={styles.picture}
         testID={`search-photo-${recipe.id}`}
       />

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appText } from '../../generated/app_messages';
+import { holdBrowserBack } from './browser_back';
 
 /**
  * The layer every bottom sheet is drawn in: a modal over the whole app
@@ -19,11 +20,22 @@ export function SheetModal({
   label?: string;
   children: ReactNode;
 }) {
+  const name = label || appText('sheetFallbackName');
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+  // In a browser, back closes the sheet rather than the screen under it.
+  useEffect(() => (visible ? holdBrowserBack(() => dismissRef.current()) : undefined), [visible]);
   return (
     <Modal
+      // The web draws the modal as a dialog of its own, which needs the name too.
+      {...({ 'aria-label': name } as object)}
       visible={visible}
       transparent
-      animationType="fade"
+      // The web's modal keeps a fading sheet over the page, taking the pointer, and loses track of
+      // which sheet is on top when the next one opens meanwhile: there sheets come and go at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
@@ -34,7 +46,7 @@ export function SheetModal({
           style={styles.root}
           role="dialog"
           aria-modal
-          aria-label={label || appText('sheetFallbackName')}
+          aria-label={name}
           accessibilityViewIsModal
         >
           <Pressable

@@ -60,7 +60,7 @@ export function SecondarySheetButton({ title, onPress }: { title: string; onPres
       onPress={onPress}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <MediumText text={title} color={AppColors.accent} fontSize={16} maxLines={1} textAlign="center" />
+      <MediumText text={title} color={AppColors.accentText} fontSize={16} maxLines={1} textAlign="center" />
     </Pressable>
   );
 }
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   mainButton: {
     height: 48,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

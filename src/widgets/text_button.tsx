@@ -12,7 +12,7 @@ export function TextButton({ title, onPress, testID }: { title: string; onPress:
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MediumText text={title} fontSize={14} color={AppColors.accent} maxLines={1} />
+      <MediumText text={title} fontSize={14} color={AppColors.accentText} maxLines={1} />
     </Pressable>
   );
 }

@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.text, textAlign: 'center', marginBottom: 12 },
   explanation: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: AppColors.accent, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
+  button: { backgroundColor: AppColors.accentText, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
   pressed: { opacity: 0.8 },
   buttonLabel: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   secondaryButton: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 12 },
-  secondaryButtonLabel: { color: AppColors.accent, fontSize: 16, fontWeight: 'bold' },
+  secondaryButtonLabel: { color: AppColors.accentText, fontSize: 16, fontWeight: 'bold' },
 });

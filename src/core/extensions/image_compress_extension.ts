@@ -14,6 +14,11 @@ export { compressSettings };
 export type PhotoErrorCallback = (text: string) => void;
 export type PhotoFileCallback = (file: PhotoFile) => void;
 
+export interface PhotoHooks {
+  /** The photo was picked and is being compressed, which takes seconds for a large one. */
+  readonly onProcessing?: () => void;
+}
+
 /** False stops here; a refusal for good opens the app's settings page first. */
 async function allowed(answer: Promise<PermissionAnswer>, platform: PhotoPlatform): Promise<boolean> {
   const result = await answer;
@@ -32,6 +37,7 @@ export async function takePhoto(
   onError: PhotoErrorCallback,
   onFile: PhotoFileCallback,
   platform: PhotoPlatform = photoPlatform,
+  hooks: PhotoHooks = {},
 ): Promise<void> {
   try {
     if (fromCamera) {
@@ -43,7 +49,7 @@ export async function takePhoto(
     reportError(error, 'photoPermission');
     return;
   }
-  await openPicker(fromCamera, onError, onFile, platform);
+  await openPicker(fromCamera, onError, onFile, platform, Date.now, hooks);
 }
 
 /** Lets the user take or pick a photo, then writes it compressed to the temporary directory. */
@@ -53,12 +59,14 @@ export async function openPicker(
   onFile: PhotoFileCallback,
   platform: PhotoPlatform = photoPlatform,
   now: () => number = Date.now,
+  { onProcessing }: PhotoHooks = {},
 ): Promise<void> {
   let file: PhotoFile | null = null;
   try {
     const targetPath = `${await platform.temporaryDirectory()}/${now()}.jpg`;
     const picked = await platform.pick(fromCamera);
     if (picked !== null) {
+      onProcessing?.();
       file = await compressAndGetFile(picked, targetPath, platform);
       if (file && !(await file.exists())) file = null;
     }

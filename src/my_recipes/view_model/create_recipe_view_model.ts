@@ -64,6 +64,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
 
   // Set at the tap, so a second tap while the photo uploads saves nothing.
   private saving = false;
+  private processing = false;
   // What the form held when opened, or when last saved: leaving loses nothing while it still holds that.
   private keptForm: string;
   private readonly unregisterLeaveGuard: () => void;
@@ -208,6 +209,11 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     return this.groupService.groups.value;
   }
 
+  /** Opened on one of the author's recipes rather than for a new one. */
+  get isEditing(): boolean {
+    return this.createRecipeService.editingRecipe.value !== null;
+  }
+
   /** True while a save is under way (from the tap to its end). */
   get isSaving(): boolean {
     return this.saving;
@@ -235,18 +241,39 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     this.publicRecipe = recipe.isPublic;
   }
 
+  /** True from the moment a photo is picked until it has been compressed (or has failed). */
+  get processingPhoto(): boolean {
+    return this.processing;
+  }
+
   async takeCoverPhoto(): Promise<void> {
     await this.showTakePhotoDialog((photo) => {
+      const processed = () => {
+        if (!this.processing || this.disposed) return;
+        this.processing = false;
+        this.notifyListeners();
+      };
       void takePhoto(
         photo === Photo.camera,
-        (text) => void this.showAlertDialog(text),
+        (text) => {
+          processed();
+          void this.showAlertDialog(text);
+        },
         (file) => {
           if (this.disposed) return;
+          this.processing = false;
           this.coverPhotoFile = file;
           this.notifyListeners();
         },
         this.photos,
-      );
+        {
+          onProcessing: () => {
+            if (this.disposed) return;
+            this.processing = true;
+            this.notifyListeners();
+          },
+        },
+      ).finally(processed);
     });
   }
 

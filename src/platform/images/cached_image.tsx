@@ -29,7 +29,8 @@ export function CachedImage({ source, style, onLoad, onError, recyclingKey }: Ca
       onError={onError}
       accessible={false}
       // Drawn inside a control that carries the recipe's name: the picture itself is decorative.
-      alt=""
+      // The web view takes the picture's alt text from the label alone (its own alt prop goes unused).
+      accessibilityLabel=""
     />
   );
 }

@@ -1,27 +1,38 @@
 import { recordShared } from './share_log';
-import type { ShareSheet } from './share_sheet';
+import type { ShareOutcome, ShareSheet } from './share_sheet';
 
-export type { ShareSheet } from './share_sheet';
+export type { ShareOutcome, ShareSheet } from './share_sheet';
+
+const errorName = (error: unknown) => (error as { name?: string } | null)?.name;
 
 /**
  * The browser's share sheet where it has one; desktop browsers mostly do
  * not, and there the text goes to the clipboard instead. A sheet the user
- * closes without choosing is not a failure.
+ * closes without choosing is not a failure; a clipboard the browser refuses
+ * leaves the text for the user to copy by hand.
  */
-export const shareSheet: ShareSheet = {
-  async shareText(text) {
-    recordShared(text);
-    const browser = globalThis.navigator;
-    if (typeof browser?.share === 'function') {
-      try {
-        await browser.share({ text });
-        return;
-      } catch (error) {
-        if ((error as { name?: string } | null)?.name === 'AbortError') return;
-        if ((error as { name?: string } | null)?.name !== 'NotAllowedError') throw error;
+export function webShareSheet(browser: Navigator | undefined = globalThis.navigator): ShareSheet {
+  return {
+    async shareText(text): Promise<ShareOutcome> {
+      recordShared(text);
+      if (typeof browser?.share === 'function') {
+        try {
+          await browser.share({ text });
+          return { kind: 'shared' };
+        } catch (error) {
+          if (errorName(error) === 'AbortError') return { kind: 'shared' };
+          if (errorName(error) !== 'NotAllowedError') throw error;
+        }
       }
-    }
-    if (!browser?.clipboard?.writeText) throw new Error('Este navegador no puede compartir ni copiar el enlace');
-    await browser.clipboard.writeText(text);
-  },
-};
+      if (!browser?.clipboard?.writeText) return { kind: 'copyByHand', text };
+      try {
+        await browser.clipboard.writeText(text);
+        return { kind: 'copied' };
+      } catch {
+        return { kind: 'copyByHand', text };
+      }
+    },
+  };
+}
+
+export const shareSheet: ShareSheet = webShareSheet();

@@ -33,15 +33,17 @@ describe('buildCategoriesAndGroups', () => {
 });
 
 describe('chipColor', () => {
+  // The number's colour (black, amber, deep orange, red; the group table) in the shade a white label reads on.
   it.each([
     [true, 2, '#000000'],
-    [true, 3, '#FFC107'],
-    [true, 4, '#FF5722'],
-    [true, 1, '#F44336'],
-    [true, 7, '#F44336'],
-    [false, 2, '#2196F3'],
-    [false, 8, '#FFC107'],
-    [false, 1, '#FF8A80'],
+    [true, 3, '#8D5A00'],
+    [true, 4, '#BF360C'],
+    [true, 1, '#C62828'],
+    [true, 7, '#C62828'],
+    [false, 2, '#1565C0'],
+    [false, 6, '#9C27B0'],
+    [false, 8, '#8D5A00'],
+    [false, 1, '#AD1457'],
   ])('a chip with isCategory %s and number %i is %s', (isCategory, type, colour) => {
     expect(chipColor({ isCategory, type })).toBe(colour);
   });

@@ -2,6 +2,7 @@ import type { Category } from '../../records/category';
 import type { Group } from '../../records/group';
 import type { Recipe } from '../../records/recipe';
 import { toGroupColor } from '../../core/extensions/group_extension';
+import { readableShade } from '../../utils/colors';
 import { CategoryAndGroup } from '../../records/category_and_group';
 
 /**
@@ -49,8 +50,8 @@ export function toCategoryColor(type: number | null | undefined): string {
   }
 }
 
-/** The background of a chip; its label is white. */
+/** The background of a chip: its number's colour, in a shade its white label can be read on. */
 export function chipColor(chip: Pick<CategoryAndGroup, 'type' | 'isCategory'>): string {
   if (chip.type === null || chip.type === undefined) return defaultChipColor;
-  return chip.isCategory ? toCategoryColor(chip.type) : toGroupColor(chip.type);
+  return readableShade(chip.isCategory ? toCategoryColor(chip.type) : toGroupColor(chip.type));
 }

@@ -119,7 +119,7 @@ describe('RecipeViewModel', () => {
     expect(values(below)).toEqual(['arroz', 'agua']);
     expect(below.categoriesAndGroups).toHaveLength(3);
 
-    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue();
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue({ kind: 'shared' });
     below.share();
     expect(share).toHaveBeenCalledWith({ id: 'a', recipe: below.recipe });
     await settle();
@@ -220,7 +220,7 @@ describe('RecipeViewModel', () => {
 
   it('shares nothing before a linked recipe was read', async () => {
     test.cloud.faults.set('getDoc', { latencyMs: 30 });
-    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue();
+    const share = jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue({ kind: 'shared' });
     select().deepLink('b');
     const viewModel = detail();
     viewModel.share();

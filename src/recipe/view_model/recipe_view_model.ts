@@ -14,6 +14,7 @@ import { Group } from '../../records/group';
 import { ingredientsKeys, type Recipe } from '../../records/recipe';
 import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
 import { reportError } from '../../platform/crash/crash_reporting';
+import type { ShareOutcome } from '../../platform/share/share_sheet';
 import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
 import { CategorySelectServices } from '../../catalogue/category_select_services';
 import { CategoryService } from '../../catalogue/category_service';
@@ -46,6 +47,9 @@ interface ReadRecipe {
 }
 
 let screens = 0;
+
+/** How long "Enlace copiado" stays on screen. */
+const noticeMs = 3000;
 
 /**
  * One recipe detail screen. It keeps the id (and the list's copy) it was
@@ -88,6 +92,9 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly keepAwake: KeepAwake;
   private readonly awakeTag = `recipe-detail-${(screens += 1)}`;
   private started = false;
+  private notice: string | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  private handCopy: string | null = null;
 
   constructor({ ads = adNetwork, interstitialChance, keepAwake = screenKeepAwake }: RecipeDependencies = {}) {
     super();
@@ -228,6 +235,8 @@ export class RecipeViewModel extends AppBaseViewModel {
    * Shares this screen's recipe as a short link; one share sheet per burst of
    * taps. Only a published, public recipe has a link (its preview is shown to
    * anyone): for the author's own pending or private one, the user is told.
+   * A copied link is announced; a link the browser would not copy is shown
+   * for the user to copy by hand.
    */
   share(): void {
     const id = this.recipeId;
@@ -239,12 +248,49 @@ export class RecipeViewModel extends AppBaseViewModel {
       return;
     }
     this.navigate(() =>
-      this.shareLinkService.shareRecipe({ id, recipe }).catch((error: unknown) => {
-        // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
-        if ((error as { code?: unknown } | null)?.code === 'permission-denied') return onlyPublic();
-        reportError(error, 'share');
-      }),
+      this.shareLinkService.shareRecipe({ id, recipe }).then(
+        (outcome) => this.showShareOutcome(outcome),
+        (error: unknown) => {
+          // Not known to be public here (opened from a link, or changed meanwhile): the rules said no.
+          if ((error as { code?: unknown } | null)?.code === 'permission-denied') return onlyPublic();
+          reportError(error, 'share');
+        },
+      ),
     );
+  }
+
+  /** "Enlace copiado" for a while after a link went to the clipboard, else null. */
+  get shareNotice(): string | null {
+    return this.notice;
+  }
+
+  /** The link to copy by hand, while its sheet is open. */
+  get linkToCopy(): string | null {
+    return this.handCopy;
+  }
+
+  closeLinkToCopy(): void {
+    if (this.handCopy === null) return;
+    this.handCopy = null;
+    this.notifyListeners();
+  }
+
+  private showShareOutcome(outcome: ShareOutcome): void {
+    if (this.disposed) return;
+    if (outcome.kind === 'copied') {
+      this.notice = appText('linkCopied');
+      if (this.noticeTimer) clearTimeout(this.noticeTimer);
+      this.noticeTimer = setTimeout(() => {
+        this.noticeTimer = null;
+        this.notice = null;
+        this.notifyListeners();
+      }, noticeMs);
+    } else if (outcome.kind === 'copyByHand') {
+      this.handCopy = outcome.text;
+    } else {
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** Ticks or clears an ingredient; nothing is saved. */
@@ -363,6 +409,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   }
 
   protected override onDispose(): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
     // Not waited for: the screen is already on its way out.
     void this.interstitial.leave();
     this.banner.dispose();

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '../../platform/share/share_sheet';
 import { appConfig } from '../../config/app_config';
 import { locator } from '../../core/app_component';
 import { BottomSheetService } from '../../core/services/bottom_sheet_service';
@@ -69,7 +70,7 @@ describe('SettingsViewModel', () => {
   let viewModel: SettingsViewModel | null = null;
   const links = { open: jest.fn(async (_url: string) => {}) };
   const mail = { compose: jest.fn(async (_mail: Mail) => {}) };
-  const share = { shareText: jest.fn(async (_text: string) => {}) };
+  const share = { shareText: jest.fn(async (_text: string): Promise<ShareOutcome> => ({ kind: 'shared' })) };
 
   beforeEach(async () => {
     clearCrashLog();

@@ -102,10 +102,16 @@ export class ShoppingListViewModel extends AppBaseViewModel {
 
   /** The share sheet, or the clipboard in a browser without one. */
   shareList(): Promise<void> {
-    return this.share.shareText(shoppingListText(this.shoppingListService.items.value)).catch((error: unknown) => {
-      reportError(error, 'shoppingList');
-      void this.showAlertDialog(appText('shoppingListNotShared'));
-    });
+    return this.share.shareText(shoppingListText(this.shoppingListService.items.value)).then(
+      (outcome) => {
+        // A browser that refused the clipboard leaves nothing shared: say so.
+        if (outcome.kind === 'copyByHand') void this.showAlertDialog(appText('shoppingListNotShared'));
+      },
+      (error: unknown) => {
+        reportError(error, 'shoppingList');
+        void this.showAlertDialog(appText('shoppingListNotShared'));
+      },
+    );
   }
 
   private save(change: Promise<void>): void {

@@ -37,5 +37,5 @@ export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingLeft: 12,
     paddingRight: 6,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
   },
   label: { maxWidth: 220 },
   remove: { marginLeft: 4 },

@@ -70,10 +70,10 @@ describe('HomeScreen', () => {
     expect(categoryRow.getAllByRole('button')).toHaveLength(3);
   });
 
-  it('shows a spinner until a photo is drawn, an error icon when it fails, and the missing-photo picture without one', async () => {
+  it('shows a spinner until a photo is drawn, and an error icon when it fails or there is none', async () => {
     await renderHome();
     await settleScreen();
-    expect(screen.getByTestId('recipe-photo-sinFoto-missing')).toBeTruthy();
+    expect(screen.getByTestId('recipe-photo-sinFoto-error')).toBeTruthy();
     expect(screen.getByTestId('recipe-photo-remota-loading')).toBeTruthy();
     expect(screen.getByTestId('recipe-photo-9wEz3Baca8vwLJNwzhsR-loading')).toBeTruthy();
 

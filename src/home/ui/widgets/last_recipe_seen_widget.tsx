@@ -11,12 +11,18 @@ export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap:
     <Pressable
       testID="last-seen"
       accessibilityRole="button"
-      accessibilityLabel={`${lang.lastSeen}: ${recipe.name ?? ''}`}
+      // Named by what it shows (heading, photo, name), so what is read matches what is seen.
       onPress={() => onTap(recipe)}
       style={styles.block}
     >
       <BoldText text={lang.lastSeen} fontSize={16} />
-      <NetworkImage address={recipe.coverPhoto} style={styles.picture} testID="last-seen-photo" />
+      <NetworkImage
+        address={recipe.coverPhoto}
+        missingAsError
+        label={recipe.name}
+        style={styles.picture}
+        testID="last-seen-photo"
+      />
       <RegularText text={recipe.name} fontSize={14} maxLines={2} style={styles.name} />
     </Pressable>
   );

@@ -13,7 +13,13 @@ export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: 
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
-      <NetworkImage address={recipe.coverPhoto} style={styles.picture} testID={`recipe-photo-${recipe.id}`} />
+      <NetworkImage
+        address={recipe.coverPhoto}
+        missingAsError
+        label={recipe.name}
+        style={styles.picture}
+        testID={`recipe-photo-${recipe.id}`}
+      />
       <RegularText text={recipe.name} fontSize={14} maxLines={3} style={styles.name} />
     </Pressable>
   );

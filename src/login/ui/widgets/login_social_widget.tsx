@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppImage, Images, type AppImageDescriptor } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
+import { AppColors, readableShade } from '../../../utils/colors';
 import { lang } from '../../../utils/translations';
 import { MediumText } from '../../../widgets/medium_text';
 import type { SignInButtons } from '../../view_model/login_view_model';
@@ -13,8 +13,8 @@ export interface LoginSocialWidgetProps {
 }
 
 const providerColors = {
-  google: '#F44336',
-  facebook: '#2196F3',
+  google: readableShade('#F44336'),
+  facebook: readableShade('#2196F3'),
   apple: AppColors.black,
 } as const;
 

@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Regular',
     fontWeight: '400',
     fontSize: 14,
-    color: AppColors.accent,
+    color: AppColors.accentText,
     textDecorationLine: 'underline',
-    textDecorationColor: AppColors.accent,
+    textDecorationColor: AppColors.accentText,
   },
 });

@@ -4,12 +4,15 @@ import { BottomSheetService } from '../../../core/services/bottom_sheet_service'
 import { LeaveGuardService } from '../../../core/services/leave_guard_service';
 import { catalogueSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
 import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
 import { AppNavigator } from '../../../utils/app_navigator';
 import { lang } from '../../../utils/translations';
 import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
 import { sheetBuilders } from '../../../widgets/sheet_builders';
-import { recipesOf } from '../../testing/my_recipes_fixtures';
+import type { Recipe } from '../../../records/recipe';
+import type { PhotoFile, PhotoPlatform } from '../../../platform/photos/photo_port';
+import { fakePhotoFile, fakePhotoPlatform } from '../../../platform/photos/testing/fake_photo_platform';
+import { CreateRecipeService } from '../../services/create_recipe_service';
+import { ownRecipe, recipesOf } from '../../testing/my_recipes_fixtures';
 import { Text } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import { AppRoutes } from '../../../app';
@@ -31,13 +34,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderEditor() {
+async function renderEditor({
+  photos = fakePhotoPlatform(),
+  editing,
+}: { photos?: PhotoPlatform; editing?: Recipe } = {}) {
   test = await startHomeCloud(catalogueSeed, 'ana');
+  if (editing) locator.get(CreateRecipeService).edit(editing);
   locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
   const back = jest.spyOn(locator.get(AppNavigator), 'back').mockReturnValue(true);
   render(
     <>
-      <CreateRecipeScreen dependencies={{ photos: fakePhotoPlatform() }} />
+      <CreateRecipeScreen dependencies={{ photos }} />
       <BottomSheetHost />
     </>,
   );
@@ -112,6 +119,66 @@ describe('CreateRecipeScreen', () => {
     const uid = test.cloud.accounts.currentUser()!.uid;
     const [doc] = [...(await recipesOf(test, uid)).values()];
     expect(doc).toMatchObject({ name: 'Sopa de ajo', categories: [4], groups: [3], status: 2 });
+  });
+
+  it('names every field above it, so a filled form still says what each value is', async () => {
+    await renderEditor();
+    fireEvent.changeText(screen.getByTestId('recipe-name'), 'Sopa de ajo');
+    for (const hint of [
+      lang.nameCreate,
+      lang.descriptionCreate,
+      lang.durationCreate,
+      lang.numberPersonCreate,
+      lang.caloriesCreate,
+      lang.newIngredient,
+      lang.newStep,
+      lang.newTip,
+    ]) {
+      expect(screen.getByText(hint)).toBeTruthy();
+    }
+  });
+
+  it('is titled "Editar receta" when it opens on one of the author’s recipes', async () => {
+    await renderEditor({ editing: ownRecipe('ana', { name: 'Tacos' }) });
+    expect(screen.getByText('Editar receta')).toBeTruthy();
+    expect(screen.queryByText(lang.newRecipe)).toBeNull();
+  });
+
+  it.each(['recipe-ingredients', 'recipe-steps', 'recipe-tips'])('Enter in %s adds the line', async (list) => {
+    await renderEditor();
+    const field = screen.getByTestId(`${list}-field`);
+    fireEvent.changeText(field, 'Una línea');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Una línea' } });
+    expect(screen.getByTestId(`${list}-line-0`)).toBeTruthy();
+    expect(screen.getByTestId(`${list}-field`).props.value).toBe('');
+    // The field stays focused for the next line.
+    expect(screen.getByTestId(`${list}-field`).props.submitBehavior).toBe('submit');
+  });
+
+  it('shows a spinner on the photo box while a picked photo is processed', async () => {
+    let finish: (file: PhotoFile) => void = () => undefined;
+    const photos = fakePhotoPlatform();
+    photos.compress = () => new Promise((resolve) => (finish = resolve));
+    await renderEditor({ photos });
+    expect(screen.queryByTestId('cover-photo-processing')).toBeNull();
+    fireEvent.press(screen.getByTestId('cover-photo-tile'));
+    await shown(lang.takePhotoGallery);
+    await pressed(lang.takePhotoGallery);
+    await act(() => until(() => screen.queryByTestId('cover-photo-processing') !== null));
+    await act(async () => finish(fakePhotoFile()));
+    await act(() => until(() => screen.queryByTestId('cover-photo-file') !== null));
+    expect(screen.queryByTestId('cover-photo-processing')).toBeNull();
+  });
+
+  it('takes the spinner away when the photo cannot be processed', async () => {
+    const photos = fakePhotoPlatform();
+    photos.compress = async () => Promise.reject(new Error('sin memoria'));
+    await renderEditor({ photos });
+    fireEvent.press(screen.getByTestId('cover-photo-tile'));
+    await shown(lang.takePhotoGallery);
+    await pressed(lang.takePhotoGallery);
+    await shown(lang.errorPhotoFile);
+    expect(screen.queryByTestId('cover-photo-processing')).toBeNull();
   });
 });
 

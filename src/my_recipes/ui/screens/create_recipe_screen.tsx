@@ -31,7 +31,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
       loading={viewModel.loading}
       resizeToAvoidBottomInset
       appBar={appBar({
-        title: appText('newRecipe'),
+        title: viewModel.isEditing ? appText('editRecipeTitle') : appText('newRecipe'),
         actions: [
           <IconButton
             key="save"
@@ -61,6 +61,7 @@ export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateReci
         <CoverPhotoCreateWidget
           file={viewModel.coverPhotoFile}
           url={viewModel.coverPhotoUrl}
+          processing={viewModel.processingPhoto}
           onTap={() => void viewModel.takeCoverPhoto()}
         />
         <PublicCreateWidget value={viewModel.publicRecipe} onChanged={(value) => viewModel.updatePublicRecipe(value)} />

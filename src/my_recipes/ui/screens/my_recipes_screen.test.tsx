@@ -57,9 +57,10 @@ describe('MyRecipesScreen', () => {
       [screen.getByTestId('my-recipe-status-r1').props.children, colourOf('my-recipe-status-r1')],
       [screen.getByTestId('my-recipe-status-r2').props.children, colourOf('my-recipe-status-r2')],
     ]).toEqual([
-      [lang.recipeActive, '#4CAF50'],
-      [lang.recipePendingRevision, '#2196F3'],
-      [lang.recipeCancel, '#F44336'],
+      // Green, blue and red, in the shades small text reads in.
+      [lang.recipeActive, '#2E7D32'],
+      [lang.recipePendingRevision, '#1565C0'],
+      [lang.recipeCancel, '#C62828'],
     ]);
     expect(screen.getByText('Aprox. 121 cal.')).toBeTruthy();
   });
@@ -77,4 +78,18 @@ describe('MyRecipesScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(lang.buttonAccept)));
     await act(() => until(() => screen.getByTestId('my-recipe-status-r0').props.children === lang.recipeCancel));
   });
+
+  it.each([
+    [1, lang.buttonDeactivate],
+    [3, lang.buttonActivate],
+  ])(
+    'a status-%i tile has a visible options button, named for screen readers, with the same sheet',
+    async (status, second) => {
+      await renderTab('ana', [status]);
+      const button = screen.getByRole('button', { name: 'Opciones de Receta 0' });
+      fireEvent.press(button);
+      await act(() => until(() => screen.queryByText(second) !== null));
+      expect(screen.getByText(lang.buttonEdit)).toBeTruthy();
+    },
+  );
 });

@@ -1,18 +1,21 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { appText } from '../../../../generated/app_messages';
 import type { PhotoFile } from '../../../core/extensions/image_compress_extension';
 import { AppImage, Images } from '../../../utils/app_images';
+import { AppColors } from '../../../utils/colors';
 import { MediumText } from '../../../widgets/medium_text';
 import { NetworkImage } from '../../../widgets/network_image';
 
 export interface CoverPhotoCreateWidgetProps {
   file: PhotoFile | null;
   url: string | null;
+  /** A picked photo is being compressed: a spinner over the tile. */
+  processing?: boolean;
   onTap: () => void;
 }
 
 /** The cover photo: the one just taken, else the recipe's own, else the empty picture. */
-export function CoverPhotoCreateWidget({ file, url, onTap }: CoverPhotoCreateWidgetProps) {
+export function CoverPhotoCreateWidget({ file, url, processing = false, onTap }: CoverPhotoCreateWidgetProps) {
   return (
     <View style={styles.section}>
       <MediumText text={appText('coverPhotoCreate')} fontSize={16} style={styles.label} />
@@ -32,6 +35,11 @@ export function CoverPhotoCreateWidget({ file, url, onTap }: CoverPhotoCreateWid
             <AppImage image={Images.emptyPhotoRecipe} style={styles.empty} />
           </View>
         )}
+        {processing ? (
+          <View testID="cover-photo-processing" style={styles.processing}>
+            <ActivityIndicator color={AppColors.accent} aria-label={appText('loadingLabel')} />
+          </View>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -44,4 +52,10 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { width: 56, height: 56 },
+  processing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
 });

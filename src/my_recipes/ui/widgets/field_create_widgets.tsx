@@ -2,6 +2,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { lang } from '../../../utils/translations';
 import { RegularTextField, type InputFormatter } from '../../../widgets/regular_text_field';
 import type { TextController } from '../../../core/base/text_controller';
+import { FieldLabel } from './field_label';
 
 const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
 
@@ -18,6 +19,7 @@ function fieldSection(field: FieldOptions) {
   return function CreateField({ controller }: { controller: TextController }) {
     return (
       <View style={styles.section}>
+        <FieldLabel text={field.hint()} />
         <RegularTextField
           testID={field.testID}
           hintText={field.hint()}

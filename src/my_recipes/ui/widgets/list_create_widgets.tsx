@@ -5,6 +5,7 @@ import { IconButton } from '../../../widgets/app_bar';
 import { MediumText } from '../../../widgets/medium_text';
 import { RegularText } from '../../../widgets/regular_text';
 import { RegularTextField } from '../../../widgets/regular_text_field';
+import { FieldLabel } from './field_label';
 import type { TextController } from '../../../core/base/text_controller';
 
 interface ListOptions {
@@ -28,6 +29,7 @@ function listSection(list: ListOptions) {
     return (
       <View testID={list.testID} style={styles.section}>
         <MediumText text={list.heading()} fontSize={16} />
+        <FieldLabel text={list.hint()} />
         <View style={styles.row}>
           <RegularTextField
             testID={`${list.testID}-field`}
@@ -38,8 +40,10 @@ function listSection(list: ListOptions) {
             }}
             maxLines={list.fieldLines}
             maxLength={list.maxLength}
-            // A line joins the list through the add icon alone.
+            // Enter adds the line and leaves the focus here for the next one.
             textInputAction="done"
+            submitOnEnter
+            onSubmitted={onAdd}
             style={styles.field}
           />
           <IconButton
@@ -95,7 +99,8 @@ export const TipsCreateWidget = listSection({
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { flex: 1 },
+  // minWidth lets a long unbroken word wrap instead of pushing the delete icon off screen.
+  lineText: { flex: 1, minWidth: 0 },
 });

@@ -1,18 +1,20 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { appText } from '../../../../generated/app_messages';
 import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '../../../records/recipe_status';
 import type { Recipe } from '../../../records/recipe';
-import { AppColors } from '../../../utils/colors';
+import { AppColors, readableShade } from '../../../utils/colors';
 import { formatMessage } from '../../../utils/format';
 import { lang } from '../../../utils/translations';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RegularText } from '../../../widgets/regular_text';
 
-/** The colour of each status label. */
+/** The colour of each status label: green, blue and red, in shades small text can be read in. */
 export const statusLabelColors: Readonly<Record<RecipeStatusLabelKey, string>> = {
-  recipeActive: '#4CAF50',
-  recipePendingRevision: '#2196F3',
-  recipeCancel: '#F44336',
+  recipeActive: readableShade('#4CAF50'),
+  recipePendingRevision: readableShade('#2196F3'),
+  recipeCancel: readableShade('#F44336'),
 };
 
 export interface MyRecipeRowProps {
@@ -21,7 +23,14 @@ export interface MyRecipeRowProps {
   onLongPress: (recipe: Recipe) => void;
 }
 
-/** One tile of the author's grid: photo, status label, calories and name. */
+// Material Design Icons "more_vert" (Apache License 2.0).
+const moreVertXml =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#212121" d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z"/></svg>';
+
+/**
+ * One tile of the author's grid: photo, status label, calories and name, and
+ * an options button over the photo (the long press alone is hidden to most).
+ */
 export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
   const label = recipeStatusLabelKey(recipe.status);
   // In a browser a sheet opened under a held pointer takes its release, and the tile stays
@@ -37,46 +46,78 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
     onLongPress(recipe);
   };
   return (
-    <Pressable
-      testID={`my-recipe-${recipe.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={recipe.name ?? ''}
-      onPress={() => onTap(recipe)}
-      onLongPress={longPress}
-      onPressOut={released}
-      // A right click is the web's long press.
-      {...({
-        onContextMenu: (event: { preventDefault(): void }) => {
-          event.preventDefault();
-          onLongPress(recipe);
-        },
-      } as object)}
-      style={styles.tile}
-    >
-      <NetworkImage address={recipe.coverPhoto} style={styles.picture} testID={`my-recipe-photo-${recipe.id}`} />
-      <RegularText
-        text={lang[label]}
-        color={statusLabelColors[label]}
-        fontSize={12}
-        maxLines={3}
-        style={styles.line}
-        testID={`my-recipe-status-${recipe.id}`}
-      />
-      <RegularText
-        text={formatMessage(lang.caloriesShort, recipe.calories)}
-        color={AppColors.secondaryText}
-        fontSize={12}
-        maxLines={1}
-      />
-      <View style={styles.nameBox}>
-        <RegularText text={recipe.name} fontSize={14} maxLines={3} />
-      </View>
-    </Pressable>
+    <View style={styles.cell}>
+      <Pressable
+        testID={`my-recipe-${recipe.id}`}
+        accessibilityRole="button"
+        // Named by what it shows (photo, status, calories, name), so what is read matches what is seen.
+        onPress={() => onTap(recipe)}
+        onLongPress={longPress}
+        onPressOut={released}
+        // A right click is the web's long press.
+        {...({
+          onContextMenu: (event: { preventDefault(): void }) => {
+            event.preventDefault();
+            onLongPress(recipe);
+          },
+        } as object)}
+        style={styles.tile}
+      >
+        <NetworkImage
+          address={recipe.coverPhoto}
+          missingAsError
+          label={recipe.name}
+          style={styles.picture}
+          testID={`my-recipe-photo-${recipe.id}`}
+        />
+        <RegularText
+          text={lang[label]}
+          color={statusLabelColors[label]}
+          fontSize={12}
+          maxLines={3}
+          style={styles.line}
+          testID={`my-recipe-status-${recipe.id}`}
+        />
+        <RegularText
+          text={formatMessage(lang.caloriesShort, recipe.calories)}
+          color={AppColors.secondaryText}
+          fontSize={12}
+          maxLines={1}
+        />
+        <View style={styles.nameBox}>
+          <RegularText text={recipe.name} fontSize={14} maxLines={3} />
+        </View>
+      </Pressable>
+      {/* Beside the tile, not inside it: a button within a button is one control to a screen reader. */}
+      <Pressable
+        testID={`my-recipe-options-${recipe.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={appText('recipeOptionsLabel', recipe.name ?? '')}
+        onPress={() => onLongPress(recipe)}
+        hitSlop={6}
+        style={({ pressed }) => [styles.options, pressed && styles.optionsPressed]}
+      >
+        <SvgXml xml={moreVertXml} width={20} height={20} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  cell: { flex: 1 },
   tile: { flex: 1, padding: 4, overflow: 'hidden' },
+  options: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  optionsPressed: { backgroundColor: '#E0E0E0' },
   picture: { width: '100%', height: 100, borderRadius: 5 },
   line: { marginTop: 4 },
   nameBox: { flex: 1, marginTop: 2 },

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     minWidth: 180,
     paddingHorizontal: 24,
     borderRadius: 6,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

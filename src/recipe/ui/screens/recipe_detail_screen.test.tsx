@@ -10,6 +10,8 @@ import { clearCrashLog } from '../../../platform/crash/crash_reporting';
 import { CategoryService } from '../../../catalogue/category_service';
 import { GroupService } from '../../../catalogue/group_service';
 import { Images } from '../../../utils/app_images';
+import { ShareLinkService } from '../../../app_services/share_link_service';
+import type { ShareOutcome } from '../../../platform/share/share_sheet';
 import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 
@@ -132,9 +134,53 @@ describe('RecipeDetailScreen', () => {
     const icon = () => screen.getByTestId('recipe-detail-favorite').findByProps({ source: Images.favorite.source });
     await act(() => until(() => locator.get(FavoriteListenService).favoriteIds.value.length === 1));
     expect(() => icon()).not.toThrow();
+    expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('recipe-detail-favorite'));
     await act(() => until(() => locator.get(FavoriteListenService).favoriteIds.value.length === 0));
     expect(() => icon()).toThrow();
+    expect(screen.getByRole('button', { name: 'Añadir a favoritos' })).toBeTruthy();
+  });
+
+  it('names the photo after the recipe and draws the whole of a long name', async () => {
+    await show('llena');
+    expect(screen.getByRole('image', { name: 'Lentejas' })).toBeTruthy();
+    expect(screen.getByTestId('recipe-detail-name').props.numberOfLines).toBeUndefined();
+  });
+
+  describe('after sharing', () => {
+    const share = (outcome: ShareOutcome) =>
+      jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue(outcome);
+
+    it('says "Enlace copiado" when the link went to the clipboard, for a while', async () => {
+      share({ kind: 'copied' });
+      await show('llena');
+      await act(async () => fireEvent.press(screen.getByTestId('recipe-detail-share')));
+      expect(within(screen.getByTestId('share-notice')).getByText('Enlace copiado')).toBeTruthy();
+      await act(() => until(() => screen.queryByTestId('share-notice') === null, 4000));
+    });
+
+    it('shows the link, selected, when the clipboard was refused, until the sheet is closed', async () => {
+      const link = 'https://zarvela.page.link/s/AbCd1234';
+      share({ kind: 'copyByHand', text: link });
+      await show('llena');
+      await act(async () => fireEvent.press(screen.getByTestId('recipe-detail-share')));
+      const field = screen.getByTestId('copy-link-field');
+      expect(field.props.value).toBe(link);
+      expect(field.props.selection).toEqual({ start: 0, end: link.length });
+      expect(screen.queryByTestId('share-notice')).toBeNull();
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('copy-link-sheet')).getByRole('button', { name: 'Cerrar' })),
+      );
+      expect(screen.queryByTestId('copy-link-field')).toBeNull();
+    });
+
+    it('says nothing after the system share sheet', async () => {
+      share({ kind: 'shared' });
+      await show('llena');
+      await act(async () => fireEvent.press(screen.getByTestId('recipe-detail-share')));
+      expect(screen.queryByTestId('share-notice')).toBeNull();
+      expect(screen.queryByTestId('copy-link-field')).toBeNull();
+    });
   });
 
   it('draws only the bars for a link until its document arrives', async () => {

@@ -8,6 +8,7 @@ import { lang } from '../../../utils/translations';
 import { useShownAgain } from '../../../utils/use_shown_again';
 import { appBar, IconButton } from '../../../widgets/app_bar';
 import { BaseScreen } from '../../../widgets/base_screen';
+import { CopyLinkSheet, ShareNotice } from '../../../widgets/share_feedback';
 import { RegularText } from '../../../widgets/regular_text';
 import { TextButton } from '../../../widgets/text_button';
 import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
@@ -40,7 +41,8 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       <IconButton
         key="favorite"
         image={viewModel.isFavorite ? Images.favorite : Images.noFavorite}
-        accessibilityLabel="Favorito"
+        // The name says what a tap does, so it also tells whether the recipe is a favourite now.
+        accessibilityLabel={appText(viewModel.isFavorite ? 'removeFavoriteLabel' : 'addFavoriteLabel')}
         onPress={() => viewModel.checkFavorite()}
         testID="recipe-detail-favorite"
       />,
@@ -121,6 +123,8 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
         ) : null}
       </ScrollView>
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
+      <ShareNotice text={viewModel.shareNotice} />
+      <CopyLinkSheet link={viewModel.linkToCopy} onClose={() => viewModel.closeLinkToCopy()} />
     </BaseScreen>
   );
 }

@@ -24,6 +24,7 @@ export function PhotoWidget({ recipe }: { recipe: Recipe }) {
     <NetworkImage
       address={recipe.coverPhoto}
       missingAsError
+      label={recipe.name}
       spinnerSize={16}
       style={styles.photo}
       testID="recipe-detail-photo"
@@ -94,7 +95,8 @@ export function CaloriesWidget({ calories }: { calories: number }) {
 }
 
 export function NameWidget({ name }: { name: string | null }) {
-  return <RegularText text={name} fontSize={20} maxLines={2} style={styles.block} testID="recipe-detail-name" />;
+  // A long name wraps in full: the detail is where it is read.
+  return <RegularText text={name} fontSize={20} style={styles.block} testID="recipe-detail-name" />;
 }
 
 export function DescriptionWidget({ description }: { description: string | null }) {
@@ -238,7 +240,7 @@ const styles = StyleSheet.create({
   ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
   // White on this green is 5.1:1.
   have: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#2E7D32' },
-  rowText: { flex: 1, marginLeft: 12 },
+  rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
   number: { minWidth: 24 },
 });

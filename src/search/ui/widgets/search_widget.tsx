@@ -40,5 +40,6 @@ export function SearchWidget({ viewModel }: { viewModel: SearchViewModel }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1 },
+  // Without minWidth a field full of text keeps its text's width and pushes the icons off screen.
+  field: { flex: 1, minWidth: 0 },
 });

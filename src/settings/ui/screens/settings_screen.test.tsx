@@ -25,7 +25,7 @@ const noSideEffects: SettingsDependencies = {
   huaweiCheck: async () => false,
   links: { open: async () => {} },
   mail: { compose: async () => {} },
-  share: { shareText: async () => {} },
+  share: { shareText: async () => ({ kind: 'shared' }) },
   os: 'android',
 };
 

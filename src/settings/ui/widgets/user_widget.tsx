@@ -12,12 +12,18 @@ export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void 
     <Pressable
       testID="user-card"
       accessibilityRole="button"
-      accessibilityLabel={`${card.name}, ${card.secondLine}`}
+      // Named by its two lines, as shown: a label of its own would read differently from what is seen.
       onPress={onTap}
       style={styles.card}
     >
       {card.photo ? (
-        <NetworkImage address={card.photo} style={styles.picture} spinnerSize={16} testID="user-photo" />
+        <NetworkImage
+          address={card.photo}
+          label={card.name}
+          style={styles.picture}
+          spinnerSize={16}
+          testID="user-photo"
+        />
       ) : (
         <View testID="user-avatar">
           <AppImage image={Images.avatar} size={70} />

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
     borderRadius: 6,
     paddingHorizontal: 24,
-    backgroundColor: AppColors.accent,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },

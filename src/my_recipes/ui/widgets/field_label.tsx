@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../../../utils/colors';
+import { RegularText } from '../../../widgets/regular_text';
+
+/** The name of a field, shown above it: a filled form still says what each value is. */
+export function FieldLabel({ text }: { text: string }) {
+  return <RegularText text={text} fontSize={13} color={AppColors.secondaryText} style={styles.label} />;
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 4 },
+});

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
@@ -54,6 +55,7 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
       await visible(page, 'cook-mode');
       assert.deepEqual(await stack(page), ['/home', '/search', '/recipeDetail', '/cookMode']);
       await onStep(page, 1);
+      await scanScreen(page, 'modo cocina');
       const fontSize = await page
         .getByTestId('cook-step-text')
         .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 // Seed recipes: Guacamole is for 4 with a fraction and a number word; Pico de gallo for 6.
@@ -114,6 +115,7 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
 
       await visible(page, 'shopping-list');
+      await scanScreen(page, 'lista de la compra');
       await visible(page, `shopping-group-${pico.id}`);
       const bought = `shopping-item-${guacamole.id}-0`;
       await page.getByTestId(bought).click();

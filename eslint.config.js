@@ -120,7 +120,7 @@ const layerZones = [
 // One order for imports: packages, then the app's own (by the `@/` alias), then the
 // same folder's; alphabetical in each group. Off until the tree has moved to the
 // alias in one mechanical commit; then set `sortImports` to true.
-const sortImports = false;
+const sortImports = true;
 const importOrder = [
   'error',
   {

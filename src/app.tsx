@@ -5,24 +5,24 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { ValidationChangesService } from './app_services/validation_changes_service';
 import { locator } from './core/app_component';
 import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } from './core/app_theme';
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
-import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
+import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
 import { hideBootSplash } from './platform/boot_splash/boot_splash';
 import { reportError } from './platform/crash/crash_reporting';
+import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
-import { BottomSheetHost } from './widgets/bottom_sheet_host';
-import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
-import { ValidationChangesService } from './app_services/validation_changes_service';
 import { HideMenuAppleContext } from './widgets/banner_widget';
+import { BottomSheetHost } from './widgets/bottom_sheet_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

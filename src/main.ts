@@ -1,12 +1,12 @@
-import { resolveAppLocale, Translations } from '../generated/l10n';
-import { locator, type ServiceLocator } from './core/app_component';
 import { configureLocator } from './app_component.config';
+import { resolveAppLocale, Translations } from '../generated/l10n';
+import { PushNotificationService } from './app_services/push_notification_service';
+import { ShareLinkService } from './app_services/share_link_service';
+import { locator, type ServiceLocator } from './core/app_component';
 import { setListenerErrorReporter } from './core/base/reactive_value';
 import { installDebugHandle } from './core/debug_handle';
-import { ShareLinkService } from './app_services/share_link_service';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
-import { PushNotificationService } from './app_services/push_notification_service';
 import { startupState, type StartupState } from './core/startup_state';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
 import { cloud, CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';

@@ -1,16 +1,16 @@
-import { appText } from '../../generated/app_messages';
-import { appConfig } from '../config/app_config';
-import { locator } from '../core/app_component';
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { alertSheetRequest, BottomSheetService } from '../core/services/bottom_sheet_service';
-import { CloudService, cloudService } from '../core/services/cloud_service';
-import { reportError } from '../platform/crash/crash_reporting';
-import { incomingLinks, type IncomingLinks } from '../platform/links/incoming_links';
-import type { RecipeSelectServices } from '../catalogue/recipe_select_services';
-import type { AppNavigator } from '../utils/app_navigator';
-import { Routes } from '../utils/routes';
+import type { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { appConfig } from '@/config/app_config';
+import { locator } from '@/core/app_component';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { alertSheetRequest, BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { incomingLinks, type IncomingLinks } from '@/platform/links/incoming_links';
+import type { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import type { MainShellReadyService } from './main_shell_ready_service';
 import { recipeIdOf, resolveShortLink, shortLinkCode } from './short_links';
+import { appText } from '../../generated/app_messages';
 
 export interface IncomingLinkOptions {
   readonly links?: IncomingLinks;

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { LeaveGuardService } from '../core/services/leave_guard_service';
-import { createTestCloud } from '../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
-import type { RemoteMessage } from '../platform/messaging/messaging_port';
-import { AppNavigator } from '../utils/app_navigator';
-import { fakePushPorts } from '../testing/fake_push_ports';
+import { LeaveGuardService } from '@/core/services/leave_guard_service';
+import { createTestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { RemoteMessage } from '@/platform/messaging/messaging_port';
+import { AppNavigator } from '@/utils/app_navigator';
+import { fakePushPorts } from '@/testing/fake_push_ports';
 import { MainShellReadyService } from './main_shell_ready_service';
 import { PushNotificationService, type PushCollaborators } from './push_notification_service';
 

@@ -1,20 +1,20 @@
-import { lang } from '../utils/translations';
-import { locator } from '../core/app_component';
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { LeaveGuardService } from '../core/services/leave_guard_service';
-import { reportError } from '../platform/crash/crash_reporting';
-import { createMessaging } from '../platform/messaging/messaging';
-import type { MessagingPort, RemoteMessage } from '../platform/messaging/messaging_port';
-import { createLocalNotifications } from '../platform/notifications/local_notifications';
+import { locator } from '@/core/app_component';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { LeaveGuardService } from '@/core/services/leave_guard_service';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { createMessaging } from '@/platform/messaging/messaging';
+import type { MessagingPort, RemoteMessage } from '@/platform/messaging/messaging_port';
+import { createLocalNotifications } from '@/platform/notifications/local_notifications';
 import type {
   ForegroundPresentation,
   LocalNotificationSettings,
   LocalNotificationsPort,
   NotificationChannel,
-} from '../platform/notifications/local_notifications_port';
-import { AppNavigator } from '../utils/app_navigator';
-import { Routes } from '../utils/routes';
-import { PushData } from '../records/push_data';
+} from '@/platform/notifications/local_notifications_port';
+import { PushData } from '@/records/push_data';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
 import { MainShellReadyService } from './main_shell_ready_service';
 
 /** Every foreground message uses this id, so a new notification replaces the one before. */

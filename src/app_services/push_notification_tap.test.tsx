@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
-import { AppRoutes } from '../app';
-import { locator } from '../core/app_component';
-import { configureLocator } from '../app_component.config';
-import { AppBaseViewModel } from '../core/base/base_view_model';
-import { useViewModel } from '../core/base/use_view_model';
-import type { RouteEntry } from '../route_table';
-import { BottomSheetService } from '../core/services/bottom_sheet_service';
-import { LeaveGuardService } from '../core/services/leave_guard_service';
-import { AppNavigator } from '../utils/app_navigator';
-import { NavigationLog } from '../utils/navigation_log';
-import { Routes } from '../utils/routes';
-import { BottomSheetHost } from '../widgets/bottom_sheet_host';
-import { sheetBuilders } from '../widgets/sheet_builders';
-import { fakePushPorts, type FakeLocalNotifications } from '../testing/fake_push_ports';
+import { AppRoutes } from '@/app';
+import { locator } from '@/core/app_component';
+import { configureLocator } from '@/app_component.config';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
+import type { RouteEntry } from '@/route_table';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { LeaveGuardService } from '@/core/services/leave_guard_service';
+import { AppNavigator } from '@/utils/app_navigator';
+import { NavigationLog } from '@/utils/navigation_log';
+import { Routes } from '@/utils/routes';
+import { BottomSheetHost } from '@/widgets/bottom_sheet_host';
+import { sheetBuilders } from '@/widgets/sheet_builders';
+import { fakePushPorts, type FakeLocalNotifications } from '@/testing/fake_push_ports';
 import { MainShellReadyService } from './main_shell_ready_service';
 import { PushNotificationService } from './push_notification_service';
-import { plainScreen } from '../testing/route_fixtures';
+import { plainScreen } from '@/testing/route_fixtures';
 
 // Fixtures standing in for the main shell and the recipe editor, wired the way those screens are.
 let shellsBuilt = 0;

@@ -1,13 +1,13 @@
-import type { ShareOutcome } from '../platform/share/share_sheet';
-import { appConfig } from '../config/app_config';
-import { locator } from '../core/app_component';
-import { StoreError } from '../platform/cloud/document_store';
-import type { TestCloud } from '../platform/cloud/embedded/test_harness';
-import { seedPhotoAddress } from '../platform/cloud/image_address';
-import { shortLinkCodePattern } from '../platform/cloud/records/short_link_record';
-import { RecipeSelectServices } from '../catalogue/recipe_select_services';
-import { Recipe } from '../records/recipe';
-import { recipeSeed, startHomeCloud } from '../testing/home_fixtures';
+import type { ShareOutcome } from '@/platform/share/share_sheet';
+import { appConfig } from '@/config/app_config';
+import { locator } from '@/core/app_component';
+import { StoreError } from '@/platform/cloud/document_store';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { seedPhotoAddress } from '@/platform/cloud/image_address';
+import { shortLinkCodePattern } from '@/platform/cloud/records/short_link_record';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { Recipe } from '@/records/recipe';
+import { recipeSeed, startHomeCloud } from '@/testing/home_fixtures';
 import { ShareLinkService, NothingToShareError } from './share_link_service';
 import { shortLinkCode } from './short_links';
 

@@ -1,11 +1,11 @@
-import { appConfig } from '../config/app_config';
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { CloudService, cloudService } from '../core/services/cloud_service';
-import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
-import { isWebImageAddress, type ShortLinkRecord } from '../platform/cloud/records/short_link_record';
-import { shareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/share_sheet';
-import type { RecipeSelectServices } from '../catalogue/recipe_select_services';
-import type { Recipe } from '../records/recipe';
+import type { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { appConfig } from '@/config/app_config';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
+import { isWebImageAddress, type ShortLinkRecord } from '@/platform/cloud/records/short_link_record';
+import { shareSheet, type ShareOutcome, type ShareSheet } from '@/platform/share/share_sheet';
+import type { Recipe } from '@/records/recipe';
 import { newShortLinkCode, recipeDeepLink, shortLinkAddress, storeShortLink } from './short_links';
 
 /** What to share: a recipe id, and the recipe itself when its texts are at hand. */

@@ -1,11 +1,11 @@
-import { appConfig } from '../config/app_config';
-import { StoreError, type DocumentStore } from '../platform/cloud/document_store';
+import { appConfig } from '@/config/app_config';
+import { StoreError, type DocumentStore } from '@/platform/cloud/document_store';
 import {
   shortLinkCodeLength,
   shortLinkCodePattern,
   type ShortLinkRecord,
-} from '../platform/cloud/records/short_link_record';
-import { secureCrypto } from '../platform/sign_in/secure_crypto';
+} from '@/platform/cloud/records/short_link_record';
+import { secureCrypto } from '@/platform/sign_in/secure_crypto';
 
 export const recipeIdKey = 'recipe_id';
 

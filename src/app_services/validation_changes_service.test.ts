@@ -1,9 +1,9 @@
-import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
-import { createEmbeddedCloud, type EmbeddedCloud } from '../platform/cloud/embedded/embedded_cloud';
-import { createMemoryPersistence } from '../platform/cloud/embedded/memory_persistence';
-import { countOpenDocListeners } from '../login/testing/sign_in_test_services';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { createEmbeddedCloud, type EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { createMemoryPersistence } from '@/platform/cloud/embedded/memory_persistence';
+import { countOpenDocListeners } from '@/login/testing/sign_in_test_services';
 import { ValidationChangesService } from './validation_changes_service';
-import { CloudService } from '../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 const runningVersion = '2.3.0';
 

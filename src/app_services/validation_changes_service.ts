@@ -1,9 +1,9 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import { appVersionName } from '../platform/app_info/app_version';
-import type { DocumentSnapshot } from '../platform/cloud/document_store';
-import { reportError } from '../platform/crash/crash_reporting';
-import { cloudService, CloudService } from '../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import { appVersionName } from '@/platform/app_info/app_version';
+import type { DocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * Follows the remote switch `events`/`ios`: `hideMenuApple` is true while

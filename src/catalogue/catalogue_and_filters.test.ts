@@ -1,7 +1,7 @@
-import { locator } from '../core/app_component';
-import type { TestCloud } from '../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
-import { settle, startHomeCloud, until } from '../testing/home_fixtures';
+import { locator } from '@/core/app_component';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { settle, startHomeCloud, until } from '@/testing/home_fixtures';
 import { CategoriesUpdateService } from './categories_update_service';
 import { CategoryListenService } from './category_listen_service';
 import { CategoryService } from './category_service';

@@ -1,8 +1,8 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import { query, type DocumentSnapshot } from '../platform/cloud/document_store';
-import { reportError } from '../platform/crash/crash_reporting';
-import { CloudService, cloudService } from '../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { query, type DocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * One of the two fixed catalogues, read whole. A failed read, or one entry

@@ -1,4 +1,4 @@
-import type { CloudService } from '../core/services/cloud_service';
+import type { CloudService } from '@/core/services/cloud_service';
 import { FilterUpdateService } from './filter_update_service';
 
 /** Writes the dish-type filter. */

@@ -1,6 +1,6 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import type { Category } from '../records/category';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import type { Category } from '@/records/category';
 
 /** The dish type whose paged list opens next. */
 export class CategorySelectServices extends BaseReactiveService {

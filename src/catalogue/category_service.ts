@@ -1,6 +1,6 @@
-import { Category } from '../records/category';
+import type { CloudService } from '@/core/services/cloud_service';
+import { Category } from '@/records/category';
 import { CatalogueService } from './catalogue_service';
-import type { CloudService } from '../core/services/cloud_service';
 
 /** The dish-type catalogue. */
 export class CategoryService extends CatalogueService<Category> {

@@ -1,14 +1,14 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import { DocumentReader } from '../records/document_reader';
-import type { DocumentSnapshot } from '../platform/cloud/document_store';
-import { reportError } from '../platform/crash/crash_reporting';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
 import {
   CloudService,
   cloudService,
   subscribeForAccount,
   type AccountSubscription,
-} from '../core/services/cloud_service';
+} from '@/core/services/cloud_service';
+import type { DocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { DocumentReader } from '@/records/document_reader';
 
 export type FilterKey = 'categories_filter' | 'groups_filter';
 

@@ -1,6 +1,6 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { reportError } from '../platform/crash/crash_reporting';
-import { CloudService, cloudService } from '../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { reportError } from '@/platform/crash/crash_reporting';
 import type { FilterKey } from './filter_listen_service';
 
 /**

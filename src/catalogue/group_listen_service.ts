@@ -1,4 +1,4 @@
-import type { CloudService } from '../core/services/cloud_service';
+import type { CloudService } from '@/core/services/cloud_service';
 import { FilterListenService } from './filter_listen_service';
 
 /** The signed-in user's food-group filter, live. */

@@ -1,6 +1,6 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import type { Group } from '../records/group';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import type { Group } from '@/records/group';
 
 /** The food group whose paged list opens next. */
 export class GroupSelectServices extends BaseReactiveService {

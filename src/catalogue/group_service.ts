@@ -1,6 +1,6 @@
-import { Group } from '../records/group';
+import type { CloudService } from '@/core/services/cloud_service';
+import { Group } from '@/records/group';
 import { CatalogueService } from './catalogue_service';
-import type { CloudService } from '../core/services/cloud_service';
 
 /** The food-group catalogue. */
 export class GroupService extends CatalogueService<Group> {

@@ -1,9 +1,9 @@
-import { BaseReactiveService } from '../core/base/base_reactive_service';
-import { ReactiveValue } from '../core/base/reactive_value';
-import type { Recipe } from '../records/recipe';
-import { InvalidDocumentIdError, isValidDocumentId } from '../platform/cloud/document_store';
-import { reportError } from '../platform/crash/crash_reporting';
-import { CloudService, cloudService } from '../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import type { Recipe } from '@/records/recipe';
 
 /**
  * The recipe the detail screen opens next: one picked from a list, or the id

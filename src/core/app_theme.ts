@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 
 /** The one theme, light and dark mode alike: white surfaces, orange accent, the app's fonts. */
 export const appTheme: Theme = {

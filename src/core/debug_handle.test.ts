@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import { appConfig, type FirebaseConfig } from '../config/app_config';
-import { clearCrashLog, reportError } from '../platform/crash/crash_reporting';
-import { AppNavigator } from '../utils/app_navigator';
-import { Routes } from '../utils/routes';
+import { appConfig, type FirebaseConfig } from '@/config/app_config';
+import { clearCrashLog, reportError } from '@/platform/crash/crash_reporting';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import { debugHandleName, installDebugHandle, type DebugHandle } from './debug_handle';
 
 type Page = typeof globalThis & { [debugHandleName]?: DebugHandle };

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { appConfig } from '../config/app_config';
-import { crashLog, type CrashLogEntry } from '../platform/crash/crash_reporting';
-import { sharedTexts } from '../platform/share/share_log';
-import { recordedAlerts, type RecordedAlert } from '../platform/timer_alert/alert_log';
-import type { AppNavigator } from '../utils/app_navigator';
-import { NavigationLog } from '../utils/navigation_log';
-import type { ReindexReport } from '../platform/cloud/records/search_reindex';
-import { Routes, type RouteName } from '../utils/routes';
+import { appConfig } from '@/config/app_config';
+import type { ReindexReport } from '@/platform/cloud/records/search_reindex';
+import { crashLog, type CrashLogEntry } from '@/platform/crash/crash_reporting';
+import { sharedTexts } from '@/platform/share/share_log';
+import { recordedAlerts, type RecordedAlert } from '@/platform/timer_alert/alert_log';
+import type { AppNavigator } from '@/utils/app_navigator';
+import { NavigationLog } from '@/utils/navigation_log';
+import { Routes, type RouteName } from '@/utils/routes';
 
 /**
  * For the browser journeys: what was navigated and recorded, and a way to

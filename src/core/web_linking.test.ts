@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
-import { Routes, type RouteName } from '../utils/routes';
-import { routeTable } from '../route_table';
+import { Routes, type RouteName } from '@/utils/routes';
+import { routeTable } from '@/route_table';
 import { webLinking } from './web_linking';
 
 const table = (...names: RouteName[]) => names.map((name) => ({ name }));

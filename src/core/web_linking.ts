@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { initialRoute, type RootParamList, type RouteName } from '../utils/routes';
+import { initialRoute, type RootParamList, type RouteName } from '@/utils/routes';
 
 /** The path of a route in the browser's address bar: the route name itself ("/login"). */
 export const pathOfRoute = (route: RouteName): string => route.slice(1);

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentSnapshot } from '../platform/cloud/document_store';
+import type { DocumentData, DocumentSnapshot } from '@/platform/cloud/document_store';
 
 /**
  * A stored document that does not have the shape a record needs. Reading

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot } from '../platform/cloud/document_store';
+import type { DocumentSnapshot } from '@/platform/cloud/document_store';
 import { DocumentReader } from './document_reader';
 
 /** A food group; recipes and user filters refer to it by `type`, never by document id. */

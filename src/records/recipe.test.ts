@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentSnapshot, QueryDocumentSnapshot } from '../platform/cloud/document_store';
+import type { DocumentData, DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/cloud/document_store';
 import { Category } from './category';
 import { Group } from './group';
 import { RecordFormatError } from './document_reader';

@@ -1,5 +1,5 @@
-import type { DocumentSnapshot, QueryDocumentSnapshot } from '../platform/cloud/document_store';
-import { recipeDocument, type RecipeDocument } from '../platform/cloud/records/recipe_record';
+import type { DocumentSnapshot, QueryDocumentSnapshot } from '@/platform/cloud/document_store';
+import { recipeDocument, type RecipeDocument } from '@/platform/cloud/records/recipe_record';
 import { DocumentReader } from './document_reader';
 
 export { RecordFormatError } from './document_reader';
@@ -9,7 +9,7 @@ export {
   searchKeys,
   searchWords,
   type RecipeDocument,
-} from '../platform/cloud/records/recipe_record';
+} from '@/platform/cloud/records/recipe_record';
 
 /** Every field of a recipe, in declaration order; absent values are null. */
 export type RecipeFields = Omit<Recipe, 'toMap'>;

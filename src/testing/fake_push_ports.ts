@@ -1,10 +1,10 @@
-import type { MessagingPort, RemoteMessage } from '../platform/messaging/messaging_port';
+import type { MessagingPort, RemoteMessage } from '@/platform/messaging/messaging_port';
 import type {
   LocalNotification,
   LocalNotificationSettings,
   LocalNotificationsPort,
-} from '../platform/notifications/local_notifications_port';
-import type { PushPorts } from '../app_services/push_notification_service';
+} from '@/platform/notifications/local_notifications_port';
+import type { PushPorts } from '@/app_services/push_notification_service';
 
 /** Stands in for Firebase Cloud Messaging: the test plays the server. */
 export class FakeMessaging implements MessagingPort {

@@ -1,11 +1,11 @@
-import { locator } from '../core/app_component';
-import { configureLocator } from '../app_component.config';
-import { AppNavigator } from '../utils/app_navigator';
-import { NavigationLog } from '../utils/navigation_log';
-import { CloudService } from '../core/services/cloud_service';
-import type { SeedDocument } from '../platform/cloud/embedded/embedded_cloud';
-import { createTestCloud, type TestCloud } from '../platform/cloud/embedded/test_harness';
-import { Recipe, type RecipeFields } from '../records/recipe';
+import { locator } from '@/core/app_component';
+import { configureLocator } from '@/app_component.config';
+import { AppNavigator } from '@/utils/app_navigator';
+import { NavigationLog } from '@/utils/navigation_log';
+import { CloudService } from '@/core/services/cloud_service';
+import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
+import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { Recipe, type RecipeFields } from '@/records/recipe';
 
 /** Dish types 1 to 4 and food groups 1 to 4, as the operators store them. */
 export const catalogueSeed: SeedDocument[] = [

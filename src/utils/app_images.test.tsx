@@ -15,7 +15,7 @@ import {
   type LottieDocument,
   lottieAnimation,
 } from './app_images';
-import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { AppColors } from './colors';
 
 const root = path.resolve(__dirname, '..', '..');

@@ -11,8 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-
-import { reportError } from '../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { svgSources } from './svg_sources';
 
 const ACCENT = '#FF5722';

@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { reportError } from '../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { Routes, type RootParamList, type RouteName } from './routes';
 
 /** What happened to one navigation request. */

@@ -1,5 +1,5 @@
-import { chipColor } from '../recipe/view_model/categories_and_groups';
-import { statusLabelColors } from '../my_recipes/ui/widgets/my_recipe_row';
+import { chipColor } from '@/recipe/view_model/categories_and_groups';
+import { statusLabelColors } from '@/my_recipes/ui/widgets/my_recipe_row';
 import { AppColors, contrastRatio, readableShade } from './colors';
 
 describe('readable colours', () => {

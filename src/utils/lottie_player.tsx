@@ -1,7 +1,7 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { reportError } from '../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * The Lottie player and the animation documents are loaded on demand: the

@@ -1,7 +1,7 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ViewStyle } from 'react-native';
-import { reportError } from '../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * The web's Lottie player: lottie-web's light SVG build (about 46 KB

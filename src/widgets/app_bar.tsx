@@ -1,11 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-import { appText } from '../../generated/app_messages';
-import { AppImage, Images, type AppImageDescriptor } from '../utils/app_images';
-import { AppColors } from '../utils/colors';
+import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
+import { appText } from '../../generated/app_messages';
 
 export interface IconButtonProps {
   image: AppImageDescriptor;

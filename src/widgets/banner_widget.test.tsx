@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { appConfig } from '../config/app_config';
-import { ValidationChangesService } from '../app_services/validation_changes_service';
-import { FakeAdNetwork } from '../platform/ads/testing/fake_ad_network';
-import { clearCrashLog, crashLog } from '../platform/crash/crash_reporting';
-import { linkOpener } from '../platform/links/link_opener';
-import { Images, type BitmapImage } from '../utils/app_images';
-import { locator } from '../core/app_component';
-import { RemoteFlagProvider } from '../app';
-import { BannerResult, loadBanner } from '../platform/ads/banner_loader';
+import { appConfig } from '@/config/app_config';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { linkOpener } from '@/platform/links/link_opener';
+import { Images, type BitmapImage } from '@/utils/app_images';
+import { locator } from '@/core/app_component';
+import { RemoteFlagProvider } from '@/app';
+import { BannerResult, loadBanner } from '@/platform/ads/banner_loader';
 import { bannerWidget } from './banner_widget';
 import { addOffline } from './house_banners';
-import { CloudService } from '../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 const settle = () => act(async () => {});
 

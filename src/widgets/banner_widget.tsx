@@ -1,10 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { appText } from '../../generated/app_messages';
-import { isHMS as rootIsHMS } from '../core/helpers/huawei';
-import type { BannerAd, BannerResult } from '../platform/ads/banner_loader';
-import { openLink } from '../platform/links/link_opener';
+import { isHMS as rootIsHMS } from '@/core/helpers/huawei';
+import type { BannerAd, BannerResult } from '@/platform/ads/banner_loader';
+import { openLink } from '@/platform/links/link_opener';
 import { houseBannerOf, type HouseBanner } from './house_banners';
+import { appText } from '../../generated/app_messages';
 
 /**
  * The remote hide-menu flag as the banners see it. The root provides the

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BaseScreen } from './base_screen';
 import { appBar, appBarWithoutBack, IconButton } from './app_bar';
-import { Images } from '../utils/app_images';
+import { Images } from '@/utils/app_images';
 import { topElevation } from './shadow';
 import { appStyle, onlyBottomSafeArea } from './safe_area';
 

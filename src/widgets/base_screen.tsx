@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeInsets } from './safe_area';
-import { AppColors } from '../utils/colors';
-import { SystemBarsStyle } from './overlay_style';
+import { AppColors } from '@/utils/colors';
 import { Loading } from './loading';
+import { SystemBarsStyle } from './overlay_style';
+import { useSafeInsets } from './safe_area';
 
 export interface BaseScreenProps {
   body?: ReactNode;

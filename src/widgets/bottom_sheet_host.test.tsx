@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
-import { locator } from '../core/app_component';
-import { AppBaseViewModel } from '../core/base/base_view_model';
-import { BottomSheetService, type SheetResponse } from '../core/services/bottom_sheet_service';
-import { BottomSheetType, Options, Photo } from '../utils/enums';
+import { locator } from '@/core/app_component';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { BottomSheetService, type SheetResponse } from '@/core/services/bottom_sheet_service';
+import { BottomSheetType, Options, Photo } from '@/utils/enums';
 import { BottomSheetHost } from './bottom_sheet_host';
 import { sheetBuilders } from './sheet_builders';
 

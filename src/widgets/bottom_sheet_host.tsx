@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { locator } from '../core/app_component';
-import { BottomSheetService, type ActiveSheet, type SheetBuilder } from '../core/services/bottom_sheet_service';
+import { locator } from '@/core/app_component';
+import { BottomSheetService, type ActiveSheet, type SheetBuilder } from '@/core/services/bottom_sheet_service';
 import { SheetModal } from './sheet_modal';
 
 export interface BottomSheetHostProps {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 
 /**
  * The drawn square of a check box. The pressable around it carries the

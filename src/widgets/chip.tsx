@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 import { RegularText } from './regular_text';
 
 export interface ChipProps {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import { appConfig } from '../config/app_config';
-import type { BannerResult } from '../platform/ads/banner_loader';
-import { Images, type BitmapImage } from '../utils/app_images';
-import { lang } from '../utils/translations';
+import { appConfig } from '@/config/app_config';
+import type { BannerResult } from '@/platform/ads/banner_loader';
+import { Images, type BitmapImage } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
 
 /** A house banner: its picture and the store page a tap opens (none for the plain picture). */
 export interface HouseBanner {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { lang } from '../utils/translations';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
 import { MediumText } from './medium_text';
 
 /** Covers its parent while a request runs and keeps taps from reaching what is under it. */

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 import type { TextAlignment } from './regular_text';
 
 export interface MediumTextProps {

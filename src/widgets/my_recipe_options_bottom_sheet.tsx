@@ -1,5 +1,5 @@
-import { lang } from '../utils/translations';
-import { Options } from '../utils/enums';
+import { Options } from '@/utils/enums';
+import { lang } from '@/utils/translations';
 import { SheetPanel, SheetRow, type SheetProps } from './sheet_parts';
 
 /** Edit, and deactivate or activate, one of the user's recipes; the request's data tells whether it is active. */

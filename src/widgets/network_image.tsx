@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { CachedImage } from '@/platform/images/cached_image';
+import { resolveImageSource, type ImageSource } from '@/platform/images/image_source';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
 import { appText } from '../../generated/app_messages';
-import { CachedImage } from '../platform/images/cached_image';
-import { resolveImageSource, type ImageSource } from '../platform/images/image_source';
-import { AppImage, Images } from '../utils/app_images';
-import { AppColors } from '../utils/colors';
 
 // Material Design Icons "broken_image" (Apache License 2.0).
 const brokenImageXml =

@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { Recipe } from '../records/recipe';
+import type { Recipe } from '@/records/recipe';
 import { RecipeRow } from './recipe_row';
 
 export interface RecipeGridProps {

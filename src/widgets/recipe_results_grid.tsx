@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { appText } from '../../generated/app_messages';
-import type { PagingController } from '../core/paging/paging_controller';
-import { pagingEndThreshold, usePagingController } from '../core/paging/use_paging_controller';
-import type { Recipe } from '../records/recipe';
+import type { PagingController } from '@/core/paging/paging_controller';
+import { pagingEndThreshold, usePagingController } from '@/core/paging/use_paging_controller';
+import type { Recipe } from '@/records/recipe';
 import { RegularText } from './regular_text';
-import { TextButton } from './text_button';
 import { SearchRecipeRow } from './search_recipe_row';
+import { TextButton } from './text_button';
+import { appText } from '../../generated/app_messages';
 
 const columns = 3;
 /** Width to height of every tile. */

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { Recipe } from '../records/recipe';
+import type { Recipe } from '@/records/recipe';
 import { NetworkImage } from './network_image';
 import { RegularText } from './regular_text';
 

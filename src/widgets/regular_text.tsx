@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 
 export type TextAlignment = 'auto' | 'left' | 'right' | 'center' | 'justify';
 

@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { cutToLength } from '../core/extensions/text_length';
-import { AppColors } from '../utils/colors';
+import { cutToLength } from '@/core/extensions/text_length';
+import { AppColors } from '@/utils/colors';
 
 /** Rewrites the text the user typed before it is kept (e.g. drop what is not allowed). */
 export type InputFormatter = (text: string) => string;

@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
+import { AppColors } from '@/utils/colors';
 import { SystemBarsStyle } from './overlay_style';
-import { AppColors } from '../utils/colors';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

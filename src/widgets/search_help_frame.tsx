@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppAnimation, Animations } from '../utils/app_images';
+import { AppAnimation, Animations } from '@/utils/app_images';
 import { appBar } from './app_bar';
 import { BaseScreen } from './base_screen';
 import { RegularText } from './regular_text';

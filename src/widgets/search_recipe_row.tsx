@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Recipe } from '../records/recipe';
-import { AppColors } from '../utils/colors';
-import { formatMessage } from '../utils/format';
-import { lang } from '../utils/translations';
+import type { Recipe } from '@/records/recipe';
+import { AppColors } from '@/utils/colors';
+import { formatMessage } from '@/utils/format';
+import { lang } from '@/utils/translations';
 import { NetworkImage } from './network_image';
 import { RegularText } from './regular_text';
 

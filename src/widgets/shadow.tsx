@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 
 /** Sets the main shell's tab bar on white with a one-pixel line of shadow above it. */
 export function topElevation(bar: ReactNode) {

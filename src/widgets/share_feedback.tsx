@@ -1,10 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { appText } from '../../generated/app_messages';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
-import { MainSheetButton, SheetPanel } from './sheet_parts';
 import { SheetModal } from './sheet_modal';
+import { MainSheetButton, SheetPanel } from './sheet_parts';
+import { appText } from '../../generated/app_messages';
 
 /** A short notice at the bottom of the screen ("Enlace copiado"), read out by screen readers. */
 export function ShareNotice({ text }: { text: string | null }) {

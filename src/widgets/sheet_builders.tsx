@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { SheetBuilder } from '../core/services/bottom_sheet_service';
-import { BottomSheetType } from '../utils/enums';
+import type { SheetBuilder } from '@/core/services/bottom_sheet_service';
+import { BottomSheetType } from '@/utils/enums';
 import { AlertBottomSheet } from './alert_bottom_sheet';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { MyRecipeOptionsBottomSheet } from './my_recipe_options_bottom_sheet';

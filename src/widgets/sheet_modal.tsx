@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { appText } from '../../generated/app_messages';
 import { holdBrowserBack } from './browser_back';
+import { appText } from '../../generated/app_messages';
 
 /**
  * The layer every bottom sheet is drawn in: a modal over the whole app

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { SheetRequest, SheetResponse } from '../core/services/bottom_sheet_service';
-import { useSafeInsets } from './safe_area';
-import { AppColors } from '../utils/colors';
+import type { SheetRequest, SheetResponse } from '@/core/services/bottom_sheet_service';
+import { AppColors } from '@/utils/colors';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
+import { useSafeInsets } from './safe_area';
 
 /** What every sheet builder hands its sheet. */
 export interface SheetProps {

@@ -1,5 +1,5 @@
-import { lang } from '../utils/translations';
-import { Photo } from '../utils/enums';
+import { Photo } from '@/utils/enums';
+import { lang } from '@/utils/translations';
 import { SheetPanel, SheetRow, type SheetProps } from './sheet_parts';
 
 /** Where the recipe's cover photo comes from. */

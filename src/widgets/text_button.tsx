@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppColors } from '../utils/colors';
+import { AppColors } from '@/utils/colors';
 import { MediumText } from './medium_text';
 
 /** A flat button that is only its text, in the accent colour. */

@@ -1,5 +1,5 @@
+import type { CloudService } from '@/core/services/cloud_service';
 import { RecipeListService } from './recipe_list_service';
-import type { CloudService } from '../../core/services/cloud_service';
 
 /** The paged list of the published recipes of one food group. */
 export class GroupsRecipeService extends RecipeListService {

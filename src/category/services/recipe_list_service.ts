@@ -1,10 +1,10 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
-import { PublishedRecipePager } from '../../core/paging/published_recipe_page';
-import type { Recipe } from '../../records/recipe';
-import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { PagingController, type PageRequest } from '@/core/paging/paging_controller';
+import { PublishedRecipePager } from '@/core/paging/published_recipe_page';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import type { QueryDocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import type { Recipe } from '@/records/recipe';
 
 /**
  * The one paged list of published recipes of a dish type or a food group.

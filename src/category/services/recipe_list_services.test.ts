@@ -1,11 +1,11 @@
 import { GroupsRecipeService } from './groups_recipe_service';
-import { fixtureId, recipeDoc, scrollToEnd, signedInCloud, untilIdle } from '../../core/paging/testing/recipe_fixtures';
-import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { fixtureId, recipeDoc, scrollToEnd, signedInCloud, untilIdle } from '@/core/paging/testing/recipe_fixtures';
+import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { CategoriesRecipeService } from './categories_recipe_service';
 import type { RecipeListService } from './recipe_list_service';
-import { CloudService } from '../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 const sides = [
   ['dish type', 'categories', (test: TestCloud) => new CategoriesRecipeService(new CloudService(() => test.cloud))],

@@ -1,8 +1,8 @@
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { Category } from '../../records/category';
-import { CategorySelectServices } from '../../catalogue/category_select_services';
-import { CategoriesRecipeService } from '../services/categories_recipe_service';
+import { CategorySelectServices } from '@/catalogue/category_select_services';
+import { CategoriesRecipeService } from '@/category/services/categories_recipe_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { Category } from '@/records/category';
 import { RecipeListViewModel, type RecipeListDependencies } from './recipe_list_view_model';
 
 /** Every published recipe of the dish type held in `CategorySelectServices`. */

@@ -1,9 +1,9 @@
+import { GroupSelectServices } from '@/catalogue/group_select_services';
+import { GroupsRecipeService } from '@/category/services/groups_recipe_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { Group } from '@/records/group';
 import { RecipeListViewModel, type RecipeListDependencies } from './recipe_list_view_model';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { Group } from '../../records/group';
-import { GroupSelectServices } from '../../catalogue/group_select_services';
-import { GroupsRecipeService } from '../services/groups_recipe_service';
 
 /** Every published recipe of the food group held in `GroupSelectServices`. */
 export class GroupsRecipesViewModel extends RecipeListViewModel {

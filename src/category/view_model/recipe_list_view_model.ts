@@ -1,13 +1,13 @@
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { locator } from '../../core/app_component';
-import type { PagingController } from '../../core/paging/paging_controller';
-import { BannerController } from '../../platform/ads/banner_loader';
-import { InterstitialController } from '../../platform/ads/interstitials';
-import type { Recipe } from '../../records/recipe';
-import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import type { RecipeListService } from '../services/recipe_list_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import type { RecipeListService } from '@/category/services/recipe_list_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import type { PagingController } from '@/core/paging/paging_controller';
+import { adNetwork, type AdNetwork } from '@/platform/ads/ads';
+import { BannerController } from '@/platform/ads/banner_loader';
+import { InterstitialController } from '@/platform/ads/interstitials';
+import type { Recipe } from '@/records/recipe';
 
 export interface RecipeListDependencies {
   readonly ads?: () => AdNetwork;

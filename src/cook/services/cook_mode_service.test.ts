@@ -1,8 +1,8 @@
-import { FakeLocalNotifications } from '../../testing/fake_push_ports';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import type { TimerAlert, TimerAlertPort } from '../../platform/timer_alert/timer_alert_port';
-import type { AppNavigator } from '../../utils/app_navigator';
-import { Routes, type RouteName } from '../../utils/routes';
+import { FakeLocalNotifications } from '@/testing/fake_push_ports';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { TimerAlert, TimerAlertPort } from '@/platform/timer_alert/timer_alert_port';
+import type { AppNavigator } from '@/utils/app_navigator';
+import { Routes, type RouteName } from '@/utils/routes';
 import { CookModeService, type CookRecipe } from './cook_mode_service';
 import { findStepTimers } from './step_timers';
 

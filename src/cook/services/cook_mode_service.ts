@@ -1,19 +1,19 @@
-import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import type { MultipleListItem } from '../../records/multiple_list_item';
-import type { Recipe } from '../../records/recipe';
-import { appNotificationChannel, pushChannelId } from '../../app_services/push_notification_service';
-import { onForeground } from '../../platform/app_state/app_foreground';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { createLocalNotifications } from '../../platform/notifications/local_notifications';
-import type { LocalNotificationsPort } from '../../platform/notifications/local_notifications_port';
-import { createTimerAlert } from '../../platform/timer_alert/timer_alert';
-import type { TimerAlertPort } from '../../platform/timer_alert/timer_alert_port';
-import { AppNavigator } from '../../utils/app_navigator';
-import { Routes } from '../../utils/routes';
+import { appNotificationChannel, pushChannelId } from '@/app_services/push_notification_service';
+import { locator } from '@/core/app_component';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { onForeground } from '@/platform/app_state/app_foreground';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { createLocalNotifications } from '@/platform/notifications/local_notifications';
+import type { LocalNotificationsPort } from '@/platform/notifications/local_notifications_port';
+import { createTimerAlert } from '@/platform/timer_alert/timer_alert';
+import type { TimerAlertPort } from '@/platform/timer_alert/timer_alert_port';
+import type { MultipleListItem } from '@/records/multiple_list_item';
+import type { Recipe } from '@/records/recipe';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import { formatDuration, type StepTimer } from './step_timers';
+import { appText } from '../../../generated/app_messages';
 
 /** The recipe being cooked, as the detail handed it over. */
 export interface CookRecipe {

@@ -1,4 +1,4 @@
-import type { CookRecipe } from '../services/cook_mode_service';
+import type { CookRecipe } from '@/cook/services/cook_mode_service';
 
 /**
  * The ingredient lines cook mode lists, in the recipe's order. The one

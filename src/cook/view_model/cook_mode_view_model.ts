@@ -1,12 +1,12 @@
-import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { watchPageLeave } from '../../platform/page_leave/page_leave';
-import { CookModeService, type CookRecipe, type CookTimer } from '../services/cook_mode_service';
-import { findStepTimers, formatClock, formatDuration, type StepTimer } from '../services/step_timers';
+import { CookModeService, type CookRecipe, type CookTimer } from '@/cook/services/cook_mode_service';
+import { findStepTimers, formatClock, formatDuration, type StepTimer } from '@/cook/services/step_timers';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { screenKeepAwake, type KeepAwake } from '@/platform/keep_awake/keep_awake';
+import { watchPageLeave } from '@/platform/page_leave/page_leave';
 import { cookIngredientLines } from './cook_ingredient_lines';
+import { appText } from '../../../generated/app_messages';
 
 export interface CookModeDependencies {
   readonly keepAwake?: KeepAwake;

@@ -1,6 +1,6 @@
-import { locator } from '../app_component';
-import { BottomSheetService, type ActiveSheet, type SheetResponse } from '../services/bottom_sheet_service';
-import { BottomSheetType, Options, Photo } from '../../utils/enums';
+import { locator } from '@/core/app_component';
+import { BottomSheetService, type ActiveSheet, type SheetResponse } from '@/core/services/bottom_sheet_service';
+import { BottomSheetType, Options, Photo } from '@/utils/enums';
 import { AppBaseViewModel } from './base_view_model';
 import { BaseReactiveService, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';

@@ -1,12 +1,12 @@
-import { locator } from '../app_component';
+import { locator } from '@/core/app_component';
 import {
   alertSheetRequest,
   BottomSheetService,
   type SheetRequest,
   type SheetResponse,
-} from '../services/bottom_sheet_service';
-import { AppNavigator } from '../../utils/app_navigator';
-import { BottomSheetType, Options, Photo } from '../../utils/enums';
+} from '@/core/services/bottom_sheet_service';
+import { AppNavigator } from '@/utils/app_navigator';
+import { BottomSheetType, Options, Photo } from '@/utils/enums';
 import type { ReactiveService } from './base_reactive_service';
 import type { Unsubscribe } from './reactive_value';
 

@@ -1,4 +1,4 @@
-import { cutToLength } from '../extensions/text_length';
+import { cutToLength } from '@/core/extensions/text_length';
 
 /**
  * The text of one field, kept by its view model: the field draws it and

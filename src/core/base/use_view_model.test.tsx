@@ -1,8 +1,8 @@
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { locator } from '../app_component';
-import { BottomSheetService } from '../services/bottom_sheet_service';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import { AppBaseViewModel } from './base_view_model';
 import { BaseReactiveService, type ReactiveService } from './base_reactive_service';
 import { ReactiveValue } from './reactive_value';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../utils/colors';
+import { AppColors } from '@/utils/colors';
 
 export interface MessagePageProps {
   title: string;

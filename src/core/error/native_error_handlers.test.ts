@@ -1,5 +1,5 @@
 import type { ErrorUtils as ErrorUtilsApi } from 'react-native';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { NativeErrorHandlers, type GlobalErrorHandler, type HermesRuntime } from './native_error_handlers';
 import { installWebErrorHandlers, type ErrorEventSource } from './web_error_handlers';
 

@@ -1,5 +1,5 @@
 import type { ErrorUtils as ErrorUtilsApi } from 'react-native';
-import { reportError } from '../../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
 

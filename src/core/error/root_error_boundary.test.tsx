@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { clearCrashLog, crashLog, setCrashReporterForTesting } from '../../platform/crash/crash_reporting';
+import { clearCrashLog, crashLog, setCrashReporterForTesting } from '@/platform/crash/crash_reporting';
 import { RootErrorBoundary } from './root_error_boundary';
 import { recordDeadlineMs, type RenderErrorPath } from './ui_error_handler';
 

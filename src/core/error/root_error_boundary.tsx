@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hideBootSplash } from '../../platform/boot_splash/boot_splash';
-import { AppColors } from '../../utils/colors';
+import { hideBootSplash } from '@/platform/boot_splash/boot_splash';
+import { AppColors } from '@/utils/colors';
 import { handleUiError, platformRenderErrorPath, type RenderErrorPath } from './ui_error_handler';
 import { WebFatalPage } from './web_fatal_page';
 

@@ -1,5 +1,5 @@
-import { appText } from '../../../generated/app_messages';
 import { MessagePage } from './message_page';
+import { appText } from '../../../generated/app_messages';
 
 /**
  * Shown when the cloud could not be started: nothing else can run without

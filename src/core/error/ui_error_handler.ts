@@ -1,4 +1,4 @@
-import { recordError } from '../../platform/crash/crash_reporting';
+import { recordError } from '@/platform/crash/crash_reporting';
 import { captureFatalErrorPath, endProcessAfterRenderError, renderErrorEndsProcess } from './global_error_handlers';
 
 /** How a render error ends: the process on Android and iOS, a page on the web. */

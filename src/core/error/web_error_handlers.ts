@@ -1,4 +1,4 @@
-import { reportError } from '../../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /** The part of `window` the handlers need. */
 export interface ErrorEventSource {

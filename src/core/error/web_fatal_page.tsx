@@ -1,5 +1,5 @@
-import { appText } from '../../../generated/app_messages';
 import { MessagePage } from './message_page';
+import { appText } from '../../../generated/app_messages';
 
 function reloadPage(): void {
   if (typeof window !== 'undefined') window.location.reload();

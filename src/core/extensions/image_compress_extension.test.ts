@@ -1,8 +1,8 @@
-import { lang } from '../../utils/translations';
-import { boundedSize, type PermissionAnswer } from '../../platform/photos/photo_port';
-import { fakePhotoFile, fakePhotoPlatform } from '../../platform/photos/testing/fake_photo_platform';
+import { lang } from '@/utils/translations';
+import { boundedSize, type PermissionAnswer } from '@/platform/photos/photo_port';
+import { fakePhotoFile, fakePhotoPlatform } from '@/platform/photos/testing/fake_photo_platform';
 import { compressSettings, openPicker, takePhoto } from './image_compress_extension';
-import { clearCrashLog } from '../../platform/crash/crash_reporting';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
 
 async function run(platform: ReturnType<typeof fakePhotoPlatform>, fromCamera: boolean) {
   const errors: string[] = [];

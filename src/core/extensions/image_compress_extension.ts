@@ -1,14 +1,14 @@
-import { photoPlatform } from '../../platform/photos/photo_platform';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { photoPlatform } from '@/platform/photos/photo_platform';
 import {
   compressSettings,
   type PermissionAnswer,
   type PhotoFile,
   type PhotoPlatform,
-} from '../../platform/photos/photo_port';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { lang } from '../../utils/translations';
+} from '@/platform/photos/photo_port';
+import { lang } from '@/utils/translations';
 
-export type { PhotoFile } from '../../platform/photos/photo_port';
+export type { PhotoFile } from '@/platform/photos/photo_port';
 export { compressSettings };
 
 export type PhotoErrorCallback = (text: string) => void;

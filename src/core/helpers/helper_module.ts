@@ -1,6 +1,6 @@
-import { AppNavigator } from '../../utils/app_navigator';
-import { BottomSheetService } from '../services/bottom_sheet_service';
-import type { CloudService } from '../services/cloud_service';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { CloudService } from '@/core/services/cloud_service';
+import { AppNavigator } from '@/utils/app_navigator';
 import { StorageRepo } from './storage_repo';
 
 /**

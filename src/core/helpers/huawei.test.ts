@@ -1,9 +1,9 @@
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { hasHuaweiMobileServices } from '../../platform/device/huawei_services';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { hasHuaweiMobileServices } from '@/platform/device/huawei_services';
 import * as huawei from './huawei';
 
 // The device query needs a phone; the rest runs for real.
-jest.mock('../../platform/device/huawei_services', () => ({ hasHuaweiMobileServices: jest.fn() }));
+jest.mock('@/platform/device/huawei_services', () => ({ hasHuaweiMobileServices: jest.fn() }));
 const deviceAnswer = hasHuaweiMobileServices as jest.MockedFunction<typeof hasHuaweiMobileServices>;
 
 function controlled() {

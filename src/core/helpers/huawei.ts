@@ -1,5 +1,5 @@
-import { reportError } from '../../platform/crash/crash_reporting';
-import { hasHuaweiMobileServices } from '../../platform/device/huawei_services';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { hasHuaweiMobileServices } from '@/platform/device/huawei_services';
 
 /**
  * True when Huawei Mobile Services are available. False until the root's

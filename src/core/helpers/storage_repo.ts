@@ -1,7 +1,7 @@
-import { defaultRandom, randomId } from '../../platform/cloud/ids';
-import { userPhotoFolder } from '../../platform/cloud/image_address';
-import type { PhotoFile } from '../../platform/photos/photo_port';
-import { cloudService, type CloudService } from '../services/cloud_service';
+import { cloudService, type CloudService } from '@/core/services/cloud_service';
+import { defaultRandom, randomId } from '@/platform/cloud/ids';
+import { userPhotoFolder } from '@/platform/cloud/image_address';
+import type { PhotoFile } from '@/platform/photos/photo_port';
 
 const objectIdLength = 20;
 

@@ -1,4 +1,4 @@
-import type { QueryDocumentSnapshot } from '../../platform/cloud/document_store';
+import type { QueryDocumentSnapshot } from '@/platform/cloud/document_store';
 import { compareDocumentIds, readAnyOfPage, type AnyOfPageQuery } from './any_of_query';
 import { fixtureId, recipeDoc, signedInCloud } from './testing/recipe_fixtures';
 

@@ -8,7 +8,7 @@ import {
   type DocumentStore,
   type QueryConstraint,
   type QueryDocumentSnapshot,
-} from '../../platform/cloud/document_store';
+} from '@/platform/cloud/document_store';
 
 /** One page of an unordered query whose key must hold any of several values. */
 export interface AnyOfPageQuery {

@@ -1,5 +1,5 @@
-import type { ChangeSource } from '../base/base_reactive_service';
-import { ReactiveValue, type Listener, type Unsubscribe } from '../base/reactive_value';
+import type { ChangeSource } from '@/core/base/base_reactive_service';
+import { ReactiveValue, type Listener, type Unsubscribe } from '@/core/base/reactive_value';
 
 /** Key of the first page of every list: the number of items delivered before it. */
 export const firstPageKey = 0;

@@ -1,6 +1,6 @@
-import { Recipe } from '../../records/recipe';
-import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
+import type { DocumentStore, QueryDocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { Recipe } from '@/records/recipe';
 import { readAnyOfPage } from './any_of_query';
 import type { PageRequest } from './paging_controller';
 

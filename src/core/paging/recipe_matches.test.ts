@@ -1,4 +1,4 @@
-import { Recipe } from '../../records/recipe';
+import { Recipe } from '@/records/recipe';
 import { ingredientKeys, oldListValues, rankMatches, storedKeys, type RecipeMatch } from './recipe_matches';
 
 describe('oldListValues', () => {

@@ -1,9 +1,9 @@
-import { foldedKeys } from '../../platform/text/search_keys';
-import { removeDiacritics } from '../../platform/text/diacritics';
-import { Recipe } from '../../records/recipe';
-import { searchKeysMark } from '../../platform/cloud/records/search_keys_mark';
-import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
+import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '@/platform/cloud/document_store';
+import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { removeDiacritics } from '@/platform/text/diacritics';
+import { foldedKeys } from '@/platform/text/search_keys';
+import { Recipe } from '@/records/recipe';
 import { readAnyOfPage } from './any_of_query';
 import type { PageRequest } from './paging_controller';
 import { recipePageSize } from './published_recipe_page';

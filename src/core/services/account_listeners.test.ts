@@ -1,11 +1,11 @@
 import { CloudService } from './cloud_service';
-import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { LastSeenListenService } from '../../home/services/last_seen_listen_service';
-import { settle, startHomeCloud } from '../../testing/home_fixtures';
-import { MyRecipeRecipesService } from '../../my_recipes/services/my_recipe_recipes_service';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { CategoryListenService } from '../../catalogue/category_listen_service';
-import { GroupListenService } from '../../catalogue/group_listen_service';
+import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import { LastSeenListenService } from '@/home/services/last_seen_listen_service';
+import { settle, startHomeCloud } from '@/testing/home_fixtures';
+import { MyRecipeRecipesService } from '@/my_recipes/services/my_recipe_recipes_service';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { CategoryListenService } from '@/catalogue/category_listen_service';
+import { GroupListenService } from '@/catalogue/group_listen_service';
 
 let test: TestCloud;
 

@@ -1,4 +1,4 @@
-import { BottomSheetType } from '../../utils/enums';
+import { BottomSheetType } from '@/utils/enums';
 import { BottomSheetService } from './bottom_sheet_service';
 
 const alert = (description: string) => ({ variant: BottomSheetType.custom, description });

@@ -1,6 +1,6 @@
-import { BottomSheetType } from '../../utils/enums';
-import { lang } from '../../utils/translations';
-import { PromptQueue } from '../../platform/prompt_queue';
+import { PromptQueue } from '@/platform/prompt_queue';
+import { BottomSheetType } from '@/utils/enums';
+import { lang } from '@/utils/translations';
 
 export interface SheetRequest {
   readonly variant: BottomSheetType;

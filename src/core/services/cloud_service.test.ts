@@ -1,6 +1,6 @@
-import { StoreError } from '../../platform/cloud/document_store';
-import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { StoreError } from '@/platform/cloud/document_store';
+import { createTestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { CloudService, subscribeForAccount } from './cloud_service';
 
 describe('a subscription made for the signed-in account', () => {

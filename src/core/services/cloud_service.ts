@@ -1,9 +1,9 @@
-import type { AccountService } from '../../platform/cloud/account_service';
-import { cloud, type Cloud } from '../../platform/cloud/cloud';
-import { StoreError, type DocumentStore } from '../../platform/cloud/document_store';
-import type { FileStore } from '../../platform/cloud/file_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { locator } from '../app_component';
+import { locator } from '@/core/app_component';
+import type { AccountService } from '@/platform/cloud/account_service';
+import { cloud, type Cloud } from '@/platform/cloud/cloud';
+import { StoreError, type DocumentStore } from '@/platform/cloud/document_store';
+import type { FileStore } from '@/platform/cloud/file_store';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * The one way app code reaches the cloud: the document store, the accounts

@@ -1,9 +1,9 @@
-import { appText } from '../../../generated/app_messages';
-import { locator } from '../app_component';
-import type { Unsubscribe } from '../base/reactive_value';
-import { watchPageLeave } from '../../platform/page_leave/page_leave';
-import { reportError } from '../../platform/crash/crash_reporting';
+import { locator } from '@/core/app_component';
+import type { Unsubscribe } from '@/core/base/reactive_value';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { watchPageLeave } from '@/platform/page_leave/page_leave';
 import { alertSheetRequest, BottomSheetService } from './bottom_sheet_service';
+import { appText } from '../../../generated/app_messages';
 
 /** Answers true while the screen holds input that leaving would throw away. */
 export type UnsavedInputCheck = () => boolean;

@@ -1,4 +1,4 @@
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { EventBus, OfflineEvent } from './events';
 
 class OtherEvent {

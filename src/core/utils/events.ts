@@ -1,4 +1,4 @@
-import { reportError } from '../../platform/crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 export type EventType<E extends object> = abstract new (...args: any[]) => E;
 export type EventListener<E> = (event: E) => void;

@@ -1,12 +1,12 @@
-import { locator } from '../../core/app_component';
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { CloudService, cloudService } from '../../core/services/cloud_service';
-import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { AppNavigator } from '../../utils/app_navigator';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { arrayUnion, InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { AppNavigator } from '@/utils/app_navigator';
 
 /**
  * Adds a recipe to the signed-in user's favourites. A guest (nobody, or an

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppRoutes } from '../../app';
-import { locator } from '../../core/app_component';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { useViewModel } from '../../core/base/use_view_model';
-import type { RouteEntry } from '../../route_table';
-import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { recipeSeed, startHomeCloud } from '../../testing/home_fixtures';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { AppNavigator } from '../../utils/app_navigator';
-import { Routes } from '../../utils/routes';
+import { AppRoutes } from '@/app';
+import { locator } from '@/core/app_component';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
+import type { RouteEntry } from '@/route_table';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import { recipeSeed, startHomeCloud } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import { FavoriteAddService } from './favorite_add_service';
-import { plainScreen } from '../../testing/route_fixtures';
+import { plainScreen } from '@/testing/route_fixtures';
 
 // A shell that announces itself as the main shell does.
 class ShellStandInViewModel extends AppBaseViewModel {

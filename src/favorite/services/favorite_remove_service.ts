@@ -1,8 +1,8 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { CloudService, cloudService } from '../../core/services/cloud_service';
-import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { arrayRemove, InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * Removes a recipe from the signed-in user's favourites. An update, not a

@@ -1,8 +1,8 @@
-import { locator } from '../../core/app_component';
-import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '../../testing/home_fixtures';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { Routes } from '../../utils/routes';
+import { locator } from '@/core/app_component';
+import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { Routes } from '@/utils/routes';
 import { FavoriteAddService } from './favorite_add_service';
 import { FavoriteRemoveService } from './favorite_remove_service';
 import { FavoriteListenService } from './favorites_listen_service';

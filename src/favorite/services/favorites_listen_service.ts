@@ -1,9 +1,9 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { CloudService, cloudService, currentUid, subscribeForAccount } from '../../core/services/cloud_service';
-import { Recipe, RecordFormatError } from '../../records/recipe';
-import { isValidDocumentId, type DocumentSnapshot } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService, currentUid, subscribeForAccount } from '@/core/services/cloud_service';
+import { isValidDocumentId, type DocumentSnapshot } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { Recipe, RecordFormatError } from '@/records/recipe';
 
 const key = 'favorites';
 const context = 'favorites';

@@ -1,9 +1,9 @@
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { Recipe } from '../../records/recipe';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { FavoriteListenService } from '../services/favorites_listen_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import type { Recipe } from '@/records/recipe';
 
 /** The favourites tab: the signed-in user's favourite recipes, oldest first. */
 export class FavoriteViewModel extends AppBaseViewModel {

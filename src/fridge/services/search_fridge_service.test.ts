@@ -6,12 +6,12 @@ import {
   scrollToEnd,
   signedInCloud,
   untilIdle,
-} from '../../core/paging/testing/recipe_fixtures';
-import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+} from '@/core/paging/testing/recipe_fixtures';
+import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { SearchFridgeService } from './search_fridge_service';
-import { CloudService } from '../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('arroz-pollo', { name: 'Arroz con pollo', ingredients: ['1 Pollo entero', '2 tazas de arroz'] }),

@@ -1,17 +1,17 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { foldedKeys } from '../../platform/text/search_keys';
-import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { PagingController, type PageRequest } from '@/core/paging/paging_controller';
 import {
   ingredientKeys,
   MatchPages,
   oldListValues,
   RecipeMatchReader,
   searchKeysComplete,
-} from '../../core/paging/recipe_matches';
-import type { Recipe } from '../../records/recipe';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+} from '@/core/paging/recipe_matches';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { foldedKeys } from '@/platform/text/search_keys';
+import type { Recipe } from '@/records/recipe';
 
 const context = 'searchFridge';
 

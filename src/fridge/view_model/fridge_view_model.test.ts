@@ -1,11 +1,11 @@
-import { locator } from '../../core/app_component';
-import { recipeDoc } from '../../core/paging/testing/recipe_fixtures';
-import { navigationRequests, settle, startHomeCloud, until } from '../../testing/home_fixtures';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { AppNavigator } from '../../utils/app_navigator';
-import { Routes } from '../../utils/routes';
+import { locator } from '@/core/app_component';
+import { recipeDoc } from '@/core/paging/testing/recipe_fixtures';
+import { navigationRequests, settle, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import { FridgeViewModel } from './fridge_view_model';
 
 const catalogue = [

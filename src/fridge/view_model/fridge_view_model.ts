@@ -1,14 +1,14 @@
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { TextController } from '../../core/base/text_controller';
-import type { PagingController } from '../../core/paging/paging_controller';
-import type { Recipe } from '../../records/recipe';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { SearchFridgeService } from '../services/search_fridge_service';
-import { appText } from '../../../generated/app_messages';
-import { rankedWindow } from '../../core/paging/recipe_matches';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { TextController } from '@/core/base/text_controller';
+import type { PagingController } from '@/core/paging/paging_controller';
+import { rankedWindow } from '@/core/paging/recipe_matches';
+import { SearchFridgeService } from '@/fridge/services/search_fridge_service';
+import type { Recipe } from '@/records/recipe';
 import { addIngredientEntry, maxIngredientTerms, removeIngredientTerm, type EntryNotice } from './ingredient_terms';
+import { appText } from '../../../generated/app_messages';
 
 /** The longest entry the ingredient field takes. */
 export const ingredientTextMaxLength = 50;

@@ -1,4 +1,4 @@
-import { foldWord } from '../../platform/text/search_keys';
+import { foldWord } from '@/platform/text/search_keys';
 
 /** The most terms the list holds. */
 export const maxIngredientTerms = 10;

@@ -1,10 +1,10 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { CloudService, cloudService, currentUid } from '../../core/services/cloud_service';
-import { limit, query, where } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import type { CatalogueEntry } from '../../records/catalogue_entry';
-import { Recipe } from '../../records/recipe';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService, currentUid } from '@/core/services/cloud_service';
+import { limit, query, where } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import type { CatalogueEntry } from '@/records/catalogue_entry';
+import { Recipe } from '@/records/recipe';
 
 /** Recipes per home row. */
 export const recipesPerRow = 5;

@@ -1,6 +1,6 @@
-import type { CloudService } from '../../core/services/cloud_service';
-import type { Category } from '../../records/category';
-import { CategoryRecipe } from '../../records/category_recipe';
+import type { CloudService } from '@/core/services/cloud_service';
+import type { Category } from '@/records/category';
+import { CategoryRecipe } from '@/records/category_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
 
 /** The dish-type rows of the home screen. */

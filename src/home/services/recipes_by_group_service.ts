@@ -1,6 +1,6 @@
-import type { CloudService } from '../../core/services/cloud_service';
-import type { Group } from '../../records/group';
-import { GroupRecipe } from '../../records/group_recipe';
+import type { CloudService } from '@/core/services/cloud_service';
+import type { Group } from '@/records/group';
+import { GroupRecipe } from '@/records/group_recipe';
 import { RecipeRowsService } from './recipe_rows_service';
 
 /** The food-group rows of the home screen. */

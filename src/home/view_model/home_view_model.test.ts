@@ -1,10 +1,10 @@
-import { locator } from '../../core/app_component';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../platform/crash/crash_reporting';
-import { GroupService } from '../../catalogue/group_service';
-import { SettingsViewModel } from '../../settings/view_model/settings_view_model';
-import { Recipe } from '../../records/recipe';
-import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
+import { locator } from '@/core/app_component';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { GroupService } from '@/catalogue/group_service';
+import { SettingsViewModel } from '@/settings/view_model/settings_view_model';
+import { Recipe } from '@/records/recipe';
+import { catalogueSeed, recipeSeed, settle, startHomeCloud, until } from '@/testing/home_fixtures';
 import { HomeViewModel } from './home_view_model';
 
 let test: TestCloud;

@@ -1,12 +1,12 @@
-import { locator, ServiceLocator, type ServiceType } from '../../core/app_component';
-import { CloudService } from '../../core/services/cloud_service';
-import { configureLocator } from '../../app_component.config';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { memoryCloud } from '../testing/sign_in_test_services';
-import { AnonymousUseCase } from '../use_case/anonymous_use_case';
-import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
-import { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
-import { LoginGoogleUseCase } from '../use_case/login_google_use_case';
+import { locator, ServiceLocator, type ServiceType } from '@/core/app_component';
+import { CloudService } from '@/core/services/cloud_service';
+import { configureLocator } from '@/app_component.config';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { memoryCloud } from '@/login/testing/sign_in_test_services';
+import { AnonymousUseCase } from '@/login/use_case/anonymous_use_case';
+import { AppleSignInUseCase } from '@/login/use_case/apple_sign_in_use_case';
+import { LoginFacebookUseCase } from '@/login/use_case/login_facebook_use_case';
+import { LoginGoogleUseCase } from '@/login/use_case/login_google_use_case';
 import { SignInServices } from './sign_in_services';
 
 describe('the sign-in registrations', () => {

@@ -1,9 +1,9 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import type { UserCredential } from '../../platform/cloud/account_service';
-import type { AnonymousUseCase } from '../use_case/anonymous_use_case';
-import type { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
-import type { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
-import type { LoginGoogleUseCase } from '../use_case/login_google_use_case';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import type { AnonymousUseCase } from '@/login/use_case/anonymous_use_case';
+import type { AppleSignInUseCase } from '@/login/use_case/apple_sign_in_use_case';
+import type { LoginFacebookUseCase } from '@/login/use_case/login_facebook_use_case';
+import type { LoginGoogleUseCase } from '@/login/use_case/login_google_use_case';
+import type { UserCredential } from '@/platform/cloud/account_service';
 
 /**
  * Runs the sign-ins for the splash and the login screen. `loading` is true

@@ -1,26 +1,26 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import type { DocumentStore } from '../../platform/cloud/document_store';
-import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { testAccountToken } from '../../platform/cloud/embedded/embedded_accounts';
-import { CloudService } from '../../core/services/cloud_service';
-import { createTestCloud } from '../../platform/cloud/embedded/test_harness';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import type { DocumentStore } from '@/platform/cloud/document_store';
+import type { EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { testAccountToken } from '@/platform/cloud/embedded/embedded_accounts';
+import { CloudService } from '@/core/services/cloud_service';
+import { createTestCloud } from '@/platform/cloud/embedded/test_harness';
 import type {
   AppleSignInProvider,
   FacebookLoginProvider,
   GoogleSignInProvider,
   SecureCrypto,
-} from '../../platform/sign_in/sign_in_ports';
-import { AppNavigator } from '../../utils/app_navigator';
-import { NavigationLog } from '../../utils/navigation_log';
-import type { RouteName } from '../../utils/routes';
-import { SignInServices } from '../services/sign_in_services';
-import { AnonymousUseCase } from '../use_case/anonymous_use_case';
-import { AppleSignInUseCase } from '../use_case/apple_sign_in_use_case';
-import { LoginFacebookUseCase } from '../use_case/login_facebook_use_case';
-import { LoginGoogleUseCase } from '../use_case/login_google_use_case';
+} from '@/platform/sign_in/sign_in_ports';
+import { AppNavigator } from '@/utils/app_navigator';
+import { NavigationLog } from '@/utils/navigation_log';
+import type { RouteName } from '@/utils/routes';
+import { SignInServices } from '@/login/services/sign_in_services';
+import { AnonymousUseCase } from '@/login/use_case/anonymous_use_case';
+import { AppleSignInUseCase } from '@/login/use_case/apple_sign_in_use_case';
+import { LoginFacebookUseCase } from '@/login/use_case/login_facebook_use_case';
+import { LoginGoogleUseCase } from '@/login/use_case/login_google_use_case';
 
 /** A test account token in the embedded account service's format. */
 export const testToken = (email: string, name = 'Prueba') => testAccountToken({ email, displayName: name });

@@ -1,5 +1,5 @@
-import type { UserCredential } from '../../platform/cloud/account_service';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import type { UserCredential } from '@/platform/cloud/account_service';
 
 export class AnonymousUseCase {
   constructor(private readonly source: CloudService = cloudService()) {}

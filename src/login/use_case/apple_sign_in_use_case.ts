@@ -1,10 +1,10 @@
-import { appConfig } from '../../config/app_config';
-import type { UserCredential } from '../../platform/cloud/account_service';
-import { appleSignInProvider } from '../../platform/sign_in/apple_sign_in';
-import { secureCrypto } from '../../platform/sign_in/secure_crypto';
-import type { AppleSignInProvider, SecureCrypto } from '../../platform/sign_in/sign_in_ports';
+import { appConfig } from '@/config/app_config';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import type { UserCredential } from '@/platform/cloud/account_service';
+import { appleSignInProvider } from '@/platform/sign_in/apple_sign_in';
+import { secureCrypto } from '@/platform/sign_in/secure_crypto';
+import type { AppleSignInProvider, SecureCrypto } from '@/platform/sign_in/sign_in_ports';
 import { makeNonce } from './nonce';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
 
 export class AppleSignInUseCase {
   constructor(

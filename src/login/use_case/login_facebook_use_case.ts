@@ -1,7 +1,7 @@
-import type { UserCredential } from '../../platform/cloud/account_service';
-import { facebookLoginProvider } from '../../platform/sign_in/facebook_login';
-import type { FacebookLoginProvider } from '../../platform/sign_in/sign_in_ports';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import type { UserCredential } from '@/platform/cloud/account_service';
+import { facebookLoginProvider } from '@/platform/sign_in/facebook_login';
+import type { FacebookLoginProvider } from '@/platform/sign_in/sign_in_ports';
 
 export const facebookPermissions = ['email', 'public_profile'] as const;
 

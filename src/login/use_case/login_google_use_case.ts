@@ -1,7 +1,7 @@
-import type { UserCredential } from '../../platform/cloud/account_service';
-import { googleSignInProvider } from '../../platform/sign_in/google_sign_in';
-import type { GoogleSignInProvider } from '../../platform/sign_in/sign_in_ports';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import type { UserCredential } from '@/platform/cloud/account_service';
+import { googleSignInProvider } from '@/platform/sign_in/google_sign_in';
+import type { GoogleSignInProvider } from '@/platform/sign_in/sign_in_ports';
 
 export class LoginGoogleUseCase {
   constructor(

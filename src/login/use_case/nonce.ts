@@ -1,4 +1,4 @@
-import type { SecureCrypto } from '../../platform/sign_in/sign_in_ports';
+import type { SecureCrypto } from '@/platform/sign_in/sign_in_ports';
 
 export const nonceAlphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 

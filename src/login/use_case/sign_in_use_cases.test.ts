@@ -1,24 +1,19 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type {
-  AccountService,
-  AccountUser,
-  ProviderCredential,
-  UserCredential,
-} from '../../platform/cloud/account_service';
+import type { AccountService, AccountUser, ProviderCredential, UserCredential } from '@/platform/cloud/account_service';
 import type {
   AppleCredentialRequest,
   AppleSignInProvider,
   FacebookLoginProvider,
   GoogleSignInProvider,
   SecureCrypto,
-} from '../../platform/sign_in/sign_in_ports';
+} from '@/platform/sign_in/sign_in_ports';
 import { AnonymousUseCase } from './anonymous_use_case';
 import { AppleSignInUseCase } from './apple_sign_in_use_case';
 import { FacebookLoginError, LoginFacebookUseCase } from './login_facebook_use_case';
 import { LoginGoogleUseCase } from './login_google_use_case';
 import { makeNonce, nonceAlphabet } from './nonce';
-import { CloudService } from '../../core/services/cloud_service';
-import type { Cloud } from '../../platform/cloud/cloud';
+import { CloudService } from '@/core/services/cloud_service';
+import type { Cloud } from '@/platform/cloud/cloud';
 
 // The use cases read only the accounts of the cloud.
 const cloudOf = (accounts: AccountService) => new CloudService(() => ({ accounts }) as Cloud);

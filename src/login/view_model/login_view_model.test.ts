@@ -1,18 +1,23 @@
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { policyAddress } from '../../platform/links/policy_address';
-import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import type { LinkOpener } from '../../platform/links/link_opener';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { policyAddress } from '@/platform/links/policy_address';
+import type { EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { LinkOpener } from '@/platform/links/link_opener';
 import type {
   AppleSignInProvider,
   FacebookLoginProvider,
   GoogleSignInProvider,
-} from '../../platform/sign_in/sign_in_ports';
-import { lang } from '../../utils/translations';
-import { SignInServices } from '../services/sign_in_services';
-import { memoryCloud, navigationRequests, registerSignInServices, testToken } from '../testing/sign_in_test_services';
+} from '@/platform/sign_in/sign_in_ports';
+import { lang } from '@/utils/translations';
+import { SignInServices } from '@/login/services/sign_in_services';
+import {
+  memoryCloud,
+  navigationRequests,
+  registerSignInServices,
+  testToken,
+} from '@/login/testing/sign_in_test_services';
 import { LoginViewModel, signInButtons, type LoginDependencies } from './login_view_model';
 
 let cloud: EmbeddedCloud;

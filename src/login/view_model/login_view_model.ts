@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { askHuaweiServices } from '../../core/helpers/huawei';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { linkOpener, type LinkOpener } from '../../platform/links/link_opener';
-import { policyAddress } from '../../platform/links/policy_address';
-import { hasSystemBack } from '../../utils/system_back';
-import { lang } from '../../utils/translations';
-import { SignInServices } from '../services/sign_in_services';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { askHuaweiServices } from '@/core/helpers/huawei';
+import { SignInServices } from '@/login/services/sign_in_services';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { linkOpener, type LinkOpener } from '@/platform/links/link_opener';
+import { policyAddress } from '@/platform/links/policy_address';
+import { hasSystemBack } from '@/utils/system_back';
+import { lang } from '@/utils/translations';
 
 export interface SignInButtons {
   readonly google: boolean;

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Platform } from 'react-native';
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '../../offline/models/another_app';
-import { OfflineService } from '../../offline/services/offline_service';
-import { noAdNetwork } from '../../platform/ads/no_ad_network';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { AppNavigator } from '../../utils/app_navigator';
-import { NavigationLog } from '../../utils/navigation_log';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '@/offline/models/another_app';
+import { OfflineService } from '@/offline/services/offline_service';
+import { noAdNetwork } from '@/platform/ads/no_ad_network';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { AppNavigator } from '@/utils/app_navigator';
+import { NavigationLog } from '@/utils/navigation_log';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
 import { MainViewModel, type MainDependencies } from './main_view_model';
-import { CloudService } from '../../core/services/cloud_service';
-import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { IncomingLinkService } from '../../app_services/incoming_link_service';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
+import { CloudService } from '@/core/services/cloud_service';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import { IncomingLinkService } from '@/app_services/incoming_link_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

@@ -1,21 +1,21 @@
 import { Platform } from 'react-native';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { askHuaweiServices } from '../../core/helpers/huawei';
-import { BannerController } from '../../platform/ads/banner_loader';
-import { InterstitialLoader } from '../../platform/ads/interstitials';
-import { siblingApps } from '../../offline/models/another_app';
-import { OfflineService } from '../../offline/services/offline_service';
-import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
-import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { PreferenceKeys } from '../../platform/preferences/preference_keys';
-import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
-import { inAppReview, type InAppReview } from '../../platform/review/in_app_review';
-import { MainShellReadyService } from '../../app_services/main_shell_ready_service';
-import { IncomingLinkService } from '../../app_services/incoming_link_service';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
+import { IncomingLinkService } from '@/app_services/incoming_link_service';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { askHuaweiServices } from '@/core/helpers/huawei';
+import { siblingApps } from '@/offline/models/another_app';
+import { OfflineService } from '@/offline/services/offline_service';
+import { adNetwork, type AdNetwork } from '@/platform/ads/ads';
+import { BannerController } from '@/platform/ads/banner_loader';
+import { InterstitialLoader } from '@/platform/ads/interstitials';
+import { subscribeConnectivity } from '@/platform/connectivity/connectivity';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { PreferenceKeys } from '@/platform/preferences/preference_keys';
+import { devicePreferences, type PreferencesStore } from '@/platform/preferences/preferences';
+import { inAppReview, type InAppReview } from '@/platform/review/in_app_review';
 
 /** The shell that asks for the in-app review. */
 export const reviewShell = 20;

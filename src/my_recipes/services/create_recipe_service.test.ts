@@ -1,11 +1,11 @@
-import { StorageRepo } from '../../core/helpers/storage_repo';
-import { Recipe } from '../../records/recipe';
-import { embeddedFileAddress } from '../../platform/cloud/image_address';
-import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { fakePhotoFile } from '../../platform/photos/testing/fake_photo_platform';
-import { ownRecipe, recipesOf, storeRecipe, storedFiles } from '../testing/my_recipes_fixtures';
+import { StorageRepo } from '@/core/helpers/storage_repo';
+import { Recipe } from '@/records/recipe';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
+import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { fakePhotoFile } from '@/platform/photos/testing/fake_photo_platform';
+import { ownRecipe, recipesOf, storeRecipe, storedFiles } from '@/my_recipes/testing/my_recipes_fixtures';
 import { CreateRecipeService } from './create_recipe_service';
-import { CloudService } from '../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 let test: TestCloud;
 let uid: string;

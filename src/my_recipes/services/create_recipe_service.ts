@@ -1,12 +1,12 @@
-import { locator } from '../../core/app_component';
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { StorageRepo } from '../../core/helpers/storage_repo';
-import { CloudService, cloudService } from '../../core/services/cloud_service';
-import { RecipeStatus } from '../../records/recipe_status';
-import type { Recipe, RecipeDocument } from '../../records/recipe';
-import type { PhotoFile } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/records/recipe_record';
+import { locator } from '@/core/app_component';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { StorageRepo } from '@/core/helpers/storage_repo';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { recipeBounds } from '@/platform/cloud/records/recipe_record';
+import type { PhotoFile } from '@/platform/photos/photo_port';
+import type { Recipe, RecipeDocument } from '@/records/recipe';
+import { RecipeStatus } from '@/records/recipe_status';
 
 /** A display name longer than the stored field allows is cut, by characters. */
 function authorName(name: string | null): string | null {

@@ -1,9 +1,9 @@
-import { until } from '../../testing/home_fixtures';
-import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { ownRecipe, storeRecipe } from '../testing/my_recipes_fixtures';
+import { until } from '@/testing/home_fixtures';
+import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { ownRecipe, storeRecipe } from '@/my_recipes/testing/my_recipes_fixtures';
 import { MyRecipeRecipesService } from './my_recipe_recipes_service';
-import { CloudService } from '../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 let test: TestCloud;
 let service: MyRecipeRecipesService;

@@ -1,9 +1,9 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { CloudService, cloudService, subscribeForAccount } from '../../core/services/cloud_service';
-import { Recipe } from '../../records/recipe';
-import { orderBy, query, where } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService, subscribeForAccount } from '@/core/services/cloud_service';
+import { orderBy, query, where } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { Recipe } from '@/records/recipe';
 
 /**
  * The signed-in author's recipes, whatever their status, live. Each

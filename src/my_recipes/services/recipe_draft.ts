@@ -1,6 +1,6 @@
-import { reportError } from '../../platform/crash/crash_reporting';
-import { deviceDrafts, type DraftStorage } from '../../platform/preferences/draft_storage';
-import { DraftKeys } from '../../platform/preferences/preference_keys';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { deviceDrafts, type DraftStorage } from '@/platform/preferences/draft_storage';
+import { DraftKeys } from '@/platform/preferences/preference_keys';
 
 /** What the editor keeps of a new recipe while it is written (the photo is not kept). */
 export interface RecipeDraft {

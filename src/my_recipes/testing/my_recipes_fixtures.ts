@@ -1,7 +1,7 @@
-import { Recipe, type RecipeFields } from '../../records/recipe';
-import { query, where } from '../../platform/cloud/document_store';
-import { embeddedFileAddress } from '../../platform/cloud/image_address';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
+import { Recipe, type RecipeFields } from '@/records/recipe';
+import { query, where } from '@/platform/cloud/document_store';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 
 /** One of `uid`'s own recipes, stored as the author's saves leave it (valid under the rules). */
 export function ownRecipe(uid: string, fields: Partial<RecipeFields> = {}): Recipe {

@@ -1,24 +1,24 @@
+import { CategoryService } from '@/catalogue/category_service';
+import { GroupService } from '@/catalogue/group_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { TextController } from '@/core/base/text_controller';
+import { takePhoto, type PhotoFile } from '@/core/extensions/image_compress_extension';
+import { cloudService } from '@/core/services/cloud_service';
+import { LeaveGuardService } from '@/core/services/leave_guard_service';
+import { CreateRecipeService } from '@/my_recipes/services/create_recipe_service';
+import { RecipeDraftStore, type RecipeDraft } from '@/my_recipes/services/recipe_draft';
+import { BannerController } from '@/platform/ads/banner_loader';
+import { StoreError } from '@/platform/cloud/document_store';
+import { recipeBounds } from '@/platform/cloud/records/recipe_record';
+import { reportError } from '@/platform/crash/crash_reporting';
+import type { PhotoPlatform } from '@/platform/photos/photo_port';
+import type { Category } from '@/records/category';
+import type { Group } from '@/records/group';
+import { Recipe } from '@/records/recipe';
+import { Photo } from '@/utils/enums';
 import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { takePhoto, type PhotoFile } from '../../core/extensions/image_compress_extension';
-import { cloudService } from '../../core/services/cloud_service';
-import { LeaveGuardService } from '../../core/services/leave_guard_service';
-import { BannerController } from '../../platform/ads/banner_loader';
-import type { Category } from '../../records/category';
-import type { Group } from '../../records/group';
-import { Recipe } from '../../records/recipe';
-import { StoreError } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import type { PhotoPlatform } from '../../platform/photos/photo_port';
-import { recipeBounds } from '../../platform/cloud/records/recipe_record';
-import { CategoryService } from '../../catalogue/category_service';
-import { GroupService } from '../../catalogue/group_service';
-import { Photo } from '../../utils/enums';
-import { CreateRecipeService } from '../services/create_recipe_service';
-import { RecipeDraftStore, type RecipeDraft } from '../services/recipe_draft';
-import { TextController } from '../../core/base/text_controller';
 
 export interface CreateRecipeDependencies {
   /** The photo platform the cover photo is taken with (the device's own by default). */

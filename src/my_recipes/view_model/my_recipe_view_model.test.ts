@@ -1,13 +1,13 @@
-import { locator } from '../../core/app_component';
-import { BottomSheetService, type SheetResponse } from '../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../testing/home_fixtures';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { BottomSheetType, Options } from '../../utils/enums';
-import { Routes } from '../../utils/routes';
-import { lang } from '../../utils/translations';
-import { CreateRecipeService } from '../services/create_recipe_service';
-import { ownRecipe, storeRecipe } from '../testing/my_recipes_fixtures';
+import { locator } from '@/core/app_component';
+import { BottomSheetService, type SheetResponse } from '@/core/services/bottom_sheet_service';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { BottomSheetType, Options } from '@/utils/enums';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { CreateRecipeService } from '@/my_recipes/services/create_recipe_service';
+import { ownRecipe, storeRecipe } from '@/my_recipes/testing/my_recipes_fixtures';
 import { MyRecipeViewModel } from './my_recipe_view_model';
 
 let test: TestCloud;

@@ -1,15 +1,15 @@
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { CloudService, cloudService } from '../../core/services/cloud_service';
-import { RecipeStatus } from '../../records/recipe_status';
-import type { Recipe } from '../../records/recipe';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { Options } from '../../utils/enums';
-import { lang } from '../../utils/translations';
-import { CreateRecipeService } from '../services/create_recipe_service';
-import { MyRecipeRecipesService } from '../services/my_recipe_recipes_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { CreateRecipeService } from '@/my_recipes/services/create_recipe_service';
+import { MyRecipeRecipesService } from '@/my_recipes/services/my_recipe_recipes_service';
+import { reportError } from '@/platform/crash/crash_reporting';
+import type { Recipe } from '@/records/recipe';
+import { RecipeStatus } from '@/records/recipe_status';
+import { Options } from '@/utils/enums';
+import { lang } from '@/utils/translations';
 
 /** Published and pending recipes can be deactivated; any other can be activated again. */
 export const isActiveRecipe = (recipe: Recipe): boolean =>

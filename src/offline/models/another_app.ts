@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { appConfig } from '../../config/app_config';
-import { Images } from '../../utils/app_images';
-import { lang } from '../../utils/translations';
+import { appConfig } from '@/config/app_config';
+import { Images } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
 
 /** A sibling app advertised by the house ads. */
 export class AnotherApp {

@@ -1,6 +1,6 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import type { AnotherApp } from '../models/another_app';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import type { AnotherApp } from '@/offline/models/another_app';
 
 /** Hands the sibling app chosen by the main shell to the full-screen house ad. */
 export class OfflineService extends BaseReactiveService {

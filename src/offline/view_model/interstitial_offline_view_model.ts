@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { askHuaweiServices } from '../../core/helpers/huawei';
-import { openLink } from '../../platform/links/link_opener';
-import { events, OfflineEvent } from '../../core/utils/events';
-import { lang } from '../../utils/translations';
-import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '../models/another_app';
-import { OfflineService } from '../services/offline_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { askHuaweiServices } from '@/core/helpers/huawei';
+import { events, OfflineEvent } from '@/core/utils/events';
+import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '@/offline/models/another_app';
+import { OfflineService } from '@/offline/services/offline_service';
+import { openLink } from '@/platform/links/link_opener';
+import { lang } from '@/utils/translations';
 
 export interface InterstitialOfflineDependencies {
   readonly huaweiCheck?: () => Promise<boolean>;

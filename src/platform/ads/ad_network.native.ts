@@ -1,4 +1,4 @@
-import { usesFirebase } from '../../config/app_config';
+import { usesFirebase } from '@/config/app_config';
 import type { AdNetwork } from './ads_port';
 import { noAdNetwork } from './no_ad_network';
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appConfig, type AdUnits } from '../../config/app_config';
+import { appConfig, type AdUnits } from '@/config/app_config';
 import { createAdNetwork } from './ad_network';
 import type { AdNetwork } from './ads_port';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import { FakeAdNetwork } from './testing/fake_ad_network';
 import { BannerController, BannerResult, loadBanner } from './banner_loader';
 import { noAdNetwork } from './no_ad_network';

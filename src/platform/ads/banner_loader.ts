@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { log } from '../crash/crash_reporting';
+import { log } from '@/platform/crash/crash_reporting';
 import { adNetwork, adUnits, type AdNetwork, type BannerAd } from './ads';
 import { NoAdNetworkError } from './no_ad_network';
 

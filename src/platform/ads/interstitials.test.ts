@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import { noAdNetwork } from './no_ad_network';
 import { FakeAdNetwork } from './testing/fake_ad_network';
 import { InterstitialController, InterstitialLoader, loadInterstitial, randomNumber } from './interstitials';

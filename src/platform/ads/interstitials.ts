@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
+import { log, reportError } from '@/platform/crash/crash_reporting';
 import { adNetwork, adUnits, type AdNetwork, type InterstitialAd, type InterstitialLoad } from './ads';
 import { NoAdNetworkError } from './no_ad_network';
-import { log, reportError } from '../crash/crash_reporting';
 
 export type { InterstitialAd } from './ads';
 

@@ -14,7 +14,7 @@ export function initializeCloud(): Promise<Cloud> {
   if (current) return Promise.resolve(current);
   if (!starting) {
     starting = (async () => {
-      const { appConfig } = await import('../../config/app_config');
+      const { appConfig } = await import('@/config/app_config');
       const created = appConfig.firebase
         ? await (await import('./firebase/firebase_cloud')).createFirebaseCloud(appConfig.firebase)
         : await (await import('./embedded/embedded_cloud')).createEmbeddedCloud();

@@ -1,5 +1,5 @@
 import type { Crashlytics } from '@react-native-firebase/crashlytics';
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import { asError, type CrashRecordOptions, type CrashReporter } from './crash_port';
 import { MemoryCrashReporter } from './memory_crash_reporter';
 

@@ -78,7 +78,7 @@ describe('the native reporter', () => {
       jest.doMock('@react-native-firebase/crashlytics', () => sdk);
       // Fresh copies of the configuration and the backend for each case.
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const { appConfig } = require('../../config/app_config');
+      const { appConfig } = require('@/config/app_config');
       appConfig.firebase = firebase;
       backend = require('./crash_backend.native');
       /* eslint-enable @typescript-eslint/no-require-imports */

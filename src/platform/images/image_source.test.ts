@@ -1,6 +1,6 @@
-import { seedPhotos, seedTilePhotos } from '../../seed/photos';
-import { createTestCloud } from '../cloud/embedded/test_harness';
-import { embeddedFileAddress, seedPhotoAddress } from '../cloud/image_address';
+import { seedPhotos, seedTilePhotos } from '@/seed/photos';
+import { createTestCloud } from '@/platform/cloud/embedded/test_harness';
+import { embeddedFileAddress, seedPhotoAddress } from '@/platform/cloud/image_address';
 import { resolveImageSource } from './image_source';
 
 describe('resolveImageSource', () => {

@@ -1,6 +1,6 @@
-import { resolveEmbeddedFile } from '../cloud/embedded/embedded_files';
-import { parseImageAddress } from '../cloud/image_address';
-import { seedPhotos, seedTilePhotos } from '../../seed/photos';
+import { resolveEmbeddedFile } from '@/platform/cloud/embedded/embedded_files';
+import { parseImageAddress } from '@/platform/cloud/image_address';
+import { seedPhotos, seedTilePhotos } from '@/seed/photos';
 
 /**
  * What the image view draws: a bundled asset, the sizes of one bundled

@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { clearCrashLog, crashMessages } from '../crash/crash_reporting';
+import { clearCrashLog, crashMessages } from '@/platform/crash/crash_reporting';
 import { screenKeepAwake } from './keep_awake';
 
 jest.mock('expo-keep-awake', () => ({

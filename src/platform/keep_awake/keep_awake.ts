@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { log } from '../crash/crash_reporting';
+import { log } from '@/platform/crash/crash_reporting';
 
 /** Keeps the screen from sleeping while a holder wants it; each holder has its own tag. */
 export interface KeepAwake {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { reportError } from '../crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /** Opens an address outside the app: the browser, a store page, a mail client. */
 export interface LinkOpener {

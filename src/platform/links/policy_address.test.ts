@@ -1,4 +1,4 @@
-import { appConfig, type FirebaseConfig } from '../../config/app_config';
+import { appConfig, type FirebaseConfig } from '@/config/app_config';
 // Both platform files of one module; the linter's resolver takes either for the other.
 // eslint-disable-next-line import/no-duplicates
 import { policyAddress as phonePolicyAddress } from './policy_address';

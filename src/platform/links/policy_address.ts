@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { appConfig, usesFirebase } from '../../config/app_config';
+import { appConfig, usesFirebase } from '@/config/app_config';
 
 const policyPath = '/policy.html';
 

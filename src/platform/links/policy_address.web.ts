@@ -1,4 +1,4 @@
-import { appConfig, usesFirebase } from '../../config/app_config';
+import { appConfig, usesFirebase } from '@/config/app_config';
 
 const policyPath = '/policy.html';
 

@@ -1,5 +1,5 @@
 import * as ExpoMailComposer from 'expo-mail-composer';
-import { linkOpener, type LinkOpener } from '../links/link_opener';
+import { linkOpener, type LinkOpener } from '@/platform/links/link_opener';
 import { mailtoUrl, type MailComposer } from './mail_port';
 
 /** The system composer where a mail account is set up; otherwise a mailto: link. */

@@ -1,4 +1,4 @@
-import { linkOpener, type LinkOpener } from '../links/link_opener';
+import { linkOpener, type LinkOpener } from '@/platform/links/link_opener';
 import { mailtoUrl, type MailComposer } from './mail_port';
 
 /** Browsers have no composer of their own: the mail client of the system opens a mailto: link. */

@@ -12,7 +12,7 @@ function nativeMessagingWith(firebase: object | null) {
   let messaging!: typeof import('./messaging.native');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { appConfig } = require('../../config/app_config');
+    const { appConfig } = require('@/config/app_config');
     appConfig.firebase = firebase;
     messaging = require('./messaging.native');
     /* eslint-enable @typescript-eslint/no-require-imports */

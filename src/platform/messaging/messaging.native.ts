@@ -1,5 +1,5 @@
 import type { Messaging } from '@react-native-firebase/messaging';
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import type { createMessaging as CreateMessaging } from './messaging';
 import type { MessagingPort } from './messaging_port';
 

@@ -1,5 +1,5 @@
 import { OrientationLock, lockAsync } from 'expo-screen-orientation';
-import { reportError } from '../crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /**
  * Asks for portrait up and portrait down only; nothing waits for the answer.

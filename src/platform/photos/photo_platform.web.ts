@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-
 import type { PhotoPlatform } from './photo_port';
 import { compressInBrowser, webTemporaryDirectory } from './web_compressor';
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reportError } from '../crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { parseCounter, type PreferenceKey, type TextPreferenceKey } from './preference_keys';
 
 /** The device's key-value preferences, kept across restarts. */

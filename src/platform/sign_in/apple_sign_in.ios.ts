@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import type { appleSignInProvider as AppleSignInProviderFactory } from './apple_sign_in';
 import type { AppleCredentialRequest, AppleIdCredential, AppleSignInProvider } from './sign_in_ports';
 import { loadStandInBackend } from './stand_in/embedded_backend';

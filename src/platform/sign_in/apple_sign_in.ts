@@ -1,4 +1,4 @@
-import { appConfig, type FirebaseConfig } from '../../config/app_config';
+import { appConfig, type FirebaseConfig } from '@/config/app_config';
 import { isPopupClosed, runProviderPopup } from './firebase_popup';
 import {
   SignInCancelledError,

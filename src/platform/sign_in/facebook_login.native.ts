@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import type { facebookLoginProvider as FacebookLoginProviderFactory } from './facebook_login';
 import type { FacebookLoginProvider, FacebookLoginResult } from './sign_in_ports';
 import { loadStandInBackend } from './stand_in/embedded_backend';

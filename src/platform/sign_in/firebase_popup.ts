@@ -1,5 +1,5 @@
 import type { Auth, AuthProvider, UserCredential } from 'firebase/auth';
-import type { FirebaseConfig } from '../../config/app_config';
+import type { FirebaseConfig } from '@/config/app_config';
 
 type AuthModule = typeof import('firebase/auth');
 type AppModule = typeof import('firebase/app');
@@ -10,7 +10,7 @@ type AppModule = typeof import('firebase/app');
  * common chunk that the web build loads at start-up.
  */
 async function firebaseSdk(): Promise<{ app: AppModule; auth: AuthModule }> {
-  const chunk = (await import('../cloud/firebase/firebase_cloud')) as {
+  const chunk = (await import('@/platform/cloud/firebase/firebase_cloud')) as {
     firebaseAppSdk?: AppModule;
     firebaseAuthSdk?: AuthModule;
   };

@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import type { googleSignInProvider as GoogleSignInProviderFactory } from './google_sign_in';
 import type { GoogleSignInProvider, GoogleTokens } from './sign_in_ports';
 import { loadStandInBackend } from './stand_in/embedded_backend';

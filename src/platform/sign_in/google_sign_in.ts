@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app_config';
+import { appConfig } from '@/config/app_config';
 import { isPopupClosed, runProviderPopup, signOutOfPopup } from './firebase_popup';
 import type { GoogleSignInProvider, GoogleTokens } from './sign_in_ports';
 import { loadStandInBackend } from './stand_in/embedded_backend';

@@ -1,4 +1,4 @@
-import { log } from '../crash/crash_reporting';
+import { log } from '@/platform/crash/crash_reporting';
 import { recordAlert } from './alert_log';
 import type { TimerAlert, TimerAlertPort } from './timer_alert_port';
 

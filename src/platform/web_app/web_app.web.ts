@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import { reportError } from '../crash/crash_reporting';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { installOfferFor } from './install_offer';
 import { noWebAppState, type WebAppPort, type WebAppState } from './web_app_port';
 

@@ -1,4 +1,4 @@
-import { seedRecipes } from '../../seed/catalogue';
+import { seedRecipes } from '@/seed/catalogue';
 import { clampServings, scaleIngredientLine, scaleIngredientLines } from './scaled_ingredients';
 
 // [line as in the seed, people it is written for, people chosen, line as a cook would write it]

@@ -1,10 +1,10 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { MultipleListItem } from '../../records/multiple_list_item';
-import { Recipe } from '../../records/recipe';
-import { InvalidDocumentIdError, isValidDocumentId } from '../../platform/cloud/document_store';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { CloudService, cloudService } from '../../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { CloudService, cloudService } from '@/core/services/cloud_service';
+import { InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { MultipleListItem } from '@/records/multiple_list_item';
+import { Recipe } from '@/records/recipe';
 
 const numbered = (lines: readonly string[]) =>
   lines.map((value, index) => new MultipleListItem({ value, position: index + 1 }));

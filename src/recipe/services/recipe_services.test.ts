@@ -1,9 +1,9 @@
-import { locator } from '../../core/app_component';
-import { Recipe } from '../../records/recipe';
-import { recipeSeed, settle, startHomeCloud, until } from '../../testing/home_fixtures';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import { Recipe } from '@/records/recipe';
+import { recipeSeed, settle, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import { RecipeService } from './recipe_service';
 
 const seed = [

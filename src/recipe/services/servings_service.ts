@@ -1,10 +1,10 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import type { Recipe } from '../../records/recipe';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { servingsKey } from '../../platform/preferences/preference_keys';
-import { devicePreferences, type PreferencesStore } from '../../platform/preferences/preferences';
-import { clampServings, scaleIngredientLines, type ScaledIngredient } from '../scaling/scaled_ingredients';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { servingsKey } from '@/platform/preferences/preference_keys';
+import { devicePreferences, type PreferencesStore } from '@/platform/preferences/preferences';
+import { clampServings, scaleIngredientLines, type ScaledIngredient } from '@/recipe/scaling/scaled_ingredients';
+import type { Recipe } from '@/records/recipe';
 
 /**
  * The number of people each recipe is cooked for, as chosen on this device.

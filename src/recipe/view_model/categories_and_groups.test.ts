@@ -1,5 +1,5 @@
-import { Category } from '../../records/category';
-import { Group } from '../../records/group';
+import { Category } from '@/records/category';
+import { Group } from '@/records/group';
 import { buildCategoriesAndGroups, chipColor } from './categories_and_groups';
 
 const categories = [1, 2, 3, 4, 7].map((type) => new Category({ name: `Tipo ${type}`, type }));

@@ -1,9 +1,9 @@
-import type { Category } from '../../records/category';
-import type { Group } from '../../records/group';
-import type { Recipe } from '../../records/recipe';
-import { toGroupColor } from '../../core/extensions/group_extension';
-import { readableShade } from '../../utils/colors';
-import { CategoryAndGroup } from '../../records/category_and_group';
+import { toGroupColor } from '@/core/extensions/group_extension';
+import type { Category } from '@/records/category';
+import { CategoryAndGroup } from '@/records/category_and_group';
+import type { Group } from '@/records/group';
+import type { Recipe } from '@/records/recipe';
+import { readableShade } from '@/utils/colors';
 
 /**
  * The chips of a recipe: its dish types, then its food groups, each part in

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { Recipe } from '../../records/recipe';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { Recipe } from '@/records/recipe';
 import {
   catalogueSeed,
   navigationRequests,
@@ -10,15 +10,15 @@ import {
   registerHomeServices,
   startHomeCloud,
   until,
-} from '../../testing/home_fixtures';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import type { PreferencesStore } from '../../platform/preferences/preferences';
-import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
-import { Routes } from '../../utils/routes';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { ServingsService } from '../services/servings_service';
+} from '@/testing/home_fixtures';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { PreferencesStore } from '@/platform/preferences/preferences';
+import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
+import { Routes } from '@/utils/routes';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { ServingsService } from '@/recipe/services/servings_service';
 import { RecipeViewModel } from './recipe_view_model';
 
 const lines = ['1/2 taza de leche', 'Una docena de huevos', '2 dientes de ajo', 'Sal al gusto'];

@@ -1,31 +1,24 @@
 import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../records/recipe';
-import { ShareLinkService } from '../../app_services/share_link_service';
-import {
-  catalogueSeed,
-  navigationRequests,
-  recipeSeed,
-  settle,
-  startHomeCloud,
-  until,
-} from '../../testing/home_fixtures';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import { query } from '../../platform/cloud/document_store';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import type { KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../catalogue/category_select_services';
-import { CategoryService } from '../../catalogue/category_service';
-import { GroupSelectServices } from '../../catalogue/group_select_services';
-import { GroupService } from '../../catalogue/group_service';
-import { Routes } from '../../utils/routes';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { RecipeService } from '../services/recipe_service';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import { Recipe } from '@/records/recipe';
+import { ShareLinkService } from '@/app_services/share_link_service';
+import { catalogueSeed, navigationRequests, recipeSeed, settle, startHomeCloud, until } from '@/testing/home_fixtures';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import { query } from '@/platform/cloud/document_store';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { KeepAwake } from '@/platform/keep_awake/keep_awake';
+import { CategorySelectServices } from '@/catalogue/category_select_services';
+import { CategoryService } from '@/catalogue/category_service';
+import { GroupSelectServices } from '@/catalogue/group_select_services';
+import { GroupService } from '@/catalogue/group_service';
+import { Routes } from '@/utils/routes';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { RecipeService } from '@/recipe/services/recipe_service';
 import { RecipeViewModel, type RecipeDependencies } from './recipe_view_model';
-import { CookModeService } from '../../cook/services/cook_mode_service';
+import { CookModeService } from '@/cook/services/cook_mode_service';
 
 const seed = [
   ...catalogueSeed,

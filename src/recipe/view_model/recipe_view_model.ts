@@ -1,35 +1,40 @@
-import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { MultipleListItem } from '../../records/multiple_list_item';
-import { BannerController } from '../../platform/ads/banner_loader';
-import { InterstitialController } from '../../platform/ads/interstitials';
-import { FavoriteAddService } from '../../favorite/services/favorite_add_service';
-import { FavoriteRemoveService } from '../../favorite/services/favorite_remove_service';
-import { FavoriteListenService } from '../../favorite/services/favorites_listen_service';
-import { Category } from '../../records/category';
-import { ShareLinkService } from '../../app_services/share_link_service';
-import { Group } from '../../records/group';
-import { ingredientsKeys, type Recipe } from '../../records/recipe';
-import { adNetwork, type AdNetwork } from '../../platform/ads/ads';
-import { reportError } from '../../platform/crash/crash_reporting';
-import type { ShareOutcome } from '../../platform/share/share_sheet';
-import { screenKeepAwake, type KeepAwake } from '../../platform/keep_awake/keep_awake';
-import { CategorySelectServices } from '../../catalogue/category_select_services';
-import { CategoryService } from '../../catalogue/category_service';
-import { GroupSelectServices } from '../../catalogue/group_select_services';
-import { GroupService } from '../../catalogue/group_service';
-import type { CategoryAndGroup } from '../../records/category_and_group';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { RecipeService } from '../services/recipe_service';
-import { ServingsService } from '../services/servings_service';
-import { shoppingText } from '../../platform/cloud/records/shopping_list_record';
-import { ShoppingListService } from '../../shopping_list/services/shopping_list_service';
-import { BottomSheetType } from '../../utils/enums';
-import { MAX_SERVINGS, MIN_SERVINGS, scaleIngredientLines, type ScaledIngredient } from '../scaling/scaled_ingredients';
+import { ShareLinkService } from '@/app_services/share_link_service';
+import { CategorySelectServices } from '@/catalogue/category_select_services';
+import { CategoryService } from '@/catalogue/category_service';
+import { GroupSelectServices } from '@/catalogue/group_select_services';
+import { GroupService } from '@/catalogue/group_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { CookModeService, cookRecipe } from '@/cook/services/cook_mode_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { FavoriteAddService } from '@/favorite/services/favorite_add_service';
+import { FavoriteRemoveService } from '@/favorite/services/favorite_remove_service';
+import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import { adNetwork, type AdNetwork } from '@/platform/ads/ads';
+import { BannerController } from '@/platform/ads/banner_loader';
+import { InterstitialController } from '@/platform/ads/interstitials';
+import { shoppingText } from '@/platform/cloud/records/shopping_list_record';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { screenKeepAwake, type KeepAwake } from '@/platform/keep_awake/keep_awake';
+import type { ShareOutcome } from '@/platform/share/share_sheet';
+import {
+  MAX_SERVINGS,
+  MIN_SERVINGS,
+  scaleIngredientLines,
+  type ScaledIngredient,
+} from '@/recipe/scaling/scaled_ingredients';
+import { RecipeService } from '@/recipe/services/recipe_service';
+import { ServingsService } from '@/recipe/services/servings_service';
+import { Category } from '@/records/category';
+import type { CategoryAndGroup } from '@/records/category_and_group';
+import { Group } from '@/records/group';
+import { MultipleListItem } from '@/records/multiple_list_item';
+import { ingredientsKeys, type Recipe } from '@/records/recipe';
+import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
+import { BottomSheetType } from '@/utils/enums';
 import { buildCategoriesAndGroups } from './categories_and_groups';
-import { CookModeService, cookRecipe } from '../../cook/services/cook_mode_service';
+import { appText } from '../../../generated/app_messages';
 
 export interface RecipeDependencies {
   readonly ads?: () => AdNetwork;

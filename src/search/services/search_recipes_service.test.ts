@@ -7,12 +7,12 @@ import {
   settle,
   signedInCloud,
   untilIdle,
-} from '../../core/paging/testing/recipe_fixtures';
-import type { SeedDocument } from '../../platform/cloud/embedded/embedded_cloud';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+} from '@/core/paging/testing/recipe_fixtures';
+import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { searchQueryWords, SearchRecipesService } from './search_recipes_service';
-import { CloudService } from '../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('ajillo', { name: 'Pollo al Ajillo' }),

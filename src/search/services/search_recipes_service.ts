@@ -1,17 +1,17 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { distinctValues } from '../../core/paging/any_of_query';
-import { foldedKeys } from '../../platform/text/search_keys';
-import { PagingController, type PageRequest } from '../../core/paging/paging_controller';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { distinctValues } from '@/core/paging/any_of_query';
+import { PagingController, type PageRequest } from '@/core/paging/paging_controller';
 import {
   MatchPages,
   nameKeys,
   oldListValues,
   RecipeMatchReader,
   searchKeysComplete,
-} from '../../core/paging/recipe_matches';
-import { searchWords, type Recipe } from '../../records/recipe';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+} from '@/core/paging/recipe_matches';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { foldedKeys } from '@/platform/text/search_keys';
+import { searchWords, type Recipe } from '@/records/recipe';
 
 const context = 'searchRecipes';
 

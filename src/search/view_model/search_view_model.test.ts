@@ -1,13 +1,13 @@
-import { locator } from '../../core/app_component';
-import { recipeDoc } from '../../core/paging/testing/recipe_fixtures';
-import { noAdNetwork } from '../../platform/ads/no_ad_network';
-import { FakeAdNetwork } from '../../platform/ads/testing/fake_ad_network';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { navigationRequests, settle, startHomeCloud, until } from '../../testing/home_fixtures';
-import { AppNavigator } from '../../utils/app_navigator';
-import { Routes } from '../../utils/routes';
+import { locator } from '@/core/app_component';
+import { recipeDoc } from '@/core/paging/testing/recipe_fixtures';
+import { noAdNetwork } from '@/platform/ads/no_ad_network';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { navigationRequests, settle, startHomeCloud, until } from '@/testing/home_fixtures';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
 import { SearchViewModel } from './search_view_model';
 
 const catalogue = [

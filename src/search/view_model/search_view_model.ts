@@ -1,13 +1,13 @@
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { TextController } from '../../core/base/text_controller';
-import type { PagingController } from '../../core/paging/paging_controller';
-import { BannerController } from '../../platform/ads/banner_loader';
-import type { Recipe } from '../../records/recipe';
-import type { AdNetwork } from '../../platform/ads/ads';
-import { RecipeSelectServices } from '../../catalogue/recipe_select_services';
-import { SearchRecipesService } from '../services/search_recipes_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { TextController } from '@/core/base/text_controller';
+import type { PagingController } from '@/core/paging/paging_controller';
+import type { AdNetwork } from '@/platform/ads/ads';
+import { BannerController } from '@/platform/ads/banner_loader';
+import type { Recipe } from '@/records/recipe';
+import { SearchRecipesService } from '@/search/services/search_recipes_service';
 
 /** The longest text the search field takes. */
 export const searchTextMaxLength = 50;

@@ -1,27 +1,20 @@
-import type { ShareOutcome } from '../../platform/share/share_sheet';
-import { appConfig } from '../../config/app_config';
-import { locator } from '../../core/app_component';
-import { BottomSheetService } from '../../core/services/bottom_sheet_service';
-import { RecipesByGroupService } from '../../home/services/recipes_by_group_service';
-import {
-  catalogueSeed,
-  navigationRequests,
-  recipeSeed,
-  settle,
-  startHomeCloud,
-  until,
-} from '../../testing/home_fixtures';
-import type { AccountUser } from '../../platform/cloud/account_service';
-import type { TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
-import type { Mail } from '../../platform/mail/mail_port';
-import { FakeWebApp } from '../../platform/web_app/testing/fake_web_app';
-import { Routes } from '../../utils/routes';
-import { lang } from '../../utils/translations';
-import { CategoryListenService } from '../../catalogue/category_listen_service';
-import { CategoryService } from '../../catalogue/category_service';
-import { GroupListenService } from '../../catalogue/group_listen_service';
-import { GroupService } from '../../catalogue/group_service';
+import type { ShareOutcome } from '@/platform/share/share_sheet';
+import { appConfig } from '@/config/app_config';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { RecipesByGroupService } from '@/home/services/recipes_by_group_service';
+import { catalogueSeed, navigationRequests, recipeSeed, settle, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { AccountUser } from '@/platform/cloud/account_service';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { Mail } from '@/platform/mail/mail_port';
+import { FakeWebApp } from '@/platform/web_app/testing/fake_web_app';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { CategoryListenService } from '@/catalogue/category_listen_service';
+import { CategoryService } from '@/catalogue/category_service';
+import { GroupListenService } from '@/catalogue/group_listen_service';
+import { GroupService } from '@/catalogue/group_service';
 import { SettingsViewModel, settingsLinks, userCard, type SettingsDependencies } from './settings_view_model';
 
 const shortLink = `${appConfig.shortLinkDomain}/share_app`;

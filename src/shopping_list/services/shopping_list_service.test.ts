@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CloudService } from '../../core/services/cloud_service';
-import { createTestCloud, type TestCloud } from '../../platform/cloud/embedded/test_harness';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+import { CloudService } from '@/core/services/cloud_service';
+import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { ShoppingListService } from './shopping_list_service';
 
 const tortilla = { id: 'tortilla', name: 'Tortilla' };

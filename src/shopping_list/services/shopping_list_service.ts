@@ -1,15 +1,15 @@
-import { BaseReactiveService } from '../../core/base/base_reactive_service';
-import { ReactiveValue } from '../../core/base/reactive_value';
-import { cloudService, type CloudService } from '../../core/services/cloud_service';
+import { BaseReactiveService } from '@/core/base/base_reactive_service';
+import { ReactiveValue } from '@/core/base/reactive_value';
+import { cloudService, type CloudService } from '@/core/services/cloud_service';
 import {
   shoppingListBounds,
   shoppingListFromRecord,
   shoppingListToRecord,
   type ShoppingItem,
-} from '../../platform/cloud/records/shopping_list_record';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { TextPreferenceKeys } from '../../platform/preferences/preference_keys';
-import { deviceTexts, type TextPreferences } from '../../platform/preferences/preferences';
+} from '@/platform/cloud/records/shopping_list_record';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { TextPreferenceKeys } from '@/platform/preferences/preference_keys';
+import { deviceTexts, type TextPreferences } from '@/platform/preferences/preferences';
 
 const context = 'shoppingList';
 

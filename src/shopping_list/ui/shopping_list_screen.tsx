@@ -1,18 +1,21 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useViewModel } from '@/core/base/use_view_model';
+import type { ShoppingItem } from '@/platform/cloud/records/shopping_list_record';
+import {
+  ShoppingListViewModel,
+  type ShoppingListDependencies,
+} from '@/shopping_list/view_model/shopping_list_view_model';
+import { Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { useShownAgain } from '@/utils/use_shown_again';
+import { appBar, IconButton } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { BoldText } from '@/widgets/bold_text';
+import { CheckBox } from '@/widgets/check_box';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../generated/app_messages';
-import { useViewModel } from '../../core/base/use_view_model';
-import type { ShoppingItem } from '../../platform/cloud/records/shopping_list_record';
-import { Images } from '../../utils/app_images';
-import { AppColors } from '../../utils/colors';
-import { useShownAgain } from '../../utils/use_shown_again';
-import { appBar, IconButton } from '../../widgets/app_bar';
-import { BaseScreen } from '../../widgets/base_screen';
-import { BoldText } from '../../widgets/bold_text';
-import { CheckBox } from '../../widgets/check_box';
-import { MediumText } from '../../widgets/medium_text';
-import { RegularText } from '../../widgets/regular_text';
-import { ShoppingListViewModel, type ShoppingListDependencies } from '../view_model/shopping_list_view_model';
 
 const dark = '#212121';
 const grey = '#666666';

@@ -1,11 +1,11 @@
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import type { ShoppingItem } from '@/platform/cloud/records/shopping_list_record';
+import { reportError } from '@/platform/crash/crash_reporting';
+import { shareSheet, type ShareSheet } from '@/platform/share/share_sheet';
+import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
 import { appText } from '../../../generated/app_messages';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import type { ShoppingItem } from '../../platform/cloud/records/shopping_list_record';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { shareSheet, type ShareSheet } from '../../platform/share/share_sheet';
-import { ShoppingListService } from '../services/shopping_list_service';
 
 export interface ShoppingListDependencies {
   readonly share?: ShareSheet;

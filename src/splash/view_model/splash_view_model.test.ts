@@ -1,14 +1,14 @@
-import { locator } from '../../core/app_component';
-import { startupState } from '../../core/startup_state';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
+import { locator } from '@/core/app_component';
+import { startupState } from '@/core/startup_state';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
 import {
   countOpenDocListeners,
   memoryCloud,
   navigationRequests,
   registerSignInServices,
-} from '../../login/testing/sign_in_test_services';
-import type { EmbeddedCloud } from '../../platform/cloud/embedded/embedded_cloud';
-import { clearCrashLog, crashLog } from '../../platform/crash/crash_reporting';
+} from '@/login/testing/sign_in_test_services';
+import type { EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { SplashViewModel } from './splash_view_model';
 
 let cloud: EmbeddedCloud;

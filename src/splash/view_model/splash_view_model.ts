@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { locator } from '../../core/app_component';
-import type { ReactiveService } from '../../core/base/base_reactive_service';
-import { AppBaseViewModel } from '../../core/base/base_view_model';
-import { startupState } from '../../core/startup_state';
-import { markTimeline } from '../../core/utils/timeline';
-import { ValidationChangesService } from '../../app_services/validation_changes_service';
-import { SignInServices } from '../../login/services/sign_in_services';
-import { reportError } from '../../platform/crash/crash_reporting';
-import { cloudService, CloudService } from '../../core/services/cloud_service';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { locator } from '@/core/app_component';
+import type { ReactiveService } from '@/core/base/base_reactive_service';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { cloudService, CloudService } from '@/core/services/cloud_service';
+import { startupState } from '@/core/startup_state';
+import { markTimeline } from '@/core/utils/timeline';
+import { SignInServices } from '@/login/services/sign_in_services';
+import { reportError } from '@/platform/crash/crash_reporting';
 
 /** Fixed, also when somebody is already signed in. */
 export const splashDelayMs = 2000;

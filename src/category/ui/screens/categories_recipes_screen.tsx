@@ -1,7 +1,7 @@
-import { useViewModel } from '../../../core/base/use_view_model';
-import { CategoriesRecipesViewModel } from '../../view_model/categories_recipes_view_model';
-import type { RecipeListDependencies } from '../../view_model/recipe_list_view_model';
-import { RecipeListScreenBody } from '../widgets/recipe_list_body';
+import { RecipeListScreenBody } from '@/category/ui/widgets/recipe_list_body';
+import { CategoriesRecipesViewModel } from '@/category/view_model/categories_recipes_view_model';
+import type { RecipeListDependencies } from '@/category/view_model/recipe_list_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
 
 /** /recipesCategory: every published recipe of one dish type. */
 export function CategoriesRecipesScreen({ dependencies }: { dependencies?: RecipeListDependencies } = {}) {

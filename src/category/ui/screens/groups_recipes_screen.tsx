@@ -1,7 +1,7 @@
-import { RecipeListScreenBody } from '../widgets/recipe_list_body';
-import type { RecipeListDependencies } from '../../view_model/recipe_list_view_model';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { GroupsRecipesViewModel } from '../../view_model/groups_recipes_view_model';
+import { RecipeListScreenBody } from '@/category/ui/widgets/recipe_list_body';
+import { GroupsRecipesViewModel } from '@/category/view_model/groups_recipes_view_model';
+import type { RecipeListDependencies } from '@/category/view_model/recipe_list_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
 
 /** /recipesGroup: every published recipe of one food group. */
 export function GroupsRecipesScreen({ dependencies }: { dependencies?: RecipeListDependencies } = {}) {

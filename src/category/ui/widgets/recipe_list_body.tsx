@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { RecipeListViewModel } from '@/category/view_model/recipe_list_view_model';
+import { usePagingController, pagingEndThreshold } from '@/core/paging/use_paging_controller';
+import type { Recipe } from '@/records/recipe';
+import { appBar } from '@/widgets/app_bar';
+import { bannerWidget } from '@/widgets/banner_widget';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RecipeGrid } from '@/widgets/recipe_grid';
+import { RegularText } from '@/widgets/regular_text';
+import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
-import { usePagingController, pagingEndThreshold } from '../../../core/paging/use_paging_controller';
-import { bannerWidget } from '../../../widgets/banner_widget';
-import { RecipeGrid } from '../../../widgets/recipe_grid';
-import type { Recipe } from '../../../records/recipe';
-import { appBar } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
-import type { RecipeListViewModel } from '../../view_model/recipe_list_view_model';
 
 /**
  * A paged list screen: title bar, the grid fed page by page as it scrolls

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { AppRoutes } from '../../../app';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import type { TimerAlert } from '../../../platform/timer_alert/timer_alert_port';
-import { AppNavigator } from '../../../utils/app_navigator';
-import { Routes } from '../../../utils/routes';
-import { CookModeService, type CookRecipe } from '../../services/cook_mode_service';
-import { swipeDirection } from '../widgets/cook_mode_widgets';
+import { AppRoutes } from '@/app';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { TimerAlert } from '@/platform/timer_alert/timer_alert_port';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
+import { CookModeService, type CookRecipe } from '@/cook/services/cook_mode_service';
+import { swipeDirection } from '@/cook/ui/widgets/cook_mode_widgets';
 import { CookModeScreen } from './cook_mode_screen';
 
 const recipe: CookRecipe = {

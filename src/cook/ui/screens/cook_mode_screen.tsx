@@ -1,16 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import {
+  CookButton,
+  CookIngredientsWidget,
+  CookTimersWidget,
+  StepPageWidget,
+} from '@/cook/ui/widgets/cook_mode_widgets';
+import { CookModeViewModel, type CookModeDependencies } from '@/cook/view_model/cook_mode_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
+import { AppColors } from '@/utils/colors';
+import { PreventLeave } from '@/utils/prevent_leave';
+import { appBar } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { AppColors } from '../../../utils/colors';
-import { PreventLeave } from '../../../utils/prevent_leave';
-import { appBar } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import { CookModeViewModel, type CookModeDependencies } from '../../view_model/cook_mode_view_model';
-import { CookButton, CookIngredientsWidget, CookTimersWidget, StepPageWidget } from '../widgets/cook_mode_widgets';
 
 /** /cookMode: the recipe one step at a time, in type readable from the stove. */
 export function CookModeScreen({ dependencies }: { dependencies?: CookModeDependencies } = {}) {

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { StepTimer } from '@/cook/services/step_timers';
+import type { TimerRow } from '@/cook/view_model/cook_mode_view_model';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import type { StepTimer } from '../../services/step_timers';
-import type { TimerRow } from '../../view_model/cook_mode_view_model';
 
 const cookAccent = AppColors.cookAccent;
 const ended = '#1B5E20';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { locator } from '../../../core/app_component';
-import { navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
-import { Routes } from '../../../utils/routes';
-import { lang } from '../../../utils/translations';
+import { locator } from '@/core/app_component';
+import { navigationRequests, recipeSeed, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
 import { FavoriteScreen } from './favorite_screen';
 
 const seed = [

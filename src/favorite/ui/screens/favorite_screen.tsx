@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { Animations, AppAnimation } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
-import { appBarWithoutBack } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { RegularText } from '../../../widgets/regular_text';
-import { FavoriteViewModel } from '../../view_model/favorite_view_model';
-import { RecipeGrid } from '../../../widgets/recipe_grid';
+import { useViewModel } from '@/core/base/use_view_model';
+import { FavoriteViewModel } from '@/favorite/view_model/favorite_view_model';
+import { Animations, AppAnimation } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
+import { appBarWithoutBack } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RecipeGrid } from '@/widgets/recipe_grid';
+import { RegularText } from '@/widgets/regular_text';
 
 /** The favourites tab: a grid of the favourite recipes, or an invitation to mark some. */
 export function FavoriteScreen() {

@@ -1,5 +1,5 @@
-import { SearchHelpFrame } from '../../../widgets/search_help_frame';
-import { lang } from '../../../utils/translations';
+import { lang } from '@/utils/translations';
+import { SearchHelpFrame } from '@/widgets/search_help_frame';
 
 /** How the fridge search works. */
 export function FridgeHelpScreen() {

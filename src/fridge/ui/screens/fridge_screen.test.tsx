@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { locator } from '../../../core/app_component';
-import { recipeDoc } from '../../../core/paging/testing/recipe_fixtures';
-import { startHomeCloud, until } from '../../../testing/home_fixtures';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { lang } from '../../../utils/translations';
-import { SearchFridgeService } from '../../services/search_fridge_service';
+import { locator } from '@/core/app_component';
+import { recipeDoc } from '@/core/paging/testing/recipe_fixtures';
+import { startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { lang } from '@/utils/translations';
+import { SearchFridgeService } from '@/fridge/services/search_fridge_service';
 import { FridgeHelpScreen } from './fridge_help_screen';
 import { FridgeScreen } from './fridge_screen';
 

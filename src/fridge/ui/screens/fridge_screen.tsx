@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { RecipeResultsGrid } from '../../../widgets/recipe_results_grid';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { WidgetAppBar } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
-import { FridgeViewModel } from '../../view_model/fridge_view_model';
-import { FilterWidget } from '../widgets/filter_widget';
-import { OptionsWidget } from '../widgets/options_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { FilterWidget } from '@/fridge/ui/widgets/filter_widget';
+import { OptionsWidget } from '@/fridge/ui/widgets/options_widget';
+import { FridgeViewModel } from '@/fridge/view_model/fridge_view_model';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { WidgetAppBar } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RecipeResultsGrid } from '@/widgets/recipe_results_grid';
+import { RegularText } from '@/widgets/regular_text';
+import { TextButton } from '@/widgets/text_button';
 
 /** The second tab: the ingredients at hand, and the published recipes that use any of them. */
 export function FridgeScreen() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { ingredientTextMaxLength, type FridgeViewModel } from '@/fridge/view_model/fridge_view_model';
+import { Images } from '@/utils/app_images';
+import { IconButton } from '@/widgets/app_bar';
+import { RegularTextField } from '@/widgets/regular_text_field';
 import { appText } from '../../../../generated/app_messages';
-import { Images } from '../../../utils/app_images';
-import { IconButton } from '../../../widgets/app_bar';
-import { RegularTextField } from '../../../widgets/regular_text_field';
-import { ingredientTextMaxLength, type FridgeViewModel } from '../../view_model/fridge_view_model';
 
 /** The title of the fridge tab: the ingredient field (its next key adds), add and help. */
 export function FilterWidget({ viewModel }: { viewModel: FridgeViewModel }) {

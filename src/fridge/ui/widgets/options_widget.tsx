@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { RegularText } from '../../../widgets/regular_text';
 
 /** The terms as chips, wrapped over as many lines as they need; each chip's icon removes it. */
 export function OptionsWidget({ terms, onRemove }: { terms: readonly string[]; onRemove: (term: string) => void }) {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
-import { locator } from '../../../core/app_component';
-import { seedPhotoAddress } from '../../../platform/cloud/image_address';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategorySelectServices } from '../../../catalogue/category_select_services';
-import { GroupSelectServices } from '../../../catalogue/group_select_services';
-import { SettingsViewModel } from '../../../settings/view_model/settings_view_model';
-import { seedPhotos, seedTilePhotos } from '../../../seed/photos';
-import { Routes } from '../../../utils/routes';
-import { lang } from '../../../utils/translations';
-import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
+import { locator } from '@/core/app_component';
+import { seedPhotoAddress } from '@/platform/cloud/image_address';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { CategorySelectServices } from '@/catalogue/category_select_services';
+import { GroupSelectServices } from '@/catalogue/group_select_services';
+import { SettingsViewModel } from '@/settings/view_model/settings_view_model';
+import { seedPhotos, seedTilePhotos } from '@/seed/photos';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { catalogueSeed, navigationRequests, recipeSeed, startHomeCloud, until } from '@/testing/home_fixtures';
 import { HomeScreen } from './home_screen';
 
 const seed = [

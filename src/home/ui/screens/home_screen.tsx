@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { appBarWithoutBack, IconButton } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { TextButton } from '../../../widgets/text_button';
-import { HomeViewModel, type HomeDependencies } from '../../view_model/home_view_model';
-import { AllEntriesSheet } from '../widgets/all_entries_sheet';
-import { CategoriesRecipesWidget } from '../widgets/categories_recipes_widget';
-import { GroupsRecipesWidget } from '../widgets/groups_recipes_widget';
-import { HomeRetryWidget } from '../widgets/home_retry_widget';
-import { LastRecipeSeenWidget } from '../widgets/last_recipe_seen_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { AllEntriesSheet } from '@/home/ui/widgets/all_entries_sheet';
+import { CategoriesRecipesWidget } from '@/home/ui/widgets/categories_recipes_widget';
+import { GroupsRecipesWidget } from '@/home/ui/widgets/groups_recipes_widget';
+import { HomeRetryWidget } from '@/home/ui/widgets/home_retry_widget';
+import { LastRecipeSeenWidget } from '@/home/ui/widgets/last_recipe_seen_widget';
+import { HomeViewModel, type HomeDependencies } from '@/home/view_model/home_view_model';
+import { Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { appBarWithoutBack, IconButton } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { TextButton } from '@/widgets/text_button';
 
 /** The first tab: a row per followed food group and dish type, the last recipe seen, and the full lists. */
 export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies } = {}) {

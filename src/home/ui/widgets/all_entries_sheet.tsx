@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { BoldText } from '../../../widgets/bold_text';
-import { Chip, ChipWrap } from '../../../widgets/chip';
-import { SheetPanel } from '../../../widgets/sheet_parts';
-import { SheetModal } from '../../../widgets/sheet_modal';
-import type { CatalogueEntry } from '../../../records/catalogue_entry';
+import type { CatalogueEntry } from '@/records/catalogue_entry';
+import { BoldText } from '@/widgets/bold_text';
+import { Chip, ChipWrap } from '@/widgets/chip';
+import { SheetModal } from '@/widgets/sheet_modal';
+import { SheetPanel } from '@/widgets/sheet_parts';
 
 /** Every food group or dish type as a single-choice chip; choosing one closes the sheet. */
 export function AllEntriesSheet<Entry extends CatalogueEntry>({

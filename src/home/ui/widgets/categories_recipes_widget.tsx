@@ -1,6 +1,6 @@
-import type { Category } from '../../../records/category';
-import type { CategoryRecipe } from '../../../records/category_recipe';
-import type { Recipe } from '../../../records/recipe';
+import type { Category } from '@/records/category';
+import type { CategoryRecipe } from '@/records/category_recipe';
+import type { Recipe } from '@/records/recipe';
 import { RecipesRowWidget } from './recipes_row_widget';
 
 /** One dish-type row of the home screen. */

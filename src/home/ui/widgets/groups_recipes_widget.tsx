@@ -1,6 +1,6 @@
-import type { Group } from '../../../records/group';
-import type { GroupRecipe } from '../../../records/group_recipe';
-import type { Recipe } from '../../../records/recipe';
+import type { Group } from '@/records/group';
+import type { GroupRecipe } from '@/records/group_recipe';
+import type { Recipe } from '@/records/recipe';
 import { RecipesRowWidget } from './recipes_row_widget';
 
 /** One food-group row of the home screen. */

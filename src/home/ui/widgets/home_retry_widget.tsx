@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { RegularText } from '@/widgets/regular_text';
+import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
 
 /** Shown where rows could not be read: what happened and a way to try again. */
 export function HomeRetryWidget({ onRetry }: { onRetry: () => void }) {

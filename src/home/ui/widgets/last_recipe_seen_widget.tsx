@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { lang } from '../../../utils/translations';
-import { BoldText } from '../../../widgets/bold_text';
-import { NetworkImage } from '../../../widgets/network_image';
-import { RegularText } from '../../../widgets/regular_text';
-import type { Recipe } from '../../../records/recipe';
+import type { Recipe } from '@/records/recipe';
+import { lang } from '@/utils/translations';
+import { BoldText } from '@/widgets/bold_text';
+import { NetworkImage } from '@/widgets/network_image';
+import { RegularText } from '@/widgets/regular_text';
 
 /** The recipe the user opened last, drawn large. */
 export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { NetworkImage } from '../../../widgets/network_image';
-import { RegularText } from '../../../widgets/regular_text';
-import type { Recipe } from '../../../records/recipe';
+import type { Recipe } from '@/records/recipe';
+import { NetworkImage } from '@/widgets/network_image';
+import { RegularText } from '@/widgets/regular_text';
 
 /** One tile of a home row: the cover photo and up to three lines of name. */
 export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {

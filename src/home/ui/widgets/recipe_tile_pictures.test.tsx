@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MyRecipeRow } from '../../../my_recipes/ui/widgets/my_recipe_row';
-import { Recipe } from '../../../records/recipe';
+import { MyRecipeRow } from '@/my_recipes/ui/widgets/my_recipe_row';
+import { Recipe } from '@/records/recipe';
 import { LastRecipeSeenWidget } from './last_recipe_seen_widget';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
 

@@ -10,14 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { appText } from '../../../../generated/app_messages';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { BoldText } from '../../../widgets/bold_text';
-import { TextButton } from '../../../widgets/text_button';
-import type { CatalogueEntry } from '../../../records/catalogue_entry';
-import type { Recipe } from '../../../records/recipe';
+import type { CatalogueEntry } from '@/records/catalogue_entry';
+import type { Recipe } from '@/records/recipe';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { BoldText } from '@/widgets/bold_text';
+import { TextButton } from '@/widgets/text_button';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
+import { appText } from '../../../../generated/app_messages';
 
 export interface RecipesRowProps<Entry extends CatalogueEntry> {
   entry: Entry;

@@ -1,20 +1,20 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import type { EmbeddedCloud } from '../../../platform/cloud/embedded/embedded_cloud';
-import { makeTestCredential } from '../../../platform/cloud/embedded/embedded_cloud';
-import { StandInIdentityProvider } from '../../../platform/sign_in/stand_in/stand_in_identity_provider';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import type { EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { makeTestCredential } from '@/platform/cloud/embedded/embedded_cloud';
+import { StandInIdentityProvider } from '@/platform/sign_in/stand_in/stand_in_identity_provider';
 import {
   StandInAppleSignIn,
   StandInFacebookLogin,
   StandInGoogleSignIn,
-} from '../../../platform/sign_in/stand_in/stand_in_providers';
-import { StandInSignInHost } from '../widgets/stand_in_sign_in_host';
-import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
-import { sheetBuilders } from '../../../widgets/sheet_builders';
-import { memoryCloud, navigationRequests, registerSignInServices } from '../../testing/sign_in_test_services';
-import type { LoginDependencies } from '../../view_model/login_view_model';
+} from '@/platform/sign_in/stand_in/stand_in_providers';
+import { StandInSignInHost } from '@/login/ui/widgets/stand_in_sign_in_host';
+import { BottomSheetHost } from '@/widgets/bottom_sheet_host';
+import { sheetBuilders } from '@/widgets/sheet_builders';
+import { memoryCloud, navigationRequests, registerSignInServices } from '@/login/testing/sign_in_test_services';
+import type { LoginDependencies } from '@/login/view_model/login_view_model';
 import { LoginScreen } from './login_screen';
 
 let cloud: EmbeddedCloud;

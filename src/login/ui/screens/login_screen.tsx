@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { appBar } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import { LoginViewModel, type LoginDependencies } from '../../view_model/login_view_model';
-import { LoginHeaderWidget } from '../widgets/login_header_widget';
-import { LoginSocialWidget } from '../widgets/login_social_widget';
-import { LoginTermsWidget } from '../widgets/login_terms_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { LoginHeaderWidget } from '@/login/ui/widgets/login_header_widget';
+import { LoginSocialWidget } from '@/login/ui/widgets/login_social_widget';
+import { LoginTermsWidget } from '@/login/ui/widgets/login_terms_widget';
+import { LoginViewModel, type LoginDependencies } from '@/login/view_model/login_view_model';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { appBar } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 
 export function LoginScreen({ dependencies }: { dependencies?: LoginDependencies } = {}) {
   const viewModel = useViewModel(() => new LoginViewModel(dependencies));

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppAnimation, Animations } from '../../../utils/app_images';
+import { AppAnimation, Animations } from '@/utils/app_images';
 
 /** The cooking animation, taking all the height the other rows leave. */
 export function LoginHeaderWidget() {

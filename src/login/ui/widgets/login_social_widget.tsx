@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppImage, Images, type AppImageDescriptor } from '../../../utils/app_images';
-import { AppColors, readableShade } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { MediumText } from '../../../widgets/medium_text';
-import type { SignInButtons } from '../../view_model/login_view_model';
+import type { SignInButtons } from '@/login/view_model/login_view_model';
+import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
+import { AppColors, readableShade } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { MediumText } from '@/widgets/medium_text';
 
 export interface LoginSocialWidgetProps {
   buttons: SignInButtons;

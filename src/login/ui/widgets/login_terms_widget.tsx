@@ -1,7 +1,7 @@
-import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/utils/colors';
+import { CheckBox } from '@/widgets/check_box';
 import { appText } from '../../../../generated/app_messages';
-import { AppColors } from '../../../utils/colors';
 
 export interface LoginTermsWidgetProps {
   accepted: boolean;

@@ -1,15 +1,15 @@
-import { appText } from '../../../../generated/app_messages';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { AppColors } from '../../../utils/colors';
-import { SheetModal } from '../../../widgets/sheet_modal';
-import { MainSheetButton, SecondarySheetButton, SheetPanel } from '../../../widgets/sheet_parts';
-import { validateStandInAccount } from '../../../platform/sign_in/stand_in/stand_in_account_form';
+import { validateStandInAccount } from '@/platform/sign_in/stand_in/stand_in_account_form';
 import {
   standInIdentityProvider,
   type StandInIdentityProvider,
   type StandInPrompt,
-} from '../../../platform/sign_in/stand_in/stand_in_identity_provider';
+} from '@/platform/sign_in/stand_in/stand_in_identity_provider';
+import { AppColors } from '@/utils/colors';
+import { SheetModal } from '@/widgets/sheet_modal';
+import { MainSheetButton, SecondarySheetButton, SheetPanel } from '@/widgets/sheet_parts';
+import { appText } from '../../../../generated/app_messages';
 
 function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
   // Long account lists scroll instead of pushing the buttons off screen.

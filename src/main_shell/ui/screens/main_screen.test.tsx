@@ -1,22 +1,22 @@
-import { MainShellReadyService } from '../../../app_services/main_shell_ready_service';
-import { IncomingLinkService } from '../../../app_services/incoming_link_service';
-import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import { IncomingLinkService } from '@/app_services/incoming_link_service';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text } from 'react-native';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import { OfflineService } from '../../../offline/services/offline_service';
-import { noAdNetwork } from '../../../platform/ads/no_ad_network';
-import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import { AppNavigator } from '../../../utils/app_navigator';
-import { Images } from '../../../utils/app_images';
-import { ValidationChangesService } from '../../../app_services/validation_changes_service';
-import type { MainDependencies } from '../../view_model/main_view_model';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { OfflineService } from '@/offline/services/offline_service';
+import { noAdNetwork } from '@/platform/ads/no_ad_network';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Images } from '@/utils/app_images';
+import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import type { MainDependencies } from '@/main_shell/view_model/main_view_model';
 import { MainScreen } from './main_screen';
 import type { MainTab } from './main_tabs';
-import { CloudService } from '../../../core/services/cloud_service';
+import { CloudService } from '@/core/services/cloud_service';
 
 /** A tab with state of its own, to see that switching tabs keeps it. */
 function counterTab(name: string) {

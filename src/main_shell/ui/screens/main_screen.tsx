@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../widgets/banner_widget';
-import { AppColors } from '../../../utils/colors';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { MainViewModel, type MainDependencies } from '../../view_model/main_view_model';
-import { MainBottomBarWidget } from '../widgets/main_bottom_bar_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { MainBottomBarWidget } from '@/main_shell/ui/widgets/main_bottom_bar_widget';
+import { MainViewModel, type MainDependencies } from '@/main_shell/view_model/main_view_model';
+import { AppColors } from '@/utils/colors';
+import { bannerWidget } from '@/widgets/banner_widget';
+import { BaseScreen } from '@/widgets/base_screen';
 import { mainTabs, type MainTab } from './main_tabs';
 
 export interface MainScreenProps {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { FavoriteScreen } from '../../../favorite/ui/screens/favorite_screen';
-import { FridgeScreen } from '../../../fridge/ui/screens/fridge_screen';
-import { SettingsScreen } from '../../../settings/ui/screens/settings_screen';
-import { Images, type AppImageDescriptor } from '../../../utils/app_images';
-import type { Translations } from '../../../utils/translations';
-import { MyRecipesScreen } from '../../../my_recipes/ui/screens/my_recipes_screen';
-import { HomeScreen } from '../../../home/ui/screens/home_screen';
+import { FavoriteScreen } from '@/favorite/ui/screens/favorite_screen';
+import { FridgeScreen } from '@/fridge/ui/screens/fridge_screen';
+import { HomeScreen } from '@/home/ui/screens/home_screen';
+import { MyRecipesScreen } from '@/my_recipes/ui/screens/my_recipes_screen';
+import { SettingsScreen } from '@/settings/ui/screens/settings_screen';
+import { Images, type AppImageDescriptor } from '@/utils/app_images';
+import type { Translations } from '@/utils/translations';
 
 /** One tab of the main shell. */
 export interface MainTab {

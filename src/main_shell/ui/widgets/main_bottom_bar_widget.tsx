@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppImage } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
-import { topElevation } from '../../../widgets/shadow';
-import type { MainTab } from '../screens/main_tabs';
+import type { MainTab } from '@/main_shell/ui/screens/main_tabs';
+import { AppImage } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
+import { topElevation } from '@/widgets/shadow';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,24 +1,28 @@
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../widgets/banner_widget';
-import { Images } from '../../../utils/app_images';
-import { appBar, IconButton } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { CreateRecipeViewModel, type CreateRecipeDependencies } from '../../view_model/create_recipe_view_model';
-import { CategoriesCreateWidget, GroupsCreateWidget } from '../widgets/choice_create_widgets';
-import { CoverPhotoCreateWidget } from '../widgets/cover_photo_create_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { CategoriesCreateWidget, GroupsCreateWidget } from '@/my_recipes/ui/widgets/choice_create_widgets';
+import { CoverPhotoCreateWidget } from '@/my_recipes/ui/widgets/cover_photo_create_widget';
+import { DraftOfferWidget } from '@/my_recipes/ui/widgets/draft_offer_widget';
 import {
   CaloriesCreateWidget,
   DescriptionCreateWidget,
   DurationCreateWidget,
   NameCreateWidget,
   NumberPersonCreateWidget,
-} from '../widgets/field_create_widgets';
-import { IngredientsCreateWidget, StepsCreateWidget, TipsCreateWidget } from '../widgets/list_create_widgets';
-import { PreventLeave } from '../../../utils/prevent_leave';
-import { DraftOfferWidget } from '../widgets/draft_offer_widget';
-import { PublicCreateWidget } from '../widgets/public_create_widget';
+} from '@/my_recipes/ui/widgets/field_create_widgets';
+import {
+  IngredientsCreateWidget,
+  StepsCreateWidget,
+  TipsCreateWidget,
+} from '@/my_recipes/ui/widgets/list_create_widgets';
+import { PublicCreateWidget } from '@/my_recipes/ui/widgets/public_create_widget';
+import { CreateRecipeViewModel, type CreateRecipeDependencies } from '@/my_recipes/view_model/create_recipe_view_model';
+import { Images } from '@/utils/app_images';
+import { PreventLeave } from '@/utils/prevent_leave';
+import { appBar, IconButton } from '@/widgets/app_bar';
+import { bannerWidget } from '@/widgets/banner_widget';
+import { BaseScreen } from '@/widgets/base_screen';
+import { appText } from '../../../../generated/app_messages';
 
 /** The recipe form of /createRecipe, for a new recipe and for one of the author's own. */
 export function CreateRecipeScreen({ dependencies }: { dependencies?: CreateRecipeDependencies } = {}) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { Routes } from '../../../utils/routes';
-import { lang } from '../../../utils/translations';
-import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
-import { sheetBuilders } from '../../../widgets/sheet_builders';
-import { ownRecipe, storeRecipe } from '../../testing/my_recipes_fixtures';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '@/testing/home_fixtures';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { BottomSheetHost } from '@/widgets/bottom_sheet_host';
+import { sheetBuilders } from '@/widgets/sheet_builders';
+import { ownRecipe, storeRecipe } from '@/my_recipes/testing/my_recipes_fixtures';
 import { MyRecipesScreen } from './my_recipes_screen';
 
 let test: TestCloud;

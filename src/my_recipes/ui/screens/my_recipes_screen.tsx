@@ -1,13 +1,13 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useViewModel } from '@/core/base/use_view_model';
+import { MyRecipeRow } from '@/my_recipes/ui/widgets/my_recipe_row';
+import { MyRecipeViewModel } from '@/my_recipes/view_model/my_recipe_view_model';
+import { AppAnimation, AppImage, Animations, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { appBarWithoutBack } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { AppAnimation, AppImage, Animations, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { appBarWithoutBack } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { RegularText } from '../../../widgets/regular_text';
-import { MyRecipeViewModel } from '../../view_model/my_recipe_view_model';
-import { MyRecipeRow } from '../widgets/my_recipe_row';
 
 const columns = 3;
 const tileRatio = 0.62;

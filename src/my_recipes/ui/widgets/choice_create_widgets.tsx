@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { lang } from '../../../utils/translations';
-import { Chip, ChipWrap } from '../../../widgets/chip';
-import { MediumText } from '../../../widgets/medium_text';
+import { lang } from '@/utils/translations';
+import { Chip, ChipWrap } from '@/widgets/chip';
+import { MediumText } from '@/widgets/medium_text';
 
 interface Entry {
   readonly name: string | null;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { PhotoFile } from '@/core/extensions/image_compress_extension';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
+import { NetworkImage } from '@/widgets/network_image';
 import { appText } from '../../../../generated/app_messages';
-import type { PhotoFile } from '../../../core/extensions/image_compress_extension';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { MediumText } from '../../../widgets/medium_text';
-import { NetworkImage } from '../../../widgets/network_image';
 
 export interface CoverPhotoCreateWidgetProps {
   file: PhotoFile | null;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { RegularText } from '@/widgets/regular_text';
+import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
 
 /** Above the form of a new recipe: the draft of an earlier visit, to take up again or to throw away. */
 export function DraftOfferWidget({ onRestore, onDiscard }: { onRestore: () => void; onDiscard: () => void }) {

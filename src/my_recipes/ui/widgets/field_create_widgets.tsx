@@ -1,7 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { lang } from '../../../utils/translations';
-import { RegularTextField, type InputFormatter } from '../../../widgets/regular_text_field';
-import type { TextController } from '../../../core/base/text_controller';
+import type { TextController } from '@/core/base/text_controller';
+import { lang } from '@/utils/translations';
+import { RegularTextField, type InputFormatter } from '@/widgets/regular_text_field';
 import { FieldLabel } from './field_label';
 
 const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');

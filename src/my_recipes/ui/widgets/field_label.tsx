@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../../../utils/colors';
-import { RegularText } from '../../../widgets/regular_text';
+import { AppColors } from '@/utils/colors';
+import { RegularText } from '@/widgets/regular_text';
 
 /** The name of a field, shown above it: a filled form still says what each value is. */
 export function FieldLabel({ text }: { text: string }) {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { appText } from '../../../../generated/app_messages';
-import { Images } from '../../../utils/app_images';
-import { IconButton } from '../../../widgets/app_bar';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import { RegularTextField } from '../../../widgets/regular_text_field';
+import type { TextController } from '@/core/base/text_controller';
+import { Images } from '@/utils/app_images';
+import { IconButton } from '@/widgets/app_bar';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
+import { RegularTextField } from '@/widgets/regular_text_field';
 import { FieldLabel } from './field_label';
-import type { TextController } from '../../../core/base/text_controller';
+import { appText } from '../../../../generated/app_messages';
 
 interface ListOptions {
   readonly heading: () => string;

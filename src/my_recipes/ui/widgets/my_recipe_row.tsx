@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import type { Recipe } from '@/records/recipe';
+import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '@/records/recipe_status';
+import { AppColors, readableShade } from '@/utils/colors';
+import { formatMessage } from '@/utils/format';
+import { lang } from '@/utils/translations';
+import { NetworkImage } from '@/widgets/network_image';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '../../../records/recipe_status';
-import type { Recipe } from '../../../records/recipe';
-import { AppColors, readableShade } from '../../../utils/colors';
-import { formatMessage } from '../../../utils/format';
-import { lang } from '../../../utils/translations';
-import { NetworkImage } from '../../../widgets/network_image';
-import { RegularText } from '../../../widgets/regular_text';
 
 /** The colour of each status label: green, blue and red, in shades small text can be read in. */
 export const statusLabelColors: Readonly<Record<RecipeStatusLabelKey, string>> = {

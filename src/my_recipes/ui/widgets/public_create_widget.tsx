@@ -1,8 +1,8 @@
-import { CheckBox } from '../../../widgets/check_box';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { RegularText } from '../../../widgets/regular_text';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { CheckBox } from '@/widgets/check_box';
+import { RegularText } from '@/widgets/regular_text';
 
 /** The public check box with its explanation. */
 export function PublicCreateWidget({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Platform } from 'react-native';
 import { Text } from 'react-native';
-import { AppRoutes } from '../../../app';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import { events, OfflineEvent } from '../../../core/utils/events';
-import { linkOpener } from '../../../platform/links/link_opener';
-import { AppNavigator } from '../../../utils/app_navigator';
-import { Routes } from '../../../utils/routes';
-import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '../../models/another_app';
-import { OfflineService } from '../../services/offline_service';
-import { InterstitialOfflineViewModel } from '../../view_model/interstitial_offline_view_model';
+import { AppRoutes } from '@/app';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { events, OfflineEvent } from '@/core/utils/events';
+import { linkOpener } from '@/platform/links/link_opener';
+import { AppNavigator } from '@/utils/app_navigator';
+import { Routes } from '@/utils/routes';
+import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '@/offline/models/another_app';
+import { OfflineService } from '@/offline/services/offline_service';
+import { InterstitialOfflineViewModel } from '@/offline/view_model/interstitial_offline_view_model';
 import { InterstitialOfflineScreen } from './interstitial_offline_screen';
 
 const settle = () => act(async () => {});

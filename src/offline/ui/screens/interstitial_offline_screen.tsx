@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
+import { useViewModel } from '@/core/base/use_view_model';
 import {
   InterstitialOfflineViewModel,
   type InterstitialOfflineDependencies,
-} from '../../view_model/interstitial_offline_view_model';
+} from '@/offline/view_model/interstitial_offline_view_model';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { BaseScreen } from '@/widgets/base_screen';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
+import { appText } from '../../../../generated/app_messages';
 
 const grey = '#9E9E9E';
 // The back actions of the system: Android's back and the stack's own pops.

@@ -6,7 +6,7 @@ import type {
   InterstitialAd,
   InterstitialEvents,
   InterstitialLoad,
-} from '../ads_port';
+} from '@/platform/ads/ads_port';
 
 /** A banner whose outcome the test decides; it reports whatever it is told to, disposed or not. */
 export class FakeBanner implements BannerAd {

@@ -18,7 +18,7 @@ import {
   type DocValue,
   type Query,
   type WriteData,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
 
 /** Who makes the request: a provider account by name, an anonymous account, or nobody. */
 export type RuleActor = 'ana' | 'bruno' | 'anonymous' | null;

@@ -4,8 +4,7 @@
  * harness (emulator) can run the very same blocks.
  */
 
-import { appConfig } from '../../../config/app_config';
-import { documentRuleCases, recipeData, ruleFixture, runDocumentRequest } from './access_rule_cases';
+import { appConfig } from '@/config/app_config';
 import {
   arrayRemove,
   arrayUnion,
@@ -23,7 +22,8 @@ import {
   type Query,
   type QueryConstraint,
   type QuerySnapshot,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
+import { documentRuleCases, recipeData, ruleFixture, runDocumentRequest } from './access_rule_cases';
 
 /** Who a harness signs in as: a named test account, a new anonymous user, or nobody. */
 export type ContractUser = string | 'anonymous' | null;

@@ -5,9 +5,9 @@
  * empty store, and committing one document or the accounts.
  */
 
-import type { AccountUser } from '../account_service';
-import { CloudDataUnreadableError } from '../cloud_app';
-import { collectionNames, isValidDocumentId, StoreError, type CollectionName } from '../document_store';
+import type { AccountUser } from '@/platform/cloud/account_service';
+import { CloudDataUnreadableError } from '@/platform/cloud/cloud_app';
+import { collectionNames, isValidDocumentId, StoreError, type CollectionName } from '@/platform/cloud/document_store';
 import type {
   Persistence,
   RawRecord,

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { RE2JS } from 're2js';
 
 import { isRecipeId } from '../../../../functions/src/landing';
-import { isValidDocumentId } from '../document_store';
-import { isWebImageAddress } from '../records/short_link_record';
+import { isValidDocumentId } from '@/platform/cloud/document_store';
+import { isWebImageAddress } from '@/platform/cloud/records/short_link_record';
 
 // No rules emulator runs here, so the patterns firestore.rules matches with
 // are taken from the file and run through RE2, the engine Firestore uses,

@@ -8,7 +8,7 @@ import {
   type Query,
   type QueryConstraint,
   type QueryDocumentSnapshot,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
 import { IndexedCollection } from './document_index';
 import { compileQuery, runQuery, type QuerySource, type StoredDocument } from './query_engine';
 import type { DocMap } from './values';

@@ -4,7 +4,7 @@
  * document id order, stopping at its limit) instead of the whole collection.
  */
 
-import type { DocValue } from '../document_store';
+import type { DocValue } from '@/platform/cloud/document_store';
 import type { CompiledFilter, StoredDocument } from './query_engine';
 import type { DocMap } from './values';
 

@@ -4,7 +4,7 @@
  * plus 32.
  */
 
-import { StoreError, type DocValue } from '../document_store';
+import { StoreError, type DocValue } from '@/platform/cloud/document_store';
 import type { DocMap } from './values';
 
 export const maxDocumentBytes = 1_048_576;

@@ -1,4 +1,4 @@
-import type { ProviderCredential } from '../account_service';
+import type { ProviderCredential } from '@/platform/cloud/account_service';
 import { makeTestCredential } from './embedded_accounts';
 import { createTestCloud } from './test_harness';
 

@@ -12,10 +12,10 @@ import {
   type ProviderCredential,
   type ProviderId,
   type UserCredential,
-} from '../account_service';
+} from '@/platform/cloud/account_service';
+import { randomId, uidLength } from '@/platform/cloud/ids';
 import { commitAccounts, readAccounts } from './cloud_records';
 import type { Faults } from './faults';
-import { randomId, uidLength } from '../ids';
 import type { CommitNotice, RecordDatabase } from './record_database';
 import { metaKeys, type AccountRecord } from './stored_records';
 

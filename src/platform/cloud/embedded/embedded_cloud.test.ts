@@ -1,5 +1,5 @@
 import { seedDocuments } from './seed_documents';
-import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
+import { arrayUnion, query, where, type DocumentSnapshot, type QuerySnapshot } from '@/platform/cloud/document_store';
 import { createEmbeddedCloud, knownTestAccounts, makeTestCredential, type SeedDocument } from './embedded_cloud';
 import { isValidRecipe } from './embedded_rules';
 import { createMemoryPersistence } from './memory_persistence';

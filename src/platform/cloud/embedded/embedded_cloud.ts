@@ -4,16 +4,16 @@
  * The default cloud whenever Firebase is not configured.
  */
 
-import { reportError } from '../../crash/crash_reporting';
-import type { ProviderId } from '../account_service';
-import type { CollectionName, DocumentData, Query } from '../document_store';
-import type { Cloud } from '../cloud_app';
+import type { ProviderId } from '@/platform/cloud/account_service';
+import type { Cloud } from '@/platform/cloud/cloud_app';
+import type { CollectionName, DocumentData, Query } from '@/platform/cloud/document_store';
+import { defaultRandom } from '@/platform/cloud/ids';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
 import { EmbeddedFiles, setActiveEmbeddedFiles } from './embedded_files';
 import { EmbeddedStore, type SeedDocument } from './embedded_store';
 import { Faults, type FaultTable } from './faults';
-import { defaultRandom } from '../ids';
 import { applyWrite, prepareWrite } from './mutations';
 import { createDefaultPersistence } from './persistence';
 import type { Persistence } from './record_database';

@@ -1,6 +1,13 @@
 import { applyWrite, prepareWrite } from './mutations';
-import { arrayUnion, limit, query, where, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
-import { recipeData } from '../contract/document_store_contract';
+import {
+  arrayUnion,
+  limit,
+  query,
+  where,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+} from '@/platform/cloud/document_store';
+import { recipeData } from '@/platform/cloud/contract/document_store_contract';
 import { maxDocumentBytes } from './document_size';
 import { createEmbeddedCloud, type EmbeddedCloud } from './embedded_cloud';
 import { createMemoryBacking, createMemoryPersistence, type MemoryBacking } from './memory_persistence';

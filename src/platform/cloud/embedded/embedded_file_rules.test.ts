@@ -1,5 +1,10 @@
-import { fileFixture, fileRuleCases, type FileRequest, type RuleContext } from '../contract/access_rule_cases';
-import { embeddedFileAddress } from '../image_address';
+import {
+  fileFixture,
+  fileRuleCases,
+  type FileRequest,
+  type RuleContext,
+} from '@/platform/cloud/contract/access_rule_cases';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
 import { canReadFile } from './embedded_rules';
 import { createTestCloud, type TestCloud } from './test_harness';
 

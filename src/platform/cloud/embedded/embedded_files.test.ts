@@ -1,4 +1,4 @@
-import { embeddedFileAddress } from '../image_address';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
 import { resolveEmbeddedFile } from './embedded_files';
 import { createTestCloud } from './test_harness';
 

@@ -4,9 +4,9 @@
  * image view resolves through `resolveEmbeddedFile`.
  */
 
-import type { AccountUser } from '../account_service';
-import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '../file_store';
-import { embeddedFileAddress } from '../image_address';
+import type { AccountUser } from '@/platform/cloud/account_service';
+import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '@/platform/cloud/file_store';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
 import { canReadFile, canWriteFile } from './embedded_rules';
 import type { Faults } from './faults';
 import type { FileStorage } from './record_database';

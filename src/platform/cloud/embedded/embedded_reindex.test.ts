@@ -1,7 +1,7 @@
-import { query } from '../document_store';
-import { oldRecipeDoc, recipeDoc, signedInCloud } from '../../../core/paging/testing/recipe_fixtures';
-import { searchKeysMark } from '../records/search_keys_mark';
-import { lacksFoldedLists, reindexSearchKeys } from '../records/search_reindex';
+import { query } from '@/platform/cloud/document_store';
+import { oldRecipeDoc, recipeDoc, signedInCloud } from '@/core/paging/testing/recipe_fixtures';
+import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { lacksFoldedLists, reindexSearchKeys } from '@/platform/cloud/records/search_reindex';
 import { embeddedReindexTarget } from './embedded_reindex';
 
 const mark = (test: Awaited<ReturnType<typeof signedInCloud>>) =>

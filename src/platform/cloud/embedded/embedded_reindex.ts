@@ -1,6 +1,6 @@
-import { query } from '../document_store';
-import { searchKeysMark } from '../records/search_keys_mark';
-import { withFoldedLists, type ReindexTarget } from '../records/search_reindex';
+import { query } from '@/platform/cloud/document_store';
+import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { withFoldedLists, type ReindexTarget } from '@/platform/cloud/records/search_reindex';
 import type { EmbeddedAdmin } from './embedded_cloud';
 
 /** A reindex over an embedded cloud's store, past its rules, one transaction per recipe. */

@@ -4,15 +4,20 @@
  * refused here first. Keep both files in step with this one.
  */
 
-import { appConfig } from '../../../config/app_config';
-import { isValidDocumentId, type CollectionName } from '../document_store';
+import { appConfig } from '@/config/app_config';
+import { isValidDocumentId, type CollectionName } from '@/platform/cloud/document_store';
+import { isValidFilePath } from '@/platform/cloud/file_store';
+import { embeddedFileAddress, userPhotoFolder } from '@/platform/cloud/image_address';
+import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '@/platform/cloud/records/recipe_record';
+import { shoppingListBounds, shoppingListKeys } from '@/platform/cloud/records/shopping_list_record';
+import {
+  isWebImageAddress,
+  shortLinkBounds,
+  shortLinkCodePattern,
+  shortLinkKeys,
+} from '@/platform/cloud/records/short_link_record';
+import { maxFavorites, userKeys } from '@/platform/cloud/records/user_record';
 import type { CompiledQuery } from './query_engine';
-import { isValidFilePath } from '../file_store';
-import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '../records/recipe_record';
-import { isWebImageAddress, shortLinkBounds, shortLinkCodePattern, shortLinkKeys } from '../records/short_link_record';
-import { maxFavorites, userKeys } from '../records/user_record';
-import { shoppingListBounds, shoppingListKeys } from '../records/shopping_list_record';
-import { embeddedFileAddress, userPhotoFolder } from '../image_address';
 import { isFirestoreInteger, valuesEqual, type DocMap } from './values';
 
 export interface RuleUser {

@@ -1,5 +1,5 @@
-import { describeDocumentStoreContract, readPages } from '../contract/document_store_contract';
-import { query, type DocumentStore } from '../document_store';
+import { describeDocumentStoreContract, readPages } from '@/platform/cloud/contract/document_store_contract';
+import { query, type DocumentStore } from '@/platform/cloud/document_store';
 import { contractHarness, createTestCloud } from './test_harness';
 
 describeDocumentStoreContract('embedded store', async () => contractHarness(await createTestCloud()));

@@ -5,7 +5,7 @@
  * memory and listeners see it; queries are answered from in-memory indexes.
  */
 
-import type { AccountUser } from '../account_service';
+import type { AccountUser } from '@/platform/cloud/account_service';
 import {
   assertValidDocumentId,
   collectionNames,
@@ -20,16 +20,16 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
   type WriteData,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
+import { documentIdLength, randomId } from '@/platform/cloud/ids';
 import { commitDocument, readDocuments, type CommittedDocument, type LoadedDocument } from './cloud_records';
 import { IndexedCollection } from './document_index';
 import { assertDocumentSize } from './document_size';
 import { canGet, canList, canWrite } from './embedded_rules';
 import { pause, type Faults, type StoreOperation } from './faults';
-import { documentIdLength, randomId } from '../ids';
 import { applyWrite, prepareWrite, type PreparedWrite } from './mutations';
-import type { CommitNotice, RecordDatabase } from './record_database';
 import { compileQuery, matchesQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';
+import type { CommitNotice, RecordDatabase } from './record_database';
 import { deepCopy, valuesEqual, type DocMap } from './values';
 
 export interface SeedDocument {

@@ -1,4 +1,4 @@
-import { arrayUnion, orderBy, query, type DocValue } from '../document_store';
+import { arrayUnion, orderBy, query, type DocValue } from '@/platform/cloud/document_store';
 import { createTestCloud } from './test_harness';
 import { compareValues, valuesEqual } from './values';
 

@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, type DocValue } from '../document_store';
+import { arrayRemove, arrayUnion, type DocValue } from '@/platform/cloud/document_store';
 import { applyWrite, prepareWrite } from './mutations';
 
 // Array ops across value types; the access rules keep such lists out of real

@@ -4,7 +4,7 @@
  * array-union / array-remove work on the value their path held before.
  */
 
-import { isArrayOp, type ArrayOp, type DocValue } from '../document_store';
+import { isArrayOp, type ArrayOp, type DocValue } from '@/platform/cloud/document_store';
 import { checkFieldName, checkWriteData, deepCopy, isMap, valuesEqual, type DocMap } from './values';
 
 type WriteValue = DocValue | ArrayOp;

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CloudDataUnreadableError } from '../cloud_app';
+import { CloudDataUnreadableError } from '@/platform/cloud/cloud_app';
 import { createEmbeddedCloud, type SeedDocument } from './embedded_cloud';
 import { createNativePersistence } from './persistence.native';
 import { nodeSqlFile } from './sql/node_sqlite_database';

@@ -9,7 +9,6 @@
  */
 
 import { Directory, File, Paths } from 'expo-file-system';
-
 import type { LegacyTexts, Persistence, StoredFile } from './record_database';
 import type { SqlDatabase } from './sql/sql_database';
 import { openSqliteRecords } from './sql/sqlite_records';

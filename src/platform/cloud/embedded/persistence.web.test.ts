@@ -6,8 +6,8 @@ import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 
 import { openDB } from 'idb';
 
-import { CloudDataUnreadableError } from '../cloud_app';
-import { arrayUnion, query, type DocumentSnapshot } from '../document_store';
+import { CloudDataUnreadableError } from '@/platform/cloud/cloud_app';
+import { arrayUnion, query, type DocumentSnapshot } from '@/platform/cloud/document_store';
 import { createEmbeddedCloud, type SeedDocument } from './embedded_cloud';
 import { createWebPersistence } from './persistence.web';
 

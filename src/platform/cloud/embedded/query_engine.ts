@@ -5,7 +5,13 @@
  * order), the cursor and the limit.
  */
 
-import { assertValidQuery, StoreError, type CollectionName, type DocValue, type Query } from '../document_store';
+import {
+  assertValidQuery,
+  StoreError,
+  type CollectionName,
+  type DocValue,
+  type Query,
+} from '@/platform/cloud/document_store';
 import { checkQueryValue, compareStrings, compareValues, valueAt, valuesEqual, type DocMap } from './values';
 
 export type CompiledFilter =

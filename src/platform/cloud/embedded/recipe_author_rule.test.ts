@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DocumentData } from '../document_store';
-import { recipeKeys } from '../records/recipe_record';
+import type { DocumentData } from '@/platform/cloud/document_store';
+import { recipeKeys } from '@/platform/cloud/records/recipe_record';
 import { canWrite } from './embedded_rules';
 import { createTestCloud } from './test_harness';
 

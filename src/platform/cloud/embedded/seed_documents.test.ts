@@ -1,8 +1,8 @@
-import { Recipe } from '../../../records/recipe';
-import { Category } from '../../../records/category';
-import { isValidDocumentId, type QueryDocumentSnapshot } from '../document_store';
-import { seedPhotoAddress } from '../image_address';
-import { seedCategories, seedEvents, seedGroups, seedRecipes } from '../../../seed/catalogue';
+import { Recipe } from '@/records/recipe';
+import { Category } from '@/records/category';
+import { isValidDocumentId, type QueryDocumentSnapshot } from '@/platform/cloud/document_store';
+import { seedPhotoAddress } from '@/platform/cloud/image_address';
+import { seedCategories, seedEvents, seedGroups, seedRecipes } from '@/seed/catalogue';
 import { seedDocuments, type SeedDocument } from './seed_documents';
 
 const snapshot = (document: SeedDocument): QueryDocumentSnapshot => ({

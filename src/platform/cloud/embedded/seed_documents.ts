@@ -1,15 +1,8 @@
-import type { CollectionName, DocumentData } from '../document_store';
-import { seedPhotoAddress } from '../image_address';
-import { recipeDocument } from '../records/recipe_record';
-import { searchKeysMark } from '../records/search_keys_mark';
-import {
-  seedCategories,
-  seedEvents,
-  seedGroups,
-  seedRecipes,
-  type SeedEntry,
-  type SeedRecipe,
-} from '../../../seed/catalogue';
+import type { CollectionName, DocumentData } from '@/platform/cloud/document_store';
+import { seedPhotoAddress } from '@/platform/cloud/image_address';
+import { recipeDocument } from '@/platform/cloud/records/recipe_record';
+import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from '@/seed/catalogue';
 
 export interface SeedDocument {
   collection: CollectionName;

@@ -4,8 +4,8 @@
  * stored value back into a trusted one (or say why it cannot be trusted).
  */
 
-import type { AccountUser, ProviderId } from '../account_service';
-import { collectionNames, type CollectionName } from '../document_store';
+import type { AccountUser, ProviderId } from '@/platform/cloud/account_service';
+import { collectionNames, type CollectionName } from '@/platform/cloud/document_store';
 import { isMap, type DocMap } from './values';
 
 /** One store per collection, plus the accounts, a few single records, and what was set aside. */

@@ -3,8 +3,8 @@
  * sign-in by test account name, and the contract harness over them.
  */
 
-import type { DocumentStoreHarness } from '../contract/document_store_contract';
-import { embeddedFileAddress } from '../image_address';
+import type { DocumentStoreHarness } from '@/platform/cloud/contract/document_store_contract';
+import { embeddedFileAddress } from '@/platform/cloud/image_address';
 import {
   createEmbeddedCloud,
   makeTestCredential,

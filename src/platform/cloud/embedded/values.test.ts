@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion } from '../document_store';
+import { arrayRemove, arrayUnion } from '@/platform/cloud/document_store';
 import { applyWrite, prepareWrite } from './mutations';
 import { compareStrings, compareValues, valuesEqual } from './values';
 

@@ -5,7 +5,7 @@
  * Firestore SDK makes on written data before anything reaches the database.
  */
 
-import { isArrayOp, StoreError, type ArrayOp, type DocValue, type DocumentData } from '../document_store';
+import { isArrayOp, StoreError, type ArrayOp, type DocValue, type DocumentData } from '@/platform/cloud/document_store';
 
 export type DocMap = { [key: string]: DocValue };
 

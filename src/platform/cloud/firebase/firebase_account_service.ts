@@ -10,8 +10,13 @@ import {
   type User,
   type UserCredential as FirebaseUserCredential,
 } from 'firebase/auth';
-
-import type { AccountService, AccountUser, ProviderCredential, ProviderId, UserCredential } from '../account_service';
+import type {
+  AccountService,
+  AccountUser,
+  ProviderCredential,
+  ProviderId,
+  UserCredential,
+} from '@/platform/cloud/account_service';
 import { toAccountError } from './firebase_errors';
 
 const providerIds: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];

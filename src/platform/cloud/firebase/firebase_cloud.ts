@@ -1,10 +1,9 @@
 import { initializeApp } from 'firebase/app';
 import { initializeFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
-
-import type { FirebaseConfig } from '../../../config/app_config';
-import { reportError } from '../../crash/crash_reporting';
-import type { Cloud } from '../cloud_app';
+import type { FirebaseConfig } from '@/config/app_config';
+import type { Cloud } from '@/platform/cloud/cloud_app';
+import { reportError } from '@/platform/crash/crash_reporting';
 import { FirebaseAccountService } from './firebase_account_service';
 import { FirebaseFileStore } from './firebase_file_store';
 import { platform } from './firebase_platform';

@@ -1,6 +1,6 @@
-import { AccountError } from '../account_service';
-import { StoreError } from '../document_store';
-import { FileStoreError } from '../file_store';
+import { AccountError } from '@/platform/cloud/account_service';
+import { StoreError } from '@/platform/cloud/document_store';
+import { FileStoreError } from '@/platform/cloud/file_store';
 import { toAccountError, toFileStoreError, toStoreError } from './firebase_errors';
 
 /** Shaped like FirebaseError: an Error with a string code. */

@@ -1,6 +1,6 @@
-import { AccountError } from '../account_service';
-import { StoreError, type StoreErrorCode } from '../document_store';
-import { FileStoreError } from '../file_store';
+import { AccountError } from '@/platform/cloud/account_service';
+import { StoreError, type StoreErrorCode } from '@/platform/cloud/document_store';
+import { FileStoreError } from '@/platform/cloud/file_store';
 
 /** The `code` of a FirebaseError-shaped value, or null. */
 function codeOf(error: unknown): string | null {

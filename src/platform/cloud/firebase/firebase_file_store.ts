@@ -1,6 +1,5 @@
 import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
-
-import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '../file_store';
+import { FileStoreError, isValidFilePath, type FileStore, type FileUpload } from '@/platform/cloud/file_store';
 import { toFileStoreError } from './firebase_errors';
 import { platform } from './firebase_platform';
 

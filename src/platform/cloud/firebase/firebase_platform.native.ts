@@ -4,8 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import type { Auth, Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 import type { FirestoreSettings } from 'firebase/firestore';
-
-import type { FileUpload } from '../file_store';
+import type { FileUpload } from '@/platform/cloud/file_store';
 import { isAlreadyInitialized, type FirebasePlatform, type UploadBody } from './firebase_platform_types';
 
 // Android and iOS. Metro resolves 'firebase/auth' to its React Native build,

@@ -1,8 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
 import { persistentLocalCache, persistentMultipleTabManager, type FirestoreSettings } from 'firebase/firestore';
-
-import type { FileUpload } from '../file_store';
+import type { FileUpload } from '@/platform/cloud/file_store';
 import { isAlreadyInitialized, type FirebasePlatform, type UploadBody } from './firebase_platform_types';
 
 // The web build: the session lives in the browser's local storage.

@@ -1,8 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { FirestoreSettings } from 'firebase/firestore';
-
-import type { FileUpload } from '../file_store';
+import type { FileUpload } from '@/platform/cloud/file_store';
 
 /** What the Storage SDK is handed for one upload, and how to free it afterwards. */
 export interface UploadBody {

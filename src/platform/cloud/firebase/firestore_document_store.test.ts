@@ -15,7 +15,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
 import { FirestoreDocumentStore } from './firestore_document_store';
 
 // Firestore itself, offline with a memory cache: writes apply locally at once

@@ -23,7 +23,6 @@ import {
   type QuerySnapshot as FirestoreQuerySnapshot,
   type SnapshotMetadata,
 } from 'firebase/firestore';
-
 import {
   assertValidDocumentId,
   collectionNames,
@@ -39,7 +38,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
   type WriteData,
-} from '../document_store';
+} from '@/platform/cloud/document_store';
 import { toStoreError } from './firebase_errors';
 import { planQuery, type PlannedConstraint } from './firestore_queries';
 

@@ -1,4 +1,12 @@
-import { limit, orderBy, query, startAfter, where, type Query, type QueryDocumentSnapshot } from '../document_store';
+import {
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type Query,
+  type QueryDocumentSnapshot,
+} from '@/platform/cloud/document_store';
 import { planQuery } from './firestore_queries';
 
 const cursor = (collection: 'recipes' | 'users', id: string): QueryDocumentSnapshot => ({

@@ -1,4 +1,10 @@
-import { assertValidQuery, StoreError, type DocValue, type Query, type QueryDocumentSnapshot } from '../document_store';
+import {
+  assertValidQuery,
+  StoreError,
+  type DocValue,
+  type Query,
+  type QueryDocumentSnapshot,
+} from '@/platform/cloud/document_store';
 
 /** One Firestore query constraint, checked and in the order they are applied. */
 export type PlannedConstraint =

@@ -4,7 +4,7 @@
  * the embedded rules and the check of firestore.rules all come from here.
  */
 
-import { foldedKeys } from '../../text/search_keys';
+import { foldedKeys } from '@/platform/text/search_keys';
 
 type Kind = 'text?' | 'texts' | 'texts?' | 'int' | 'ints' | 'bool';
 

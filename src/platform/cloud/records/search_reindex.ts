@@ -1,4 +1,4 @@
-import type { DocumentData } from '../document_store';
+import type { DocumentData } from '@/platform/cloud/document_store';
 import { ingredientsKeys, searchKeys } from './recipe_record';
 
 /** The folded lists of a stored recipe, made from its name and ingredients by the app's own functions. */

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PhotoFile, PhotoPlatform } from '../photo_port';
+import type { PermissionAnswer, PhotoFile, PhotoPlatform } from '@/platform/photos/photo_port';
 
 /** A small JPEG-looking body; the file store checks type and size, not pixels. */
 export const fakeJpegBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);

@@ -5,7 +5,7 @@ import type { StandInBackend } from './stand_in_identity_provider';
  * demand: it exists only in the embedded mode, never with Firebase.
  */
 export async function loadStandInBackend(): Promise<StandInBackend> {
-  const embedded = await import('../../cloud/embedded/embedded_cloud');
+  const embedded = await import('@/platform/cloud/embedded/embedded_cloud');
   return {
     knownTestAccounts: (providerId) => embedded.knownTestAccounts(providerId),
     makeTestCredential: (providerId, account) => embedded.makeTestCredential(providerId, account),

@@ -1,5 +1,5 @@
-import { appText } from '../../../../generated/app_messages';
 import type { StandInAccount } from './stand_in_identity_provider';
+import { appText } from '../../../../generated/app_messages';
 
 export type StandInFormResult =
   { readonly ok: true; readonly account: StandInAccount } | { readonly ok: false; readonly error: string };

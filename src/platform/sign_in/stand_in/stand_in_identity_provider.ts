@@ -1,5 +1,5 @@
-import { PromptQueue } from '../../prompt_queue';
-import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
+import type { ProviderCredential, ProviderId } from '@/platform/cloud/account_service';
+import { PromptQueue } from '@/platform/prompt_queue';
 
 /** A test account of the stand-in identity provider. */
 export interface StandInAccount {

@@ -1,4 +1,4 @@
-import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
+import type { ProviderCredential, ProviderId } from '@/platform/cloud/account_service';
 import {
   SignInCancelledError,
   type AppleCredentialRequest,
@@ -8,7 +8,7 @@ import {
   type FacebookLoginResult,
   type GoogleSignInProvider,
   type GoogleTokens,
-} from '../sign_in_ports';
+} from '@/platform/sign_in/sign_in_ports';
 import {
   providerNames,
   standInIdentityProvider,

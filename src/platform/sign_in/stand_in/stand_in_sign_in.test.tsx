@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ProviderCredential, ProviderId } from '../../cloud/account_service';
-import { SignInCancelledError } from '../sign_in_ports';
+import type { ProviderCredential, ProviderId } from '@/platform/cloud/account_service';
+import { SignInCancelledError } from '@/platform/sign_in/sign_in_ports';
 import { validateStandInAccount } from './stand_in_account_form';
 import { StandInIdentityProvider, type StandInAccount, type StandInBackend } from './stand_in_identity_provider';
 import { StandInAppleSignIn, StandInFacebookLogin, StandInGoogleSignIn } from './stand_in_providers';
-import { StandInSignInHost } from '../../../login/ui/widgets/stand_in_sign_in_host';
+import { StandInSignInHost } from '@/login/ui/widgets/stand_in_sign_in_host';
 
 /** Credentials in the embedded account service's test format. */
 function backend(known: Record<string, StandInAccount[]> = {}): StandInBackend {

@@ -1,4 +1,4 @@
-import { noWebAppState, type WebAppPort, type WebAppState } from '../web_app_port';
+import { noWebAppState, type WebAppPort, type WebAppState } from '@/platform/web_app/web_app_port';
 
 /** The browser's side, for tests: the state is set by hand, the commands are recorded. */
 export class FakeWebApp implements WebAppPort {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { locator } from '../../../core/app_component';
-import { FavoriteListenService } from '../../../favorite/services/favorites_listen_service';
-import { Recipe } from '../../../records/recipe';
-import { catalogueSeed, recipeSeed, startHomeCloud, until } from '../../../testing/home_fixtures';
-import { FakeAdNetwork } from '../../../platform/ads/testing/fake_ad_network';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { CategoryService } from '../../../catalogue/category_service';
-import { GroupService } from '../../../catalogue/group_service';
-import { Images } from '../../../utils/app_images';
-import { ShareLinkService } from '../../../app_services/share_link_service';
-import type { ShareOutcome } from '../../../platform/share/share_sheet';
-import { RecipeSelectServices } from '../../../catalogue/recipe_select_services';
+import { locator } from '@/core/app_component';
+import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import { Recipe } from '@/records/recipe';
+import { catalogueSeed, recipeSeed, startHomeCloud, until } from '@/testing/home_fixtures';
+import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { CategoryService } from '@/catalogue/category_service';
+import { GroupService } from '@/catalogue/group_service';
+import { Images } from '@/utils/app_images';
+import { ShareLinkService } from '@/app_services/share_link_service';
+import type { ShareOutcome } from '@/platform/share/share_sheet';
+import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 
 const full = recipeSeed('llena', {

@@ -1,18 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../widgets/banner_widget';
-import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
-import { useShownAgain } from '../../../utils/use_shown_again';
-import { appBar, IconButton } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { CopyLinkSheet, ShareNotice } from '../../../widgets/share_feedback';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
-import { RecipeViewModel, type RecipeDependencies } from '../../view_model/recipe_view_model';
-import { CookModeEntryWidget } from '../widgets/cook_mode_entry_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { CookModeEntryWidget } from '@/recipe/ui/widgets/cook_mode_entry_widget';
 import {
   AuthorWidget,
   CaloriesWidget,
@@ -24,8 +13,23 @@ import {
   StepsWidget,
   TimeAndPeopleWidget,
   TipsWidget,
-} from '../widgets/recipe_detail_widgets';
-import { AddToShoppingListWidget, OriginalToggleWidget, ServingsStepperWidget } from '../widgets/servings_widgets';
+} from '@/recipe/ui/widgets/recipe_detail_widgets';
+import {
+  AddToShoppingListWidget,
+  OriginalToggleWidget,
+  ServingsStepperWidget,
+} from '@/recipe/ui/widgets/servings_widgets';
+import { RecipeViewModel, type RecipeDependencies } from '@/recipe/view_model/recipe_view_model';
+import { Images } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
+import { useShownAgain } from '@/utils/use_shown_again';
+import { appBar, IconButton } from '@/widgets/app_bar';
+import { bannerWidget } from '@/widgets/banner_widget';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RegularText } from '@/widgets/regular_text';
+import { CopyLinkSheet, ShareNotice } from '@/widgets/share_feedback';
+import { TextButton } from '@/widgets/text_button';
+import { appText } from '../../../../generated/app_messages';
 
 /** /recipeDetail: one recipe in full, to read and to cook from. */
 export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
 import { appText } from '../../../../generated/app_messages';
-import { AppColors } from '../../../utils/colors';
-import { MediumText } from '../../../widgets/medium_text';
 
 /** The detail's way into cook mode, drawn just above its steps. */
 export function CookModeEntryWidget({ onPress }: { onPress: () => void }) {

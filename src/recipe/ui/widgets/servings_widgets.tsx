@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppImage, Images } from '@/utils/app_images';
+import { formatMessage } from '@/utils/format';
+import { lang } from '@/utils/translations';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { AppImage, Images } from '../../../utils/app_images';
-import { formatMessage } from '../../../utils/format';
-import { lang } from '../../../utils/translations';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
 
 // The accent orange is too light for text on white; this one keeps 4.5:1.
 const linkColor = '#BF360C';

@@ -1,5 +1,5 @@
-import { lang } from '../../../utils/translations';
-import { SearchHelpFrame } from '../../../widgets/search_help_frame';
+import { lang } from '@/utils/translations';
+import { SearchHelpFrame } from '@/widgets/search_help_frame';
 
 /** What to type in the text search. */
 export function SearchHelpScreen() {

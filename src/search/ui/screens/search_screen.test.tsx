@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { locator } from '../../../core/app_component';
-import { fixtureId, recipeDoc } from '../../../core/paging/testing/recipe_fixtures';
-import { navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
-import { noAdNetwork } from '../../../platform/ads/no_ad_network';
-import type { SeedDocument } from '../../../platform/cloud/embedded/embedded_cloud';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { clearCrashLog } from '../../../platform/crash/crash_reporting';
-import { Routes } from '../../../utils/routes';
-import { lang } from '../../../utils/translations';
-import { SearchRecipesService } from '../../services/search_recipes_service';
+import { locator } from '@/core/app_component';
+import { fixtureId, recipeDoc } from '@/core/paging/testing/recipe_fixtures';
+import { navigationRequests, startHomeCloud, until } from '@/testing/home_fixtures';
+import { noAdNetwork } from '@/platform/ads/no_ad_network';
+import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { clearCrashLog } from '@/platform/crash/crash_reporting';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { SearchRecipesService } from '@/search/services/search_recipes_service';
 import { SearchHelpScreen } from './search_help_screen';
 import { SearchScreen } from './search_screen';
 

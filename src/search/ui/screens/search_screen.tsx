@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { bannerWidget } from '../../../widgets/banner_widget';
-import { WidgetAppBar } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { SearchViewModel, type SearchDependencies } from '../../view_model/search_view_model';
-import { RecipeResultsGrid } from '../../../widgets/recipe_results_grid';
-import { SearchWidget } from '../widgets/search_widget';
+import { useViewModel } from '@/core/base/use_view_model';
+import { SearchWidget } from '@/search/ui/widgets/search_widget';
+import { SearchViewModel, type SearchDependencies } from '@/search/view_model/search_view_model';
+import { WidgetAppBar } from '@/widgets/app_bar';
+import { bannerWidget } from '@/widgets/banner_widget';
+import { BaseScreen } from '@/widgets/base_screen';
+import { RecipeResultsGrid } from '@/widgets/recipe_results_grid';
 
 /** Finds published recipes by the whole words of their name. */
 export function SearchScreen({ dependencies }: { dependencies?: SearchDependencies } = {}) {

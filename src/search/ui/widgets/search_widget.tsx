@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { searchTextMaxLength, type SearchViewModel } from '@/search/view_model/search_view_model';
+import { Images } from '@/utils/app_images';
+import { IconButton } from '@/widgets/app_bar';
+import { RegularTextField } from '@/widgets/regular_text_field';
 import { appText } from '../../../../generated/app_messages';
-import { Images } from '../../../utils/app_images';
-import { IconButton } from '../../../widgets/app_bar';
-import { RegularTextField } from '../../../widgets/regular_text_field';
-import { searchTextMaxLength, type SearchViewModel } from '../../view_model/search_view_model';
 
 /** The title of the search screen: the field (its search key runs the search), clean and help. */
 export function SearchWidget({ viewModel }: { viewModel: SearchViewModel }) {

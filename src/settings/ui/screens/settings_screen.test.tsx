@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { locator } from '../../../core/app_component';
-import { BottomSheetService } from '../../../core/services/bottom_sheet_service';
-import { catalogueSeed, navigationRequests, startHomeCloud, until } from '../../../testing/home_fixtures';
-import { FakeWebApp } from '../../../platform/web_app/testing/fake_web_app';
-import type { TestCloud } from '../../../platform/cloud/embedded/test_harness';
-import { Routes } from '../../../utils/routes';
-import { lang } from '../../../utils/translations';
-import { BottomSheetHost } from '../../../widgets/bottom_sheet_host';
-import { sheetBuilders } from '../../../widgets/sheet_builders';
-import type { SettingsDependencies } from '../../view_model/settings_view_model';
+import { locator } from '@/core/app_component';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { catalogueSeed, navigationRequests, startHomeCloud, until } from '@/testing/home_fixtures';
+import { FakeWebApp } from '@/platform/web_app/testing/fake_web_app';
+import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
+import { Routes } from '@/utils/routes';
+import { lang } from '@/utils/translations';
+import { BottomSheetHost } from '@/widgets/bottom_sheet_host';
+import { sheetBuilders } from '@/widgets/sheet_builders';
+import type { SettingsDependencies } from '@/settings/view_model/settings_view_model';
 import { SettingsScreen } from './settings_screen';
 
 let test: TestCloud;

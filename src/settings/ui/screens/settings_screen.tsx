@@ -1,22 +1,22 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { useViewModel } from '@/core/base/use_view_model';
+import { CategoriesWidget } from '@/settings/ui/widgets/categories_widget';
+import { GroupsWidget } from '@/settings/ui/widgets/groups_widget';
+import { InstallAppWidget } from '@/settings/ui/widgets/install_app_widget';
+import { LinkRowWidget } from '@/settings/ui/widgets/link_row_widget';
+import { OurProjectsWidget } from '@/settings/ui/widgets/our_projects_widget';
+import { RateWidget } from '@/settings/ui/widgets/rate_widget';
+import { ShareAppWidget } from '@/settings/ui/widgets/share_app_widget';
+import { SuggestionsWidget } from '@/settings/ui/widgets/suggestions_widget';
+import { UpdateAvailableWidget } from '@/settings/ui/widgets/update_available_widget';
+import { UserWidget } from '@/settings/ui/widgets/user_widget';
+import { SettingsViewModel, type SettingsDependencies } from '@/settings/view_model/settings_view_model';
+import { Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { lang } from '@/utils/translations';
+import { appBarWithoutBack, IconButton } from '@/widgets/app_bar';
+import { BaseScreen } from '@/widgets/base_screen';
 import { appText } from '../../../../generated/app_messages';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { lang } from '../../../utils/translations';
-import { appBarWithoutBack, IconButton } from '../../../widgets/app_bar';
-import { BaseScreen } from '../../../widgets/base_screen';
-import { SettingsViewModel, type SettingsDependencies } from '../../view_model/settings_view_model';
-import { CategoriesWidget } from '../widgets/categories_widget';
-import { GroupsWidget } from '../widgets/groups_widget';
-import { InstallAppWidget } from '../widgets/install_app_widget';
-import { LinkRowWidget } from '../widgets/link_row_widget';
-import { OurProjectsWidget } from '../widgets/our_projects_widget';
-import { RateWidget } from '../widgets/rate_widget';
-import { ShareAppWidget } from '../widgets/share_app_widget';
-import { SuggestionsWidget } from '../widgets/suggestions_widget';
-import { UpdateAvailableWidget } from '../widgets/update_available_widget';
-import { UserWidget } from '../widgets/user_widget';
 
 /** The last tab: who is signed in, the followed food groups and dish types, and the app's links. */
 export function SettingsScreen({ dependencies }: { dependencies?: SettingsDependencies } = {}) {

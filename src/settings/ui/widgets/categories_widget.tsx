@@ -1,5 +1,5 @@
-import { lang } from '../../../utils/translations';
-import type { SettingsViewModel } from '../../view_model/settings_view_model';
+import type { SettingsViewModel } from '@/settings/view_model/settings_view_model';
+import { lang } from '@/utils/translations';
 import { FilterChipsWidget } from './filter_chips_widget';
 
 /** The dish types the home screen follows. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import type { FilterChip } from '@/settings/view_model/settings_view_model';
+import { Chip, ChipWrap } from '@/widgets/chip';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
+import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
-import { Chip, ChipWrap } from '../../../widgets/chip';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import { TextButton } from '../../../widgets/text_button';
-import type { FilterChip } from '../../view_model/settings_view_model';
 
 /** A heading over one multiple-choice chip per catalogue entry. */
 export function FilterChipsWidget({

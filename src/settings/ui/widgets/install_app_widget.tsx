@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { appText } from '../../../../generated/app_messages';
-import type { InstallOffer } from '../../../platform/web_app/web_app_port';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { RegularText } from '../../../widgets/regular_text';
+import type { InstallOffer } from '@/platform/web_app/web_app_port';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { RegularText } from '@/widgets/regular_text';
 import { LinkRowWidget } from './link_row_widget';
+import { appText } from '../../../../generated/app_messages';
 
 /** Installing the web app: the browser's own prompt, or on iOS Safari how to do it from its share menu. */
 export function InstallAppWidget({ offer, onInstall }: { offer: InstallOffer; onInstall: () => void }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppImage, Images, type AppImageDescriptor } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { RegularText } from '../../../widgets/regular_text';
+import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { RegularText } from '@/widgets/regular_text';
 
 /** The layout every link row shares: icon, text, and the "next" arrow. */
 export function LinkRowWidget({

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
+import { Images } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
 import { LinkRowWidget } from './link_row_widget';
 
 /** Rate the app on its store page; set off from the chips above it. */

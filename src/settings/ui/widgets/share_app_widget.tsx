@@ -1,5 +1,5 @@
-import { Images } from '../../../utils/app_images';
-import { lang } from '../../../utils/translations';
+import { Images } from '@/utils/app_images';
+import { lang } from '@/utils/translations';
 import { LinkRowWidget } from './link_row_widget';
 
 /** Hands the app's link to the share sheet. */

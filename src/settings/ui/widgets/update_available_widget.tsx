@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-import { AppColors } from '../../../utils/colors';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
 
 /** A new version of the web app waits; "update" reloads into it now instead of at the next start. */
 export function UpdateAvailableWidget({ onUpdate }: { onUpdate: () => void }) {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppImage, Images } from '../../../utils/app_images';
-import { AppColors } from '../../../utils/colors';
-import { MediumText } from '../../../widgets/medium_text';
-import { NetworkImage } from '../../../widgets/network_image';
-import { RegularText } from '../../../widgets/regular_text';
-import type { UserCard } from '../../view_model/settings_view_model';
+import type { UserCard } from '@/settings/view_model/settings_view_model';
+import { AppImage, Images } from '@/utils/app_images';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
+import { NetworkImage } from '@/widgets/network_image';
+import { RegularText } from '@/widgets/regular_text';
 
 /** Who is signed in; a tap leads an anonymous user to the login screen. */
 export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startupState } from '../../../core/startup_state';
-import { memoryCloud, navigationRequests, registerSignInServices } from '../../../login/testing/sign_in_test_services';
-import type { EmbeddedCloud } from '../../../platform/cloud/embedded/embedded_cloud';
+import { startupState } from '@/core/startup_state';
+import { memoryCloud, navigationRequests, registerSignInServices } from '@/login/testing/sign_in_test_services';
+import type { EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
 import { SplashScreen } from './splash_screen';
 
 let cloud: EmbeddedCloud;

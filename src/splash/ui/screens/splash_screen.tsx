@@ -1,11 +1,11 @@
-import { appText } from '../../../../generated/app_messages';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../core/base/use_view_model';
-import { AppColors } from '../../../utils/colors';
-import { appStyle, onlyBottomSafeArea } from '../../../widgets/safe_area';
-import { MediumText } from '../../../widgets/medium_text';
-import { RegularText } from '../../../widgets/regular_text';
-import { SplashViewModel, takeFirstSplash } from '../../view_model/splash_view_model';
+import { useViewModel } from '@/core/base/use_view_model';
+import { SplashViewModel, takeFirstSplash } from '@/splash/view_model/splash_view_model';
+import { AppColors } from '@/utils/colors';
+import { MediumText } from '@/widgets/medium_text';
+import { RegularText } from '@/widgets/regular_text';
+import { appStyle, onlyBottomSafeArea } from '@/widgets/safe_area';
+import { appText } from '../../../../generated/app_messages';
 
 export function SplashScreen() {
   const viewModel = useViewModel(

@@ -4,7 +4,6 @@
  */
 
 import * as SQLite from 'expo-sqlite';
-
 import type { SqlDatabase, SqlValue } from './sql_database';
 
 export async function openExpoSqlDatabase(name: string): Promise<SqlDatabase> {

@@ -4,9 +4,8 @@
  * into the app.
  */
 
-import Database from 'better-sqlite3';
 import { existsSync, renameSync } from 'node:fs';
-
+import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlValue } from './sql_database';
 
 /** `readOnly` opens an existing file only, and no statement can change it. */

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { File, Paths } from 'expo-file-system';
 
-import { arrayUnion } from '../../document_store';
-import { createEmbeddedCloud, type EmbeddedCloud } from '../embedded_cloud';
-import { createNativePersistence } from '../persistence.native';
+import { arrayUnion } from '@/platform/cloud/document_store';
+import { createEmbeddedCloud, type EmbeddedCloud } from '@/platform/cloud/embedded/embedded_cloud';
+import { createNativePersistence } from '@/platform/cloud/embedded/persistence.native';
 import { openNodeSqlDatabase } from './node_sqlite_database';
 import type { SqlDatabase } from './sql_database';
 import { openSqliteRecords } from './sqlite_records';

@@ -3,8 +3,14 @@
  * journal with full syncs so a commit that resolved survives a power cut.
  */
 
-import type { RecordDatabase, RecordEntry, RecordReader, RecordWriter, RawRecord } from '../record_database';
-import { decodeJson, encodeJson, type RecordStoreName } from '../stored_records';
+import type {
+  RecordDatabase,
+  RecordEntry,
+  RecordReader,
+  RecordWriter,
+  RawRecord,
+} from '@/platform/cloud/embedded/record_database';
+import { decodeJson, encodeJson, type RecordStoreName } from '@/platform/cloud/embedded/stored_records';
 import type { SqlDatabase } from './sql_database';
 
 const schema = `

@@ -7,7 +7,7 @@
  * Arguments: the database path, the first document number, how many to write.
  */
 
-import { commitDocument } from '../cloud_records';
+import { commitDocument } from '@/platform/cloud/embedded/cloud_records';
 import { openNodeSqlDatabase } from './node_sqlite_database';
 import { openSqliteRecords } from './sqlite_records';
 

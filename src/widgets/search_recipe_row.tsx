@@ -33,7 +33,7 @@ export function SearchRecipeRow({
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
       // The label replaces the tile's texts for screen readers, so it carries them all, in the order shown.
-      accessibilityLabel={[caloriesLine(recipe.calories), recipe.name ?? '', ...(note ? [note] : [])].join(', ')}
+      accessibilityLabel={[caloriesLine(recipe.calories), ...(note ? [note] : []), recipe.name ?? ''].join(', ')}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >

@@ -32,8 +32,9 @@ export function SearchRecipeRow({
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      // The label replaces the tile's texts for screen readers, so it carries them all, in the order shown.
-      accessibilityLabel={[caloriesLine(recipe.calories), ...(note ? [note] : []), recipe.name ?? ''].join(', ')}
+      // The label replaces the tile's texts for screen readers, so it carries both, in the order shown; with a
+      // note the drawn texts themselves name the tile, which keeps the name what a voice user reads.
+      accessibilityLabel={note ? undefined : `${caloriesLine(recipe.calories)}, ${recipe.name ?? ''}`}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >

@@ -43,6 +43,20 @@ async function scrollThrough(page: Page, grid: string): Promise<string[]> {
   return [...seen];
 }
 
+/**
+ * Whether a tap on the middle of a photo lands on the photo's own box, which
+ * stays while its spinner gives way to the picture (a click whose press landed
+ * on an element removed before the release is dropped by the browser).
+ */
+const tapLandsOnBox = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((box) => {
+      const { x, y, width, height } = box.getBoundingClientRect();
+      return document.elementFromPoint(x + width / 2, y + height / 2) === box;
+    });
+
 /** Waits until a photo is drawn or has failed, so a scan sees it as a person does. */
 const photoDrawn = (page: Page, testId: string) =>
   page.getByTestId(`${testId}-loading`).waitFor({ state: 'detached', timeout: 10_000 });
@@ -105,6 +119,7 @@ test('a guest’s favourite asks for a login; signed in, favourites show on thei
     await withScreenshotOnFailure(page, 'favourites', async () => {
       await visible(page, 'group-row-0', 30_000);
       const [first, second] = await tileIds(page, 'group-row-0');
+      assert.ok(await tapLandsOnBox(page, `recipe-photo-${first}`), 'a tap while the photo loads is not lost');
       await tile(page, first).click();
       await visible(page, 'recipe-detail-content');
       await page.getByTestId('recipe-detail-favorite').click();

@@ -114,7 +114,9 @@ const decorative = {
 } as const;
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  // The box, not the spinner or picture that replace each other inside it, takes a tap: a browser
+  // drops a click whose press landed on an element removed before the release.
+  box: { overflow: 'hidden', backgroundColor: '#EEEEEE', pointerEvents: 'box-only' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   missing: { width: '60%', height: '60%' },
 });

@@ -8,7 +8,8 @@ import { locator } from '@/core/app_component';
 import { configureLocator } from '@/app_component.config';
 import type { RouteEntry } from '@/route_table';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
-import { AppNavigator } from './app_navigator';
+import { AppBaseViewModel } from '@/core/base/base_view_model';
+import { AppNavigator, doubleTapMs } from './app_navigator';
 import { NavigationLog } from './navigation_log';
 import { Routes, type RouteName } from './routes';
 
@@ -222,5 +223,53 @@ describe('AppNavigator', () => {
     });
     expect(navigator.stack()).toEqual([Routes.splash]);
     expect(closed).toBe('hecho');
+  });
+});
+
+describe('the rest of a double tap', () => {
+  class TapViewModel extends AppBaseViewModel {
+    open(): boolean {
+      return this.navigate((navigator) => navigator.pushRecipeDetail());
+    }
+  }
+
+  let clock: number;
+  beforeEach(() => {
+    clock = 1_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, boolean, (opener: TapViewModel, navigator: AppNavigator) => void]>([
+    ['within a double tap of the screen landing', false, () => (clock += doubleTapMs - 1)],
+    ['a double tap after the screen landed', true, () => (clock += doubleTapMs)],
+    ['once the screen that tapped is gone', true, (opener) => opener.dispose()],
+    ['once the opened screen has closed', true, (_opener, navigator) => navigator.back()],
+  ])('a tap on the screen just opened, %s: opens %s', async (_case, opens, then) => {
+    const navigator = await mountApp();
+    const opener = new TapViewModel();
+    await act(async () => {
+      opener.open();
+    });
+    expect(navigator.stack()).toEqual([Routes.splash, Routes.recipeDetail]);
+    await act(async () => {
+      then(opener, navigator);
+    });
+    const before = navigator.stack().length;
+    await act(async () => {
+      expect(new TapViewModel().open()).toBe(opens);
+    });
+    expect(navigator.stack().length - before).toBe(opens ? 1 : 0);
+  });
+
+  it('holds while a tap is opening something that never lands, for so long only', () => {
+    const navigator = new AppNavigator();
+    const opener = { disposed: false };
+    navigator.noteTapOpened(opener);
+    clock += 1_999;
+    expect(navigator.tapMayOpen({ disposed: false })).toBe(false);
+    expect(navigator.tapMayOpen(opener)).toBe(true);
+    clock += 1;
+    expect(navigator.tapMayOpen({ disposed: false })).toBe(true);
   });
 });

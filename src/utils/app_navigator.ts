@@ -33,6 +33,17 @@ interface PendingPush {
   readonly resolve: (result: unknown) => void;
 }
 
+/** The longest gap between the two taps of a double tap (Android's own). */
+export const doubleTapMs = 300;
+
+// Long enough for a pushed screen's first draw on a slow phone.
+const landingMs = 2000;
+
+/** Whose tap opened a screen: a view model, gone once disposed. */
+export interface TapOwner {
+  readonly disposed: boolean;
+}
+
 /**
  * The navigation service: owns the root container ref, so services and view
  * models change screens without a screen at hand. Every push answers a
@@ -51,6 +62,8 @@ export class AppNavigator {
   private readonly open = new Map<string, OpenScreen>();
   private readonly results = new Map<string, unknown>();
   private replacements = 0;
+  // Whose tap opened a screen last, when, and when that screen landed (null until it has).
+  private lastTapOpen: { readonly owner: TapOwner; readonly openedAt: number; landedAt: number | null } | null = null;
 
   constructor() {
     this.navigationRef.addListener('state', () => this.settle());
@@ -147,6 +160,31 @@ export class AppNavigator {
     return [...((this.rootState()?.routeNames ?? []) as RouteName[])];
   }
 
+  /**
+   * Whether a tap on `owner`'s screen may open another screen. Not while
+   * another screen's tap is opening one, nor within a double tap's interval
+   * of that screen landing: the second tap lands on the screen just opened
+   * (on the web it is drawn at once). A screen that has gone since takes no
+   * taps to guard.
+   */
+  tapMayOpen(owner: TapOwner, now = Date.now()): boolean {
+    const last = this.lastTapOpen;
+    if (!last || last.owner === owner || last.owner.disposed) return true;
+    // What a tap opens without pushing (a sheet, the share sheet) never lands: it holds for so long only.
+    if (last.landedAt === null) return now - last.openedAt >= landingMs;
+    return now - last.landedAt >= doubleTapMs;
+  }
+
+  /** Notes that a tap on `owner`'s screen is opening a screen. */
+  noteTapOpened(owner: TapOwner, now = Date.now()): void {
+    this.lastTapOpen = { owner, openedAt: now, landedAt: null };
+  }
+
+  /** Notes that what `owner`'s tap opened has closed (or never opened). */
+  noteTapClosed(owner: TapOwner): void {
+    if (this.lastTapOpen?.owner === owner) this.lastTapOpen = null;
+  }
+
   /** Route names of the root stack, bottom first. */
   stack(): RouteName[] {
     return (this.rootState()?.routes ?? []).map((route) => route.name as RouteName);
@@ -220,6 +258,7 @@ export class AppNavigator {
         (route) => route.name === push.route && !push.keysBefore.has(route.key) && !this.open.has(route.key),
       );
       if (landed) {
+        if (this.lastTapOpen && this.lastTapOpen.landedAt === null) this.lastTapOpen.landedAt = Date.now();
         this.open.set(landed.key, { resolve: push.resolve, seen: true });
         this.pending.splice(i, 1);
       } else {

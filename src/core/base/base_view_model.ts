@@ -98,18 +98,22 @@ export abstract class AppBaseViewModel {
 
   /**
    * Every screen a view model opens goes through here, so one tap opens one
-   * screen: while the screen opened last is still up (the rest of a double
-   * tap), `open` is not run. `open` answers when what it opened closes, as
-   * the navigator's pushes do. Answers false when the tap was ignored.
+   * screen: while the screen opened last is still up, or when another
+   * screen's tap has just opened this one (the rest of a double tap), `open`
+   * is not run. `open` answers when what it opened closes, as the
+   * navigator's pushes do. Answers false when the tap was ignored.
    */
   protected navigate(open: (navigator: AppNavigator) => Promise<unknown> | undefined): boolean {
-    if (this.navigationOpen) return false;
+    const navigator = this.navigator;
+    if (this.navigationOpen || !navigator.tapMayOpen(this)) return false;
     this.navigationOpen = true;
+    navigator.noteTapOpened(this);
     const release = () => {
       this.navigationOpen = false;
+      navigator.noteTapClosed(this);
     };
     try {
-      const closed = open(this.navigator);
+      const closed = open(navigator);
       if (closed) closed.then(release, release);
       else release();
     } catch (error) {

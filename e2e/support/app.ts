@@ -10,6 +10,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { followRoutes } from './accessibility';
 import { launchProfile } from './browser';
 
+/** What the app's embedded web build puts on `window.__zarvela` for the journeys. */
+export type { DebugHandle } from '../../src/core/debug_handle';
+
 export const artifactsDir = join(__dirname, '..', '..', 'e2e-artifacts');
 
 export function baseUrl(): string {

@@ -1,7 +1,9 @@
+import { Fragment } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Recipe } from '@/records/recipe';
 import { NetworkImage } from './network_image';
 import { RegularText } from './regular_text';
+import { WordGap } from './word_gap';
 
 /** One small line of a tile between its photo and its name (a status, the calories, a note). */
 export interface TileLine {
@@ -40,15 +42,17 @@ export function RecipeTileBody({
         testID={photoTestID}
       />
       {lines.map((line, index) => (
-        <RegularText
-          key={index}
-          text={line.text}
-          color={line.color}
-          fontSize={12}
-          maxLines={line.maxLines}
-          style={line.style}
-          testID={line.testID}
-        />
+        <Fragment key={index}>
+          <RegularText
+            text={line.text}
+            color={line.color}
+            fontSize={12}
+            maxLines={line.maxLines}
+            style={line.style}
+            testID={line.testID}
+          />
+          <WordGap />
+        </Fragment>
       ))}
       <View style={nameStyle}>
         <RegularText text={recipe.name} fontSize={14} maxLines={3} />

@@ -3,7 +3,7 @@ import type { Recipe } from '@/records/recipe';
 import { AppColors } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
 import { lang } from '@/utils/translations';
-import { cellPhotoStyle, RecipeTileBody } from './recipe_tile_body';
+import { cellPhotoStyle, RecipeTileBody, type TileLine } from './recipe_tile_body';
 
 /** The calories line of a tile: the stored value as a whole number. */
 export function caloriesLine(calories: number): string {
@@ -27,13 +27,17 @@ export function SearchRecipeRow({
   onTap: (recipe: Recipe) => void;
   note?: string | null;
 }) {
+  const lines: TileLine[] = [
+    { text: caloriesLine(recipe.calories), color: AppColors.secondaryText, maxLines: 1, style: styles.calories },
+  ];
+  if (note)
+    lines.push({ text: note, color: noteColor, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` });
   return (
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      // The label replaces the tile's texts for screen readers, so it carries both, in the order shown; with a
-      // note the drawn texts themselves name the tile, which keeps the name what a voice user reads.
-      accessibilityLabel={note ? undefined : `${caloriesLine(recipe.calories)}, ${recipe.name ?? ''}`}
+      // The label replaces the tile's texts for screen readers: the same texts, in the order drawn.
+      accessibilityLabel={[...lines.map((line) => line.text), recipe.name ?? ''].join(', ')}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
@@ -41,12 +45,7 @@ export function SearchRecipeRow({
         recipe={recipe}
         photoTestID={`search-photo-${recipe.id}`}
         photoStyle={cellPhotoStyle}
-        lines={[
-          { text: caloriesLine(recipe.calories), color: AppColors.secondaryText, maxLines: 1, style: styles.calories },
-          ...(note
-            ? [{ text: note, color: noteColor, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` }]
-            : []),
-        ]}
+        lines={lines}
         nameStyle={styles.name}
       />
     </Pressable>

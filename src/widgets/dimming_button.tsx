@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type PressableAndroidRippleConfig, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface DimmingButtonProps {
   /** What a screen reader says; the drawn content is the caller's. */
@@ -10,6 +10,8 @@ export interface DimmingButtonProps {
   style: StyleProp<ViewStyle>;
   /** Opacity while disabled, and while pressed. */
   dimmed: { readonly disabled: number; readonly pressed: number };
+  hitSlop?: number;
+  ripple?: PressableAndroidRippleConfig;
   children: ReactNode;
 }
 
@@ -21,6 +23,8 @@ export function DimmingButton({
   testID,
   style,
   dimmed,
+  hitSlop,
+  ripple,
   children,
 }: DimmingButtonProps) {
   return (
@@ -31,6 +35,8 @@ export function DimmingButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={hitSlop}
+      android_ripple={ripple}
       style={({ pressed }) => [style, disabled && { opacity: dimmed.disabled }, pressed && { opacity: dimmed.pressed }]}
     >
       {children}

@@ -2,65 +2,33 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
+import { baseUrl, homeAsked, newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
+import { earlierRecipe, earlierUser, writeEarlierInstall } from './support/earlier_install';
 
-const earlierUser = { uid: 'earlierUser1', isAnonymous: true, displayName: null, email: null, photoURL: null };
+const user = earlierUser('earlierUser1');
 
 /** What version 1 of the app left in IndexedDB: the whole state as two texts. */
-function writeEarlierInstall(page: Page): Promise<void> {
-  return page.evaluate(
-    (user) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('zarvela-cloud', 1);
-        opening.onupgradeneeded = () => {
-          opening.result.createObjectStore('state');
-          opening.result.createObjectStore('files');
-        };
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('state', 'readwrite');
-          const documents = {
-            version: 1,
-            collections: {
-              users: { [user.uid]: { favorites: ['r1'], last_recipe_seen: 'r1' } },
-              categories: { c1: { name: 'Sopas', type: 1 } },
-              // The recipe the user document names, so the shell finds what it reads.
-              recipes: {
-                r1: {
-                  name: 'Sopa de ajo',
-                  search_words: ['sopa', 'de', 'ajo'],
-                  cover_photo: null,
-                  description: '',
-                  ingredients: ['ajo'],
-                  ingredients_words: ['ajo'],
-                  steps: ['Cocer'],
-                  tips: null,
-                  number_of_people: 2,
-                  time: '20 min',
-                  calories: 90,
-                  groups: [1],
-                  user_id: null,
-                  user_name: null,
-                  status: 1,
-                  public: true,
-                  categories: [1],
-                },
-              },
-            },
-          };
-          tx.objectStore('state').put(JSON.stringify(documents), 'documents');
-          tx.objectStore('state').put(JSON.stringify({ version: 1, current: user, accounts: [] }), 'accounts');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    earlierUser,
-  );
-}
+const writeInstall = (page: Page) =>
+  writeEarlierInstall(page, {
+    user,
+    collections: {
+      users: { [user.uid]: { favorites: ['r1'], last_recipe_seen: 'r1' } },
+      categories: { c1: { name: 'Sopas', type: 1 } },
+      // The recipe the user document names, so the shell finds what it reads.
+      recipes: {
+        r1: earlierRecipe({
+          name: 'Sopa de ajo',
+          search_words: ['sopa', 'de', 'ajo'],
+          ingredients: ['ajo'],
+          ingredients_words: ['ajo'],
+          steps: ['Cocer'],
+          number_of_people: 2,
+          time: '20 min',
+          calories: 90,
+        }),
+      },
+    },
+  });
 
 interface Stored {
   current: { uid: string } | null;
@@ -95,15 +63,7 @@ function stored(page: Page, uid: string): Promise<Stored> {
   );
 }
 
-const asksForHome = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
-        ?.navigationRequests()
-        .includes('/home'),
-    undefined,
-    { timeout: 20_000, polling: 100 },
-  );
+const asksForHome = (page: Page) => homeAsked(page, { timeout: 20_000, polling: 100 });
 
 test('an install of the earlier format keeps its user and documents and is not seeded over', async () => {
   const profile = newProfileDir();
@@ -112,11 +72,11 @@ test('an install of the earlier format keeps its user and documents and is not s
     const app = await openApp('/metadata.json', profile);
     try {
       await withScreenshotOnFailure(app.page, 'earlier-install', async () => {
-        await writeEarlierInstall(app.page);
+        await writeInstall(app.page);
         await app.page.goto(new URL('/', baseUrl()).toString());
         await asksForHome(app.page);
-        const after = await stored(app.page, earlierUser.uid);
-        assert.equal(after.current?.uid, earlierUser.uid);
+        const after = await stored(app.page, user.uid);
+        assert.equal(after.current?.uid, user.uid);
         assert.deepEqual((after.user as { data: unknown }).data, { favorites: ['r1'], last_recipe_seen: 'r1' });
         assert.deepEqual(after.categories, ['c1']);
         assert.deepEqual(app.errors, []);

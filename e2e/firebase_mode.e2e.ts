@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Response } from 'playwright-core';
 
 import { withScreenshotOnFailure } from './support/app';
-import { launchProfile } from './support/browser';
+import { firstPage, launchProfile } from './support/browser';
 import { firebaseMarkersIn, missingFirebaseValues } from './support/bundle';
 
 // Everything of Google's: the build must start on Firebase without reaching any of it.
@@ -19,7 +19,7 @@ test('a build with the Firebase values set carries them and starts on Firebase',
   const dir = mkdtempSync(join(tmpdir(), 'zarvela-e2e-firebase-'));
   const context = await launchProfile(dir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await firstPage(context);
     const blocked: string[] = [];
     await context.route(google, (route) => {
       blocked.push(new URL(route.request().url()).host);

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { baseUrl, newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { earlierRecipe, earlierUser, writeEarlierInstall } from './support/earlier_install';
 
 const tileIds = (page: Page, grid: string) =>
   page
@@ -129,54 +130,25 @@ test('a fridge search with four ingredients lists first a recipe that uses all f
 });
 
 /** An install of the first format, holding one recipe saved before the folded lists existed. */
-function writeInstallWithOldRecipe(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('zarvela-cloud', 1);
-        opening.onupgradeneeded = () => {
-          opening.result.createObjectStore('state');
-          opening.result.createObjectStore('files');
-        };
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('state', 'readwrite');
-          const user = { uid: 'oldUser1', isAnonymous: true, displayName: null, email: null, photoURL: null };
-          const recipe = {
-            name: 'Tarta de limones',
-            search_words: ['tarta', 'de', 'limones'],
-            cover_photo: null,
-            description: '',
-            ingredients: ['3 limones', 'Harina'],
-            ingredients_words: ['3', 'limones', 'harina'],
-            steps: ['Hornear'],
-            tips: null,
-            number_of_people: 6,
-            time: '1 h',
-            calories: 300,
-            groups: [1],
-            user_id: null,
-            user_name: null,
-            status: 1,
-            public: true,
-            categories: [1],
-          };
-          const documents = {
-            version: 1,
-            collections: { categories: { c1: { name: 'Postres', type: 1 } }, recipes: { vieja1: recipe } },
-          };
-          tx.objectStore('state').put(JSON.stringify(documents), 'documents');
-          tx.objectStore('state').put(JSON.stringify({ version: 1, current: user, accounts: [] }), 'accounts');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
+const writeInstallWithOldRecipe = (page: Page) =>
+  writeEarlierInstall(page, {
+    user: earlierUser('oldUser1'),
+    collections: {
+      categories: { c1: { name: 'Postres', type: 1 } },
+      recipes: {
+        vieja1: earlierRecipe({
+          name: 'Tarta de limones',
+          search_words: ['tarta', 'de', 'limones'],
+          ingredients: ['3 limones', 'Harina'],
+          ingredients_words: ['3', 'limones', 'harina'],
+          steps: ['Hornear'],
+          number_of_people: 6,
+          time: '1 h',
+          calories: 300,
+        }),
+      },
+    },
+  });
 
 test('a recipe saved before the folded lists is found through its old words, and every way after the reindex', async () => {
   const profile = newProfileDir();

@@ -2,24 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, withScreenshotOnFailure } from './support/app';
+import { openApp, photosDecoded, withScreenshotOnFailure } from './support/app';
 
 /** A tab of the main shell, by the Spanish label its icon carries for assistive technology. */
 const openTab = (page: Page, label: 'Inicio' | 'Más') => page.getByLabel(label, { exact: true }).click();
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-
-/** Every cover photo on the home tab has been fetched and decoded. */
-const photosDecoded = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const images = Array.from(document.querySelectorAll('[data-testid^="recipe-photo-"] img')) as HTMLImageElement[];
-      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
-    },
-    undefined,
-    { timeout: 10_000, polling: 50 },
-  );
 
 const userCardText = (page: Page) => page.getByTestId('user-card').innerText();
 
@@ -31,7 +20,7 @@ test('home and settings: rows with photos, a filter chip, sign-in from the card,
       // After the splash, the shell opens on the home rows of a new anonymous user.
       await visible(page, 'group-row-0', 30_000);
       await visible(page, 'category-row-0');
-      await photosDecoded(page);
+      await photosDecoded(page, 10_000);
       assert.equal(await page.getByTestId('category-row-1').count(), 0);
 
       await openTab(page, 'Más');

@@ -2,18 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, refusedClipboard, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, refusedClipboard, unexpectedErrors, withScreenshotOnFailure, type DebugHandle } from './support/app';
 
 // Seed recipes.
 const hake = { id: 'yrNzscKb7sxTNnjVrBHN', name: 'Merluza en salsa verde' };
 const steak = { id: 'uVrCfd66vTtHOI6SrbFK', name: 'Carne asada' };
-
-interface Handle {
-  stack(): string[];
-  routes(): string[];
-  navigationRequests(): string[];
-  shareRecipe(id: string): Promise<string>;
-}
 
 /**
  * The shell was built, then the detail was asked for above it. The detail
@@ -22,7 +15,7 @@ interface Handle {
 async function detailAskedAboveShell(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const z = (window as unknown as { __zarvela?: Handle }).__zarvela;
+      const z = (window as unknown as { __zarvela?: DebugHandle }).__zarvela;
       const requests = z?.navigationRequests() ?? [];
       const home = requests.indexOf('/home');
       return home >= 0 && requests.indexOf('/recipeDetail', home) > home;
@@ -31,7 +24,7 @@ async function detailAskedAboveShell(page: Page): Promise<void> {
     { timeout: 30_000, polling: 50 },
   );
   const { stack, routes, requests } = await page.evaluate(() => {
-    const z = (window as unknown as { __zarvela: Handle }).__zarvela;
+    const z = (window as unknown as { __zarvela: DebugHandle }).__zarvela;
     return { stack: z.stack(), routes: z.routes(), requests: z.navigationRequests() };
   });
   assert.equal(stack[0], '/home', `stack ${stack.join(' ')}`);
@@ -73,10 +66,11 @@ test('a deep link and a short link made in the app open their recipe above the m
       await scanScreen(page, 'detalle, enlace copiado');
 
       // A short link made through the share service, opened in the same browser profile.
-      const link = await page.evaluate(
-        (id) => (window as unknown as { __zarvela: Handle }).__zarvela.shareRecipe(id),
+      const { text: link, outcome } = await page.evaluate(
+        (id) => (window as unknown as { __zarvela: DebugHandle }).__zarvela.shareRecipe(id),
         steak.id,
       );
+      assert.deepEqual(outcome, { kind: 'copied' });
       const origin = new URL(page.url()).origin;
       assert.match(link, new RegExp(`^${origin.replace(/[.]/g, '[.]')}/s/[A-Za-z0-9]{8}$`));
 
@@ -132,7 +126,7 @@ test('a link to a recipe that is gone says so, with a way back, and an unknown s
       assert.equal(await page.getByTestId('recipe-detail-share').count(), 0);
       await page.getByRole('button', { name: 'Volver', exact: true }).click();
       await page.getByTestId('group-row-0').first().waitFor({ state: 'visible', timeout: 20_000 });
-      const stack = await page.evaluate(() => (window as unknown as { __zarvela: Handle }).__zarvela.stack());
+      const stack = await page.evaluate(() => (window as unknown as { __zarvela: DebugHandle }).__zarvela.stack());
       assert.deepEqual(stack, ['/home']);
 
       await page.goto(`${new URL(page.url()).origin}/s/Nada0000`);

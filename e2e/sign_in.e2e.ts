@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { homeAsked, newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 interface SavedAccounts {
   current: { uid: string; isAnonymous: boolean } | null;
@@ -42,14 +42,7 @@ const navigationRequests = (page: Page) =>
 async function splashToHome(page: Page): Promise<number> {
   await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
   const shown = Date.now();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
-        ?.navigationRequests()
-        .includes('/home'),
-    undefined,
-    { timeout: 15_000, polling: 50 },
-  );
+  await homeAsked(page, { timeout: 15_000, polling: 50 });
   return Date.now() - shown;
 }
 

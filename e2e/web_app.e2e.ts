@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appMessagesEs } from '../generated/app_messages';
-import { baseUrl, newProfileDir, openApp, withScreenshotOnFailure } from './support/app';
+import { baseUrl, newProfileDir, openApp, photosDecoded, withScreenshotOnFailure, workerControls } from './support/app';
 import { installabilityProblems, type ChromeManifestAnswer } from './support/installability';
-import { launchBrowser, launchProfile } from './support/browser';
+import { firstPage, launchBrowser, launchProfile, openProfile } from './support/browser';
 import { buildMark } from './support/next_export';
 import { serveStatic, type StaticServer } from './support/server';
 
@@ -22,31 +22,6 @@ function exportedDir(): string {
 const visible = (page: Page, testId: string, timeout = 30_000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
-/** The page is served by an activated worker (the precache is complete by then). */
-const controlled = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-    timeout: 60_000,
-    polling: 100,
-  });
-
-/** Every cover photo on the home tab has been fetched and decoded. */
-const photosDecoded = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const images = Array.from(document.querySelectorAll('[data-testid^="recipe-photo-"] img')) as HTMLImageElement[];
-      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
-    },
-    undefined,
-    { timeout: 15_000, polling: 50 },
-  );
-
-async function openProfile(profile: string, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await launchProfile(profile);
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  return { context, page };
-}
-
 const openSettings = (page: Page) => page.getByLabel('Más', { exact: true }).click();
 
 test('the web app is installable and starts with no network: splash, then the home rows with photos', async () => {
@@ -59,7 +34,7 @@ test('the web app is installable and starts with no network: splash, then the ho
   try {
     await withScreenshotOnFailure(page, 'web-app-offline', async () => {
       await visible(page, 'group-row-0');
-      await controlled(page);
+      await workerControls(page);
 
       // Chrome's installability criteria, from Chrome's own reading of the manifest.
       const cdp = await context.newCDPSession(page);
@@ -100,7 +75,7 @@ test('the web app is installable and starts with no network: splash, then the ho
       await visible(page, 'splash-screen');
       await visible(page, 'group-row-0');
       await visible(page, 'category-row-0');
-      await photosDecoded(page);
+      await photosDecoded(page, 15_000);
       assert.deepEqual(fromNetwork, []);
 
       // A short link is the app's to resolve; the verified-link files are never the app's page.
@@ -141,7 +116,7 @@ test('a new export is picked up at the next start, not before, and "Actualizar" 
     for (const profile of [restarting, updating]) {
       const page = await start(profile);
       await visible(page, 'splash-screen');
-      await controlled(page);
+      await workerControls(page);
       assert.equal(await servedBuild(page), '1');
     }
 
@@ -197,12 +172,12 @@ test('the Firebase build opens on its cached files with no network and says it c
   await context.route(/^https:\/\/([^/]*\.)?(googleapis\.com|google\.com|gstatic\.com|firebaseapp\.com)\//, (route) =>
     route.abort('internetdisconnected'),
   );
-  const page = context.pages()[0] ?? (await context.newPage());
+  const page = await firstPage(context);
   try {
     await withScreenshotOnFailure(page, 'web-app-firebase-offline', async () => {
       await page.goto(new URL('/', base).toString());
       await visible(page, 'splash-screen');
-      await controlled(page);
+      await workerControls(page);
       await context.setOffline(true);
       await page.reload({ waitUntil: 'commit' });
       await visible(page, 'splash-screen');

@@ -24,7 +24,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchBrowser, launchProfile } from '../e2e/support/browser';
+import { homeAsked } from '../e2e/support/app';
+import { firstPage, launchBrowser, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { firebaseMarkersIn } from '../e2e/support/bundle';
 import { benchDetail } from './bench_detail';
@@ -173,14 +174,7 @@ async function scriptsUntilHome(page: Page, url: string): Promise<{ url: string;
     );
   });
   await page.goto(url);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
-        ?.navigationRequests()
-        .includes('/home'),
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
+  await homeAsked(page, { timeout: 30_000, polling: 100 });
   return (await Promise.all(bodies)).filter((script): script is NonNullable<typeof script> => script !== null);
 }
 
@@ -192,7 +186,7 @@ async function secondStart(url: string): Promise<void> {
     for (let i = 0; i < 2; i += 1) {
       const context = await launchProfile(profile);
       try {
-        const page = context.pages()[0] ?? (await context.newPage());
+        const page = await firstPage(context);
         starts.push(await scriptsUntilHome(page, url));
       } finally {
         await context.close();

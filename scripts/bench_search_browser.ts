@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchProfile } from '../e2e/support/browser';
+import { firstPage, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { generatedRecipes } from './bench_search';
 import { exportPlatform, plainEnv } from './export_bundles';
@@ -90,7 +90,7 @@ export async function benchSearchBrowser(runs = 15, exportBuild = true): Promise
   const profile = mkdtempSync(join(tmpdir(), 'zarvela-bench-search-'));
   const context = await launchProfile(profile);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await firstPage(context);
     await page.setViewportSize({ width: 412, height: 870 });
     await page.addInitScript(watchSearches);
     await page.goto(`${server.url}/`);

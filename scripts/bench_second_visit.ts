@@ -9,7 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchProfile } from '../e2e/support/browser';
+import { homeAsked, workerControls } from '../e2e/support/app';
+import { openProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { hostingCacheControl } from './hosting_headers';
 
@@ -26,14 +27,7 @@ async function visit(page: Page, url: string): Promise<number> {
     { timeout: 30_000, polling: 'raf' },
   );
   const ms = (await drawn.jsonValue()) as number;
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
-        ?.navigationRequests()
-        .includes('/home'),
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
+  await homeAsked(page, { timeout: 30_000, polling: 100 });
   return ms;
 }
 
@@ -56,18 +50,14 @@ export async function benchSecondVisit(outDir: string, runs: number): Promise<vo
       const profile = mkdtempSync(join(tmpdir(), 'zarvela-bench-visit-'));
       try {
         served = [];
-        let context = await launchProfile(profile);
-        let page = context.pages()[0] ?? (await context.newPage());
+        let { context, page } = await openProfile(profile);
         firsts.push(await visit(page, `${server.url}/`));
-        await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-          timeout: 60_000,
-        });
+        await workerControls(page);
         await context.close();
         firstBytes.push(served.reduce((sum, entry) => sum + entry.bytes, 0));
 
         served = [];
-        context = await launchProfile(profile);
-        page = context.pages()[0] ?? (await context.newPage());
+        ({ context, page } = await openProfile(profile));
         seconds.push(await visit(page, `${server.url}/`));
         // The worker's update check runs beside the start; give it the time to finish.
         await page.waitForTimeout(1_500);

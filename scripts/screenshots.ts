@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launchProfile } from '../e2e/support/browser';
+import { firstPage, launchProfile } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/server';
 import { exportPlatform, plainEnv } from './export_bundles';
 
@@ -225,7 +225,7 @@ async function main(): Promise<void> {
   const context = await launchProfile(profile);
   const taken: { file: string; caption: string }[] = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await firstPage(context);
     appAddress = server.url;
     await page.goto(server.url);
     // The splash signs in a new anonymous user and opens the shell on the home rows.

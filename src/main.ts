@@ -120,11 +120,7 @@ export function main(
   // From the first screen on, as the splash is drawn before the cloud has started.
   installDebugHandle(
     registry.get(AppNavigator),
-    (target) =>
-      registry
-        .get(ShareLinkService)
-        .shareRecipe(target)
-        .then(() => undefined),
+    (target) => registry.get(ShareLinkService).shareRecipe(target),
     reindexEmbeddedSearch,
   );
   // The splash's two seconds start now; the page has painted it already.

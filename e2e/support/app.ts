@@ -8,7 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { followRoutes } from './accessibility';
-import { launchProfile } from './browser';
+import { firstPage, launchProfile } from './browser';
+
+/** What the app's embedded web build puts on `window.__zarvela` for the journeys. */
+export type { DebugHandle } from '../../src/core/debug_handle';
 
 export const artifactsDir = join(__dirname, '..', '..', 'e2e-artifacts');
 
@@ -40,7 +43,7 @@ export async function openApp(
   const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'zarvela-e2e-'));
   const context = await launchProfile(dir);
   await prepare?.(context);
-  const page = context.pages()[0] ?? (await context.newPage());
+  const page = await firstPage(context);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -98,3 +101,32 @@ export async function withScreenshotOnFailure<T>(page: Page, name: string, step:
 export const refusedClipboard = `Object.defineProperty(navigator.clipboard, 'writeText', {
   value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
 });`;
+
+/** Waits until the page is served by an activated worker (its precache is complete by then). */
+export const workerControls = (page: Page, timeout = 60_000) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout,
+    polling: 100,
+  });
+
+/** Waits until every cover photo on the home tab has been fetched and decoded. */
+export const photosDecoded = (page: Page, timeout: number) =>
+  page.waitForFunction(
+    () => {
+      const images = Array.from(document.querySelectorAll('[data-testid^="recipe-photo-"] img')) as HTMLImageElement[];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+
+/** Waits until the app has asked for the main shell (`/home`), as the splash does once signed in. */
+export const homeAsked = (page: Page, { timeout, polling }: { timeout: number; polling: number }) =>
+  page.waitForFunction(
+    () =>
+      (window as unknown as { __zarvela?: { navigationRequests(): string[] } }).__zarvela
+        ?.navigationRequests()
+        .includes('/home'),
+    undefined,
+    { timeout, polling },
+  );

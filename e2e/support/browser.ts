@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 import { unpackOnce } from './unpack_once';
 
 // Keeps Chromium off the network: this machine only reaches package registries.
@@ -101,4 +101,17 @@ export async function launchProfile(userDataDir: string): Promise<BrowserContext
     headless: true,
     viewport: { width: 412, height: 870 },
   });
+}
+
+/** The page a profile opened with (a kept profile opens one by itself), or a new one. */
+export async function firstPage(context: BrowserContext): Promise<Page> {
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+/** The profile kept in `userDataDir` and its first page, opened at `url` when one is given. */
+export async function openProfile(userDataDir: string, url?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await launchProfile(userDataDir);
+  const page = await firstPage(context);
+  if (url) await page.goto(url);
+  return { context, page };
 }

@@ -3,6 +3,7 @@ import { appConfig } from '@/config/app_config';
 import type { ReindexReport } from '@/platform/cloud/records/search_reindex';
 import { crashLog, type CrashLogEntry } from '@/platform/crash/crash_reporting';
 import { sharedTexts } from '@/platform/share/share_log';
+import type { ShareOutcome } from '@/platform/share/share_sheet';
 import { recordedAlerts, type RecordedAlert } from '@/platform/timer_alert/alert_log';
 import type { AppNavigator } from '@/utils/app_navigator';
 import { NavigationLog } from '@/utils/navigation_log';
@@ -22,8 +23,8 @@ export interface DebugHandle {
   crashLog(): CrashLogEntry[];
   /** Pushes a route through the navigator's own operation; false for a route that is never pushed. */
   push(route: RouteName): boolean;
-  /** Shares a recipe by id through the share-link service; completes with the text handed to the sheet. */
-  shareRecipe(id: string): Promise<string>;
+  /** Shares a recipe by id through the share-link service; completes with the text handed to the sheet and what became of it. */
+  shareRecipe(id: string): Promise<SharedRecipe>;
   /** Texts handed to the share sheet so far, oldest first. */
   sharedTexts(): string[];
   /** The operator tool's `reindex` over this embedded store: fills the folded lists the searches match. */
@@ -31,6 +32,15 @@ export interface DebugHandle {
   /** The kitchen-timer ends signalled so far, oldest first. */
   timerAlerts(): RecordedAlert[];
 }
+
+/** A share made through the handle: the text handed to the sheet, and what became of it. */
+export interface SharedRecipe {
+  readonly text: string;
+  readonly outcome: ShareOutcome;
+}
+
+/** Shares a recipe by id, as the share-link service does. */
+export type ShareById = (target: { id: string; recipe: null }) => Promise<ShareOutcome>;
 
 export const debugHandleName = '__zarvela';
 
@@ -51,8 +61,7 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
 
 export function createDebugHandle(
   navigator: AppNavigator,
-  share: (target: { id: string; recipe: null }) => Promise<void> = () =>
-    Promise.reject(new Error('No hay servicio de enlaces')),
+  share: ShareById = () => Promise.reject(new Error('No hay servicio de enlaces')),
   reindexSearch: () => Promise<ReindexReport> = () => Promise.reject(new Error('Solo sobre la nube embebida')),
 ): DebugHandle {
   const log = new NavigationLog(navigator);
@@ -70,10 +79,10 @@ export function createDebugHandle(
     },
     shareRecipe: async (id: string) => {
       const before = sharedTexts().length;
-      await share({ id, recipe: null });
+      const outcome = await share({ id, recipe: null });
       const shared = sharedTexts();
       if (shared.length === before) throw new Error('No se compartió nada');
-      return shared[shared.length - 1];
+      return { text: shared[shared.length - 1], outcome };
     },
     sharedTexts,
     reindexSearch,
@@ -87,7 +96,7 @@ export function createDebugHandle(
  */
 export function installDebugHandle(
   navigator: AppNavigator,
-  share?: (target: { id: string; recipe: null }) => Promise<void>,
+  share?: ShareById,
   reindexSearch?: () => Promise<ReindexReport>,
 ): boolean {
   if (Platform.OS !== 'web' || appConfig.firebase || typeof window === 'undefined') return false;

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
+import { DimmingButton } from './dimming_button';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
 import { appText } from '../../generated/app_messages';
@@ -19,21 +20,23 @@ export interface IconButtonProps {
 /** A 48-point touch target around one icon, for app bar actions and the like. */
 export function IconButton({ image, accessibilityLabel, onPress, disabled = false, testID }: IconButtonProps) {
   return (
-    <Pressable
+    <DimmingButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      label={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
-      style={({ pressed }) => [styles.iconButton, (pressed || disabled) && styles.dimmed]}
+      ripple={iconRipple}
+      style={styles.iconButton}
+      dimmed={iconDimmed}
     >
       <AppImage image={image} />
-    </Pressable>
+    </DimmingButton>
   );
 }
+
+const iconRipple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 };
+const iconDimmed = { disabled: 0.6, pressed: 0.6 };
 
 /** Closes the current screen: the screen's own navigator, unless the caller says otherwise. */
 function BackButton({ onBack }: { onBack?: () => void }) {
@@ -132,5 +135,4 @@ const styles = StyleSheet.create({
   titleAfterLeading: { paddingLeft: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.6 },
 });

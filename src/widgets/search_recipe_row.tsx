@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Recipe } from '@/records/recipe';
 import { AppColors } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
 import { lang } from '@/utils/translations';
-import { NetworkImage } from './network_image';
-import { RegularText } from './regular_text';
+import { cellPhotoStyle, RecipeTileBody, type TileLine } from './recipe_tile_body';
 
 /** The calories line of a tile: the stored value as a whole number. */
 export function caloriesLine(calories: number): string {
@@ -28,50 +27,33 @@ export function SearchRecipeRow({
   onTap: (recipe: Recipe) => void;
   note?: string | null;
 }) {
+  const lines: TileLine[] = [
+    { text: caloriesLine(recipe.calories), color: AppColors.secondaryText, maxLines: 1, style: styles.calories },
+  ];
+  if (note)
+    lines.push({ text: note, color: noteColor, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` });
   return (
     <Pressable
       testID={`search-tile-${recipe.id}`}
       accessibilityRole="button"
-      // The label replaces the tile's texts for screen readers, so it carries both, in the order shown; with a
-      // note the drawn texts themselves name the tile, which keeps the name what a voice user reads.
-      accessibilityLabel={note ? undefined : `${caloriesLine(recipe.calories)}, ${recipe.name ?? ''}`}
+      // The label replaces the tile's texts for screen readers: the same texts, in the order drawn.
+      accessibilityLabel={[...lines.map((line) => line.text), recipe.name ?? ''].join(', ')}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
-      <NetworkImage
-        address={recipe.coverPhoto}
-        missingAsError
-        label={recipe.name}
-        style={styles.picture}
-        testID={`search-photo-${recipe.id}`}
+      <RecipeTileBody
+        recipe={recipe}
+        photoTestID={`search-photo-${recipe.id}`}
+        photoStyle={cellPhotoStyle}
+        lines={lines}
+        nameStyle={styles.name}
       />
-      <RegularText
-        text={caloriesLine(recipe.calories)}
-        fontSize={12}
-        color={AppColors.secondaryText}
-        maxLines={1}
-        style={styles.calories}
-      />
-      {note ? (
-        <RegularText
-          text={note}
-          fontSize={12}
-          color={noteColor}
-          maxLines={2}
-          style={styles.note}
-          testID={`search-note-${recipe.id}`}
-        />
-      ) : null}
-      <View style={styles.name}>
-        <RegularText text={recipe.name} fontSize={14} maxLines={3} />
-      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flex: 1, padding: 4 },
-  picture: { width: '100%', height: 100, borderRadius: 5 },
   calories: { marginTop: 4 },
   note: { marginTop: 2 },
   name: { flex: 1, marginTop: 2, overflow: 'hidden' },

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Platform } from 'react-native';
 import { locator } from '@/core/app_component';
-import { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import { appsAndroidGoogle, appsAndroidHuawei, appsIOS, type AnotherApp } from '@/offline/models/another_app';
 import { OfflineService } from '@/offline/services/offline_service';
 import { noAdNetwork } from '@/platform/ads/no_ad_network';
@@ -9,12 +8,11 @@ import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { AppNavigator } from '@/utils/app_navigator';
 import { NavigationLog } from '@/utils/navigation_log';
-import { ValidationChangesService } from '@/app_services/validation_changes_service';
-import { MainViewModel, type MainDependencies } from './main_view_model';
-import { CloudService } from '@/core/services/cloud_service';
-import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
 import { IncomingLinkService } from '@/app_services/incoming_link_service';
-import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
+import type { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { registerMainShellServices } from '@/testing/main_shell_fixtures';
+import { MainViewModel, type MainDependencies } from './main_view_model';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
@@ -27,37 +25,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   clearCrashLog();
-  locator.reset();
-  // The shell reads no data itself; its services are handed in below.
-  locator.registerLazySingleton(
-    CloudService,
-    () =>
-      new CloudService(() => {
-        throw new Error('the shell reads no data here');
-      }),
-  );
-  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  ({ validation } = registerMainShellServices());
   navigationLog = new NavigationLog(locator.get(AppNavigator));
-  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
-  locator.registerLazySingleton(OfflineService, () => new OfflineService());
-  locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
-  locator.registerLazySingleton(
-    IncomingLinkService,
-    () =>
-      new IncomingLinkService(
-        new RecipeSelectServices(),
-        locator.get(AppNavigator),
-        locator.get(MainShellReadyService),
-        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
-      ),
-  );
-  validation = new ValidationChangesService(
-    async () => '1.0.0',
-    new CloudService(() => {
-      throw new Error('the remote flag is set by hand here');
-    }),
-  );
-  locator.registerLazySingleton(ValidationChangesService, () => validation);
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import type { StepTimer } from '@/cook/services/step_timers';
 import type { TimerRow } from '@/cook/view_model/cook_mode_view_model';
 import { AppImage, Images } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
+import { DimmingButton } from '@/widgets/dimming_button';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
@@ -144,24 +145,20 @@ export function CookButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <DimmingButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        filled ? styles.filled : styles.outlined,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      dimmed={dimmed}
     >
       <MediumText text={label} fontSize={18} color={filled ? AppColors.white : cookAccent} maxLines={1} />
-    </Pressable>
+    </DimmingButton>
   );
 }
+
+const dimmed = { disabled: 0.4, pressed: 0.7 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -200,6 +197,5 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: cookAccent },
   outlined: { borderWidth: 2, borderColor: cookAccent, backgroundColor: AppColors.white },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
 });

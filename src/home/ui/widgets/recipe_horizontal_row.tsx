@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import type { Recipe } from '@/records/recipe';
-import { NetworkImage } from '@/widgets/network_image';
-import { RegularText } from '@/widgets/regular_text';
+import { RecipeTileBody } from '@/widgets/recipe_tile_body';
 
 /** One tile of a home row: the cover photo and up to three lines of name. */
 export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
@@ -13,14 +12,12 @@ export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: 
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
-      <NetworkImage
-        address={recipe.coverPhoto}
-        missingAsError
-        label={recipe.name}
-        style={styles.picture}
-        testID={`recipe-photo-${recipe.id}`}
+      <RecipeTileBody
+        recipe={recipe}
+        photoTestID={`recipe-photo-${recipe.id}`}
+        photoStyle={styles.picture}
+        nameStyle={styles.name}
       />
-      <RegularText text={recipe.name} fontSize={14} maxLines={3} style={styles.name} />
     </Pressable>
   );
 }

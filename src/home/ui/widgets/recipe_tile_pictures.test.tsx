@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { MyRecipeRow } from '@/my_recipes/ui/widgets/my_recipe_row';
 import { Recipe } from '@/records/recipe';
+import { SearchRecipeRow } from '@/widgets/search_recipe_row';
 import { LastRecipeSeenWidget } from './last_recipe_seen_widget';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
 
@@ -17,6 +18,7 @@ const tiles: [string, (recipe: Recipe) => ReactElement, string][] = [
     (recipe) => <MyRecipeRow recipe={recipe} onTap={noop} onLongPress={noop} />,
     'my-recipe-photo-r1',
   ],
+  ['a result tile', (recipe) => <SearchRecipeRow recipe={recipe} onTap={noop} />, 'search-photo-r1'],
 ];
 
 describe.each(tiles)('the picture of %s', (_name, draw, photo) => {

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import type { Recipe } from '@/records/recipe';
 import { AppColors } from '@/utils/colors';
 import { lang } from '@/utils/translations';
 import { BoldText } from '@/widgets/bold_text';
+import { DimmingButton } from '@/widgets/dimming_button';
 import { TextButton } from '@/widgets/text_button';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
 import { appText } from '../../../../generated/app_messages';
@@ -123,23 +123,23 @@ function StripButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <DimmingButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.stripButton, (pressed || disabled) && styles.dimmed]}
+      style={styles.stripButton}
+      dimmed={stripDimmed}
     >
       <SvgXml xml={xml} width={24} height={24} />
-    </Pressable>
+    </DimmingButton>
   );
 }
 
+const stripDimmed = { disabled: 0.3, pressed: 0.3 };
+
 const styles = StyleSheet.create({
   stripButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.3 },
   row: { marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   title: { flex: 1 },

@@ -1,22 +1,14 @@
-import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
-import { IncomingLinkService } from '@/app_services/incoming_link_service';
-import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text } from 'react-native';
-import { locator } from '@/core/app_component';
-import { BottomSheetService } from '@/core/services/bottom_sheet_service';
-import { OfflineService } from '@/offline/services/offline_service';
 import { noAdNetwork } from '@/platform/ads/no_ad_network';
 import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
-import { AppNavigator } from '@/utils/app_navigator';
 import { Images } from '@/utils/app_images';
-import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { registerMainShellServices } from '@/testing/main_shell_fixtures';
 import type { MainDependencies } from '@/main_shell/view_model/main_view_model';
 import { MainScreen } from './main_screen';
 import type { MainTab } from './main_tabs';
-import { CloudService } from '@/core/services/cloud_service';
 
 /** A tab with state of its own, to see that switching tabs keeps it. */
 function counterTab(name: string) {
@@ -51,39 +43,7 @@ const dependencies = (extra: MainDependencies = {}): MainDependencies => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  locator.reset();
-  // The shell reads no data itself; its services are handed in below.
-  locator.registerLazySingleton(
-    CloudService,
-    () =>
-      new CloudService(() => {
-        throw new Error('the shell reads no data here');
-      }),
-  );
-  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
-  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
-  locator.registerLazySingleton(OfflineService, () => new OfflineService());
-  locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
-  locator.registerLazySingleton(
-    IncomingLinkService,
-    () =>
-      new IncomingLinkService(
-        new RecipeSelectServices(),
-        locator.get(AppNavigator),
-        locator.get(MainShellReadyService),
-        { links: { initialUrl: async () => null, subscribe: () => () => undefined } },
-      ),
-  );
-  locator.registerLazySingleton(
-    ValidationChangesService,
-    () =>
-      new ValidationChangesService(
-        async () => '1.0.0',
-        new CloudService(() => {
-          throw new Error('not followed here');
-        }),
-      ),
-  );
+  registerMainShellServices();
 });
 
 const settle = () => act(async () => {});

@@ -6,8 +6,7 @@ import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '@/records/recip
 import { AppColors, readableShade } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
 import { lang } from '@/utils/translations';
-import { NetworkImage } from '@/widgets/network_image';
-import { RegularText } from '@/widgets/regular_text';
+import { cellPhotoStyle, RecipeTileBody } from '@/widgets/recipe_tile_body';
 import { appText } from '../../../../generated/app_messages';
 
 /** The colour of each status label: green, blue and red, in shades small text can be read in. */
@@ -63,30 +62,22 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
         } as object)}
         style={styles.tile}
       >
-        <NetworkImage
-          address={recipe.coverPhoto}
-          missingAsError
-          label={recipe.name}
-          style={styles.picture}
-          testID={`my-recipe-photo-${recipe.id}`}
+        <RecipeTileBody
+          recipe={recipe}
+          photoTestID={`my-recipe-photo-${recipe.id}`}
+          photoStyle={cellPhotoStyle}
+          lines={[
+            {
+              text: lang[label],
+              color: statusLabelColors[label],
+              maxLines: 3,
+              style: styles.line,
+              testID: `my-recipe-status-${recipe.id}`,
+            },
+            { text: formatMessage(lang.caloriesShort, recipe.calories), color: AppColors.secondaryText, maxLines: 1 },
+          ]}
+          nameStyle={styles.nameBox}
         />
-        <RegularText
-          text={lang[label]}
-          color={statusLabelColors[label]}
-          fontSize={12}
-          maxLines={3}
-          style={styles.line}
-          testID={`my-recipe-status-${recipe.id}`}
-        />
-        <RegularText
-          text={formatMessage(lang.caloriesShort, recipe.calories)}
-          color={AppColors.secondaryText}
-          fontSize={12}
-          maxLines={1}
-        />
-        <View style={styles.nameBox}>
-          <RegularText text={recipe.name} fontSize={14} maxLines={3} />
-        </View>
       </Pressable>
       {/* Beside the tile, not inside it: a button within a button is one control to a screen reader. */}
       <Pressable
@@ -118,7 +109,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   optionsPressed: { backgroundColor: '#E0E0E0' },
-  picture: { width: '100%', height: 100, borderRadius: 5 },
   line: { marginTop: 4 },
   nameBox: { flex: 1, marginTop: 2 },
 });

@@ -15,11 +15,14 @@ export interface RouteEntry {
  * loaded ahead (`preload`) is drawn at once when it is shown: a screen that
  * suspends is held back by React for a moment before it appears.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<void> } {
+export function lazyScreen(
+  load: () => Promise<ComponentType>,
+  parts: readonly (() => unknown)[] = [],
+): ComponentType & { preload: () => Promise<void> } {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetch = () => {
-    loading ??= load().then(
+    loading ??= (parts.length > 0 ? runInTasks(parts).then(load) : load()).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         // The next showing tries again, and reports a failure through the error boundary.
@@ -48,6 +51,21 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & 
   }
   LazyScreen.preload = () => fetch().then(() => undefined);
   return LazyScreen;
+}
+
+// A fresh task: the page draws and takes input between two parts.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Runs each part in a task of its own; a part that fails is left for the screen's own load to report. */
+async function runInTasks(parts: readonly (() => unknown)[]): Promise<void> {
+  for (const part of parts) {
+    await nextTask();
+    try {
+      part();
+    } catch {
+      // The screen's load runs the same module again and fails the showing through the error boundary.
+    }
+  }
 }
 
 /**
@@ -99,7 +117,17 @@ export const routeTable: readonly RouteEntry[] = [
   },
   {
     name: Routes.home,
-    screen: lazyScreen(() => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen)),
+    // The shell's modules, tab by tab, each in a task of its own: together they are the largest screen.
+    screen: lazyScreen(
+      () => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen),
+      [
+        () => require('./home/ui/screens/home_screen'),
+        () => require('./settings/ui/screens/settings_screen'),
+        () => require('./fridge/ui/screens/fridge_screen'),
+        () => require('./favorite/ui/screens/favorite_screen'),
+        () => require('./my_recipes/ui/screens/my_recipes_screen'),
+      ],
+    ),
   },
   {
     name: Routes.search,

@@ -112,19 +112,24 @@ export function App() {
     if (failed) hideBootSplash();
   }, [failed]);
 
+  // The same element from one phase to the next: the cloud becoming ready redraws none of the screens.
+  const routes = useMemo(
+    () => (
+      <RemoteFlagProvider>
+        <AppRoutes />
+        <BottomSheetHost />
+        <StandInSignInHost />
+      </RemoteFlagProvider>
+    ),
+    [],
+  );
   let content: ReactNode;
   if (phase.kind === 'failed') {
     content = <StartupFailurePage onRetry={phase.retry} onStartOver={phase.startOver} />;
   } else if (!fontsSettled) {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {
-    content = (
-      <RemoteFlagProvider>
-        <AppRoutes />
-        <BottomSheetHost />
-        <StandInSignInHost />
-      </RemoteFlagProvider>
-    );
+    content = routes;
   }
 
   return (

@@ -6,6 +6,7 @@
 
 import type { DocValue } from '@/platform/cloud/document_store';
 import type { CompiledFilter, StoredDocument } from './query_engine';
+import { mapInSlices } from './slices';
 import type { DocMap } from './values';
 
 /** The keys the app's queries filter on. */
@@ -96,14 +97,29 @@ export class IndexedCollection {
 
   /** Fills an empty collection at once: every list is sorted once at the end. */
   load(documents: Iterable<{ id: string; data: DocMap; seq: number }>): void {
-    for (const { id, data, seq } of documents) {
-      this.entries.set(id, { data, seq });
-      this.ids.push(id);
-      this.post(id, data, (list, entry) => list.push(entry));
-    }
-    this.ids.sort();
+    for (const document of documents) this.add(document);
+    for (const list of this.lists()) list.sort();
+  }
+
+  /** `load` in slices that give the page its turn between them: a first start's index never freezes it. */
+  async loadInSlices(
+    documents: readonly { id: string; data: DocMap; seq: number }[],
+    pause?: () => Promise<void>,
+  ): Promise<void> {
+    await mapInSlices(documents, (document) => this.add(document), pause);
+    await mapInSlices([...this.lists()], (list) => list.sort(), pause);
+  }
+
+  private add({ id, data, seq }: { id: string; data: DocMap; seq: number }): void {
+    this.entries.set(id, { data, seq });
+    this.ids.push(id);
+    this.post(id, data, (list, entry) => list.push(entry));
+  }
+
+  private *lists(): Iterable<string[]> {
+    yield this.ids;
     for (const postings of [this.whole, this.elements]) {
-      for (const byValue of postings.values()) for (const list of byValue.values()) list.sort();
+      for (const byValue of postings.values()) yield* byValue.values();
     }
   }
 

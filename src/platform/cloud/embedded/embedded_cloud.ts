@@ -109,7 +109,7 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
     report,
   });
   const currentUser = () => accounts.currentUser();
-  store = new EmbeddedStore({ database, faults, random, currentUser, report }, records.documents);
+  store = await EmbeddedStore.open({ database, faults, random, currentUser, report }, records.documents);
   const files = new EmbeddedFiles({ persistence, faults, currentUser });
   const opened = store;
 

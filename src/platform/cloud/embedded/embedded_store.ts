@@ -142,10 +142,14 @@ interface QueryListener extends Listener {
   last: StoredDocument[];
 }
 
+const emptyCollections = () =>
+  new Map<CollectionName, IndexedCollection>(collectionNames.map((name) => [name, new IndexedCollection()]));
+
+const indexEntries = (loaded: readonly LoadedDocument[]) =>
+  loaded.map((doc) => ({ id: doc.id, data: doc.value.data, seq: doc.value.seq }));
+
 export class EmbeddedStore implements DocumentStore {
-  private readonly collections = new Map<CollectionName, IndexedCollection>(
-    collectionNames.map((name) => [name, new IndexedCollection()]),
-  );
+  private readonly collections: ReadonlyMap<CollectionName, IndexedCollection>;
   private readonly docListeners = new Set<DocListener>();
   private readonly queryListeners = new Set<QueryListener>();
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -157,11 +161,34 @@ export class EmbeddedStore implements DocumentStore {
   constructor(
     private readonly options: EmbeddedStoreOptions,
     documents: ReadonlyMap<CollectionName, readonly LoadedDocument[]>,
+    indexed?: ReadonlyMap<CollectionName, IndexedCollection>,
   ) {
-    for (const [collection, loaded] of documents) {
-      this.documents(collection).load(loaded.map((doc) => ({ id: doc.id, data: doc.value.data, seq: doc.value.seq })));
-    }
+    this.collections = indexed ?? emptyCollections();
+    if (!indexed) for (const [collection, loaded] of documents) this.documents(collection).load(indexEntries(loaded));
     this.stopRemote = options.database.onRemoteCommit((notice) => this.remoteCommitted(notice));
+  }
+
+  /**
+   * The same store, its indexes built in slices that leave the page free
+   * between them. Other tabs' commits meanwhile are applied once they are
+   * built (a commit read twice is applied once).
+   */
+  static async open(
+    options: EmbeddedStoreOptions,
+    documents: ReadonlyMap<CollectionName, readonly LoadedDocument[]>,
+  ): Promise<EmbeddedStore> {
+    const heard: CommitNotice[] = [];
+    const stopHearing = options.database.onRemoteCommit((notice) => heard.push(notice));
+    let store: EmbeddedStore;
+    try {
+      const indexed = emptyCollections();
+      for (const [collection, loaded] of documents) await indexed.get(collection)!.loadInSlices(indexEntries(loaded));
+      store = new EmbeddedStore(options, documents, indexed);
+    } finally {
+      stopHearing();
+    }
+    for (const notice of heard) store.remoteCommitted(notice);
+    return store;
   }
 
   private documents(collection: CollectionName): IndexedCollection {

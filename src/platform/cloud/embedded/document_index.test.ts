@@ -124,4 +124,27 @@ describe('queries answered from the indexes', () => {
     expect(runQuery(row, written).map((doc) => doc.id)).toEqual(['r1', 'r2']);
     expect(loaded.seqOf('r2')).toBe(3);
   });
+
+  it('loads in slices into the same indexes, giving the page its turn between them', async () => {
+    const docs = Array.from({ length: 5_000 }, (_, i) => ({
+      id: `r${String(5_000 - i).padStart(5, '0')}`,
+      data: { categories: [i % 7], ingredients_words: [`w${i % 50}`, 'sal'] } as DocMap,
+      seq: i + 1,
+    }));
+    const whole = new IndexedCollection();
+    whole.load(docs);
+    const sliced = new IndexedCollection();
+    const pause = jest.fn(() => Promise.resolve());
+    await sliced.loadInSlices(docs, pause);
+    expect(pause).toHaveBeenCalled();
+    for (const shape of [
+      [where('categories', 'array-contains-any', [3]), limit(20)],
+      [where('ingredients_words', 'array-contains-any', ['w7', 'w9']), limit(30)],
+      [where('ingredients_words', 'array-contains-any', ['sal']), orderBy('categories'), limit(5)],
+    ]) {
+      const compiled = compileQuery(query('recipes', ...shape));
+      expect(runQuery(compiled, sliced).map((doc) => doc.id)).toEqual(runQuery(compiled, whole).map((doc) => doc.id));
+    }
+    expect(sliced.size).toBe(whole.size);
+  });
 });

@@ -31,6 +31,8 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
   protected readonly rows = new ReactiveValue<Row[]>([]);
   /** True while the latest request ended with an error and no newer one has succeeded. */
   readonly loadFailed = new ReactiveValue<boolean>(false);
+  /** True once this account's latest request has ended, with rows or with an error. */
+  readonly settled = new ReactiveValue<boolean>(false);
 
   private latest = 0;
   private account: string | null | undefined = undefined;
@@ -42,7 +44,7 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
     private readonly source: CloudService = cloudService(),
   ) {
     super();
-    this.listenToReactiveValues([this.message, this.loading, this.rows, this.loadFailed]);
+    this.listenToReactiveValues([this.message, this.loading, this.rows, this.loadFailed, this.settled]);
   }
 
   /**
@@ -57,6 +59,7 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
     this.latest += 1;
     if (this.rows.value.length > 0) this.rows.value = [];
     this.loadFailed.value = false;
+    this.settled.value = false;
   }
 
   /** `forAccount` with whoever is signed in now. */
@@ -69,7 +72,11 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
   }
 
   request(catalogue: readonly Entry[], filter: readonly number[]): void {
-    if (catalogue.length === 0) return;
+    if (catalogue.length === 0) {
+      // No entries, no rows: nothing more is coming.
+      this.settled.value = true;
+      return;
+    }
     this.forCurrentAccount();
     const order = ++this.latest;
     void this.build(order, [...catalogue], [...filter]);
@@ -105,13 +112,17 @@ export abstract class RecipeRowsService<Entry extends CatalogueEntry, Row> exten
         );
       }
     } catch (error) {
-      if (order === this.latest) this.loadFailed.value = true;
+      if (order === this.latest) {
+        this.loadFailed.value = true;
+        this.settled.value = true;
+      }
       reportError(error, `rows:${this.key}`);
       return;
     }
     if (order !== this.latest) return;
     this.rows.value = result;
     this.loadFailed.value = false;
+    this.settled.value = true;
   }
 
   private reportMissing(type: number): void {

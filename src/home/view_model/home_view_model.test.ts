@@ -104,3 +104,27 @@ it('a cold start reads each catalogue once, follows the user document three time
     'query recipes',
   ]);
 });
+
+describe('what sits below the rows', () => {
+  it.each([
+    ['until the rows arrive', {}, (home: HomeViewModel) => home.groupsRecipes.length === 1],
+    ['until the rows have failed', { failNext: 10 }, (home: HomeViewModel) => home.showRetry],
+  ])('waits %s, so it never jumps down when they come', async (_case, fault, done) => {
+    test.cloud.faults.set('getQuery', { latencyMs: 30, ...fault });
+    const home = shell();
+    expect(home.rowsPending).toBe(true);
+    await until(() => done(home));
+    await until(() => !home.rowsPending);
+  });
+
+  it('does not wait for rows when the filter names nothing the catalogues hold', async () => {
+    await test.signIn('marta');
+    await test.cloud.store.setMerge(test.cloud.store.doc('users', test.cloud.accounts.currentUser()!.uid), {
+      categories_filter: [99],
+      groups_filter: [99],
+    });
+    const home = shell();
+    await until(() => !home.rowsPending);
+    expect([home.groupsRecipes, home.categoriesRecipe]).toEqual([[], []]);
+  });
+});

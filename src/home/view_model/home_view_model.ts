@@ -110,6 +110,19 @@ export class HomeViewModel extends AppBaseViewModel {
     return this.categoryService.loadFailed.value || this.recipesByCategoryService.loadFailed.value;
   }
 
+  /**
+   * The rows are still on their way (neither drawn nor failed): what sits
+   * below them waits, so it does not jump down when they arrive.
+   */
+  get rowsPending(): boolean {
+    const pending = (rows: readonly unknown[], settled: boolean, failed: boolean) =>
+      rows.length === 0 && !settled && !failed;
+    return (
+      pending(this.groupsRecipes, this.recipesByGroupService.settled.value, this.groupsFailed) ||
+      pending(this.categoriesRecipe, this.recipesByCategoryService.settled.value, this.categoriesFailed)
+    );
+  }
+
   /** A kind of rows has nothing to show because its reads failed: the user needs a way to load again. */
   get showRetry(): boolean {
     return (

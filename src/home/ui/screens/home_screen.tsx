@@ -55,21 +55,25 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
           />
         ))}
         {viewModel.showRetry ? <HomeRetryWidget onRetry={() => viewModel.retry()} /> : null}
-        {viewModel.lastSeen ? (
-          <LastRecipeSeenWidget recipe={viewModel.lastSeen} onTap={(recipe) => viewModel.select(recipe)} />
-        ) : null}
-        <View style={styles.buttons}>
-          <TextButton
-            title={lang.searchByAllGroups}
-            onPress={() => viewModel.openSheet('groups')}
-            testID="home-all-groups"
-          />
-          <TextButton
-            title={lang.searchByAllCategories}
-            onPress={() => viewModel.openSheet('categories')}
-            testID="home-all-categories"
-          />
-        </View>
+        {viewModel.rowsPending ? null : (
+          <>
+            {viewModel.lastSeen ? (
+              <LastRecipeSeenWidget recipe={viewModel.lastSeen} onTap={(recipe) => viewModel.select(recipe)} />
+            ) : null}
+            <View style={styles.buttons}>
+              <TextButton
+                title={lang.searchByAllGroups}
+                onPress={() => viewModel.openSheet('groups')}
+                testID="home-all-groups"
+              />
+              <TextButton
+                title={lang.searchByAllCategories}
+                onPress={() => viewModel.openSheet('categories')}
+                testID="home-all-categories"
+              />
+            </View>
+          </>
+        )}
       </ScrollView>
       <AllEntriesSheet
         visible={sheet !== null}

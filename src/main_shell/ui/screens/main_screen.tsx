@@ -16,9 +16,9 @@ export interface MainScreenProps {
 /**
  * The screen of /home: every tab is built at once and kept alive (only the
  * one shown is displayed), the banner area below them and the tab bar. The
- * frame (bar and banner) is drawn first; then, in background renders that
- * leave the page free between their slices, the shown tab (with any tab
- * whose work it waits for), and the other hidden ones right after it.
+ * shown tab is drawn first (with any tab whose work it waits for); the
+ * other hidden ones are built right after it, in a background render that
+ * leaves the page free between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
   const viewModel = useViewModel(

@@ -26,12 +26,8 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
     (ready) => ready.start(),
   );
   const page = viewModel.page < tabs.length ? viewModel.page : 0;
-  // The shell's frame is drawn at once; the tabs in background renders that leave the page free between slices.
-  const [built, setBuilt] = useState<'frame' | 'shown' | 'all'>('frame');
-  useEffect(() => {
-    if (built !== 'all') startTransition(() => setBuilt(built === 'frame' ? 'shown' : 'all'));
-  }, [built]);
-  const allBuilt = built === 'all';
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <BaseScreen
       backgroundColor={AppColors.background}
@@ -42,7 +38,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
           {tabs.map((tab, index) => {
             const Screen = tab.screen;
             const shown = index === page;
-            if (built === 'frame' || (!shown && !allBuilt && !tab.buildAtOnce)) return null;
+            if (!shown && !allBuilt && !tab.buildAtOnce) return null;
             return (
               <View
                 key={tab.key}

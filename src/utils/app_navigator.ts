@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { reportError } from '@/platform/crash/crash_reporting';
+import { tapTime } from '@/platform/input/tap_time';
 import { Routes, type RootParamList, type RouteName } from './routes';
 
 /** What happened to one navigation request. */
@@ -167,7 +168,7 @@ export class AppNavigator {
    * (on the web it is drawn at once). A screen that has gone since takes no
    * taps to guard.
    */
-  tapMayOpen(owner: TapOwner, now = Date.now()): boolean {
+  tapMayOpen(owner: TapOwner, now = tapTime()): boolean {
     const last = this.lastTapOpen;
     if (!last || last.owner === owner || last.owner.disposed) return true;
     // What a tap opens without pushing (a sheet, the share sheet) never lands: it holds for so long only.

@@ -1,3 +1,4 @@
+import { spanishNumberWords } from '@/utils/spanish_numbers';
 /** A countdown offered by the words of one step. */
 export interface StepTimer {
   /** Length of the countdown; for a range, its upper bound. */
@@ -13,26 +14,11 @@ export interface StepTimer {
 }
 
 const wordValues: Readonly<Record<string, number>> = {
-  un: 1,
-  una: 1,
-  uno: 1,
-  dos: 2,
-  tres: 3,
-  cuatro: 4,
-  cinco: 5,
-  seis: 6,
-  siete: 7,
-  ocho: 8,
-  nueve: 9,
-  diez: 10,
-  once: 11,
-  doce: 12,
+  ...spanishNumberWords,
   quince: 15,
   veinte: 20,
   treinta: 30,
   cuarenta: 40,
-  medio: 0.5,
-  media: 0.5,
 };
 
 // "un par de" is always two; "cuarto de hora" a quarter. Vaguer words ("unos minutos") give no number.

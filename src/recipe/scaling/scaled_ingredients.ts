@@ -1,3 +1,4 @@
+import { spanishNumberWords } from '@/utils/spanish_numbers';
 /**
  * Scales the quantity at the start of an ingredient line to another number
  * of people, and writes it back the way a cook would: spoons and cups in
@@ -82,30 +83,11 @@ const VULGAR: Record<string, number> = {
   '⅞': 7 / 8,
 };
 
-const WORDS: Record<string, number> = {
-  un: 1,
-  uno: 1,
-  una: 1,
-  medio: 0.5,
-  media: 0.5,
-  dos: 2,
-  tres: 3,
-  cuatro: 4,
-  cinco: 5,
-  seis: 6,
-  siete: 7,
-  ocho: 8,
-  nueve: 9,
-  diez: 10,
-  once: 11,
-  doce: 12,
-};
-
 const VULGAR_CLASS = Object.keys(VULGAR).join('');
 // "1", "1,5", "1/2", "½", "1 ½", "1½", "1 1/2"
 const NUMBER = `(?:\\d+(?:,\\d+)?(?:\\s*[${VULGAR_CLASS}]|\\s+\\d+/\\d+)?|\\d+/\\d+|[${VULGAR_CLASS}])`;
 const NUMERIC = new RegExp(`^(\\s*)(${NUMBER})(?:(\\s*[-–]\\s*|\\s+a\\s+)(${NUMBER}))?(?=\\s|$)`);
-const WORD = new RegExp(`^(\\s*)(${Object.keys(WORDS).join('|')})(?:\\s+(docenas?))?(?=\\s)`, 'i');
+const WORD = new RegExp(`^(\\s*)(${Object.keys(spanishNumberWords).join('|')})(?:\\s+(docenas?))?(?=\\s)`, 'i');
 
 function readQuantity(line: string): Quantity | null {
   const numeric = NUMERIC.exec(line);
@@ -121,7 +103,7 @@ function readQuantity(line: string): Quantity | null {
   if (!word) return null;
   const [whole, lead, name, dozen] = word;
   // "una docena de huevos" is twelve eggs; "un par" and other words are left alone.
-  const value = WORDS[name!.toLowerCase()]! * (dozen ? 12 : 1);
+  const value = spanishNumberWords[name!.toLowerCase()]! * (dozen ? 12 : 1);
   return { start: lead!.length, end: whole.length, low: value, high: null, rangeSeparator: '', asFraction: true };
 }
 

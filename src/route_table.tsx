@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from './utils/routes';
@@ -37,17 +37,19 @@ export function lazyScreen(
     // Decided once per mounted screen, so a load that lands later never remounts it.
     const [Ready] = useState(() => loaded);
     const touchable = useTouchesAfterEntry();
-    return (
-      <View style={[entryStyles.fill, !touchable && entryStyles.untouchable]}>
-        {Ready ? (
+    // The same element when the screen starts taking taps: that change redraws only this frame.
+    const body = useMemo(
+      () =>
+        Ready ? (
           <Ready />
         ) : (
           <Suspense fallback={<View style={[entryStyles.fill, entryStyles.blank]} />}>
             <Screen />
           </Suspense>
-        )}
-      </View>
+        ),
+      [Ready],
     );
+    return <View style={[entryStyles.fill, !touchable && entryStyles.untouchable]}>{body}</View>;
   }
   LazyScreen.preload = () => fetch().then(() => undefined);
   return LazyScreen;

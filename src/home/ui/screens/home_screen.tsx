@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { AllEntriesSheet } from '@/home/ui/widgets/all_entries_sheet';
@@ -6,6 +7,9 @@ import { GroupsRecipesWidget } from '@/home/ui/widgets/groups_recipes_widget';
 import { HomeRetryWidget } from '@/home/ui/widgets/home_retry_widget';
 import { LastRecipeSeenWidget } from '@/home/ui/widgets/last_recipe_seen_widget';
 import { HomeViewModel, type HomeDependencies } from '@/home/view_model/home_view_model';
+import type { Category } from '@/records/category';
+import type { Group } from '@/records/group';
+import type { Recipe } from '@/records/recipe';
 import { Images } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
 import { lang } from '@/utils/translations';
@@ -20,6 +24,10 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
     (ready) => ready.start(),
   );
   const { sheet } = viewModel;
+  // The same handlers for the life of the view model, so the memoized rows skip redraws that do not change them.
+  const onRecipe = useCallback((recipe: Recipe) => viewModel.select(recipe), [viewModel]);
+  const onGroup = useCallback((group: Group) => viewModel.searchByGroup(group), [viewModel]);
+  const onCategory = useCallback((category: Category) => viewModel.searchByCategory(category), [viewModel]);
   return (
     <BaseScreen
       appBar={appBarWithoutBack({
@@ -37,29 +45,21 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
     >
       <ScrollView testID="home-screen" style={styles.scroll} contentContainerStyle={styles.content}>
         {viewModel.groupsRecipes.map((row, index) => (
-          <GroupsRecipesWidget
-            key={`g-${index}`}
-            index={index}
-            row={row}
-            onSeeMore={(group) => viewModel.searchByGroup(group)}
-            onRecipe={(recipe) => viewModel.select(recipe)}
-          />
+          <GroupsRecipesWidget key={`g-${index}`} index={index} row={row} onSeeMore={onGroup} onRecipe={onRecipe} />
         ))}
         {viewModel.categoriesRecipe.map((row, index) => (
           <CategoriesRecipesWidget
             key={`c-${index}`}
             index={index}
             row={row}
-            onSeeMore={(category) => viewModel.searchByCategory(category)}
-            onRecipe={(recipe) => viewModel.select(recipe)}
+            onSeeMore={onCategory}
+            onRecipe={onRecipe}
           />
         ))}
         {viewModel.showRetry ? <HomeRetryWidget onRetry={() => viewModel.retry()} /> : null}
         {viewModel.rowsPending ? null : (
           <>
-            {viewModel.lastSeen ? (
-              <LastRecipeSeenWidget recipe={viewModel.lastSeen} onTap={(recipe) => viewModel.select(recipe)} />
-            ) : null}
+            {viewModel.lastSeen ? <LastRecipeSeenWidget recipe={viewModel.lastSeen} onTap={onRecipe} /> : null}
             <View style={styles.buttons}>
               <TextButton
                 title={lang.searchByAllGroups}

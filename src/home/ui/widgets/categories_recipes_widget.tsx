@@ -1,10 +1,12 @@
+import { memo } from 'react';
 import type { Category } from '@/records/category';
 import type { CategoryRecipe } from '@/records/category_recipe';
 import type { Recipe } from '@/records/recipe';
 import { RecipesRowWidget } from './recipes_row_widget';
 
 /** One dish-type row of the home screen. */
-export function CategoriesRecipesWidget({
+// Memoized: a redraw of the home leaves a row whose recipes did not change alone.
+export const CategoriesRecipesWidget = memo(function CategoriesRecipesWidget({
   row,
   onSeeMore,
   onRecipe,
@@ -24,4 +26,4 @@ export function CategoriesRecipesWidget({
       testID={`category-row-${index}`}
     />
   );
-}
+});

@@ -1,10 +1,12 @@
+import { memo } from 'react';
 import type { Group } from '@/records/group';
 import type { GroupRecipe } from '@/records/group_recipe';
 import type { Recipe } from '@/records/recipe';
 import { RecipesRowWidget } from './recipes_row_widget';
 
 /** One food-group row of the home screen. */
-export function GroupsRecipesWidget({
+// Memoized: a redraw of the home leaves a row whose recipes did not change alone.
+export const GroupsRecipesWidget = memo(function GroupsRecipesWidget({
   row,
   onSeeMore,
   onRecipe,
@@ -24,4 +26,4 @@ export function GroupsRecipesWidget({
       testID={`group-row-${index}`}
     />
   );
-}
+});

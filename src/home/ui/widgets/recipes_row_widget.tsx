@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -57,6 +57,14 @@ export function RecipesRowWidget<Entry extends CatalogueEntry>({
     strip.current?.scrollTo({ x: offset, animated: true });
     setView((current) => ({ ...current, offset }));
   };
+  // The same tiles while the strip measures and scrolls itself: those changes redraw only the header.
+  const tiles = useMemo(
+    () =>
+      recipes.map((recipe, index) => (
+        <RecipeHorizontalRow key={`${recipe.id}-${index}`} recipe={recipe} onTap={onRecipe} />
+      )),
+    [recipes, onRecipe],
+  );
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     setView({ offset: contentOffset.x, width: layoutMeasurement.width, content: contentSize.width });
@@ -101,9 +109,7 @@ export function RecipesRowWidget<Entry extends CatalogueEntry>({
         overScrollMode="never"
         bounces={false}
       >
-        {recipes.map((recipe, index) => (
-          <RecipeHorizontalRow key={`${recipe.id}-${index}`} recipe={recipe} onTap={onRecipe} />
-        ))}
+        {tiles}
       </ScrollView>
     </View>
   );

@@ -18,7 +18,7 @@ import type { PagingController } from '../src/core/paging/paging_controller';
 import type { SeedDocument } from '../src/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud } from '../src/platform/cloud/embedded/test_harness';
 import { SearchRecipesService } from '../src/search/services/search_recipes_service';
-import { embeddedSeedDocuments, seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
+import { embeddedSeedBuilders, seedDocuments } from '../src/platform/cloud/embedded/seed_documents';
 
 const goalMs = 300;
 
@@ -126,7 +126,7 @@ async function measure(label: string, seed: SeedDocument[], runs: number): Promi
 /** Prints the figures; true when every median is within the goal. */
 export async function benchSearch(runs = 25): Promise<boolean> {
   console.log(`Búsquedas en la nube incrustada, de la búsqueda a la primera página (objetivo ≤ ${goalMs} ms):`);
-  const seed = embeddedSeedDocuments();
+  const seed = embeddedSeedBuilders().map((build) => build());
   const small = await measure('Catálogo semilla', seed, runs);
   const large = await measure('Semilla y 5.000 recetas generadas', [...seed, ...generatedRecipes(5000)], runs);
   // As before a reindex: no mark, and no folded lists.

@@ -71,8 +71,8 @@ export interface EmbeddedCloud extends Cloud {
 let activeAccounts: EmbeddedAccounts | null = null;
 
 // A chunk of its own, fetched only when the store is empty: later starts never load it.
-const loadSeedCatalogue = async (): Promise<readonly SeedDocument[]> =>
-  (await import('./seed_documents')).embeddedSeedDocuments();
+const loadSeedCatalogue = async (): Promise<readonly (() => SeedDocument)[]> =>
+  (await import('./seed_documents')).embeddedSeedBuilders();
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();
@@ -85,13 +85,16 @@ export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): P
   const { database, records } = await loadRecords(
     persistence,
     async () => {
-      const documents = seed ?? (await loadSeedCatalogue());
+      const builders = seed ? seed.map((doc) => () => doc) : await loadSeedCatalogue();
       // Checked like any written document, so the seed holds only what a write could hold.
-      return mapInSlices(documents, (doc) => ({
-        collection: doc.collection,
-        id: doc.id,
-        data: applyWrite(undefined, prepareWrite('create', doc.data, `${doc.collection}/${doc.id}`)),
-      }));
+      return mapInSlices(builders, (build) => {
+        const doc = build();
+        return {
+          collection: doc.collection,
+          id: doc.id,
+          data: applyWrite(undefined, prepareWrite('create', doc.data, `${doc.collection}/${doc.id}`)),
+        };
+      });
     },
     report,
     Date.now,

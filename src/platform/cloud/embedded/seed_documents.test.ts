@@ -3,7 +3,8 @@ import { Category } from '@/records/category';
 import { isValidDocumentId, type QueryDocumentSnapshot } from '@/platform/cloud/document_store';
 import { seedPhotoAddress } from '@/platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes } from '@/seed/catalogue';
-import { seedDocuments, type SeedDocument } from './seed_documents';
+import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { embeddedSeedBuilders, seedDocuments, type SeedDocument } from './seed_documents';
 
 const snapshot = (document: SeedDocument): QueryDocumentSnapshot => ({
   id: document.id,
@@ -50,5 +51,17 @@ describe('seedDocuments', () => {
     (first.find((document) => document.collection === 'recipes')!.data.ingredients as string[]).push('Sal');
     (first.find((document) => document.collection === 'events')!.data as { menu: string }).menu = 'x';
     expect(seedDocuments()).toEqual(documents);
+  });
+});
+
+describe('embeddedSeedBuilders', () => {
+  it('build the whole catalogue and then the folded-lists mark, one document per call', () => {
+    const built = embeddedSeedBuilders().map((build) => build());
+    expect(built.slice(0, -1)).toEqual(seedDocuments());
+    expect(built.at(-1)).toEqual({
+      collection: searchKeysMark.collection,
+      id: searchKeysMark.id,
+      data: { [searchKeysMark.key]: true },
+    });
   });
 });

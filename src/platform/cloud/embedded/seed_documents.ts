@@ -43,11 +43,13 @@ function seedRecipeDocument(seed: SeedRecipe): SeedDocument {
  * What a new embedded store starts with: the seed catalogue, whose recipes
  * all carry their folded lists, and the mark that says so. Not for a
  * Firebase project, which may hold recipes saved before the lists existed.
+ * Each document is built when its builder is called, so the store can
+ * build them in slices rather than in one long task.
  */
-export function embeddedSeedDocuments(): SeedDocument[] {
+export function embeddedSeedBuilders(): (() => SeedDocument)[] {
   return [
-    ...seedDocuments(),
-    { collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } },
+    ...seedDocumentBuilders(),
+    () => ({ collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } }),
   ];
 }
 
@@ -57,10 +59,14 @@ export function embeddedSeedDocuments(): SeedDocument[] {
  * the uploaded photo's address.
  */
 export function seedDocuments(): SeedDocument[] {
+  return seedDocumentBuilders().map((build) => build());
+}
+
+function seedDocumentBuilders(): (() => SeedDocument)[] {
   return [
-    ...seedCategories.map((seed) => entry('categories', seed)),
-    ...seedGroups.map((seed) => entry('groups', seed)),
-    ...seedRecipes.map(seedRecipeDocument),
-    ...Object.entries(seedEvents).map(([id, data]) => ({ collection: 'events' as const, id, data: { ...data } })),
+    ...seedCategories.map((seed) => () => entry('categories', seed)),
+    ...seedGroups.map((seed) => () => entry('groups', seed)),
+    ...seedRecipes.map((seed) => () => seedRecipeDocument(seed)),
+    ...Object.entries(seedEvents).map(([id, data]) => () => ({ collection: 'events' as const, id, data: { ...data } })),
   ];
 }

@@ -4,6 +4,15 @@ import { BottomSheetService } from './core/services/bottom_sheet_service';
 // A fresh task: the page draws and takes input between the parts below.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs its modules when it is reached */
+const rootParts: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('react-native-safe-area-context'),
+  () => require('./route_table'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * The screens' half of start-up, in a chunk of its own: React's renderer,
  * the navigator and every screen. The page shows its own splash until the
@@ -16,6 +25,11 @@ export async function startUi(registry: ServiceLocator): Promise<void> {
   await nextTask();
   const { sheetBuilders } = require('./widgets/sheet_builders') as typeof import('./widgets/sheet_builders');
   registry.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+  // The root's largest parts first, each in a task of its own, so the root itself runs little at once.
+  for (const part of rootParts) {
+    await nextTask();
+    part();
+  }
   await nextTask();
   const { App } = require('./app') as typeof import('./app');
   /* eslint-enable @typescript-eslint/no-require-imports */

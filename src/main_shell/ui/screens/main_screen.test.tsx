@@ -79,6 +79,28 @@ describe('MainScreen', () => {
     expect(built).toEqual(['inicio', 'ajustes', 'nevera']);
   });
 
+  it('redraws no tab screen when the shell itself redraws: a tab built, a banner loaded, another tab shown', async () => {
+    const draws: Record<string, number> = {};
+    const countingTab = (name: string) =>
+      function CountingTab() {
+        draws[name] = (draws[name] ?? 0) + 1;
+        return <Text>{name}</Text>;
+      };
+    const [home, settings] = fixtureTabs;
+    const tabs: readonly MainTab[] = [
+      { ...home, screen: countingTab('inicio') },
+      { ...home, key: 'fridge', label: 'fridgeTab', screen: countingTab('nevera') },
+      { ...settings, screen: countingTab('ajustes') },
+    ];
+    const network = new FakeAdNetwork();
+    render(<MainScreen tabs={tabs} dependencies={dependencies({ ads: () => network })} />);
+    await settle();
+    act(() => network.lastBanner.succeed());
+    fireEvent.press(screen.getByRole('tab', { name: 'Más' }));
+    expect(screen.getByText('ajustes')).toBeVisible();
+    expect(draws).toEqual({ inicio: 1, nevera: 1, ajustes: 1 });
+  });
+
   it('keeps the state of a tab while another is shown', async () => {
     render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
     await settle();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { MainBottomBarWidget } from '@/main_shell/ui/widgets/main_bottom_bar_widget';
@@ -28,15 +28,22 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
   const page = viewModel.page < tabs.length ? viewModel.page : 0;
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // The same elements from one redraw of the shell to the next (a tab built, the banner loaded):
+  // each tab and the bar redraw only for changes of their own.
+  const screens = useMemo(
+    () => new Map<string, ReactElement>(tabs.map((tab) => [tab.key, <tab.screen key={tab.key} />])),
+    [tabs],
+  );
+  const changePage = useCallback((index: number) => viewModel.changePage(index), [viewModel]);
+  const bar = useMemo(
+    () => <MainBottomBarWidget tabs={tabs} page={page} onChangePage={changePage} />,
+    [tabs, page, changePage],
+  );
   return (
-    <BaseScreen
-      backgroundColor={AppColors.background}
-      bottomBar={<MainBottomBarWidget tabs={tabs} page={page} onChangePage={(index) => viewModel.changePage(index)} />}
-    >
+    <BaseScreen backgroundColor={AppColors.background} bottomBar={bar}>
       <View testID="main-screen" style={styles.column}>
         <View style={styles.tabs}>
           {tabs.map((tab, index) => {
-            const Screen = tab.screen;
             const shown = index === page;
             if (!shown && !allBuilt && !tab.buildAtOnce) return null;
             return (
@@ -46,7 +53,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
                 // Hidden, not unmounted: a tab keeps its state while another is shown.
                 style={[styles.tab, !shown && styles.hidden]}
               >
-                <Screen />
+                {screens.get(tab.key)}
               </View>
             );
           })}

@@ -6,6 +6,7 @@ import { noAdNetwork } from '@/platform/ads/no_ad_network';
 import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
 import { Images } from '@/utils/app_images';
 import { registerMainShellServices } from '@/testing/main_shell_fixtures';
+import { useTabContentWanted } from '@/widgets/tab_content';
 import type { MainDependencies } from '@/main_shell/view_model/main_view_model';
 import { MainScreen } from './main_screen';
 import type { MainTab } from './main_tabs';
@@ -99,6 +100,26 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Más' }));
     expect(screen.getByText('ajustes')).toBeVisible();
     expect(draws).toEqual({ inicio: 1, nevera: 1, ajustes: 1 });
+  });
+
+  it('lets a tab built hidden for its work leave its content out until the other hidden tabs are built', async () => {
+    const wanted: Record<string, boolean[]> = { inicio: [], ajustes: [] };
+    const wantingTab = (name: string) =>
+      function WantingTab() {
+        const contentWanted = useTabContentWanted();
+        wanted[name].push(contentWanted);
+        return contentWanted ? <Text>{name}</Text> : null;
+      };
+    const [home, settings] = fixtureTabs;
+    const tabs: readonly MainTab[] = [
+      { ...home, screen: wantingTab('inicio') },
+      { ...settings, screen: wantingTab('ajustes'), buildAtOnce: true },
+    ];
+    render(<MainScreen tabs={tabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
+    await settle();
+    expect(wanted.inicio).toEqual([true]);
+    expect(wanted.ajustes).toEqual([false, true]);
+    expect(screen.getByText('ajustes', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('keeps the state of a tab while another is shown', async () => {

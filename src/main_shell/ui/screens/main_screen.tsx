@@ -6,6 +6,7 @@ import { MainViewModel, type MainDependencies } from '@/main_shell/view_model/ma
 import { AppColors } from '@/utils/colors';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
+import { TabContentProvider } from '@/widgets/tab_content';
 import { mainTabs, type MainTab } from './main_tabs';
 
 export interface MainScreenProps {
@@ -16,9 +17,10 @@ export interface MainScreenProps {
 /**
  * The screen of /home: every tab is built at once and kept alive (only the
  * one shown is displayed), the banner area below them and the tab bar. The
- * shown tab is drawn first (with any tab whose work it waits for); the
- * other hidden ones are built right after it, in a background render that
- * leaves the page free between its slices.
+ * shown tab is drawn first (with any tab whose work it waits for, which
+ * may leave its own content out until then); the other hidden ones are
+ * built right after it, in a background render that leaves the page free
+ * between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
   const viewModel = useViewModel(
@@ -53,7 +55,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
                 // Hidden, not unmounted: a tab keeps its state while another is shown.
                 style={[styles.tab, !shown && styles.hidden]}
               >
-                {screens.get(tab.key)}
+                <TabContentProvider value={shown || allBuilt}>{screens.get(tab.key)}</TabContentProvider>
               </View>
             );
           })}

@@ -16,6 +16,7 @@ import { AppColors } from '@/utils/colors';
 import { lang } from '@/utils/translations';
 import { appBarWithoutBack, IconButton } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
+import { useTabContentWanted } from '@/widgets/tab_content';
 import { appText } from '../../../../generated/app_messages';
 
 /** The last tab: who is signed in, the followed food groups and dish types, and the app's links. */
@@ -24,6 +25,10 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
     () => new SettingsViewModel(dependencies),
     (ready) => ready.start(),
   );
+  // Built hidden at start for its view model, which loads what the home's rows wait for;
+  // its content is drawn once shown or with the shell's other hidden tabs.
+  const contentWanted = useTabContentWanted();
+  if (!contentWanted) return null;
   const actions = viewModel.canLogout
     ? [
         <IconButton

@@ -49,6 +49,9 @@ export function followRoutes(page: Page): void {
  * critical finding.
  */
 export async function scanScreen(page: Page, screen: string): Promise<void> {
+  // The screen scanned is the one shown when the scan starts: a timed screen (the splash) may give
+  // way to the next while a slow scan runs.
+  const route = routeOf(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
@@ -56,13 +59,13 @@ export async function scanScreen(page: Page, screen: string): Promise<void> {
     nodes: violation.nodes.length,
     example: violation.nodes[0]?.html.slice(0, 160) ?? '',
   }));
-  record({ kind: 'scan', screen, route: routeOf(page), findings });
+  record({ kind: 'scan', screen, route, findings });
   const failing = findings.filter((finding) => failingImpacts.has(finding.impact));
   if (failing.length > 0) {
     const lines = failing.map(
       (finding) => `  ${finding.impact} ${finding.rule} (${finding.nodes}): ${finding.example}`,
     );
-    throw new Error(`axe-core en "${screen}" (${routeOf(page)}):\n${lines.join('\n')}`);
+    throw new Error(`axe-core en "${screen}" (${route}):\n${lines.join('\n')}`);
   }
 }
 

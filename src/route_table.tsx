@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from './utils/routes';
+import { runInTasks } from './utils/tasks';
 import { useTouchesAfterEntry } from './utils/touch_after_entry';
 
 export interface RouteEntry {
@@ -53,21 +54,6 @@ export function lazyScreen(
   }
   LazyScreen.preload = () => fetch().then(() => undefined);
   return LazyScreen;
-}
-
-// A fresh task: the page draws and takes input between two parts.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Runs each part in a task of its own; a part that fails is left for the screen's own load to report. */
-async function runInTasks(parts: readonly (() => unknown)[]): Promise<void> {
-  for (const part of parts) {
-    await nextTask();
-    try {
-      part();
-    } catch {
-      // The screen's load runs the same module again and fails the showing through the error boundary.
-    }
-  }
 }
 
 /**

@@ -1,8 +1,6 @@
 import type { ServiceLocator } from './core/app_component';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
-
-// A fresh task: the page draws and takes input between the parts below.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask, runInTasks } from './utils/tasks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its modules when it is reached */
 const rootParts: readonly (() => unknown)[] = [
@@ -26,10 +24,7 @@ export async function startUi(registry: ServiceLocator): Promise<void> {
   const { sheetBuilders } = require('./widgets/sheet_builders') as typeof import('./widgets/sheet_builders');
   registry.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
   // The root's largest parts first, each in a task of its own, so the root itself runs little at once.
-  for (const part of rootParts) {
-    await nextTask();
-    part();
-  }
+  await runInTasks(rootParts);
   await nextTask();
   const { App } = require('./app') as typeof import('./app');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { reportError } from '@/platform/crash/crash_reporting';
+import { SvgPicture as SvgDocument } from '@/platform/images/svg_picture';
 import { svgSources } from './svg_sources';
 
 const ACCENT = '#FF5722';
@@ -298,22 +298,14 @@ function SvgPicture({
 }) {
   const drawn = useMemo(() => (tint === null ? xml : tintSvg(xml, tint)), [xml, tint]);
   const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
-  // SvgXml lets its own props win over the document's width/height; pass only the ones we
+  // The picture's own props win over the document's width/height; pass only the ones we
   // know so the picture keeps its natural size otherwise.
   const sizing: { width?: number | string; height?: number | string } = {};
   const width = edge ?? flat.width;
   const height = edge ?? flat.height;
   if (typeof width === 'number' || typeof width === 'string') sizing.width = width;
   if (typeof height === 'number' || typeof height === 'string') sizing.height = height;
-  return (
-    <SvgXml
-      xml={drawn}
-      {...sizing}
-      {...(tint === null ? {} : { color: tint, fill: tint })}
-      style={flat}
-      {...pictureHidden}
-    />
-  );
+  return <SvgDocument xml={drawn} {...sizing} tint={tint} style={flat} />;
 }
 
 export interface AppAnimationProps {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { CachedImage } from '@/platform/images/cached_image';
 import { resolveImageSource, type ImageSource } from '@/platform/images/image_source';
+import { SvgPicture } from '@/platform/images/svg_picture';
 import { AppImage, Images } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
 import { appText } from '../../generated/app_messages';
@@ -88,7 +88,7 @@ export function NetworkImage({
         </View>
       ) : failed || missing ? (
         <View testID={testID && `${testID}-error`} style={styles.centre}>
-          <SvgXml xml={brokenImageXml} width={32} height={32} />
+          <SvgPicture xml={brokenImageXml} width={32} height={32} />
         </View>
       ) : status === 'loading' ? (
         <View testID={testID && `${testID}-loading`} style={styles.centre}>

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgPicture } from '@/platform/images/svg_picture';
 import type { CatalogueEntry } from '@/records/catalogue_entry';
 import type { Recipe } from '@/records/recipe';
 import { AppColors } from '@/utils/colors';
@@ -142,7 +142,7 @@ function StripButton({
       style={styles.stripButton}
       dimmed={stripDimmed}
     >
-      <SvgXml xml={xml} width={24} height={24} />
+      <SvgPicture xml={xml} width={24} height={24} />
     </DimmingButton>
   );
 }

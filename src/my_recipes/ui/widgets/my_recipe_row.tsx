@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgPicture } from '@/platform/images/svg_picture';
 import type { Recipe } from '@/records/recipe';
 import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '@/records/recipe_status';
 import { AppColors, readableShade } from '@/utils/colors';
@@ -88,7 +88,7 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
         hitSlop={6}
         style={({ pressed }) => [styles.options, pressed && styles.optionsPressed]}
       >
-        <SvgXml xml={moreVertXml} width={20} height={20} />
+        <SvgPicture xml={moreVertXml} width={20} height={20} />
       </Pressable>
     </View>
   );

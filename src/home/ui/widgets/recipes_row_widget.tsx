@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -35,8 +35,6 @@ const chevron = (path: string) =>
 const previousXml = chevron('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z');
 const nextXml = chevron('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z');
 
-const noRecipes: readonly Recipe[] = [];
-
 // A tile and its gap.
 const tileStep = 128;
 
@@ -59,16 +57,13 @@ export function RecipesRowWidget<Entry extends CatalogueEntry>({
     strip.current?.scrollTo({ x: offset, animated: true });
     setView((current) => ({ ...current, offset }));
   };
-  // The tiles are drawn in a background render after the row itself, in slices that leave the
-  // page free: drawing every row's photos at once held the page for a long moment.
-  const shownRecipes = useDeferredValue(recipes, noRecipes);
   // The same tiles while the strip measures and scrolls itself: those changes redraw only the header.
   const tiles = useMemo(
     () =>
-      shownRecipes.map((recipe, index) => (
+      recipes.map((recipe, index) => (
         <RecipeHorizontalRow key={`${recipe.id}-${index}`} recipe={recipe} onTap={onRecipe} />
       )),
-    [shownRecipes, onRecipe],
+    [recipes, onRecipe],
   );
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

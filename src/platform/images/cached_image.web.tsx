@@ -13,7 +13,13 @@ export interface PictureAttributes {
   sizes?: string;
 }
 
-const bundled = (module: number) => Asset.fromModule(module);
+// Looking a bundled file up by name is costly enough to show in a row of tiles: once per file.
+const assets = new Map<number, Asset>();
+function bundled(module: number): Asset {
+  let asset = assets.get(module);
+  if (!asset) assets.set(module, (asset = Asset.fromModule(module)));
+  return asset;
+}
 
 /**
  * A bundled asset becomes its address; a list of bundled sizes becomes a

@@ -1,8 +1,6 @@
 import type { AnimationObject } from 'lottie-react-native';
 import { lazy, Suspense, useMemo } from 'react';
 import {
-  Image,
-  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -11,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { reportError } from '@/platform/crash/crash_reporting';
+import { BitmapPicture } from '@/platform/images/bitmap_picture';
 import { SvgPicture as SvgDocument } from '@/platform/images/svg_picture';
 import { svgSources } from './svg_sources';
 
@@ -262,23 +261,15 @@ export interface AppImageProps {
 }
 
 /** Draws an entry of `Images`. Decorative: the surrounding control carries the label. */
-// Pictures are decorative; the control around them carries the label. On the web the
-// native-only accessibility props would reach the DOM, where only aria-hidden is valid.
-const pictureHidden =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
-
 export function AppImage({ image, size, tint, style }: AppImageProps) {
   const edge = size ?? image.size;
   const colour = tint === undefined ? image.tint : tint;
   if (image.kind === 'bitmap') {
     return (
-      <Image
+      <BitmapPicture
         source={image.source}
         style={[edge === null ? null : { width: edge, height: edge }, style]}
-        tintColor={colour ?? undefined}
-        {...pictureHidden}
+        tint={colour ?? undefined}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { MainTab } from '@/main_shell/ui/screens/main_tabs';
 import { AppImage } from '@/utils/app_images';
@@ -9,12 +9,18 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function TabItem({ tab, active, onPress }: { tab: MainTab; active: boolean; onPress: () => void }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Where the icon's size last went: a tab starts there, so only a change of tab animates
+  // (on the web each animation runs its frames on the page's thread).
+  const animatedTo = useRef(active);
   useEffect(() => {
+    if (animatedTo.current === active) return;
+    animatedTo.current = active;
     const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 200, useNativeDriver });
     animation.start();
     return () => animation.stop();
   }, [active, progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
+  const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }), [progress]);
+  const grown = useMemo(() => ({ transform: [{ scale }] }), [scale]);
   return (
     <Pressable
       testID={`main-tab-${tab.key}`}
@@ -25,7 +31,7 @@ function TabItem({ tab, active, onPress }: { tab: MainTab; active: boolean; onPr
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: true }}
       style={styles.item}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={grown}>
         <AppImage image={active ? tab.selectedIcon : tab.icon} />
       </Animated.View>
     </Pressable>

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { ServiceLocator } from './core/app_component';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { nextTask, runInTasks } from './utils/tasks';
@@ -29,5 +30,6 @@ export async function startUi(registry: ServiceLocator): Promise<void> {
   const { App } = require('./app') as typeof import('./app');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await nextTask();
-  registerRootComponent(App);
+  // The root's first render in slices that leave the page free: the page's own splash is up meanwhile.
+  startTransition(() => registerRootComponent(App));
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text } from 'react-native';
 import { noAdNetwork } from '@/platform/ads/no_ad_network';
@@ -50,11 +50,11 @@ beforeEach(async () => {
 const settle = () => act(async () => {});
 
 describe('MainScreen', () => {
-  it('builds every tab at once and shows only the one selected', async () => {
+  it('builds every tab, the hidden ones once the page is idle, and shows only the one selected', async () => {
     render(<MainScreen tabs={fixtureTabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
     await settle();
     expect(screen.getByText('inicio: 0')).toBeVisible();
-    expect(screen.getByText('ajustes: 0', { includeHiddenElements: true })).not.toBeVisible();
+    expect(await screen.findByText('ajustes: 0', { includeHiddenElements: true })).not.toBeVisible();
 
     const home = screen.getByRole('tab', { name: 'Inicio' });
     const settings = screen.getByRole('tab', { name: 'Más' });
@@ -76,8 +76,7 @@ describe('MainScreen', () => {
       { ...settings, screen: loggingTab('ajustes'), buildAtOnce: true },
     ];
     render(<MainScreen tabs={tabs} dependencies={dependencies({ ads: () => noAdNetwork })} />);
-    await settle();
-    expect(built).toEqual(['inicio', 'ajustes', 'nevera']);
+    await waitFor(() => expect(built).toEqual(['inicio', 'ajustes', 'nevera']));
   });
 
   it('redraws no tab screen when the shell itself redraws: a tab built, a banner loaded, another tab shown', async () => {

@@ -4,6 +4,7 @@ import { useViewModel } from '@/core/base/use_view_model';
 import { MainBottomBarWidget } from '@/main_shell/ui/widgets/main_bottom_bar_widget';
 import { MainViewModel, type MainDependencies } from '@/main_shell/view_model/main_view_model';
 import { AppColors } from '@/utils/colors';
+import { whenIdle } from '@/utils/tasks';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { TabContentProvider } from '@/widgets/tab_content';
@@ -29,7 +30,9 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
   );
   const page = viewModel.page < tabs.length ? viewModel.page : 0;
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // Once the shown tab is in, photos and all: the hidden tabs' render would otherwise hold back
+  // the shown tab's own background work (a row's tiles), which React renders in the same pass.
+  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
   // The same elements from one redraw of the shell to the next (a tab built, the banner loaded):
   // each tab and the bar redraw only for changes of their own.
   const screens = useMemo(

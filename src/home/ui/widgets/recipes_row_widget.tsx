@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -35,6 +35,8 @@ const chevron = (path: string) =>
 const previousXml = chevron('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z');
 const nextXml = chevron('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z');
 
+const noRecipes: readonly Recipe[] = [];
+
 // A tile and its gap.
 const tileStep = 128;
 
@@ -57,13 +59,16 @@ export function RecipesRowWidget<Entry extends CatalogueEntry>({
     strip.current?.scrollTo({ x: offset, animated: true });
     setView((current) => ({ ...current, offset }));
   };
+  // The tiles are drawn in a background render after the row itself, in slices that leave the
+  // page free: drawing every row's photos at once held the page for a long moment.
+  const shownRecipes = useDeferredValue(recipes, noRecipes);
   // The same tiles while the strip measures and scrolls itself: those changes redraw only the header.
   const tiles = useMemo(
     () =>
-      recipes.map((recipe, index) => (
+      shownRecipes.map((recipe, index) => (
         <RecipeHorizontalRow key={`${recipe.id}-${index}`} recipe={recipe} onTap={onRecipe} />
       )),
-    [recipes, onRecipe],
+    [shownRecipes, onRecipe],
   );
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

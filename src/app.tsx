@@ -21,6 +21,7 @@ import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
+import { whenIdle } from './utils/tasks';
 import { HideMenuAppleContext } from './widgets/banner_widget';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
 
@@ -48,7 +49,8 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
   const onStateChange = () => {
     if (restPreloaded || container.getCurrentRoute()?.name !== Routes.home) return;
     setRestPreloaded(true);
-    preloadScreens(routes, 'all');
+    // When the page is idle: the shell's own first drawing comes first.
+    preloadScreens(routes, 'all', whenIdle);
   };
   return (
     <NavigationContainer

@@ -59,23 +59,32 @@ export function lazyScreen(
 /**
  * Loads the screens of `names` ahead of their first showing, one per task so
  * the page never stops answering for all of them at once; a failure waits
- * for that showing.
+ * for that showing. `pace` schedules each next one (the next task by default).
  */
-export function preloadScreens(routes: readonly RouteEntry[], names: readonly RouteName[] | 'all'): () => void {
+export function preloadScreens(
+  routes: readonly RouteEntry[],
+  names: readonly RouteName[] | 'all',
+  pace: (run: () => void) => () => void = inNextTask,
+): () => void {
   const due = routes.filter((route) => route.screen.preload && (names === 'all' || names.includes(route.name)));
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancel: (() => void) | null = null;
   const next = () => {
-    timer = null;
+    cancel = null;
     const route = due.shift();
     if (!route) return;
     route.screen.preload?.().catch(() => undefined);
-    timer = setTimeout(next, 0);
+    cancel = pace(next);
   };
   next();
   return () => {
-    if (timer) clearTimeout(timer);
+    cancel?.();
     due.length = 0;
   };
+}
+
+function inNextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
 /**

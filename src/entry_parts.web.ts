@@ -9,3 +9,9 @@ export const entryParts: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('@react-navigation/native'),
 ];
+
+/**
+ * The same for the screens' chunk, before the navigator's libraries: the
+ * animation library its header elements are built on.
+ */
+export const screenParts: readonly (() => unknown)[] = [() => require('react-native-web/dist/exports/Animated')];

@@ -118,6 +118,8 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(
       () => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen),
       [
+        // The seed's photo table registers every bundled photo: as large as the home's own modules.
+        () => require('./seed/photos'),
         () => require('./home/ui/screens/home_screen'),
         () => require('./settings/ui/screens/settings_screen'),
         () => require('./fridge/ui/screens/fridge_screen'),

@@ -20,8 +20,8 @@ export interface MainScreenProps {
  * one shown is displayed), the banner area below them and the tab bar. The
  * shown tab is drawn first (with any tab whose work it waits for, which
  * may leave its own content out until then); the other hidden ones are
- * built right after it, in a background render that leaves the page free
- * between its slices.
+ * built once the page is idle, in a background render that leaves the page
+ * free between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
   const viewModel = useViewModel(
@@ -30,8 +30,8 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
   );
   const page = viewModel.page < tabs.length ? viewModel.page : 0;
   const [allBuilt, setAllBuilt] = useState(false);
-  // Once the shown tab is in, photos and all: the hidden tabs' render would otherwise hold back
-  // the shown tab's own background work (a row's tiles), which React renders in the same pass.
+  // React renders every pending background update in one pass: started at once, the hidden tabs'
+  // build would hold back the shown tab's own background work (a row's tiles).
   useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
   // The same elements from one redraw of the shell to the next (a tab built, the banner loaded):
   // each tab and the bar redraw only for changes of their own.

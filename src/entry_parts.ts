@@ -4,6 +4,3 @@
  * page's thread.
  */
 export const entryParts: readonly (() => unknown)[] = [];
-
-/** The same for the screens' chunk, before the navigator's libraries. */
-export const screenParts: readonly (() => unknown)[] = [];

@@ -3,15 +3,10 @@
 /**
  * Libraries the service registry reaches that are large enough to run in
  * tasks of their own before it: the navigation library, after the text view
- * it draws its links with.
+ * it draws its links with. Only the entry imports it: what it requires is
+ * bundled with the entry (both are there already).
  */
 export const entryParts: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('@react-navigation/native'),
 ];
-
-/**
- * The same for the screens' chunk, before the navigator's libraries: the
- * animation library its header elements are built on.
- */
-export const screenParts: readonly (() => unknown)[] = [() => require('react-native-web/dist/exports/Animated')];

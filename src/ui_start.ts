@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import type { ServiceLocator } from './core/app_component';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
-import { screenParts } from './entry_parts';
+import { screenParts } from './screen_parts';
 import { nextTask, runInTasks } from './utils/tasks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its modules when it is reached */

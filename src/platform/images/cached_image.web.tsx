@@ -69,7 +69,9 @@ export function CachedImage({ source, style, onLoad, onError, recyclingKey }: Ca
       // Drawn inside a control that carries the recipe's name: the picture itself is decorative.
       alt=""
       draggable={false}
-      style={{ ...box, objectFit: 'cover', display: 'block' } as CSSProperties}
+      // An img takes its file's width unless told otherwise, even between insets; the browser
+      // picks the file for the drawn width ("auto"), so the box's own size must be the img's.
+      style={{ width: '100%', height: '100%', ...box, objectFit: 'cover', display: 'block' } as CSSProperties}
       onLoad={onLoad}
       onError={onError}
     />

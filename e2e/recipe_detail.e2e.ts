@@ -9,12 +9,14 @@ const visible = (page: Page, testId: string, timeout = 20_000) =>
 
 const openTab = (page: Page, label: 'Inicio' | 'Favoritos' | 'Más') => page.getByLabel(label, { exact: true }).click();
 
-/** The recipe ids of the tiles of one home row, in order. */
-const tileIds = (page: Page, row: string) =>
-  page
-    .getByTestId(row)
-    .locator('[data-testid^="recipe-tile-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')));
+/** The recipe ids of the tiles of one home row, in order, once they are drawn (they follow the row). */
+async function tileIds(page: Page, row: string): Promise<string[]> {
+  const tiles = page.getByTestId(row).locator('[data-testid^="recipe-tile-"]');
+  await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
+  return tiles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')),
+  );
+}
 
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());

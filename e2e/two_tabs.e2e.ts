@@ -6,12 +6,14 @@ import { baseUrl, openApp, withScreenshotOnFailure } from './support/app';
 const visible = (page: Page, testId: string, timeout = 20_000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
-/** The recipe ids of the tiles of one home row, in order. */
-const tileIds = (page: Page, row: string) =>
-  page
-    .getByTestId(row)
-    .locator('[data-testid^="recipe-tile-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')));
+/** The recipe ids of the tiles of one home row, in order, once they are drawn (they follow the row). */
+async function tileIds(page: Page, row: string): Promise<string[]> {
+  const tiles = page.getByTestId(row).locator('[data-testid^="recipe-tile-"]');
+  await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
+  return tiles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')),
+  );
+}
 
 type SavedUser = { uid: string; isAnonymous: boolean; email: string | null } | null;
 

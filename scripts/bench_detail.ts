@@ -64,11 +64,10 @@ export async function benchDetail(url: string, runs = 7): Promise<boolean> {
     const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('category-row-0').waitFor({ state: 'visible', timeout: 30_000 });
-    const tiles = await page
-      .getByTestId('category-row-0')
-      .locator('[data-testid^="recipe-tile-"]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
+    // A row's tiles are drawn just after the row itself.
+    const rowTiles = page.getByTestId('category-row-0').locator('[data-testid^="recipe-tile-"]');
+    await rowTiles.first().waitFor({ state: 'visible', timeout: 30_000 });
+    const tiles = await rowTiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
 
     const detail: number[] = [];
     for (let i = 0; i <= runs; i += 1) {

@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ValidationChangesService } from './app_services/validation_changes_service';
 import { locator } from './core/app_component';
 import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } from './core/app_theme';
@@ -16,6 +16,7 @@ import { webLinking } from './core/web_linking';
 import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
 import { hideBootSplash } from './platform/boot_splash/boot_splash';
 import { reportError } from './platform/crash/crash_reporting';
+import { windowMetricsAtStart } from './platform/device/window_metrics';
 import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { AppNavigator } from './utils/app_navigator';
 import { AppColors } from './utils/colors';
@@ -95,6 +96,7 @@ export function RemoteFlagProvider({ children }: { children: ReactNode }) {
  */
 export function App() {
   const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
+  const [windowMetrics] = useState(windowMetricsAtStart);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
 
@@ -136,7 +138,7 @@ export function App() {
 
   return (
     // Known insets from the first frame, so the first screen is not drawn twice.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar style="dark" />
       <PhoneFrame>
         <RootErrorBoundary>{content}</RootErrorBoundary>

@@ -2,7 +2,7 @@ import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from './utils/routes';
-import { runInTasks } from './utils/tasks';
+import { inNextTask, runInTasks } from './utils/tasks';
 import { useTouchesAfterEntry } from './utils/touch_after_entry';
 
 export interface RouteEntry {
@@ -80,11 +80,6 @@ export function preloadScreens(
     cancel?.();
     due.length = 0;
   };
-}
-
-function inNextTask(run: () => void): () => void {
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 /**

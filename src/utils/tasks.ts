@@ -30,6 +30,11 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
     const id = page.requestIdleCallback(work, { timeout: timeoutMs });
     return () => page.cancelIdleCallback?.(id);
   }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
+  return inNextTask(work);
+}
+
+/** Runs `run` in a fresh task; answers a cancel. */
+export function inNextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }

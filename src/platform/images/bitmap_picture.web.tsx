@@ -1,28 +1,16 @@
-import { Asset } from 'expo-asset';
 import { useMemo } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { BitmapPictureProps } from './bitmap_picture';
+import { bundledAsset } from './bundled_asset';
 
 export type { BitmapPictureProps } from './bitmap_picture';
 
 type Drawn = { uri: string; width: number | null; height: number | null };
 
-// Looked up once per file: the tab bar alone draws ten of them.
-const files = new Map<unknown, Drawn>();
-
 function drawn(source: BitmapPictureProps['source']): Drawn {
-  let file = files.get(source);
-  if (!file) {
-    if (typeof source === 'number') {
-      const asset = Asset.fromModule(source);
-      file = { uri: asset.uri, width: asset.width, height: asset.height };
-    } else {
-      const one = (Array.isArray(source) ? source[0] : source) as { uri?: string; width?: number; height?: number };
-      file = { uri: one?.uri ?? '', width: one?.width ?? null, height: one?.height ?? null };
-    }
-    files.set(source, file);
-  }
-  return file;
+  if (typeof source === 'number') return bundledAsset(source);
+  const one = (Array.isArray(source) ? source[0] : source) as { uri?: string; width?: number; height?: number };
+  return { uri: one?.uri ?? '', width: one?.width ?? null, height: one?.height ?? null };
 }
 
 /**
@@ -34,7 +22,7 @@ export function BitmapPicture({ source, tint, style }: BitmapPictureProps) {
   const file = drawn(source);
   const natural = useMemo(
     () => ({ width: file.width ?? undefined, height: file.height ?? undefined, flexShrink: 0 }),
-    [file],
+    [file.width, file.height],
   );
   const shape = useMemo(
     () =>
@@ -49,7 +37,7 @@ export function BitmapPicture({ source, tint, style }: BitmapPictureProps) {
             WebkitMaskRepeat: 'no-repeat',
           }
         : null,
-    [tint, file],
+    [tint, file.uri],
   );
   if (shape) return createElement('div', { 'aria-hidden': true, style: [natural, style, shape] });
   return createElement('img', {

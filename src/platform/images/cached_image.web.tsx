@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
+import { bundledAsset as bundled } from './bundled_asset';
 import type { CachedImageProps } from './cached_image';
 import type { ImageSource } from './image_source';
 
@@ -11,14 +11,6 @@ export interface PictureAttributes {
   src: string;
   srcSet?: string;
   sizes?: string;
-}
-
-// Looking a bundled file up by name is costly enough to show in a row of tiles: once per file.
-const assets = new Map<number, Asset>();
-function bundled(module: number): Asset {
-  let asset = assets.get(module);
-  if (!asset) assets.set(module, (asset = Asset.fromModule(module)));
-  return asset;
 }
 
 /**

@@ -1,12 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its modules when it is reached */
 
 /**
- * Libraries the service registry reaches that are large enough to run in
- * tasks of their own before it: the navigation library, after the text view
- * it draws its links with. Only the entry imports it: what it requires is
- * bundled with the entry (both are there already).
+ * Modules the service registry reaches that are large enough to run in
+ * tasks of their own before it, each after what it is built on: React
+ * Native's style sheet and text view, the navigation library that draws its
+ * links with them, then the registry's own largest services. On a slow phone
+ * each stays a short task. Only the entry imports this list: what it
+ * requires is bundled with the entry (all of it is there already).
  */
 export const entryParts: readonly (() => unknown)[] = [
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('@react-navigation/native'),
+  () => require('expo-constants'),
+  () => require('./app_services/incoming_link_service'),
+  () => require('./app_services/validation_changes_service'),
 ];

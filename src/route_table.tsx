@@ -113,8 +113,9 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(
       () => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen),
       [
-        // The seed's photo table registers every bundled photo: as large as the home's own modules.
-        () => require('./seed/photos'),
+        () => require('./widgets/base_screen'),
+        () => require('./home/ui/widgets/recipes_row_widget'),
+        () => require('./home/ui/widgets/all_entries_sheet'),
         () => require('./home/ui/screens/home_screen'),
         () => require('./settings/ui/screens/settings_screen'),
         () => require('./fridge/ui/screens/fridge_screen'),

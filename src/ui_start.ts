@@ -6,7 +6,6 @@ import { nextTask, runInTasks } from './utils/tasks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its modules when it is reached */
 const rootParts: readonly (() => unknown)[] = [
-  ...screenParts,
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
@@ -21,6 +20,7 @@ const rootParts: readonly (() => unknown)[] = [
  * task of its own (a require runs them when it is reached).
  */
 export async function startUi(registry: ServiceLocator): Promise<void> {
+  await runInTasks(screenParts);
   /* eslint-disable @typescript-eslint/no-require-imports -- see above */
   const { registerRootComponent } = require('expo') as typeof import('expo');
   await nextTask();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Response } from 'playwright-core';
+import type { Request, Response } from 'playwright-core';
 import { firebaseMarkersIn } from './support/bundle';
 import { scanScreen } from './support/accessibility';
 import { openApp, withScreenshotOnFailure } from './support/app';
@@ -17,6 +17,11 @@ test('the app loads and draws its first screen with no console error, without th
         }
       };
       app.page.on('response', onResponse);
+      const requested: string[] = [];
+      const onRequest = (request: Request): void => {
+        if (request.url().endsWith('.js')) requested.push(request.url());
+      };
+      app.page.on('request', onRequest);
       await app.page.reload();
       await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await app.page.title(), 'Zarvela');
@@ -34,6 +39,18 @@ test('the app loads and draws its first screen with no console error, without th
         [],
         'the embedded mode must start without the Firebase SDK',
       );
+
+      // The page preloads its start chunks: each is fetched once, by the preload, and run from it.
+      await app.page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 20_000 });
+      app.page.off('request', onRequest);
+      const preloaded = await app.page.$$eval('link[rel="preload"][as="script"]', (links) =>
+        links.map((link) => (link as HTMLLinkElement).href),
+      );
+      assert.ok(preloaded.length > 0, 'the page preloads no start chunk');
+      for (const chunk of preloaded) {
+        assert.equal(requested.filter((url) => url === chunk).length, 1, `${chunk} fetched more than once`);
+      }
+      assert.deepEqual(app.errors, []);
     });
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 /**
- * Writes the web build's service worker into an exported folder with
+ * Finishes an exported web build: its page names the start chunks
+ * (`start_preloads.ts`), then this writes its service worker with
  * Workbox: the files the web build loads precached under their revision,
  * page addresses answered with the cached index.html, and in runtime caches
  * the build's other files once asked for and the cover photos of the
@@ -12,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { parseProjectEnv } from '@expo/env';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 import { firebaseFrom } from '../src/config/app_config';
+import { writeStartPreloads } from './start_preloads';
 
 export const serviceWorkerFile = 'service-worker.js';
 
@@ -164,6 +166,9 @@ if (require.main === module) {
     console.error('Uso: npx tsx scripts/service_worker.ts <carpeta exportada>');
     process.exit(1);
   }
+  // The page names its start chunks first: the worker's revision of index.html is taken after.
+  const preloads = writeStartPreloads(outDir, { firebase: exportUsesFirebase() });
+  console.log(`index.html: ${preloads.length} fragmentos de arranque adelantados`);
   generateServiceWorker(outDir).then(
     ({ files, bytes }) =>
       console.log(`Service worker: ${files} archivos precargados (${(bytes / 1024 / 1024).toFixed(1)} MB)`),

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { lazyScreen } from './route_table';
+import { Routes } from '@/utils/routes';
+import { lazyScreen, preloadScreens, type RouteEntry } from './route_table';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -72,5 +73,61 @@ describe('lazily loaded screens', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('screens loaded ahead', () => {
+  function table(loads: string[]): RouteEntry[] {
+    return [Routes.login, Routes.search, Routes.splash].map((name) => ({
+      name,
+      // The splash has nothing to load ahead.
+      screen:
+        name === Routes.splash
+          ? Counter
+          : Object.assign(() => null, {
+              preload: () => {
+                loads.push(name);
+                return Promise.resolve();
+              },
+            }),
+    }));
+  }
+
+  it('loads one screen per step of its pace, none in the task that asks', () => {
+    const loads: string[] = [];
+    const steps: (() => void)[] = [];
+    preloadScreens(table(loads), 'all', (run) => {
+      steps.push(run);
+      return () => undefined;
+    });
+    expect(loads).toEqual([]);
+    steps.shift()!();
+    expect(loads).toEqual([Routes.login]);
+    steps.shift()!();
+    expect(loads).toEqual([Routes.login, Routes.search]);
+    steps.shift()!();
+    expect(steps).toEqual([]);
+  });
+
+  it('loads only the screens named, and none once cancelled', () => {
+    const loads: string[] = [];
+    const steps: (() => void)[] = [];
+    let cancels = 0;
+    const pace = (run: () => void) => {
+      steps.push(run);
+      return () => {
+        cancels += 1;
+      };
+    };
+    preloadScreens(table(loads), [Routes.search], pace);
+    steps.shift()!();
+    expect(loads).toEqual([Routes.search]);
+
+    const cancel = preloadScreens(table(loads), 'all', pace);
+    cancel();
+    expect(cancels).toBe(1);
+    // A step already due when cancelled loads nothing.
+    steps.at(-1)!();
+    expect(loads).toEqual([Routes.search]);
   });
 });

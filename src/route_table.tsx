@@ -59,7 +59,8 @@ export function lazyScreen(
 /**
  * Loads the screens of `names` ahead of their first showing, one per task so
  * the page never stops answering for all of them at once; a failure waits
- * for that showing. `pace` schedules each next one (the next task by default).
+ * for that showing. `pace` schedules each one (the next task by default),
+ * the first too: the caller's own task (a screen's first drawing) stays its own.
  */
 export function preloadScreens(
   routes: readonly RouteEntry[],
@@ -75,7 +76,7 @@ export function preloadScreens(
     route.screen.preload?.().catch(() => undefined);
     cancel = pace(next);
   };
-  next();
+  cancel = pace(next);
   return () => {
     cancel?.();
     due.length = 0;

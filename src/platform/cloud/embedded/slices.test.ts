@@ -1,7 +1,7 @@
 import { mapInSlices } from './slices';
 
 describe('mapInSlices', () => {
-  // Each item takes 3 ms of the (faked) clock: a slice of 8 ms holds three of them.
+  // Each item takes 3 ms of the (faked) clock: a slice of 4 ms holds two of them.
   function slowItems(count: number) {
     let clock = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -19,7 +19,7 @@ describe('mapInSlices', () => {
   it('gives the page its turn between slices and keeps the results in order', async () => {
     const { items, each, pause, pauses } = slowItems(10);
     expect(await mapInSlices(items, each, pause)).toEqual(items.map((i) => i * 2));
-    expect(pauses).toEqual([9, 18, 27]);
+    expect(pauses).toEqual([6, 12, 18, 24]);
   });
 
   it('never pauses a loop that fits in one slice', async () => {

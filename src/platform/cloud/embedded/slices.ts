@@ -5,7 +5,8 @@
  * that ends within one slice never waits.
  */
 
-const sliceMs = 8;
+// Four times slower on a mid-range phone: a slice stays well under the 50 ms a person notices.
+const sliceMs = 4;
 
 type Scheduler = { yield?: () => Promise<void> };
 

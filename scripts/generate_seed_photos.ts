@@ -231,7 +231,9 @@ async function main(): Promise<void> {
 
   const map = (name: string, what: string, dir: string) =>
     `// ${what}\nexport const ${name}: Record<string, number> = {\n` +
-    seedRecipes.map((r) => `  get '${r.id}'() {\n    return require('../../assets/seed/${dir}${r.id}.jpg');\n  },`).join('\n') +
+    seedRecipes
+      .map((r) => `  get '${r.id}'() {\n    return require('../../assets/seed/${dir}${r.id}.jpg');\n  },`)
+      .join('\n') +
     `\n};\n`;
   writeFileSync(
     MAP_FILE,

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { AllEntriesSheet } from '@/home/ui/widgets/all_entries_sheet';
@@ -28,9 +28,10 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
   const onRecipe = useCallback((recipe: Recipe) => viewModel.select(recipe), [viewModel]);
   const onGroup = useCallback((group: Group) => viewModel.searchByGroup(group), [viewModel]);
   const onCategory = useCallback((category: Category) => viewModel.searchByCategory(category), [viewModel]);
-  return (
-    <BaseScreen
-      appBar={appBarWithoutBack({
+  // The same bar from one redraw to the next: rows arriving redraw the rows only.
+  const appBar = useMemo(
+    () =>
+      appBarWithoutBack({
         title: lang.home,
         actions: [
           <IconButton
@@ -41,8 +42,11 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
             testID="home-search"
           />,
         ],
-      })}
-    >
+      }),
+    [viewModel],
+  );
+  return (
+    <BaseScreen appBar={appBar}>
       <ScrollView testID="home-screen" style={styles.scroll} contentContainerStyle={styles.content}>
         {viewModel.groupsRecipes.map((row, index) => (
           <GroupsRecipesWidget key={`g-${index}`} index={index} row={row} onSeeMore={onGroup} onRecipe={onRecipe} />

@@ -17,4 +17,7 @@ export const entryParts: readonly (() => unknown)[] = [
   () => require('expo-constants'),
   () => require('./app_services/incoming_link_service'),
   () => require('./app_services/validation_changes_service'),
+  () => require('./category/services/categories_recipe_service'),
+  () => require('./cook/services/cook_mode_service'),
+  () => require('./recipe/services/servings_service'),
 ];

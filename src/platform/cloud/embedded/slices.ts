@@ -1,3 +1,5 @@
+import { yieldToPage } from '@/platform/tasks/yield_to_page';
+
 /**
  * Long loops of the store's opening (checking the seed, reading every
  * record back) run in slices of a few milliseconds and give the page its
@@ -8,14 +10,6 @@
 // Four times slower on a mid-range phone: a slice stays well under the 50 ms a person notices.
 const sliceMs = 4;
 
-type Scheduler = { yield?: () => Promise<void> };
-
-/** Lets other tasks (drawing, input) run: the page's scheduler when it has one, else a fresh task. */
-export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 

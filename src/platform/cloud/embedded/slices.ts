@@ -10,7 +10,6 @@ import { yieldToPage } from '@/platform/tasks/yield_to_page';
 // Four times slower on a mid-range phone: a slice stays well under the 50 ms a person notices.
 const sliceMs = 4;
 
-
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** `items.map(each)` in slices; `each` may throw to stop, as with map. */

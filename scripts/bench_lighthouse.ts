@@ -112,7 +112,12 @@ async function runLighthouse(url: string, label: string): Promise<LighthouseFigu
     if (!result) throw new Error('Lighthouse no devolvió resultados');
     const lhr = result.lhr as unknown as Lhr;
     // BENCH_LHR=<folder> keeps each full report, for a closer look.
-    if (process.env.BENCH_LHR) writeFileSync(join(process.env.BENCH_LHR, `${label}.json`), JSON.stringify(lhr));
+    const keep = process.env.BENCH_LHR;
+    if (keep) {
+      // A folder not made yet is made: the run is not lost after its first audit.
+      mkdirSync(keep, { recursive: true });
+      writeFileSync(join(keep, `${label}.json`), JSON.stringify(lhr));
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];

@@ -14,9 +14,10 @@ const folder = '/_expo/static/js/web';
 describe('the start chunks an exported page preloads', () => {
   it.each([
     [
+      // Not the seed's: a later start never loads it.
       'the embedded cloud',
       false,
-      [`ui_start-${hash('2')}`, `embedded_cloud-${hash('3')}`, `seed_documents-${hash('5')}`],
+      [`ui_start-${hash('2')}`, `embedded_cloud-${hash('3')}`],
     ],
     ['Firebase', true, [`ui_start-${hash('2')}`, `firebase_cloud-${hash('6')}`]],
   ])('a build on %s preloads its own chunks, in the order they are asked for', (_build, firebase, expected) => {

@@ -1,5 +1,5 @@
 /**
- * Names, in the exported index.html, the code chunks a first start loads
+ * Names, in the exported index.html, the code chunks every start loads
  * before the home is drawn, as low-priority preloads: the browser fetches them
  * beside the entry instead of one after another as each asks for the next,
  * and still fetches the entry first. Nothing runs before it is asked for.
@@ -11,9 +11,12 @@ import { join } from 'node:path';
 
 const chunkFolder = '_expo/static/js/web';
 
-/** The chunks of a first start, in the order they are asked for. */
+/**
+ * The chunks every start asks for, in that order. The seed's is left out: only a
+ * first start loads it, and a later one never fetches it.
+ */
 export function startChunkNames(build: { readonly firebase: boolean }): readonly string[] {
-  return build.firebase ? ['ui_start', 'firebase_cloud'] : ['ui_start', 'embedded_cloud', 'seed_documents'];
+  return build.firebase ? ['ui_start', 'firebase_cloud'] : ['ui_start', 'embedded_cloud'];
 }
 
 // Every preload line this step writes carries this mark, so a second run replaces them.

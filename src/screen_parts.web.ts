@@ -5,9 +5,9 @@
  * of their own before React's renderer is set up, each after what it is
  * built on: the renderer, React Native's views (the list and animation
  * libraries under the navigator's header elements among them), those header
- * elements, then the root's own frame: its sheets, error pages and banner. On a slow phone each
- * stays a short task. A module of its own, imported by that chunk alone:
- * what it requires is bundled with its importer.
+ * elements, then the root's own frame: its sheets, error pages and banner.
+ * On a slow phone each stays a short task. A module of its own, imported by
+ * that chunk alone: what it requires is bundled with its importer.
  */
 export const screenParts: readonly (() => unknown)[] = [
   () => require('react-dom/client'),

@@ -2,21 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, rowTileIds, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 const openTab = (page: Page, label: 'Inicio' | 'Favoritos' | 'Más') => page.getByLabel(label, { exact: true }).click();
-
-/** The recipe ids of the tiles of one home row, in order, once they are drawn (they follow the row). */
-async function tileIds(page: Page, row: string): Promise<string[]> {
-  const tiles = page.getByTestId(row).locator('[data-testid^="recipe-tile-"]');
-  await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
-  return tiles.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')),
-  );
-}
 
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());
@@ -69,7 +60,7 @@ test('home tile → detail → food-group chip → a list that pages, and back h
   try {
     await withScreenshotOnFailure(page, 'recipe-detail', async () => {
       await visible(page, 'group-row-0', 30_000);
-      const [id] = await tileIds(page, 'group-row-0');
+      const [id] = await rowTileIds(page, 'group-row-0');
       const name = (await tile(page, id).getAttribute('aria-label')) ?? '';
       await tile(page, id).dblclick();
 
@@ -120,7 +111,7 @@ test('a guest’s favourite asks for a login; signed in, favourites show on thei
   try {
     await withScreenshotOnFailure(page, 'favourites', async () => {
       await visible(page, 'group-row-0', 30_000);
-      const [first, second] = await tileIds(page, 'group-row-0');
+      const [first, second] = await rowTileIds(page, 'group-row-0');
       assert.ok(await tapLandsOnBox(page, `recipe-photo-${first}`), 'a tap while the photo loads is not lost');
       await tile(page, first).click();
       await visible(page, 'recipe-detail-content');

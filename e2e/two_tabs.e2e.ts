@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, withScreenshotOnFailure } from './support/app';
+import { baseUrl, openApp, rowTileIds, withScreenshotOnFailure } from './support/app';
 
 const visible = (page: Page, testId: string, timeout = 20_000) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-
-/** The recipe ids of the tiles of one home row, in order, once they are drawn (they follow the row). */
-async function tileIds(page: Page, row: string): Promise<string[]> {
-  const tiles = page.getByTestId(row).locator('[data-testid^="recipe-tile-"]');
-  await tiles.first().waitFor({ state: 'visible', timeout: 20_000 });
-  return tiles.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')),
-  );
-}
 
 type SavedUser = { uid: string; isAnonymous: boolean; email: string | null } | null;
 
@@ -89,7 +80,7 @@ test('a sign-in in one tab reaches the other tab of the profile: a favourite tap
       assert.equal(eva?.email, 'eva@example.com');
 
       // The first tab was never touched: it follows the sign-in, so a favourite no longer asks for a login.
-      const [recipe] = await tileIds(first.page, 'group-row-0');
+      const [recipe] = await rowTileIds(first.page, 'group-row-0');
       await first.page.getByTestId('group-row-0').getByTestId(`recipe-tile-${recipe}`).click();
       await visible(first.page, 'recipe-detail-content');
       await first.page.getByTestId('recipe-detail-favorite').click();

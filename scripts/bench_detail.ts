@@ -9,6 +9,7 @@
  *   npm run bench -- --detail-only [--no-export] [--runs 7]
  */
 import type { Page } from 'playwright-core';
+import { rowTileIds } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const detailGoalMs = 200;
@@ -64,10 +65,7 @@ export async function benchDetail(url: string, runs = 7): Promise<boolean> {
     const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
     const page = await context.newPage();
     await page.goto(url);
-    // A row's tiles are drawn just after the row itself.
-    const rowTiles = page.getByTestId('category-row-0').locator('[data-testid^="recipe-tile-"]');
-    await rowTiles.first().waitFor({ state: 'visible', timeout: 30_000 });
-    const tiles = await rowTiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
+    const tiles = (await rowTileIds(page, 'category-row-0', 30_000)).map((id) => `recipe-tile-${id}`);
 
     const detail: number[] = [];
     for (let i = 0; i <= runs; i += 1) {

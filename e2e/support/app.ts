@@ -120,6 +120,15 @@ export const photosDecoded = (page: Page, timeout: number) =>
     { timeout, polling: 50 },
   );
 
+/** The recipe ids of the tiles of one home row, in order, once they are drawn (they follow the row). */
+export async function rowTileIds(page: Page, row: string, timeout = 20_000): Promise<string[]> {
+  const tiles = page.getByTestId(row).locator('[data-testid^="recipe-tile-"]');
+  await tiles.first().waitFor({ state: 'visible', timeout });
+  return tiles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.replace('recipe-tile-', '')),
+  );
+}
+
 /** Waits until the app has asked for the main shell (`/home`), as the splash does once signed in. */
 export const homeAsked = (page: Page, { timeout, polling }: { timeout: number; polling: number }) =>
   page.waitForFunction(

@@ -1,7 +1,7 @@
 import { yieldToPage } from '@/platform/tasks/yield_to_page';
 
 /** A fresh task: the page draws and takes input before what follows runs. */
-export const nextTask = (): Promise<void> => yieldToPage();
+export const nextTask: () => Promise<void> = yieldToPage;
 
 /**
  * Runs each part in a task of its own (a part is usually a require, which

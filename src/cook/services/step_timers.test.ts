@@ -1,4 +1,4 @@
-import { findStepTimers, formatClock, formatDuration } from './step_timers';
+import { findStepTimers, formatClock, formatDuration, MAX_STEP_TIMERS } from './step_timers';
 
 const min = 60;
 const hour = 3600;
@@ -76,6 +76,33 @@ describe('findStepTimers', () => {
     expect(findStepTimers(step).map((timer) => timer.seconds)).toEqual([seconds]);
   });
 
+  it.each<[string, number, number | null]>([
+    // The half is half a minute, not half a second.
+    ['Remueve 1 minuto y medio.', 90, null],
+    ['Remueve un minuto y medio.', 90, null],
+    // A range whose ends are equal is no range.
+    ['Cocina 5-5 minutos.', 5 * min, null],
+    ['Cocina entre 5 y 5 minutos.', 5 * min, null],
+  ])('reads %s as one length, without a false lower end', (step, seconds, fromSeconds) => {
+    expect(findStepTimers(step)).toMatchObject([{ seconds, fromSeconds }]);
+  });
+
+  it.each<[string, string]>([
+    ['308 digits of hours', `Cocina ${'9'.repeat(308)} horas.`],
+    ['20 digits of hours', `Cocina ${'9'.repeat(20)} horas.`],
+    ['20 digits of minutes', `Cocina ${'1'.repeat(20)} minutos.`],
+    ['more than 99 hours', 'Cura el jamón 100 horas.'],
+  ])('never offers an impossible length (%s)', (_case, step) => {
+    expect(findStepTimers(step)).toEqual([]);
+  });
+
+  it('offers the first six times of a step and leaves the rest as words', () => {
+    const step = 'Cocina 1 min. '.repeat(40);
+    const timers = findStepTimers(step);
+    expect(MAX_STEP_TIMERS).toBe(6);
+    expect(timers.map((timer) => timer.index)).toEqual([0, 1, 2, 3, 4, 5].map((n) => n * 14 + 7));
+  });
+
   it('keeps the words it read, where they are, and whether the time is per side', () => {
     const step = 'Cocina el pollo en la plancha caliente 4 minutos por cada lado.';
     const [timer] = findStepTimers(step);
@@ -89,6 +116,38 @@ describe('findStepTimers', () => {
   });
 });
 
+describe('findStepTimers on long steps', () => {
+  // Shapes that make a reader go back over what it read: times it offers, times it refuses
+  // for the words before or after them, and numbers with no unit in sight.
+  const shapes: [string, string][] = [
+    ['times', '1 min '],
+    ['tails of another countdown', 'los últimos 5 minutos '],
+    ['rates', '45 minutos por cada kilo '],
+    ['bare numbers', '1 '],
+    ['open ranges', 'entre 5 y '],
+    ['half hours', 'hora y '],
+  ];
+  const sizes = [1_000, 20_000, 200_000];
+  const cases = shapes.flatMap(([name, unit]) => sizes.map((size) => [name, size, unit] as const));
+
+  it.each(cases)('%s, %i characters, within 50 ms', (_name, size, unit) => {
+    const step = unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+    findStepTimers(step.slice(0, 100));
+    const started = performance.now();
+    const timers = findStepTimers(step);
+    expect(performance.now() - started).toBeLessThanOrEqual(50);
+    expect(timers.length).toBeLessThanOrEqual(MAX_STEP_TIMERS);
+  });
+
+  it('is not slowed by a long run of digits or spaces', () => {
+    for (const step of [`${'9'.repeat(200_000)} horas`, `5${' '.repeat(200_000)}minutos`]) {
+      const started = performance.now();
+      findStepTimers(step);
+      expect(performance.now() - started).toBeLessThanOrEqual(50);
+    }
+  });
+});
+
 describe('duration texts', () => {
   it.each<[number, string, string]>([
     [30, '30 s', '0:30'],
@@ -99,6 +158,11 @@ describe('duration texts', () => {
   ])('%i seconds read "%s" and show %s', (seconds, duration, clock) => {
     expect(formatDuration(seconds)).toBe(duration);
     expect(formatClock(seconds)).toBe(clock);
+  });
+
+  it.each([Infinity, NaN, 1e300])('never writes %p as a length or a face', (seconds) => {
+    expect(formatDuration(seconds)).not.toMatch(/Infinity|NaN|e\+/);
+    expect(formatClock(seconds)).not.toMatch(/Infinity|NaN|e\+/);
   });
 
   it('rounds a running countdown up, so it shows 0:00 only at its end', () => {

@@ -50,10 +50,18 @@ const pattern = new RegExp(
   'giu',
 );
 
-// A time that is a rate ("45 minutos de horno por cada kilo") is no countdown.
-const rateAfter = /^\s+(?:de\s+\p{L}+\s+)?por\s+(?:cada\s+)?(?:kilo|kg|medio\s+kilo)/iu;
-// "los últimos 5 minutos" is the tail of another countdown, not one to start.
+// A time that is a rate ("45 minutos de horno por cada kilo") is no countdown. Sticky, so it is
+// tried where the time ends without copying the rest of the step.
+const rateAfter = /\s+(?:de\s+\p{L}+\s+)?por\s+(?:cada\s+)?(?:kilo|kg|medio\s+kilo)/iuy;
+// "los últimos 5 minutos" is the tail of another countdown, not one to start. Tried on the few
+// characters before the time only: on the whole text before it, a long step would take quadratic time.
 const tailBefore = /(?:últim[oa]s?|primer[oa]s?)\s+$/iu;
+const tailWindow = 24;
+
+/** No kitchen countdown runs longer than this; a bigger number is a slip, never a timer. */
+export const MAX_TIMER_SECONDS = 99 * 3600;
+/** A step offers at most this many chips; further times stay plain words. */
+export const MAX_STEP_TIMERS = 6;
 
 function value(text: string | undefined): number | null {
   if (text === undefined) return null;
@@ -94,7 +102,9 @@ function lowerBound(groups: Record<string, string | undefined>): number | null {
  * The countdowns a step's text offers, in reading order: "15 minutos",
  * "1 h 30 min", "hora y media", "4 minutos por cada lado", "30 segundos";
  * a range gives its upper bound. Vague or absent times ("unos minutos",
- * "a fuego lento", "hasta que dore") give none.
+ * "a fuego lento", "hasta que dore") give none, nor a length past
+ * `MAX_TIMER_SECONDS`. At most `MAX_STEP_TIMERS` are read: the rest of a long
+ * step is never scanned for more.
  */
 export function findStepTimers(step: string): StepTimer[] {
   const timers: StepTimer[] = [];
@@ -104,20 +114,22 @@ export function findStepTimers(step: string): StepTimer[] {
     const index = match.index ?? 0;
     const hoursWord = groups.m === undefined && groups.s === undefined;
     const length = lengthOf(groups, hoursWord);
-    if (length === null || length <= 0) continue;
-    if (tailBefore.test(step.slice(0, index))) continue;
-    if (rateAfter.test(step.slice(index + text.length))) continue;
+    if (length === null || !(length > 0) || length > MAX_TIMER_SECONDS) continue;
+    if (tailBefore.test(step.slice(Math.max(0, index - tailWindow), index))) continue;
+    rateAfter.lastIndex = index + text.length;
+    if (rateAfter.test(step)) continue;
     const seconds = Math.round(length);
     const low = lowerBound(groups);
     const fromSeconds = low !== null && low > 0 && low < seconds ? Math.round(low) : null;
     timers.push({ seconds, fromSeconds, perSide: groups.side !== undefined, text, index });
+    if (timers.length === MAX_STEP_TIMERS) break;
   }
   return timers;
 }
 
 /** A length as a cook reads it: "45 min", "1 h 30 min", "30 s". */
 export function formatDuration(totalSeconds: number): string {
-  const seconds = Math.max(0, Math.round(totalSeconds));
+  const seconds = finiteSeconds(Math.round(totalSeconds));
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
@@ -130,10 +142,15 @@ export function formatDuration(totalSeconds: number): string {
 
 /** A running countdown's face: "4:05", or "1:02:09" past the hour. */
 export function formatClock(totalSeconds: number): string {
-  const seconds = Math.max(0, Math.ceil(totalSeconds));
+  const seconds = finiteSeconds(Math.ceil(totalSeconds));
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
   const two = (n: number) => String(n).padStart(2, '0');
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+// A face never reads "Infinity:NaN:NaN": what no clock can show is shown as nothing left.
+function finiteSeconds(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.min(MAX_TIMER_SECONDS, Math.max(0, seconds)) : 0;
 }

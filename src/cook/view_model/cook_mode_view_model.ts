@@ -5,7 +5,9 @@ import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
 import { screenKeepAwake, type KeepAwake } from '@/platform/keep_awake/keep_awake';
 import { watchPageLeave } from '@/platform/page_leave/page_leave';
-import { cookIngredientLines } from './cook_ingredient_lines';
+import { MAX_SERVINGS, MIN_SERVINGS } from '@/recipe/scaling/scaled_ingredients';
+import { ServingsService } from '@/recipe/services/servings_service';
+import { cookIngredientLines, type CookIngredientLine } from './cook_ingredient_lines';
 import { appText } from '../../../generated/app_messages';
 
 export interface CookModeDependencies {
@@ -30,10 +32,12 @@ let screens = 0;
 /** Cook mode: one step per page, its countdowns, the ingredients at hand. */
 export class CookModeViewModel extends AppBaseViewModel {
   private readonly cookModeService = locator.get(CookModeService);
+  private readonly servingsService = locator.get(ServingsService);
   private readonly keepAwake: KeepAwake;
   private readonly awakeTag = `cook-mode-${(screens += 1)}`;
   private redraw: ReturnType<typeof setInterval> | null = null;
   private found: { step: string; timers: StepTimer[] } | null = null;
+  private lines: { key: readonly unknown[]; value: CookIngredientLine[] } | null = null;
   private leaveConfirmed = false;
   private stopPageWatch: (() => void) | null = null;
 
@@ -46,12 +50,13 @@ export class CookModeViewModel extends AppBaseViewModel {
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
-    return [this.cookModeService];
+    return [this.cookModeService, this.servingsService];
   }
 
   /** Runs once the screen is up: it stays awake, and running countdowns tick on its face. */
   start(): void {
     if (this.disposed || this.redraw !== null) return;
+    void this.servingsService.load(this.recipe?.id ?? null);
     this.keepAwake.activate(this.awakeTag);
     // A reload or a closed tab would lose the countdowns: the browser asks first.
     this.stopPageWatch = watchPageLeave(() => this.cookModeService.running.length > 0);
@@ -108,8 +113,34 @@ export class CookModeViewModel extends AppBaseViewModel {
     return timer.perSide ? appText('cookTimerPerSide', length) : length;
   }
 
-  get ingredients(): string[] {
-    return cookIngredientLines(this.recipe);
+  /** The number of people the ingredients are listed for: the one chosen on the detail, the same number for both. */
+  get servings(): number {
+    const recipe = this.recipe;
+    return recipe ? this.servingsService.servingsOf(recipe) : 0;
+  }
+
+  get canServeFewer(): boolean {
+    return this.servings > MIN_SERVINGS;
+  }
+
+  get canServeMore(): boolean {
+    return this.servings < MAX_SERVINGS;
+  }
+
+  /** One person more or fewer, for this recipe on the detail too. */
+  changeServings(step: 1 | -1): void {
+    const id = this.recipe?.id;
+    if (!id) return;
+    void this.servingsService.choose(id, this.servings + step);
+  }
+
+  get ingredients(): CookIngredientLine[] {
+    const recipe = this.recipe;
+    const key = [recipe, this.servings];
+    if (!this.lines || this.lines.key.some((part, index) => part !== key[index])) {
+      this.lines = { key, value: cookIngredientLines(recipe, this.servings) };
+    }
+    return this.lines.value;
   }
 
   get timers(): TimerRow[] {

@@ -6,7 +6,9 @@ import { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import type { TimerAlert } from '@/platform/timer_alert/timer_alert_port';
 import { AppNavigator } from '@/utils/app_navigator';
 import { Routes } from '@/utils/routes';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CookModeService, type CookRecipe } from '@/cook/services/cook_mode_service';
+import { ServingsService } from '@/recipe/services/servings_service';
 import { swipeDirection } from '@/cook/ui/widgets/cook_mode_widgets';
 import { CookModeScreen } from './cook_mode_screen';
 
@@ -14,7 +16,7 @@ const recipe: CookRecipe = {
   id: 'pollo',
   name: 'Pollo al ajillo',
   numberOfPeople: 4,
-  ingredients: ['1 pollo troceado', '10 dientes de ajo', '', 'Sal'],
+  ingredients: ['1 pollo troceado', '10 dientes de ajo', '150 ml de vino blanco seco', '', 'Sal'],
   steps: [
     'Salpimienta el pollo y dóralo en aceite 15 minutos.',
     'Añade los ajos y sofríe a fuego lento hasta que doren.',
@@ -60,7 +62,8 @@ const press = async (label: string) => {
   await settle();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   // Reactive values notify in a microtask, which must stay real.
   jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00Z'), doNotFake: ['queueMicrotask'] });
   rung.length = 0;
@@ -71,6 +74,7 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(ServingsService, () => new ServingsService());
   locator.registerLazySingleton(
     CookModeService,
     () =>
@@ -124,6 +128,25 @@ describe('CookModeScreen', () => {
     expect(screen.getByTestId('cook-step-text')).toHaveTextContent(recipe.steps[1]);
   });
 
+  it('lists the ingredients at the servings chosen on the detail, with the same stepper for both', async () => {
+    const servings = locator.get(ServingsService);
+    await servings.choose('pollo', 8);
+    await openCookMode();
+    await press('Ver ingredientes');
+    expect(screen.getByTestId('cook-servings')).toHaveTextContent('8 personas');
+    expect(screen.getByText('• 300 ml de vino blanco seco')).toBeTruthy();
+    expect(screen.getByText('• 20 dientes de ajo')).toBeTruthy();
+
+    await press('Una persona menos');
+    expect(servings.servingsOf({ id: 'pollo', numberOfPeople: 4 })).toBe(7);
+    expect(screen.getByTestId('cook-servings')).toHaveTextContent('7 personas');
+    expect(await AsyncStorage.getItem('servings_pollo')).toBe('7');
+    // Back at the recipe's own number, the lines are the recipe's.
+    for (let i = 0; i < 3; i++) await press('Una persona menos');
+    expect(screen.getByText('• 150 ml de vino blanco seco')).toBeTruthy();
+    expect(screen.queryByText(/^En la receta/)).toBeNull();
+  });
+
   it('starts a countdown from a chip that keeps running on other steps and rings at its end', async () => {
     await openCookMode();
     await press('Iniciar temporizador de 15 min');
@@ -164,6 +187,12 @@ describe('CookModeScreen', () => {
     expect(navigator.stack()).toEqual(answer ? [Routes.splash] : [Routes.splash, Routes.cookMode]);
     expect(locator.get(CookModeService).running).toHaveLength(answer ? 0 : 1);
     if (answer) expect(awake.deactivate).toHaveBeenCalled();
+    // Gone, it leaves no redraw or wake-up behind; while it stays, its face keeps ticking.
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    if (answer) expect(jest.getTimerCount()).toBe(0);
+    else expect(jest.getTimerCount()).toBeGreaterThan(0);
   });
 });
 

@@ -15,6 +15,7 @@ import { appBar } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
+import { ServingsStepperWidget } from '@/widgets/servings_stepper';
 import { appText } from '../../../../generated/app_messages';
 
 /** /cookMode: the recipe one step at a time, in type readable from the stove. */
@@ -60,7 +61,19 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
               </View>
             </View>
             {viewModel.ingredientsShown ? (
-              <CookIngredientsWidget lines={viewModel.ingredients} />
+              <CookIngredientsWidget
+                lines={viewModel.ingredients}
+                stepper={
+                  <ServingsStepperWidget
+                    servings={viewModel.servings}
+                    canFewer={viewModel.canServeFewer}
+                    canMore={viewModel.canServeMore}
+                    onStep={(step) => viewModel.changeServings(step)}
+                    testPrefix="cook"
+                    size={20}
+                  />
+                }
+              />
             ) : (
               <StepPageWidget
                 text={viewModel.stepText}

@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StepTimer } from '@/cook/services/step_timers';
+import type { CookIngredientLine } from '@/cook/view_model/cook_ingredient_lines';
 import type { TimerRow } from '@/cook/view_model/cook_mode_view_model';
 import { AppImage, Images } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
@@ -75,12 +76,29 @@ export function StepPageWidget({
   );
 }
 
-/** The ingredients, one tap from any step. */
-export function CookIngredientsWidget({ lines }: { lines: readonly string[] }) {
+/** The ingredients at the chosen servings, one tap from any step, with the detail's stepper above them. */
+export function CookIngredientsWidget({
+  lines,
+  stepper,
+}: {
+  lines: readonly CookIngredientLine[];
+  stepper: ReactNode;
+}) {
   return (
     <ScrollView testID="cook-ingredients" style={styles.fill} contentContainerStyle={styles.page}>
+      <View style={styles.servings}>{stepper}</View>
       {lines.map((line, index) => (
-        <RegularText key={index} text={`• ${line}`} fontSize={24} color={AppColors.text} style={styles.ingredient} />
+        <View key={index} style={styles.ingredient}>
+          <RegularText text={`• ${line.text}`} fontSize={24} color={AppColors.text} style={styles.ingredientText} />
+          {line.original !== null ? (
+            <RegularText
+              text={appText('ingredientsRecipeLine', line.original)}
+              fontSize={18}
+              color={AppColors.secondaryText}
+              style={styles.original}
+            />
+          ) : null}
+        </View>
       ))}
     </ScrollView>
   );
@@ -176,7 +194,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  ingredient: { lineHeight: 34, marginBottom: 8 },
+  servings: { marginBottom: 16 },
+  ingredient: { marginBottom: 8 },
+  ingredientText: { lineHeight: 34 },
+  original: { lineHeight: 26, paddingLeft: 22 },
   timers: {
     borderTopWidth: 1,
     borderTopColor: AppColors.shadow,

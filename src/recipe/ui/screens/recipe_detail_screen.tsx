@@ -14,11 +14,7 @@ import {
   TimeAndPeopleWidget,
   TipsWidget,
 } from '@/recipe/ui/widgets/recipe_detail_widgets';
-import {
-  AddToShoppingListWidget,
-  OriginalToggleWidget,
-  ServingsStepperWidget,
-} from '@/recipe/ui/widgets/servings_widgets';
+import { AddToShoppingListWidget, OriginalToggleWidget } from '@/recipe/ui/widgets/servings_widgets';
 import { RecipeViewModel, type RecipeDependencies } from '@/recipe/view_model/recipe_view_model';
 import { Images } from '@/utils/app_images';
 import { lang } from '@/utils/translations';
@@ -27,6 +23,7 @@ import { appBar, IconButton } from '@/widgets/app_bar';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RegularText } from '@/widgets/regular_text';
+import { ServingsStepperWidget } from '@/widgets/servings_stepper';
 import { CopyLinkSheet, ShareNotice } from '@/widgets/share_feedback';
 import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';

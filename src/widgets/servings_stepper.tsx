@@ -20,6 +20,7 @@ export function ServingsStepperWidget({
   canMore,
   onStep,
   testPrefix = 'recipe',
+  testID = 'recipe-detail-people',
   size = 14,
 }: {
   servings: number;
@@ -27,12 +28,13 @@ export function ServingsStepperWidget({
   canMore: boolean;
   onStep: (step: 1 | -1) => void;
   testPrefix?: string;
+  testID?: string;
   /** The size of its text; the buttons grow with it. */
   size?: number;
 }) {
   const button = Math.max(32, Math.round(size * 2.3));
   return (
-    <View style={styles.stepper} testID={`${testPrefix}-people`}>
+    <View style={styles.stepper} testID={testID}>
       <AppImage image={Images.numberPeople} />
       <StepButton
         label="−"

@@ -70,6 +70,7 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
                     canMore={viewModel.canServeMore}
                     onStep={(step) => viewModel.changeServings(step)}
                     testPrefix="cook"
+                    testID="cook-people"
                     size={20}
                   />
                 }

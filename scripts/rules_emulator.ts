@@ -1,7 +1,9 @@
 /**
  * Runs the shared table of access-rule cases against firestore.rules and
  * storage.rules on the Firebase emulators, through the app's own Firestore
- * adapter. The same table runs against the embedded cloud in `npm test`.
+ * adapter. In `npm test` the same table runs against the embedded cloud and,
+ * through the evaluator of src/platform/cloud/contract/rules_language/,
+ * against these same files.
  *
  *   npx firebase-tools emulators:exec --only firestore,storage --project demo-zarvela \
  *     "npx tsx scripts/rules_emulator.ts"

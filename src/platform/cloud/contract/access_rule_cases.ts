@@ -1,8 +1,9 @@
 /**
  * The access rules as a table of requests and verdicts, written as data so
- * that two runners share it: the document store contract runs it against
- * the embedded cloud in every test run, and scripts/rules_emulator.ts runs
- * it against firestore.rules and storage.rules on the Firebase emulator.
+ * that several runners share it: in every test run, the document store
+ * contract runs it against the embedded cloud and rules_language/ against
+ * firestore.rules and storage.rules themselves; scripts/rules_emulator.ts
+ * runs it against the same files on the Firebase emulator.
  */
 
 import {

@@ -342,4 +342,14 @@ describe('short links below a path of their site', () => {
     expect(store.status).toBe(302);
     expect(store.headers.Location).toBe(settings.googlePlayUrl);
   });
+  // Only the prefix with its slash is taken off: "/s" + a code of ten letters is no link of ours.
+  it.each([
+    ['/sXAb3dE6gH', 404],
+    ['/s/Ab3dE6gH/', 200],
+    ['/share_app', 302],
+    ['/s', 404],
+    ['/sAb3dE6gH', 404],
+  ])('answers %s with %i', async (path, status) => {
+    expect((await at(path)).status).toBe(status);
+  });
 });

@@ -1,6 +1,7 @@
 import { reportError } from '@/platform/crash/crash_reporting';
 import { deviceDrafts, type DraftStorage } from '@/platform/preferences/draft_storage';
 import { DraftKeys } from '@/platform/preferences/preference_keys';
+import { clip, isChoiceList, recipeFormLimits, wholeNumberIn } from './recipe_form_limits';
 
 /** What the editor keeps of a new recipe while it is written (the photo is not kept). */
 export interface RecipeDraft {
@@ -47,6 +48,42 @@ export function parseRecipeDraft(text: string): { uid: string; draft: RecipeDraf
   return { uid, draft: draft as unknown as RecipeDraft };
 }
 
+/** What a draft may hold, as the form: texts cut to their bounds, numbers out of range dropped. */
+export function fitRecipeDraft(draft: RecipeDraft): { draft: RecipeDraft; trimmed: boolean } {
+  const limits = recipeFormLimits;
+  const number = (text: string, range: { min: number; max: number }) =>
+    // "0" stays: the form asks for the number of people again.
+    text === '' || wholeNumberIn(text, { min: 0, max: range.max }) !== null ? text : '';
+  const lines = (list: readonly string[], bound: { entries: number; line: number }) =>
+    list.slice(0, bound.entries).map((line) => clip(line, bound.line));
+  const choices = (list: readonly number[]) =>
+    [...new Set(list.filter((type) => isChoiceList([type])))].slice(0, limits.choices);
+  const fitted: RecipeDraft = {
+    name: clip(draft.name, limits.name),
+    description: clip(draft.description, limits.description),
+    time: clip(draft.time, limits.time),
+    numberOfPeople: number(draft.numberOfPeople, limits.people),
+    calories: number(draft.calories, limits.calories),
+    ingredient: clip(draft.ingredient, limits.ingredients.line),
+    step: clip(draft.step, limits.steps.line),
+    tip: clip(draft.tip, limits.tips.line),
+    groups: choices(draft.groups),
+    categories: choices(draft.categories),
+    ingredients: lines(draft.ingredients, limits.ingredients),
+    steps: lines(draft.steps, limits.steps),
+    tips: lines(draft.tips, limits.tips),
+    publicRecipe: draft.publicRecipe,
+  };
+  return { draft: fitted, trimmed: JSON.stringify(fitted) !== JSON.stringify(draft) };
+}
+
+/** What opening the editor finds on the device for an account. */
+export type DraftFound =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'draft'; readonly draft: RecipeDraft; readonly trimmed: boolean }
+  /** A draft that could not be read: kept aside under its own key, never offered. */
+  | { readonly kind: 'damaged' };
+
 /**
  * The one draft of a new recipe kept on the device, for the account that
  * wrote it. Writes go one after another, in the order asked, so the last
@@ -57,25 +94,35 @@ export class RecipeDraftStore {
 
   constructor(private readonly storage: DraftStorage = deviceDrafts) {}
 
-  /** The account's draft, or null; a damaged one is reported and removed. */
-  async load(uid: string): Promise<RecipeDraft | null> {
+  /**
+   * The account's draft, fitted to the form's limits. A damaged one is
+   * reported and moved aside (to `recipe_draft_damaged`), so the next
+   * draft does not write over it.
+   */
+  async load(uid: string): Promise<DraftFound> {
     await this.queue;
     let text: string | null;
     try {
       text = await this.storage.read(DraftKeys.recipeDraft);
     } catch (error) {
       reportError(error, 'recipeDraft');
-      return null;
+      return { kind: 'none' };
     }
-    if (text === null) return null;
+    if (text === null) return { kind: 'none' };
     const parsed = parseRecipeDraft(text);
     if (!parsed) {
       reportError(new Error('El borrador de receta guardado no se puede leer'), 'recipeDraft');
-      this.discard();
-      return null;
+      const damaged = text;
+      // Removed only once it is kept aside.
+      this.enqueue(async () => {
+        await this.storage.write(DraftKeys.recipeDraftDamaged, damaged);
+        await this.storage.remove(DraftKeys.recipeDraft);
+      });
+      return { kind: 'damaged' };
     }
     // Another account's draft is not shown, and is left for that account.
-    return parsed.uid === uid ? parsed.draft : null;
+    if (parsed.uid !== uid) return { kind: 'none' };
+    return { kind: 'draft', ...fitRecipeDraft(parsed.draft) };
   }
 
   keep(uid: string, draft: RecipeDraft): void {

@@ -59,6 +59,8 @@ async function withPhoto(form: CreateRecipeViewModel): Promise<void> {
   await until(() => form.coverPhotoFile !== null);
 }
 
+type Form = CreateRecipeViewModel;
+type LimitKey = Parameters<typeof appText>[0];
 type Step = (form: CreateRecipeViewModel) => void | Promise<void>;
 
 const fill: Record<string, Step> = {
@@ -116,6 +118,95 @@ describe('save checks the form in order', () => {
     const saving = form.save();
     expect(await answerSheet()).toBe(message ?? lang.saveRecipe);
     await saving;
+  });
+
+  const long = (n: number) => 'a'.repeat(n);
+  const lines = (count: number, each = 'x') => Array.from({ length: count }, () => each);
+
+  type LimitCase = [string, (form: Form) => void, LimitKey, number[]];
+
+  // What the store refuses is refused here first, each field with its own message.
+  it.each<LimitCase>([
+    ['a name of 201 characters', (f: Form) => void (f.nameController.text = long(201)), 'recipeNameTooLong', [200]],
+    [
+      'a description of 2,001 characters',
+      (f: Form) => void (f.descriptionController.text = long(2001)),
+      'recipeDescriptionTooLong',
+      [2000],
+    ],
+    ['a time of 101 characters', (f: Form) => void (f.timeController.text = long(101)), 'recipeTimeTooLong', [100]],
+    ...['-5', '1e20', '1e308', '100', '4.5', ' 4', 'Infinity', '9'.repeat(400)].map(
+      (people) =>
+        [
+          `${people.slice(0, 12)} people`,
+          (f: Form) => void (f.numberOfPeopleController.text = people),
+          'recipePeopleOutOfRange',
+          [1, 99],
+        ] satisfies LimitCase,
+    ),
+    ...['-1', '1e308', '100000', '0x10', 'NaN'].map(
+      (calories) =>
+        [
+          `${calories} calories`,
+          (f: Form) => void (f.caloriesController.text = calories),
+          'recipeCaloriesOutOfRange',
+          [0, 99999],
+        ] satisfies LimitCase,
+    ),
+    ['a food group out of the catalogue', (f: Form) => f.updateGroups([100]), 'recipeGroupsInvalid', []],
+    ['a dish type that is not whole', (f: Form) => f.updateCategories([2.5]), 'recipeCategoriesInvalid', []],
+    ['101 ingredients', (f: Form) => void (f.ingredientList = lines(101)), 'recipeIngredientsTooMany', [100]],
+    [
+      'an ingredient of 501 characters',
+      (f: Form) => void f.ingredientList.push(long(501)),
+      'recipeIngredientTooLong',
+      [500],
+    ],
+    ['101 steps', (f: Form) => void (f.stepList = lines(101)), 'recipeStepsTooMany', [100]],
+    ['a step of 2,001 characters', (f: Form) => void f.stepList.push(long(2001)), 'recipeStepTooLong', [2000]],
+    ['101 tips', (f: Form) => void (f.tipList = lines(101)), 'recipeTipsTooMany', [100]],
+    ['a tip of 2,001 characters', (f: Form) => void (f.tipList = [long(2001)]), 'recipeTipTooLong', [2000]],
+  ])('%s is refused with its own message, and nothing is written', async (_case, change, key, values) => {
+    const form = await filled();
+    change(form);
+    const saving = form.save();
+    expect(await answerSheet()).toBe(appText(key, ...values));
+    await saving;
+    expect((await recipesOf(test, uid)).size).toBe(0);
+  });
+
+  it('takes everything up to the bounds, counting characters, and stores the numbers typed', async () => {
+    const form = await filled();
+    // One character each, two units in JavaScript.
+    form.nameController.text = '🍅'.repeat(200);
+    form.descriptionController.text = long(2000);
+    form.timeController.text = long(100);
+    form.numberOfPeopleController.text = '99';
+    form.caloriesController.text = '099999';
+    form.ingredientList = lines(100, long(500));
+    form.stepList = lines(100, long(2000));
+    form.tipList = lines(100, long(2000));
+    const saving = form.save();
+    expect(await answerSheet()).toBe(lang.saveRecipe);
+    await saving;
+    const [doc] = [...(await recipesOf(test, uid)).values()];
+    expect([doc.number_of_people, doc.calories, (doc.ingredients as string[]).length]).toEqual([99, 99999, 100]);
+  });
+
+  it.each([
+    [
+      'an ingredient',
+      (f: Form) => ((f.ingredientController.text = long(501)), f.addIngredient()),
+      'recipeIngredientTooLong',
+      500,
+    ],
+    ['a step', (f: Form) => ((f.stepController.text = long(2001)), f.addStep()), 'recipeStepTooLong', 2000],
+    ['a tip', (f: Form) => ((f.tipController.text = long(2001)), f.addTip()), 'recipeTipTooLong', 2000],
+  ] as const)('%s longer than the store takes is not added, and the field keeps it', async (_case, add, key, max) => {
+    const form = editor();
+    add(form);
+    expect(await answerSheet()).toBe(appText(key, max));
+    expect([form.ingredientList, form.stepList, form.tipList]).toEqual([[], [], []]);
   });
 
   it('texts of spaces pass, and are stored as typed', async () => {
@@ -426,11 +517,96 @@ describe('the draft of a new recipe', () => {
     expect(stored()).toBeUndefined();
   });
 
-  it('is not offered, and is removed, when what is stored cannot be read', async () => {
-    storage.texts.set('recipe_draft', '{"roto"');
+  it.each([
+    ['text that is not JSON', '{"roto"'],
+    ['a draft missing a field', JSON.stringify({ uid: 'x', draft: { name: 'Sopa' } })],
+  ])('holding %s is set aside, not offered, and the editor says so', async (_case, text) => {
+    storage.texts.set('recipe_draft', text);
     const damaged = open();
+    expect(await answerSheet()).toBe(appText('draftDamaged'));
     await settleDrafts();
     expect(damaged.draftOffered).toBe(false);
     expect(stored()).toBeUndefined();
+    expect(storage.texts.get('recipe_draft_damaged')).toBe(text);
+    // The next draft is written beside it, not over it.
+    damaged.nameController.text = 'Tortilla';
+    await settleDrafts();
+    expect([storage.texts.get('recipe_draft_damaged'), stored()]).toEqual([text, expect.stringContaining('Tortilla')]);
+  });
+
+  it('stays stored when the editor is left without an answer, and is offered again', async () => {
+    const form = open();
+    form.nameController.text = 'Tortilla';
+    await settleDrafts();
+    const kept = stored();
+    const unanswered = await reopen();
+    await until(() => unanswered.draftOffered);
+    unanswered.dispose();
+    await settleDrafts();
+    expect(stored()).toBe(kept);
+    viewModel = open();
+    await until(() => viewModel!.draftOffered);
+  });
+
+  it('is not replaced by typing while it is offered', async () => {
+    const form = open();
+    form.nameController.text = 'Tortilla';
+    form.updateGroups([2]);
+    await settleDrafts();
+    const kept = stored();
+    const next = await reopen();
+    await until(() => next.draftOffered);
+    next.timeController.text = '10 min';
+    next.updateCategories([1]);
+    await settleDrafts();
+    expect(stored()).toBe(kept);
+    expect(next.draftOffered).toBe(true);
+  });
+
+  it('comes back within the form’s limits, and the editor says what it cut', async () => {
+    const draft = {
+      name: 'n'.repeat(5000),
+      description: 'd'.repeat(2500),
+      time: '10 min',
+      numberOfPeople: '-5',
+      calories: '1e308',
+      ingredient: 'i'.repeat(600),
+      step: '',
+      tip: '',
+      groups: [2, 500, 2, -1],
+      categories: [1],
+      ingredients: Array.from({ length: 120 }, (_, i) => `${i}`),
+      steps: ['s'.repeat(2500)],
+      tips: [],
+      publicRecipe: false,
+    };
+    storage.texts.set('recipe_draft', JSON.stringify({ uid, draft }));
+    const form = open();
+    await until(() => form.draftOffered);
+    form.restoreDraft();
+    expect(await answerSheet()).toBe(appText('draftTrimmed'));
+    expect([form.nameController.text.length, form.descriptionController.text.length]).toEqual([200, 2000]);
+    expect([form.numberOfPeopleController.text, form.caloriesController.text, form.timeController.text]).toEqual([
+      '',
+      '',
+      '10 min',
+    ]);
+    expect([form.ingredientController.text.length, form.ingredientList.length, form.stepList[0].length]).toEqual([
+      500, 100, 2000,
+    ]);
+    expect([form.selectedGroups, form.publicRecipe]).toEqual([[2], false]);
+  });
+
+  it('within the limits comes back whole, without a note', async () => {
+    const form = open();
+    form.nameController.text = 'Tortilla';
+    form.numberOfPeopleController.text = '0';
+    await settleDrafts();
+    const next = await reopen();
+    await until(() => next.draftOffered);
+    next.restoreDraft();
+    await settleDrafts();
+    expect(sheets().current).toBeNull();
+    expect([next.nameController.text, next.numberOfPeopleController.text]).toEqual(['Tortilla', '0']);
   });
 });

@@ -9,9 +9,14 @@ import { cloudService } from '@/core/services/cloud_service';
 import { LeaveGuardService } from '@/core/services/leave_guard_service';
 import { CreateRecipeService } from '@/my_recipes/services/create_recipe_service';
 import { RecipeDraftStore, type RecipeDraft } from '@/my_recipes/services/recipe_draft';
+import {
+  characterCount,
+  isChoiceList,
+  recipeFormLimits,
+  wholeNumberIn,
+} from '@/my_recipes/services/recipe_form_limits';
 import { BannerController } from '@/platform/ads/banner_loader';
 import { StoreError } from '@/platform/cloud/document_store';
-import { recipeBounds } from '@/platform/cloud/records/recipe_record';
 import { reportError } from '@/platform/crash/crash_reporting';
 import type { PhotoPlatform } from '@/platform/photos/photo_port';
 import type { Category } from '@/records/category';
@@ -73,7 +78,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
   // Only a new recipe has a draft, kept for the account that writes it.
   private readonly draftOwner: string | null;
   private draftKept: string;
-  private offered: RecipeDraft | null = null;
+  private offered: { readonly draft: RecipeDraft; readonly trimmed: boolean } | null = null;
   private leaveAccepted = false;
 
   constructor({ photos, drafts = new RecipeDraftStore() }: CreateRecipeDependencies = {}) {
@@ -126,8 +131,8 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
 
   /** Fills the form with the offered draft. */
   restoreDraft(): void {
-    const draft = this.offered;
-    if (!draft) return;
+    if (!this.offered) return;
+    const { draft, trimmed } = this.offered;
     this.offered = null;
     this.nameController.text = draft.name;
     this.descriptionController.text = draft.description;
@@ -144,6 +149,7 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     this.tipList = [...draft.tips];
     this.publicRecipe = draft.publicRecipe;
     this.notifyListeners();
+    if (trimmed) void this.showAlertDialog(appText('draftTrimmed'));
   }
 
   /** Throws the offered draft away, on the device too. */
@@ -160,10 +166,15 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
   }
 
   private async offerDraft(uid: string): Promise<void> {
-    const draft = await this.drafts.load(uid);
+    const found = await this.drafts.load(uid);
+    if (this.disposed) return;
+    if (found.kind === 'damaged') {
+      void this.showAlertDialog(appText('draftDamaged'));
+      return;
+    }
     // Typing has begun meanwhile: the draft stays stored, but the form is the user's now.
-    if (!draft || this.disposed || this.hasUnsavedInput) return;
-    this.offered = draft;
+    if (found.kind === 'none' || this.hasUnsavedInput) return;
+    this.offered = { draft: found.draft, trimmed: found.trimmed };
     this.notifyListeners();
   }
 
@@ -278,15 +289,15 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
   }
 
   addIngredient(): void {
-    this.addLine(this.ingredientController, this.ingredientList);
+    this.addLine(this.ingredientController, this.ingredientList, lineLimits.ingredients);
   }
 
   addStep(): void {
-    this.addLine(this.stepController, this.stepList);
+    this.addLine(this.stepController, this.stepList, lineLimits.steps);
   }
 
   addTip(): void {
-    this.addLine(this.tipController, this.tipList);
+    this.addLine(this.tipController, this.tipList, lineLimits.tips);
   }
 
   removeIngredients(line: string): void {
@@ -365,23 +376,37 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     if (!this.disposed) this.navigator.back();
   }
 
+  /**
+   * In the order the form shows its sections: each field is first asked for,
+   * then held to what the store accepts, with a message that names it.
+   */
   private readonly checks: readonly Check[] = [
     () => {
       const editing = this.createRecipeService.editingRecipe.value;
       return !this.coverPhotoFile && !editing?.coverPhoto ? appText('errorCoverPhoto') : null;
     },
     () => (this.nameController.text.length === 0 ? appText('errorName') : null),
+    () => tooLong(this.nameController.text, recipeFormLimits.name, 'recipeNameTooLong'),
+    () => tooLong(this.descriptionController.text, recipeFormLimits.description, 'recipeDescriptionTooLong'),
     () => (this.timeController.text.length === 0 ? appText('errorTime') : null),
+    () => tooLong(this.timeController.text, recipeFormLimits.time, 'recipeTimeTooLong'),
     () => {
       const people = this.numberOfPeopleController.text;
-      return people.length === 0 || parseDecimal(people) === 0 ? appText('errorNumberPerson') : null;
+      return people.length === 0 || /^0+$/.test(people) ? appText('errorNumberPerson') : null;
     },
+    () => outOfRange(this.numberOfPeopleController.text, recipeFormLimits.people, 'recipePeopleOutOfRange'),
     () => (this.caloriesController.text.length === 0 ? appText('errorCalories') : null),
+    () => outOfRange(this.caloriesController.text, recipeFormLimits.calories, 'recipeCaloriesOutOfRange'),
     // The two keys' names are crossed: errorCategories speaks of food groups, errorGroups of dish types.
     () => (this.selectedGroups.length === 0 ? appText('errorCategories') : null),
+    () => (isChoiceList(this.selectedGroups) ? null : appText('recipeGroupsInvalid')),
     () => (this.selectedCategories.length === 0 ? appText('errorGroups') : null),
+    () => (isChoiceList(this.selectedCategories) ? null : appText('recipeCategoriesInvalid')),
     () => (this.ingredientList.length === 0 ? appText('errorIngredients') : null),
+    () => listBeyond(this.ingredientList, lineLimits.ingredients),
     () => (this.stepList.length === 0 ? appText('errorSteps') : null),
+    () => listBeyond(this.stepList, lineLimits.steps),
+    () => listBeyond(this.tipList, lineLimits.tips),
   ];
 
   private firstFailedCheck(): string | null {
@@ -403,8 +428,9 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
       name: this.nameController.text,
       description: this.descriptionController.text,
       time: this.timeController.text,
-      numberOfPeople: parseDecimal(this.numberOfPeopleController.text),
-      calories: parseDecimal(this.caloriesController.text),
+      // Checked: digits only, within their ranges.
+      numberOfPeople: Number(this.numberOfPeopleController.text),
+      calories: Number(this.caloriesController.text),
       groups: [...this.selectedGroups],
       categories: [...this.selectedCategories],
       ingredients: [...this.ingredientList],
@@ -414,12 +440,17 @@ export class CreateRecipeViewModel extends AppBaseViewModel {
     });
   }
 
-  private addLine(field: TextController, lines: string[]): void {
+  private addLine(field: TextController, lines: string[], limits: LineLimits): void {
     const text = field.text;
     if (text.length === 0) return;
     // The store takes at most this many lines per list; the rest would make the whole save fail.
-    if (lines.length >= recipeBounds.entries) {
-      void this.showAlertDialog(appText('recipeListFull', recipeBounds.entries));
+    if (lines.length >= limits.entries) {
+      void this.showAlertDialog(appText('recipeListFull', limits.entries));
+      return;
+    }
+    const long = tooLong(text, limits.line, limits.tooLong);
+    if (long !== null) {
+      void this.showAlertDialog(long);
       return;
     }
     lines.push(text);
@@ -464,8 +495,38 @@ function currentUid(): string | null {
   }
 }
 
-/** The fields take digits only. */
-function parseDecimal(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isFinite(value) ? value : 0;
+type LimitMessage = Parameters<typeof appText>[0];
+
+interface LineLimits {
+  readonly entries: number;
+  readonly line: number;
+  readonly tooMany: LimitMessage;
+  readonly tooLong: LimitMessage;
+}
+
+const lineLimits: Record<'ingredients' | 'steps' | 'tips', LineLimits> = {
+  ingredients: {
+    ...recipeFormLimits.ingredients,
+    tooMany: 'recipeIngredientsTooMany',
+    tooLong: 'recipeIngredientTooLong',
+  },
+  steps: { ...recipeFormLimits.steps, tooMany: 'recipeStepsTooMany', tooLong: 'recipeStepTooLong' },
+  tips: { ...recipeFormLimits.tips, tooMany: 'recipeTipsTooMany', tooLong: 'recipeTipTooLong' },
+};
+
+function tooLong(text: string, max: number, message: LimitMessage): string | null {
+  return characterCount(text) > max ? appText(message, max) : null;
+}
+
+function outOfRange(text: string, range: { readonly min: number; readonly max: number }, message: LimitMessage) {
+  return wholeNumberIn(text, range) === null ? appText(message, range.min, range.max) : null;
+}
+
+function listBeyond(lines: readonly string[], limits: LineLimits): string | null {
+  if (lines.length > limits.entries) return appText(limits.tooMany, limits.entries);
+  for (const line of lines) {
+    const long = tooLong(line, limits.line, limits.tooLong);
+    if (long !== null) return long;
+  }
+  return null;
 }

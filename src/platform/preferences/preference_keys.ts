@@ -31,6 +31,8 @@ export function servingsKey(recipeId: string): ServingsKey {
 export const DraftKeys = {
   /** The new recipe being written, kept while typing until it is saved or thrown away. */
   recipeDraft: 'recipe_draft',
+  /** A draft that could not be read, kept aside rather than written over. */
+  recipeDraftDamaged: 'recipe_draft_damaged',
 } as const;
 
 export type DraftKey = (typeof DraftKeys)[keyof typeof DraftKeys];

@@ -2,6 +2,7 @@ import { Workbox } from 'workbox-window';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { installOfferFor } from './install_offer';
 import { noWebAppState, type WebAppPort, type WebAppState } from './web_app_port';
+import { applyWorkerUpdate } from './worker_update';
 
 /** Chromium's install offer; not in the DOM types. */
 interface BeforeInstallPromptEvent extends Event {
@@ -74,14 +75,12 @@ class BrowserWebApp implements WebAppPort {
   async applyUpdate(): Promise<void> {
     const workbox = this.workbox;
     if (!workbox || !this.updateWaiting) return;
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration?.waiting) {
-      // Another tab already moved to it: this page only has to load it.
-      window.location.reload();
-      return;
-    }
-    workbox.addEventListener('controlling', () => window.location.reload());
-    workbox.messageSkipWaiting();
+    await applyWorkerUpdate({
+      hasWaitingWorker: async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      onControlling: (listener) => workbox.addEventListener('controlling', listener),
+      skipWaiting: () => workbox.messageSkipWaiting(),
+      reload: () => window.location.reload(),
+    });
   }
 
   private registerWorker(): void {

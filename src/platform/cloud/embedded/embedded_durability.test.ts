@@ -247,6 +247,51 @@ describe('a single record that cannot be read', () => {
     await createTestCloud({ seed, report: (error) => reported.push(error) }, backing);
     expect(reported).toEqual([]);
   });
+  it('that another tab rebuilt meanwhile is left as that tab made it: the write counter never goes back', async () => {
+    const backing = createMemoryBacking();
+    const { test } = await signedIn(backing);
+    await test.cloud.admin.set('categories', 'c1', { name: 'Sopas', type: 3 });
+    await test.cloud.close();
+    meta(backing).set('sequence', '"roto"');
+    const reported: unknown[] = [];
+    const report = (error: unknown) => reported.push(error);
+
+    // A tab that found the damage, and whose repair is slow to start.
+    const gate = deferred();
+    const memory = createMemoryPersistence(backing);
+    let held = true;
+    const slow: Persistence = {
+      ...memory,
+      async openDatabase() {
+        const db = await memory.openDatabase();
+        return {
+          ...db,
+          write: async (work) => {
+            if (held) {
+              held = false;
+              await gate.promise;
+            }
+            return db.write(work);
+          },
+        };
+      },
+    };
+    const opening = createEmbeddedCloud({ persistence: slow, seed: [], report });
+    await flushAsync();
+
+    // Meanwhile another tab repairs it and writes on; its last write is a delete.
+    const quick = await createTestCloud({ report }, backing);
+    await quick.cloud.admin.set('categories', 'c2', { name: 'Postres', type: 9 });
+    await quick.cloud.admin.delete('categories', 'c2');
+    gate.release();
+    await opening;
+
+    await quick.cloud.admin.set('categories', 'c3', { name: 'Caldos', type: 4 });
+    const [first, third] = writeOrders(quick);
+    // c2's set and delete took the two numbers after c1's; c3 comes after both.
+    expect(third).toBe(first + 3);
+    expect(reported.map(String)).toEqual([expect.stringContaining('meta/sequence')]);
+  });
 });
 
 describe('two tabs over one database', () => {

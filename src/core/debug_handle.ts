@@ -4,7 +4,7 @@ import type { ReindexReport } from '@/platform/cloud/records/search_reindex';
 import { crashLog, type CrashLogEntry } from '@/platform/crash/crash_reporting';
 import { sharedTexts } from '@/platform/share/share_log';
 import type { ShareOutcome } from '@/platform/share/share_sheet';
-import { recordedAlerts, type RecordedAlert } from '@/platform/timer_alert/alert_log';
+import { recordedAlerts, tonesPlayed, type RecordedAlert } from '@/platform/timer_alert/alert_log';
 import type { AppNavigator } from '@/utils/app_navigator';
 import { NavigationLog } from '@/utils/navigation_log';
 import { Routes, type RouteName } from '@/utils/routes';
@@ -31,6 +31,8 @@ export interface DebugHandle {
   reindexSearch(): Promise<ReindexReport>;
   /** The kitchen-timer ends signalled so far, oldest first. */
   timerAlerts(): RecordedAlert[];
+  /** Rounds of the kitchen-timer tone played so far: it repeats until the ended countdowns are dismissed. */
+  timerTones(): number;
 }
 
 /** A share made through the handle: the text handed to the sheet, and what became of it. */
@@ -87,6 +89,7 @@ export function createDebugHandle(
     sharedTexts,
     reindexSearch,
     timerAlerts: recordedAlerts,
+    timerTones: tonesPlayed,
   });
 }
 

@@ -13,6 +13,10 @@ export const AppColors = {
   shadow: '#EEEEEE',
   /** Cook mode and the detail's way into it. Dark orange: white on it, and it on white, keep well above 4.5:1. */
   cookAccent: '#BF360C',
+  /** The "¡Tiempo!" banner of an ended countdown: white on it reads at 6.6:1. */
+  timeUp: '#B71C1C',
+  /** The face of an ended countdown, on white (7.9:1). */
+  timerEnded: '#1B5E20',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

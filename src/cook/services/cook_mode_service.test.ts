@@ -1,4 +1,5 @@
 import { FakeLocalNotifications } from '@/testing/fake_push_ports';
+import { MemoryCookTimerStore } from '@/testing/memory_cook_timer_store';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import type { TimerAlert, TimerAlertPort } from '@/platform/timer_alert/timer_alert_port';
 import type { AppNavigator } from '@/utils/app_navigator';
@@ -37,6 +38,7 @@ class RecordingAlert implements TimerAlertPort {
 
 let alert: RecordingAlert;
 let notifications: FakeLocalNotifications;
+let store: MemoryCookTimerStore;
 let foreground: () => void;
 let stack: RouteName[];
 let pushCookMode: jest.Mock;
@@ -53,6 +55,7 @@ function service(withNotifications = true): CookModeService {
       return () => undefined;
     },
     navigator: () => navigator,
+    store: () => store,
   });
   built.open(recipe);
   return built;
@@ -60,7 +63,7 @@ function service(withNotifications = true): CookModeService {
 
 // Lets the notification set-up and scheduling promises run.
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
 beforeEach(() => {
@@ -68,6 +71,7 @@ beforeEach(() => {
   clearCrashLog();
   alert = new RecordingAlert();
   notifications = new FakeLocalNotifications();
+  store = new MemoryCookTimerStore();
   stack = [Routes.home, Routes.recipeDetail, Routes.cookMode];
   pushCookMode = jest.fn(async () => undefined);
 });
@@ -80,9 +84,9 @@ afterEach(() => {
 describe('CookModeService countdowns', () => {
   it('runs several at once, each ending at its own time, ringing once, named by its step', async () => {
     const cook = service();
-    const long = cook.start(1, oneHour);
+    const long = cook.start(1, oneHour)!;
     jest.advanceTimersByTime(10 * 60_000);
-    const short = cook.start(3, sixMinutes);
+    const short = cook.start(3, sixMinutes)!;
     await flush();
     expect([...notifications.scheduled.values()].map(({ notification, at }) => [notification.title, at])).toEqual([
       ['¡Tiempo! Paso 1', long.endsAt],
@@ -105,7 +109,7 @@ describe('CookModeService countdowns', () => {
 
   it('reads the time left from the clock, so a device that slept rings as soon as the app is back', () => {
     const cook = service();
-    const timer = cook.start(3, sixMinutes);
+    const timer = cook.start(3, sixMinutes)!;
     // Asleep: the clock moves on, but no timer of the app runs.
     jest.setSystemTime(start + 7 * 60_000);
     expect(cook.remaining(timer)).toBe(0);
@@ -118,7 +122,7 @@ describe('CookModeService countdowns', () => {
 
   it('stopping one withdraws its notification and it never rings; ending the session stops the rest', async () => {
     const cook = service();
-    const first = cook.start(1, oneHour);
+    const first = cook.start(1, oneHour)!;
     cook.start(3, sixMinutes);
     await flush();
     cook.cancel(first.id);
@@ -166,12 +170,126 @@ describe('CookModeService countdowns', () => {
     expect(pushCookMode).toHaveBeenCalledTimes(pushes ? 1 : 0);
   });
 
-  it('opening the same recipe again keeps its countdowns; another recipe starts afresh', () => {
+  it('opening another recipe keeps the countdowns of the first; leaving stops only its own', () => {
     const cook = service();
     cook.start(3, sixMinutes);
-    cook.open({ ...recipe });
-    expect(cook.running).toHaveLength(1);
-    cook.open({ ...recipe, id: 'otra' });
-    expect(cook.running).toHaveLength(0);
+    cook.open({ ...recipe, id: 'otra', name: 'Otra' });
+    cook.start(1, oneHour);
+    expect(cook.timersOf('merluza')).toHaveLength(1);
+    cook.end();
+    expect(cook.running.map((timer) => timer.recipeId)).toEqual(['merluza']);
+  });
+
+  it('rings on until the last ended countdown is dismissed', () => {
+    const cook = service();
+    const first = cook.start(3, sixMinutes)!;
+    const second = cook.start(3, sixMinutes)!;
+    jest.advanceTimersByTime(6 * 60_000);
+    expect(alert.rung).toHaveLength(2);
+    cook.cancel(first.id);
+    expect(alert.quieted).toBe(0);
+    cook.cancel(second.id);
+    expect(alert.quieted).toBe(1);
+  });
+
+  it('pauses and resumes, withdrawing and leaving again its notification, and adds minutes', async () => {
+    const cook = service();
+    const timer = cook.start(3, sixMinutes)!;
+    jest.advanceTimersByTime(2 * 60_000);
+    cook.pause(timer.id);
+    await flush();
+    expect(notifications.scheduled.size).toBe(0);
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(alert.rung).toEqual([]);
+    expect(cook.remaining(cook.timers.value[0])).toBe(4 * 60);
+    cook.addMinute(timer.id);
+    cook.resume(timer.id);
+    await flush();
+    const resumedAt = Date.now();
+    expect([...notifications.scheduled.values()].map(({ at }) => at)).toEqual([resumedAt + 5 * 60_000]);
+    cook.addMinute(timer.id);
+    await flush();
+    expect([...notifications.scheduled.values()].map(({ at }) => at)).toEqual([resumedAt + 6 * 60_000]);
+    jest.advanceTimersByTime(6 * 60_000 - 1);
+    expect(alert.rung).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(alert.rung).toEqual([{ title: '¡Tiempo! Paso 3', body: '8 min de Merluza en salsa verde terminados' }]);
+  });
+});
+
+describe('CookModeService countdowns kept on the device', () => {
+  // Another run of the app, over the same device store.
+  async function reloaded(at = Date.now()): Promise<CookModeService> {
+    // The earlier run is gone, and its wake-ups with it (which also puts the fake clock back).
+    jest.clearAllTimers();
+    jest.setSystemTime(at);
+    const next = service();
+    await next.restored;
+    return next;
+  }
+
+  it('come back after a reload: running, paused and ended ones, the last saying so without ringing', async () => {
+    const cook = service();
+    const running = cook.start(1, oneHour)!;
+    const paused = cook.start(3, sixMinutes)!;
+    jest.advanceTimersByTime(1);
+    const ending = cook.start(3, sixMinutes)!;
+    cook.pause(paused.id);
+    await flush();
+    expect(store.texts.size).toBe(3);
+
+    const next = await reloaded(start + 30 * 60_000);
+    expect(next.timersOf('merluza').map((timer) => [timer.id, timer.done, timer.endedAway])).toEqual([
+      [running.id, false, false],
+      [paused.id, false, false],
+      [ending.id, true, true],
+    ]);
+    expect(next.remaining(next.timersOf('merluza')[0])).toBe(30 * 60);
+    expect(next.remaining(next.timersOf('merluza')[1])).toBeCloseTo(6 * 60, 2);
+    expect(alert.rung).toEqual([]);
+
+    // Still counting: it rings at its time, in the new run.
+    jest.advanceTimersByTime(30 * 60_000);
+    expect(alert.rung.map((rung) => rung.title)).toEqual(['¡Tiempo! Paso 1']);
+    // A new countdown never takes a kept one's id.
+    next.open(recipe);
+    expect(next.start(1, oneHour)!.id).toBeGreaterThan(ending.id);
+  });
+
+  it('forgets a dismissed or stopped countdown, in the order the changes were made', async () => {
+    const cook = service();
+    const timer = cook.start(3, sixMinutes)!;
+    cook.cancel(timer.id);
+    await flush();
+    expect(store.texts.size).toBe(0);
+    expect((await reloaded()).timers.value).toEqual([]);
+  });
+
+  it('lets a damaged record go, reports it and says so, and brings back the others', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cook = service();
+    cook.start(3, sixMinutes);
+    await flush();
+    store.texts.set(5, '{"v":1,"recipeId":');
+    store.texts.set(6, JSON.stringify({ v: 1, recipeId: 'x', recipeName: 'X', step: 1, seconds: 1e300 }));
+    const next = await reloaded();
+    expect(next.timers.value).toHaveLength(1);
+    expect(next.unreadable.value).toBe(2);
+    expect(crashLog().filter((entry) => entry.message.startsWith('Temporizador guardado ilegible'))).toHaveLength(2);
+    await flush();
+    expect([...store.texts.keys()]).toHaveLength(1);
+    next.forgetUnreadable();
+    expect(next.unreadable.value).toBe(0);
+  });
+
+  it('keeps counting when the device store refuses the write, and reports it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.failWrites = new Error('cuota excedida');
+    const cook = service();
+    cook.start(3, sixMinutes);
+    await flush();
+    expect(crashLog().map((entry) => entry.message)).toContain('cuota excedida');
+    jest.advanceTimersByTime(6 * 60_000);
+    expect(alert.rung).toHaveLength(1);
   });
 });

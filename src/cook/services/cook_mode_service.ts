@@ -6,14 +6,18 @@ import { onForeground } from '@/platform/app_state/app_foreground';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { createLocalNotifications } from '@/platform/notifications/local_notifications';
 import type { LocalNotificationsPort } from '@/platform/notifications/local_notifications_port';
+import { deviceCookTimers, type CookTimerStore } from '@/platform/preferences/cook_timer_store';
 import { createTimerAlert } from '@/platform/timer_alert/timer_alert';
 import type { TimerAlertPort } from '@/platform/timer_alert/timer_alert_port';
 import type { MultipleListItem } from '@/records/multiple_list_item';
 import type { Recipe } from '@/records/recipe';
 import { AppNavigator } from '@/utils/app_navigator';
 import { Routes } from '@/utils/routes';
-import { formatDuration, type StepTimer } from './step_timers';
+import { cookTimerText, readCookTimer, type CookTimer } from './cook_timer_record';
+import { formatDuration, MAX_TIMER_SECONDS, type StepTimer } from './step_timers';
 import { appText } from '../../../generated/app_messages';
+
+export type { CookTimer } from './cook_timer_record';
 
 /** The recipe being cooked, as the detail handed it over. */
 export interface CookRecipe {
@@ -39,23 +43,13 @@ export function cookRecipe(
   };
 }
 
-/** One countdown. It keeps its end as a wall-clock time, so a sleeping device or a throttled tab loses nothing. */
-export interface CookTimer {
-  readonly id: number;
-  /** Number of the step that offered it, from 1. */
-  readonly step: number;
-  readonly seconds: number;
-  /** Milliseconds since 1970 at which it ends. */
-  readonly endsAt: number;
-  readonly done: boolean;
-}
-
 export interface CookModePorts {
   readonly now: () => number;
   readonly alert: () => TimerAlertPort;
   readonly notifications: () => LocalNotificationsPort | null;
   readonly onForeground: (listener: () => void) => () => void;
   readonly navigator: () => AppNavigator;
+  readonly store: () => CookTimerStore;
 }
 
 const platformPorts: CookModePorts = {
@@ -64,100 +58,167 @@ const platformPorts: CookModePorts = {
   notifications: createLocalNotifications,
   onForeground,
   navigator: () => locator.get(AppNavigator),
+  store: () => deviceCookTimers,
 };
+
+const minute = 60;
 
 // Below these ids are the push messages' notifications.
 const firstNotificationId = 1000;
 
 /**
- * The cook-mode session: the recipe on the stove and its countdowns. The
- * countdowns outlive a page of steps and the app going to the background:
- * each has a wall-clock end, a scheduled system notification on phones,
- * and an in-app alert when the app sees its end (or comes back after it).
+ * The cook-mode session: the recipe on the stove, and the countdowns of
+ * every recipe. A countdown outlives a page of steps, the app going to the
+ * background, a reload and a killed app: each has a wall-clock end, is kept
+ * on the device, has a scheduled system notification on phones, and rings
+ * in the app from its end until it is dismissed.
  */
 export class CookModeService extends BaseReactiveService {
   readonly recipe = new ReactiveValue<CookRecipe | null>(null);
   readonly timers = new ReactiveValue<readonly CookTimer[]>([]);
+  /** Kept countdowns that could not be read back (and were let go); the screens say so until seen. */
+  readonly unreadable = new ReactiveValue(0);
 
   private readonly alert: TimerAlertPort;
   private readonly notifications: LocalNotificationsPort | null;
+  private readonly store: CookTimerStore;
   private notificationsReady: Promise<void> | null = null;
   private readonly wakeUps = new Map<number, ReturnType<typeof setTimeout>>();
+  // Writes of the kept countdowns, one after another, so a stop never lands before its start.
+  private writes: Promise<void> = Promise.resolve();
   private lastId = 0;
+  /** Done once the countdowns kept on the device are back. */
+  readonly restored: Promise<void>;
 
   constructor(private readonly ports: CookModePorts = platformPorts) {
     super();
-    this.listenToReactiveValues([this.recipe, this.timers]);
+    this.listenToReactiveValues([this.recipe, this.timers, this.unreadable]);
     this.alert = ports.alert();
     this.notifications = ports.notifications();
+    this.store = ports.store();
     ports.onForeground(() => this.check());
+    this.restored = this.restore();
   }
 
-  /** Starts cooking a recipe; a session of another recipe ends first. */
+  /** Starts cooking a recipe; the countdowns of other recipes keep running. */
   open(recipe: CookRecipe): void {
-    const current = this.recipe.value;
-    if (current && current.id === recipe.id && recipe.id !== null) {
-      this.recipe.value = recipe;
-      return;
-    }
-    this.end();
     this.recipe.value = recipe;
   }
 
-  /** Stops every countdown and forgets the recipe. */
+  /** Leaves cook mode: the recipe's countdowns stop, and the recipe is forgotten. */
   end(): void {
-    for (const timer of this.timers.value) this.withdraw(timer);
-    this.timers.value = [];
+    const id = this.recipe.value?.id ?? null;
+    for (const timer of this.timers.value.filter((each) => each.recipeId === id)) this.cancel(timer.id);
     this.recipe.value = null;
-    this.alert.quiet();
   }
 
+  /** Running or paused, of every recipe. */
   get running(): CookTimer[] {
     return this.timers.value.filter((timer) => !timer.done);
   }
 
-  /** Seconds left, from the clock; never below zero. */
-  remaining(timer: CookTimer): number {
-    return Math.max(0, (timer.endsAt - this.ports.now()) / 1000);
+  /** Ended and not yet dismissed: these ring. */
+  get ringing(): CookTimer[] {
+    return this.timers.value.filter((timer) => timer.done);
   }
 
-  /** A tapped chip: a new countdown named by its step. */
-  start(step: number, found: StepTimer): CookTimer {
+  timersOf(recipeId: string | null): CookTimer[] {
+    return recipeId === null ? [] : this.timers.value.filter((timer) => timer.recipeId === recipeId);
+  }
+
+  /** Seconds left, from the clock (or as paused); never below zero. */
+  remaining(timer: CookTimer): number {
+    if (timer.done) return 0;
+    const left = timer.pausedLeft ?? timer.endsAt - this.ports.now();
+    return Math.max(0, left / 1000);
+  }
+
+  /** A tapped chip: a new countdown named by its step. Null without a recipe that has an id. */
+  start(step: number, found: StepTimer): CookTimer | null {
+    const recipe = this.recipe.value;
+    if (!recipe || recipe.id === null) return null;
     this.alert.prepare();
+    const now = this.ports.now();
+    // Ids from the clock stay unique across runs of the app and between tabs.
+    this.lastId = Math.max(now, this.lastId + 1);
     const timer: CookTimer = {
-      id: (this.lastId += 1),
+      id: this.lastId,
+      recipeId: recipe.id,
+      recipeName: recipe.name,
       step,
       seconds: found.seconds,
-      endsAt: this.ports.now() + found.seconds * 1000,
+      endsAt: now + found.seconds * 1000,
+      pausedLeft: null,
       done: false,
+      endedAway: false,
     };
     this.timers.value = [...this.timers.value, timer];
-    this.wakeUps.set(
-      timer.id,
-      setTimeout(() => this.check(), timer.endsAt - this.ports.now()),
-    );
-    this.scheduleNotification(timer);
+    this.arm(timer);
+    this.keep(timer);
     return timer;
   }
 
-  /** Stops a countdown, or clears an ended one away. */
+  /** Holds a running countdown where it is. */
+  pause(id: number): void {
+    const timer = this.find(id);
+    if (!timer || timer.done || timer.pausedLeft !== null) return;
+    this.withdraw(timer);
+    this.replace({ ...timer, pausedLeft: Math.max(0, timer.endsAt - this.ports.now()) });
+  }
+
+  /** Goes on from where it was paused. */
+  resume(id: number): void {
+    const timer = this.find(id);
+    if (!timer || timer.done || timer.pausedLeft === null) return;
+    this.alert.prepare();
+    const next = { ...timer, endsAt: this.ports.now() + timer.pausedLeft, pausedLeft: null };
+    this.replace(next);
+    this.arm(next);
+  }
+
+  /** One minute more, running or paused, up to the longest countdown there is. */
+  addMinute(id: number): void {
+    const timer = this.find(id);
+    if (!timer || timer.done || timer.seconds + minute > MAX_TIMER_SECONDS) return;
+    const more = minute * 1000;
+    const next =
+      timer.pausedLeft === null
+        ? { ...timer, seconds: timer.seconds + minute, endsAt: timer.endsAt + more }
+        : { ...timer, seconds: timer.seconds + minute, pausedLeft: timer.pausedLeft + more };
+    this.replace(next);
+    if (next.pausedLeft === null) this.arm(next);
+  }
+
+  /** Stops a countdown, or dismisses an ended one; the ringing stops with the last one ended. */
   cancel(id: number): void {
-    const timer = this.timers.value.find((each) => each.id === id);
+    const timer = this.find(id);
     if (!timer) return;
     this.withdraw(timer);
     this.timers.value = this.timers.value.filter((each) => each.id !== id);
-    if (!this.timers.value.some((each) => each.done)) this.alert.quiet();
+    this.write(() => this.store.remove(id));
+    if (this.ringing.length === 0) this.alert.quiet();
   }
 
-  /** Ends every countdown whose time has come; each rings once. */
+  /** Dismisses every ended countdown at once (the banner's button). */
+  dismissEnded(): void {
+    for (const timer of this.ringing) this.cancel(timer.id);
+  }
+
+  /** The note about kept countdowns that could not be read was seen. */
+  forgetUnreadable(): void {
+    this.unreadable.value = 0;
+  }
+
+  /** Ends every countdown whose time has come; each rings until dismissed. */
   check(): void {
     const now = this.ports.now();
-    const ended = this.timers.value.filter((timer) => !timer.done && timer.endsAt <= now);
+    const ended = this.timers.value.filter((timer) => !timer.done && timer.pausedLeft === null && timer.endsAt <= now);
     if (ended.length === 0) return;
     const ids = new Set(ended.map((timer) => timer.id));
     this.timers.value = this.timers.value.map((timer) => (ids.has(timer.id) ? { ...timer, done: true } : timer));
     for (const timer of ended) {
       this.clearWakeUp(timer.id);
+      this.keep({ ...timer, done: true });
       this.alert.ring({ title: this.title(timer), body: this.body(timer) });
     }
   }
@@ -172,7 +233,77 @@ export class CookModeService extends BaseReactiveService {
   }
 
   private body(timer: CookTimer): string {
-    return appText('cookTimerDoneBody', formatDuration(timer.seconds), this.recipe.value?.name ?? '');
+    return appText('cookTimerDoneBody', formatDuration(timer.seconds), timer.recipeName);
+  }
+
+  private find(id: number): CookTimer | undefined {
+    return this.timers.value.find((each) => each.id === id);
+  }
+
+  private replace(timer: CookTimer): void {
+    this.timers.value = this.timers.value.map((each) => (each.id === timer.id ? timer : each));
+    this.keep(timer);
+  }
+
+  /** Wakes the app at the end and leaves a system notification for it (again, after a change). */
+  private arm(timer: CookTimer): void {
+    this.clearWakeUp(timer.id);
+    this.wakeUps.set(
+      timer.id,
+      setTimeout(() => this.check(), Math.max(0, timer.endsAt - this.ports.now())),
+    );
+    this.scheduleNotification(timer);
+  }
+
+  private keep(timer: CookTimer): void {
+    this.write(() => this.store.write(timer.id, cookTimerText(timer)));
+  }
+
+  private write(operation: () => Promise<void>): void {
+    // A failed write costs only the countdown's return after a reload: it still runs and rings now.
+    this.writes = this.writes.then(operation).catch((error: unknown) => reportError(error, 'cookTimer'));
+  }
+
+  /** The countdowns kept by an earlier run: running ones count on, ended ones say so. */
+  private async restore(): Promise<void> {
+    let stored: { readonly id: number; readonly text: string }[];
+    try {
+      stored = await this.store.readAll();
+    } catch (error) {
+      reportError(error, 'cookTimer');
+      return;
+    }
+    const now = this.ports.now();
+    const known = new Set(this.timers.value.map((timer) => timer.id));
+    const back: CookTimer[] = [];
+    let damaged = 0;
+    for (const { id, text } of stored) {
+      if (known.has(id)) continue;
+      const timer = readCookTimer(id, text, now);
+      if (timer === null) {
+        damaged += 1;
+        reportError(new Error(`Temporizador guardado ilegible (${id}): ${text.slice(0, 200)}`), 'cookTimer');
+        // Let go, so it is reported once and never in the way of the others.
+        this.write(() => this.store.remove(id));
+        continue;
+      }
+      back.push(timer);
+      this.lastId = Math.max(this.lastId, id);
+    }
+    if (damaged > 0) this.unreadable.value += damaged;
+    if (back.length === 0) return;
+    back.sort((a, b) => a.id - b.id);
+    this.timers.value = [...back, ...this.timers.value];
+    for (const timer of back) {
+      // An ended one is told by its row, with its time; its notification was the system's to show.
+      if (timer.done) this.keep(timer);
+      else if (timer.pausedLeft === null) {
+        this.wakeUps.set(
+          timer.id,
+          setTimeout(() => this.check(), Math.max(0, timer.endsAt - now)),
+        );
+      }
+    }
   }
 
   private clearWakeUp(id: number): void {
@@ -180,7 +311,6 @@ export class CookModeService extends BaseReactiveService {
     if (wakeUp !== undefined) clearTimeout(wakeUp);
     this.wakeUps.delete(id);
   }
-
   private withdraw(timer: CookTimer): void {
     this.clearWakeUp(timer.id);
     const notifications = this.notifications;

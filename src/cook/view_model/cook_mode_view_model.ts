@@ -1,10 +1,11 @@
-import { CookModeService, type CookRecipe, type CookTimer } from '@/cook/services/cook_mode_service';
-import { findStepTimers, formatClock, formatDuration, type StepTimer } from '@/cook/services/step_timers';
+import { CookModeService, type CookRecipe } from '@/cook/services/cook_mode_service';
+import { CountdownFace } from '@/cook/services/countdown_face';
+import { findStepTimers, formatDuration, type StepTimer } from '@/cook/services/step_timers';
+import { timerRows, timeUpLines, type TimerRow } from '@/cook/services/timer_rows';
 import { locator } from '@/core/app_component';
 import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
 import { screenKeepAwake, type KeepAwake } from '@/platform/keep_awake/keep_awake';
-import { watchPageLeave } from '@/platform/page_leave/page_leave';
 import { MAX_SERVINGS, MIN_SERVINGS } from '@/recipe/scaling/scaled_ingredients';
 import { ServingsService } from '@/recipe/services/servings_service';
 import { cookIngredientLines, type CookIngredientLine } from './cook_ingredient_lines';
@@ -14,18 +15,7 @@ export interface CookModeDependencies {
   readonly keepAwake?: KeepAwake;
 }
 
-/** A countdown as the screen lists it. */
-export interface TimerRow {
-  readonly id: number;
-  readonly name: string;
-  readonly length: string;
-  /** Time left ("4:05"), from the clock. */
-  readonly clock: string;
-  readonly done: boolean;
-}
-
-// The face is redrawn this often; the countdowns themselves run on the clock.
-const redrawEvery = 1000;
+export type { TimerRow } from '@/cook/services/timer_rows';
 
 let screens = 0;
 
@@ -35,11 +25,11 @@ export class CookModeViewModel extends AppBaseViewModel {
   private readonly servingsService = locator.get(ServingsService);
   private readonly keepAwake: KeepAwake;
   private readonly awakeTag = `cook-mode-${(screens += 1)}`;
-  private redraw: ReturnType<typeof setInterval> | null = null;
+  private readonly face: CountdownFace;
+  private started = false;
   private found: { step: string; timers: StepTimer[] } | null = null;
   private lines: { key: readonly unknown[]; value: CookIngredientLine[] } | null = null;
   private leaveConfirmed = false;
-  private stopPageWatch: (() => void) | null = null;
 
   page = 0;
   ingredientsShown = false;
@@ -47,6 +37,11 @@ export class CookModeViewModel extends AppBaseViewModel {
   constructor({ keepAwake = screenKeepAwake }: CookModeDependencies = {}) {
     super();
     this.keepAwake = keepAwake;
+    this.face = new CountdownFace(
+      this.cookModeService,
+      () => this.recipe?.id ?? null,
+      () => this.notifyListeners(),
+    );
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -55,16 +50,11 @@ export class CookModeViewModel extends AppBaseViewModel {
 
   /** Runs once the screen is up: it stays awake, and running countdowns tick on its face. */
   start(): void {
-    if (this.disposed || this.redraw !== null) return;
+    if (this.disposed || this.started) return;
+    this.started = true;
     void this.servingsService.load(this.recipe?.id ?? null);
     this.keepAwake.activate(this.awakeTag);
-    // A reload or a closed tab would lose the countdowns: the browser asks first.
-    this.stopPageWatch = watchPageLeave(() => this.cookModeService.running.length > 0);
-    this.redraw = setInterval(() => {
-      // Also catches an end whose wake-up the system held back.
-      this.cookModeService.check();
-      if (this.cookModeService.running.length > 0) this.notifyListeners();
-    }, redrawEvery);
+    this.face.start();
   }
 
   get recipe(): CookRecipe | null {
@@ -143,18 +133,19 @@ export class CookModeViewModel extends AppBaseViewModel {
     return this.lines.value;
   }
 
+  /** This recipe's countdowns, also those kept from before a reload. */
   get timers(): TimerRow[] {
-    return this.cookModeService.timers.value.map((timer) => this.row(timer));
+    return timerRows(this.cookModeService, this.recipe?.id ?? null);
   }
 
-  private row(timer: CookTimer): TimerRow {
-    return {
-      id: timer.id,
-      name: this.cookModeService.name(timer),
-      length: formatDuration(timer.seconds),
-      clock: formatClock(this.cookModeService.remaining(timer)),
-      done: timer.done,
-    };
+  /** The ended countdowns, of any recipe, that ring until dismissed. */
+  get timeUp(): string[] {
+    return timeUpLines(this.cookModeService);
+  }
+
+  /** Kept countdowns that could not be read back. */
+  get unreadableTimers(): number {
+    return this.cookModeService.unreadable.value;
   }
 
   next(): void {
@@ -182,14 +173,40 @@ export class CookModeViewModel extends AppBaseViewModel {
     this.cookModeService.start(this.step + 1, timer);
   }
 
+  /** Whether the recipe can keep countdowns: one without an id (never saved) cannot. */
+  get canTime(): boolean {
+    return (this.recipe?.id ?? null) !== null;
+  }
+
   /** Stops a running countdown or clears an ended one. */
   cancelTimer(id: number): void {
     this.cookModeService.cancel(id);
   }
 
-  /** Leaving now loses nothing: no countdown runs, or the user said yes. */
+  pauseTimer(id: number): void {
+    this.cookModeService.pause(id);
+  }
+
+  resumeTimer(id: number): void {
+    this.cookModeService.resume(id);
+  }
+
+  addMinute(id: number): void {
+    this.cookModeService.addMinute(id);
+  }
+
+  /** The banner's button: the ringing stops and the ended countdowns go. */
+  dismissTimeUp(): void {
+    this.cookModeService.dismissEnded();
+  }
+
+  unreadableSeen(): void {
+    this.cookModeService.forgetUnreadable();
+  }
+
+  /** Leaving now loses nothing: no countdown of this recipe runs, or the user said yes. */
   get mayLeave(): boolean {
-    return this.leaveConfirmed || this.cookModeService.running.length === 0;
+    return this.leaveConfirmed || this.timers.every((timer) => timer.done);
   }
 
   /** Asks, with the two-button alert, whether to leave with countdowns running; a yes stops them. */
@@ -218,10 +235,7 @@ export class CookModeViewModel extends AppBaseViewModel {
   }
 
   protected override onDispose(): void {
-    if (this.redraw !== null) clearInterval(this.redraw);
-    this.redraw = null;
-    this.stopPageWatch?.();
-    this.stopPageWatch = null;
+    this.face.stop();
     this.keepAwake.deactivate(this.awakeTag);
   }
 }

@@ -27,6 +27,18 @@ export function servingsKey(recipeId: string): ServingsKey {
   return `servings_${recipeId}`;
 }
 
+/**
+ * A kitchen countdown kept on the device, one key per countdown (its id), so
+ * that two tabs starting or stopping their own never overwrite each other's.
+ */
+export type CookTimerKey = `cook_timer_${number}`;
+
+export const cookTimerPrefix = 'cook_timer_';
+
+export function cookTimerKey(id: number): CookTimerKey {
+  return `cook_timer_${id}`;
+}
+
 /** Texts kept on the device beside the counters: the recipe editor's draft, as JSON. */
 export const DraftKeys = {
   /** The new recipe being written, kept while typing until it is saved or thrown away. */

@@ -16,3 +16,13 @@ export function recordAlert(alert: RecordedAlert): void {
 }
 
 export const recordedAlerts = (): RecordedAlert[] => alerts.map((alert) => ({ ...alert }));
+
+let tones = 0;
+
+/** One more round of the tone was played. */
+export function recordTone(): void {
+  tones += 1;
+}
+
+/** How many rounds of the tone have played since the page loaded. */
+export const tonesPlayed = (): number => tones;

@@ -1,8 +1,12 @@
 import { log } from '@/platform/crash/crash_reporting';
-import { recordAlert } from './alert_log';
+import { recordAlert, recordTone } from './alert_log';
 import type { TimerAlert, TimerAlertPort } from './timer_alert_port';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The rings' rhythm: the three beeps (about a second), then a pause.
+const repeatEvery = 2500;
+const buzz = [400, 200, 400, 200, 800];
 
 /** Three short rising beeps, made on the spot: no sound file to fetch. */
 function beep(context: AudioContext): void {
@@ -28,6 +32,7 @@ function beep(context: AudioContext): void {
 class WebTimerAlert implements TimerAlertPort {
   private audio: AudioContext | null = null;
   private titleBefore: string | null = null;
+  private repeat: ReturnType<typeof setInterval> | null = null;
 
   prepare(): void {
     try {
@@ -46,20 +51,32 @@ class WebTimerAlert implements TimerAlertPort {
   }
 
   ring(alert: TimerAlert): void {
-    const sound = this.playTone();
-    globalThis.navigator?.vibrate?.([400, 200, 400, 200, 800]);
+    const sound = this.signal();
     if (typeof document !== 'undefined') {
       this.titleBefore ??= document.title;
       document.title = `⏰ ${alert.title}`;
     }
     const notification = this.notify(alert);
     recordAlert({ ...alert, sound, notification });
+    // Again and again until every ended countdown is dismissed: one beep is easy to miss over a fan.
+    this.repeat ??= setInterval(() => this.signal(), repeatEvery);
   }
 
   quiet(): void {
+    if (this.repeat !== null) clearInterval(this.repeat);
+    this.repeat = null;
+    globalThis.navigator?.vibrate?.(0);
     if (this.titleBefore === null || typeof document === 'undefined') return;
     document.title = this.titleBefore;
     this.titleBefore = null;
+  }
+
+  /** One round of the tone and the buzz; true when the tone could play. */
+  private signal(): boolean {
+    const sound = this.playTone();
+    if (sound) recordTone();
+    globalThis.navigator?.vibrate?.(buzz);
+    return sound;
   }
 
   private playTone(): boolean {

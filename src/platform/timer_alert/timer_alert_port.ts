@@ -11,7 +11,8 @@ export interface TimerAlertPort {
    * notification permission be readied only in answer to the user.
    */
   prepare(): void;
+  /** A countdown ended: the signs start, and repeat until `quiet`. */
   ring(alert: TimerAlert): void;
-  /** Every ended countdown has been seen: signs that linger (the page title) go away. */
+  /** Every ended countdown has been dismissed: the repeating signs stop, and those that linger (the page title) go. */
   quiet(): void;
 }

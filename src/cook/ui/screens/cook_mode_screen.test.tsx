@@ -9,6 +9,7 @@ import { Routes } from '@/utils/routes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CookModeService, type CookRecipe } from '@/cook/services/cook_mode_service';
 import { ServingsService } from '@/recipe/services/servings_service';
+import { MemoryCookTimerStore } from '@/testing/memory_cook_timer_store';
 import { swipeDirection } from '@/cook/ui/widgets/cook_mode_widgets';
 import { CookModeScreen } from './cook_mode_screen';
 
@@ -25,6 +26,8 @@ const recipe: CookRecipe = {
 };
 
 const rung: TimerAlert[] = [];
+let timerStore: MemoryCookTimerStore;
+let quieted = 0;
 const awake = { activate: jest.fn(), deactivate: jest.fn() };
 let sheetAnswer: boolean;
 let sheetMessages: string[];
@@ -67,30 +70,44 @@ beforeEach(async () => {
   // Reactive values notify in a microtask, which must stay real.
   jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00Z'), doNotFake: ['queueMicrotask'] });
   rung.length = 0;
+  timerStore = new MemoryCookTimerStore();
+  quieted = 0;
   awake.activate.mockClear();
   awake.deactivate.mockClear();
   sheetAnswer = true;
   sheetMessages = [];
+  registerServices();
+});
+
+/** The services of one run of the app; the device's stores (`timerStore`, AsyncStorage) outlive it. */
+function registerServices() {
   locator.reset();
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(ServingsService, () => new ServingsService());
+  jest.spyOn(locator.get(BottomSheetService), 'showCustomSheet').mockImplementation(async (request) => {
+    sheetMessages.push(String(request.description));
+    return { confirmed: sheetAnswer };
+  });
   locator.registerLazySingleton(
     CookModeService,
     () =>
       new CookModeService({
         now: () => Date.now(),
-        alert: () => ({ prepare: () => undefined, ring: (alert) => rung.push(alert), quiet: () => undefined }),
+        alert: () => ({
+          prepare: () => undefined,
+          ring: (alert) => rung.push(alert),
+          quiet: () => {
+            quieted += 1;
+          },
+        }),
         notifications: () => null,
         onForeground: () => () => undefined,
         navigator: () => locator.get(AppNavigator),
+        store: () => timerStore,
       }),
   );
-  jest.spyOn(locator.get(BottomSheetService), 'showCustomSheet').mockImplementation(async (request) => {
-    sheetMessages.push(String(request.description));
-    return { confirmed: sheetAnswer };
-  });
-});
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -166,9 +183,93 @@ describe('CookModeScreen', () => {
       jest.advanceTimersByTime(9 * 60_000);
     });
     expect(rung.map((alert) => alert.title)).toEqual(['¡Tiempo! Paso 3']);
-    expect(screen.getByText('¡Tiempo!')).toBeTruthy();
-    await press('Quitar el temporizador del Paso 3');
+    expect(screen.getByTestId('cook-time-up')).toHaveTextContent('¡Tiempo!Paso 3 · Pollo al ajillo', { exact: false });
+    expect(screen.getByText('Terminado')).toBeTruthy();
+    // It rings until dismissed: the banner's button stops it and clears the ended countdown.
+    expect(quieted).toBe(0);
+    await press('Apagar la alarma: Paso 3 · Pollo al ajillo');
+    expect(quieted).toBe(1);
+    expect(screen.queryByTestId('cook-time-up')).toBeNull();
     expect(screen.getAllByTestId('cook-timer')).toHaveLength(1);
+  });
+
+  it('pauses, resumes and adds a minute to a running countdown', async () => {
+    await openCookMode();
+    await press('Iniciar temporizador de 15 min');
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    const clock = () => screen.getByTestId('cook-timer-clock').props.children;
+    expect(clock()).toBe('14:00');
+    await press('Pausar el temporizador del Paso 1');
+    expect(screen.getByText('En pausa')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 60_000);
+    });
+    expect(clock()).toBe('14:00');
+    await press('Un minuto más para el temporizador del Paso 1');
+    expect(clock()).toBe('15:00');
+    expect(screen.getByText('Paso 1 · 16 min')).toBeTruthy();
+    await press('Seguir con el temporizador del Paso 1');
+    expect(screen.queryByText('En pausa')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(15 * 60_000 - 1000);
+    });
+    expect(rung).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(rung.map((alert) => alert.title)).toEqual(['¡Tiempo! Paso 1']);
+  });
+
+  it('offers at most six chips on a very long step, and the page still turns at once', async () => {
+    const long = { ...recipe, steps: ['1 min '.repeat(33_000), recipe.steps[1]] };
+    render(
+      <AppRoutes
+        routes={[
+          { name: Routes.splash, screen: Detail },
+          { name: Routes.cookMode, screen: CookMode },
+        ]}
+      />,
+    );
+    await settle();
+    locator.get(CookModeService).open(long);
+    await act(async () => {
+      void locator.get(AppNavigator).pushCookMode();
+    });
+    expect(screen.getAllByTestId('cook-timer-chip')).toHaveLength(6);
+    const started = performance.now();
+    await press('Siguiente');
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(screen.getByText('Paso 2 de 2')).toBeTruthy();
+  });
+
+  it('shows, after a reload, the countdowns kept for this recipe: one still counting, one that ended meanwhile', async () => {
+    await openCookMode();
+    await press('Iniciar temporizador de 15 min');
+    await press('Siguiente');
+    await press('Siguiente');
+    await press('Iniciar temporizador de 10 min (el máximo de 5 min a 10 min)');
+    await settle();
+    expect(timerStore.texts.size).toBe(2);
+    screen.unmount();
+
+    // A new process: the same device store, ten minutes and a half later.
+    const ended = new Date(Date.now() + 10 * 60_000);
+    jest.setSystemTime(Date.now() + 10.5 * 60_000);
+    registerServices();
+    await openCookMode();
+    await settle();
+    expect(screen.getAllByTestId('cook-timer-clock').map((clock) => clock.props.children)).toEqual([
+      '4:30',
+      `Terminó a las ${String(ended.getHours()).padStart(2, '0')}:${String(ended.getMinutes()).padStart(2, '0')}`,
+    ]);
+    // Ended before this run: said, not rung.
+    expect(rung).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(4.5 * 60_000);
+    });
+    expect(rung.map((alert) => alert.title)).toEqual(['¡Tiempo! Paso 1']);
   });
 
   it.each<[string, boolean, boolean]>([

@@ -1,18 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  CookButton,
-  CookIngredientsWidget,
-  CookTimersWidget,
-  StepPageWidget,
-} from '@/cook/ui/widgets/cook_mode_widgets';
+import { CookButton, CookIngredientsWidget, StepPageWidget } from '@/cook/ui/widgets/cook_mode_widgets';
 import { CookModeViewModel, type CookModeDependencies } from '@/cook/view_model/cook_mode_view_model';
 import { useViewModel } from '@/core/base/use_view_model';
 import { AppColors } from '@/utils/colors';
 import { PreventLeave } from '@/utils/prevent_leave';
 import { appBar } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
+import { KitchenTimersWidget, TimeUpBannerWidget } from '@/widgets/kitchen_timers';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { ServingsStepperWidget } from '@/widgets/servings_stepper';
@@ -40,11 +36,22 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
     [viewModel],
   );
 
+  const actions = useMemo(
+    () => ({
+      onPause: (id: number) => viewModel.pauseTimer(id),
+      onResume: (id: number) => viewModel.resumeTimer(id),
+      onAddMinute: (id: number) => viewModel.addMinute(id),
+      onCancel: (id: number) => viewModel.cancelTimer(id),
+    }),
+    [viewModel],
+  );
+
   const recipe = viewModel.recipe;
   return (
     <BaseScreen appBar={appBar({ title: appText('cookMode') })} backgroundColor={AppColors.white}>
       <PreventLeave active={!viewModel.mayLeave} confirm={() => viewModel.confirmLeave()} />
       <View testID="cook-mode" style={styles.fill}>
+        <TimeUpBannerWidget lines={viewModel.timeUp} onDismiss={() => viewModel.dismissTimeUp()} />
         {recipe && viewModel.stepCount > 0 ? (
           <>
             <View style={styles.header}>
@@ -78,13 +85,18 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
             ) : (
               <StepPageWidget
                 text={viewModel.stepText}
-                timers={viewModel.stepTimers}
+                timers={viewModel.canTime ? viewModel.stepTimers : []}
                 chipLabel={(timer) => viewModel.chipLabel(timer)}
                 onTimer={(timer) => viewModel.startTimer(timer)}
                 onSwipe={onSwipe}
               />
             )}
-            <CookTimersWidget timers={viewModel.timers} onCancel={(id) => viewModel.cancelTimer(id)} />
+            <KitchenTimersWidget
+              timers={viewModel.timers}
+              unreadable={viewModel.unreadableTimers}
+              onUnreadableSeen={() => viewModel.unreadableSeen()}
+              actions={actions}
+            />
             <View style={styles.footer}>
               <CookButton
                 testID="cook-previous"

@@ -2,7 +2,6 @@ import { useMemo, type ReactNode } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StepTimer } from '@/cook/services/step_timers';
 import type { CookIngredientLine } from '@/cook/view_model/cook_ingredient_lines';
-import type { TimerRow } from '@/cook/view_model/cook_mode_view_model';
 import { AppImage, Images } from '@/utils/app_images';
 import { AppColors } from '@/utils/colors';
 import { DimmingButton } from '@/widgets/dimming_button';
@@ -11,7 +10,6 @@ import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
 
 const cookAccent = AppColors.cookAccent;
-const ended = '#1B5E20';
 
 /** Which way a finished drag turns the page, if it was a horizontal swipe at all. */
 export function swipeDirection(dx: number, dy: number): 'next' | 'previous' | null {
@@ -104,50 +102,6 @@ export function CookIngredientsWidget({
   );
 }
 
-/** The countdowns of the session, each named by its step, running or ended. */
-export function CookTimersWidget({
-  timers,
-  onCancel,
-}: {
-  timers: readonly TimerRow[];
-  onCancel: (id: number) => void;
-}) {
-  if (timers.length === 0) return null;
-  return (
-    <View testID="cook-timers" style={styles.timers} accessibilityRole="summary">
-      <MediumText text={appText('cookTimersHeading')} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
-      {timers.map((timer) => (
-        <View key={timer.id} testID="cook-timer" style={styles.timer}>
-          <View style={styles.fill}>
-            <MediumText text={`${timer.name} · ${timer.length}`} fontSize={18} color={AppColors.text} maxLines={1} />
-          </View>
-          <MediumText
-            testID="cook-timer-clock"
-            text={timer.done ? appText('cookTimerEnded') : timer.clock}
-            fontSize={24}
-            color={timer.done ? ended : AppColors.text}
-            maxLines={1}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={appText(timer.done ? 'cookTimerDismissLabel' : 'cookTimerCancelLabel', timer.name)}
-            onPress={() => onCancel(timer.id)}
-            hitSlop={8}
-            style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
-          >
-            <MediumText
-              text={appText(timer.done ? 'cookTimerDismiss' : 'cookTimerCancel')}
-              fontSize={16}
-              color={cookAccent}
-              maxLines={1}
-            />
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** A wide button of the cook-mode bars. */
 export function CookButton({
   label,
@@ -198,16 +152,6 @@ const styles = StyleSheet.create({
   ingredient: { marginBottom: 8 },
   ingredientText: { lineHeight: 34 },
   original: { lineHeight: 26, paddingLeft: 22 },
-  timers: {
-    borderTopWidth: 1,
-    borderTopColor: AppColors.shadow,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 6,
-    backgroundColor: AppColors.white,
-  },
-  timer: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  timerButton: { paddingHorizontal: 8, paddingVertical: 6 },
   button: {
     flex: 1,
     minHeight: 52,

@@ -80,7 +80,8 @@ export class CookModeService extends BaseReactiveService {
   readonly unreadable = new ReactiveValue(0);
 
   private readonly alert: TimerAlertPort;
-  private readonly notifications: LocalNotificationsPort | null;
+  // Reached on the first countdown: a detail opened to read builds this service too.
+  private notificationsPort: LocalNotificationsPort | null | undefined;
   private readonly store: CookTimerStore;
   private notificationsReady: Promise<void> | null = null;
   private readonly wakeUps = new Map<number, ReturnType<typeof setTimeout>>();
@@ -94,7 +95,6 @@ export class CookModeService extends BaseReactiveService {
     super();
     this.listenToReactiveValues([this.recipe, this.timers, this.unreadable]);
     this.alert = ports.alert();
-    this.notifications = ports.notifications();
     this.store = ports.store();
     ports.onForeground(() => this.check());
     this.restored = this.restore();
@@ -304,6 +304,11 @@ export class CookModeService extends BaseReactiveService {
         );
       }
     }
+  }
+
+  private get notifications(): LocalNotificationsPort | null {
+    if (this.notificationsPort === undefined) this.notificationsPort = this.ports.notifications();
+    return this.notificationsPort;
   }
 
   private clearWakeUp(id: number): void {

@@ -2,6 +2,14 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { clearCrashLog, crashMessages } from '@/platform/crash/crash_reporting';
 import { screenKeepAwake } from './keep_awake';
 
+let foreground: () => void = () => undefined;
+jest.mock('@/platform/app_state/app_foreground', () => ({
+  onForeground: (listener: () => void) => {
+    foreground = listener;
+    return () => undefined;
+  },
+}));
+
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(),
   deactivateKeepAwake: jest.fn(async () => undefined),
@@ -47,5 +55,39 @@ describe('screenKeepAwake', () => {
     await settle();
     expect(deactivate).not.toHaveBeenCalled();
     expect(crashMessages()).toEqual(['keepAwake: NotAllowedError']);
+  });
+
+  it('asks again for the locks still held each time the app or page is visible again, and for no other', async () => {
+    activate.mockResolvedValue();
+    screenKeepAwake.activate('detalle');
+    screenKeepAwake.activate('cocina');
+    screenKeepAwake.deactivate('detalle');
+    await settle();
+    activate.mockClear();
+    foreground();
+    await settle();
+    expect(activate.mock.calls).toEqual([['cocina']]);
+    foreground();
+    await settle();
+    expect(activate).toHaveBeenCalledTimes(2);
+    // Let go after being asked again: released once, for good.
+    screenKeepAwake.deactivate('cocina');
+    await settle();
+    expect(deactivate.mock.calls.filter(([tag]) => tag === 'cocina')).toHaveLength(1);
+    activate.mockClear();
+    foreground();
+    await settle();
+    expect(activate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the lock it had when asking again is refused', async () => {
+    activate.mockResolvedValueOnce().mockRejectedValueOnce(new Error('NotAllowedError'));
+    screenKeepAwake.activate('d');
+    await settle();
+    foreground();
+    await settle();
+    screenKeepAwake.deactivate('d');
+    await settle();
+    expect(deactivate).toHaveBeenCalledWith('d');
   });
 });

@@ -5,6 +5,8 @@ import { GroupSelectServices } from '@/catalogue/group_select_services';
 import { GroupService } from '@/catalogue/group_service';
 import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import { CookModeService, cookRecipe } from '@/cook/services/cook_mode_service';
+import { CountdownFace } from '@/cook/services/countdown_face';
+import { timerRows, timeUpLines, type TimerRow } from '@/cook/services/timer_rows';
 import { locator } from '@/core/app_component';
 import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
@@ -74,6 +76,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly shareLinkService = locator.get(ShareLinkService);
   private readonly servingsService = locator.get(ServingsService);
   private readonly shoppingListService = locator.get(ShoppingListService);
+  private readonly cookModeService = locator.get(CookModeService);
   // One screen (or sheet) per burst of taps.
 
   /** The id this screen shows: the link's, or the picked recipe's. */
@@ -100,6 +103,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private notice: string | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private handCopy: string | null = null;
+  private readonly face: CountdownFace;
 
   constructor({ ads = adNetwork, interstitialChance, keepAwake = screenKeepAwake }: RecipeDependencies = {}) {
     super();
@@ -112,6 +116,11 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner = new BannerController(() => this.notifyListeners(), ads);
     this.interstitial = new InterstitialController(ads, interstitialChance);
     this.keepAwake = keepAwake;
+    this.face = new CountdownFace(
+      this.cookModeService,
+      () => this.recipeId,
+      () => this.notifyListeners(),
+    );
     // A link's recipe becomes the last one seen only once it was read: it may no longer exist.
     this.onRead = this.opensLink ? (recipe: Recipe) => this.recipeSelectServices.save(recipe.id) : undefined;
     // Asked for at once: the full text should follow the list's copy without a visible wait.
@@ -131,6 +140,7 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.groupSelectServices,
       this.shareLinkService,
       this.servingsService,
+      this.cookModeService,
     ];
   }
 
@@ -141,6 +151,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     this.banner.start();
     this.interstitial.start();
     this.keepAwake.activate(this.awakeTag);
+    this.face.start();
   }
 
   /** The screen is shown again (a screen above it closed): reads its recipe anew. */
@@ -310,9 +321,47 @@ export class RecipeViewModel extends AppBaseViewModel {
     const recipe = this.recipe;
     if (!recipe || this.steps.length === 0) return;
     this.navigate((navigator) => {
-      locator.get(CookModeService).open(cookRecipe(recipe, this.ingredients, this.steps));
+      this.cookModeService.open(cookRecipe(recipe, this.ingredients, this.steps));
       return navigator.pushCookMode();
     });
+  }
+
+  /** This recipe's countdowns, started in cook mode: they count on here, also after a reload. */
+  get timers(): TimerRow[] {
+    return timerRows(this.cookModeService, this.recipeId);
+  }
+
+  /** The ended countdowns, of any recipe, ringing until dismissed. */
+  get timeUp(): string[] {
+    return timeUpLines(this.cookModeService);
+  }
+
+  get unreadableTimers(): number {
+    return this.cookModeService.unreadable.value;
+  }
+
+  pauseTimer(id: number): void {
+    this.cookModeService.pause(id);
+  }
+
+  resumeTimer(id: number): void {
+    this.cookModeService.resume(id);
+  }
+
+  addMinute(id: number): void {
+    this.cookModeService.addMinute(id);
+  }
+
+  cancelTimer(id: number): void {
+    this.cookModeService.cancel(id);
+  }
+
+  dismissTimeUp(): void {
+    this.cookModeService.dismissEnded();
+  }
+
+  unreadableSeen(): void {
+    this.cookModeService.forgetUnreadable();
   }
 
   /** The number of people the ingredients are shown for. */
@@ -418,6 +467,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     // Not waited for: the screen is already on its way out.
     void this.interstitial.leave();
     this.banner.dispose();
+    this.face.stop();
     this.keepAwake.deactivate(this.awakeTag);
   }
 }

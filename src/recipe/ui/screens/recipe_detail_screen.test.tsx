@@ -13,6 +13,7 @@ import { Images } from '@/utils/app_images';
 import { ShareLinkService } from '@/app_services/share_link_service';
 import type { ShareOutcome } from '@/platform/share/share_sheet';
 import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
+import { CookModeService } from '@/cook/services/cook_mode_service';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 
 const full = recipeSeed('llena', {
@@ -212,5 +213,31 @@ describe('RecipeDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
     expect(screen.queryByTestId('recipe-detail-share')).toBeNull();
     expect(screen.queryByTestId('recipe-detail-content')).toBeNull();
+  });
+
+  it('shows the countdowns of its recipe started in cook mode, counting, with their controls and the "¡Tiempo!" banner', async () => {
+    const cook = locator.get(CookModeService);
+    cook.open({ id: 'llena', name: 'Lentejas', numberOfPeople: 4, ingredients: [], steps: ['Cocer 10 minutos'] });
+    const tenMinutes = { seconds: 600, fromSeconds: null, perSide: false, text: '10 minutos', index: 6 };
+    cook.start(1, tenMinutes);
+    cook.start(2, { ...tenMinutes, seconds: 1 });
+    cook.open({ id: 'otra', name: 'Otra', numberOfPeople: 4, ingredients: [], steps: ['Cocer 10 minutos'] });
+    cook.start(1, tenMinutes);
+    await show('llena');
+    try {
+      // Only this recipe's.
+      expect(screen.getAllByTestId('cook-timer')).toHaveLength(2);
+      expect(screen.getByText('Paso 1 · 10 min')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Pausar el temporizador del Paso 1'));
+      await act(() => until(() => screen.queryByText('En pausa') !== null));
+
+      await act(() => until(() => screen.queryByTestId('cook-time-up') !== null, 3000));
+      expect(screen.getByTestId('cook-time-up')).toHaveTextContent('Paso 2 · Lentejas', { exact: false });
+      fireEvent.press(screen.getByLabelText('Apagar la alarma: Paso 2 · Lentejas'));
+      await act(() => until(() => screen.queryByTestId('cook-time-up') === null));
+      expect(screen.getAllByTestId('cook-timer')).toHaveLength(1);
+    } finally {
+      for (const timer of cook.timers.value) cook.cancel(timer.id);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { CookModeEntryWidget } from '@/recipe/ui/widgets/cook_mode_entry_widget';
@@ -22,6 +22,7 @@ import { useShownAgain } from '@/utils/use_shown_again';
 import { appBar, IconButton } from '@/widgets/app_bar';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
+import { KitchenTimersWidget, TimeUpBannerWidget } from '@/widgets/kitchen_timers';
 import { RegularText } from '@/widgets/regular_text';
 import { ServingsStepperWidget } from '@/widgets/servings_stepper';
 import { CopyLinkSheet, ShareNotice } from '@/widgets/share_feedback';
@@ -35,6 +36,15 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
     (ready) => ready.start(),
   );
   useShownAgain(useCallback(() => viewModel.shownAgain(), [viewModel]));
+  const timerActions = useMemo(
+    () => ({
+      onPause: (id: number) => viewModel.pauseTimer(id),
+      onResume: (id: number) => viewModel.resumeTimer(id),
+      onAddMinute: (id: number) => viewModel.addMinute(id),
+      onCancel: (id: number) => viewModel.cancelTimer(id),
+    }),
+    [viewModel],
+  );
   const recipe = viewModel.recipe;
   const actions = [];
   if (recipe) {
@@ -72,6 +82,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
   }
   return (
     <BaseScreen appBar={appBar({ title: lang.recipe, actions })} loading={viewModel.loading}>
+      <TimeUpBannerWidget lines={viewModel.timeUp} onDismiss={() => viewModel.dismissTimeUp()} />
       <ScrollView testID="recipe-detail" style={styles.scroll} contentContainerStyle={styles.content}>
         {recipe ? (
           <View testID="recipe-detail-content">
@@ -123,6 +134,12 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
           </View>
         ) : null}
       </ScrollView>
+      <KitchenTimersWidget
+        timers={viewModel.timers}
+        unreadable={viewModel.unreadableTimers}
+        onUnreadableSeen={() => viewModel.unreadableSeen()}
+        actions={timerActions}
+      />
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
       <ShareNotice text={viewModel.shareNotice} />
       <CopyLinkSheet link={viewModel.linkToCopy} onClose={() => viewModel.closeLinkToCopy()} />

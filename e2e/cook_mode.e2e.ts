@@ -17,12 +17,48 @@ const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());
 const alerts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { timerAlerts(): Alert[] } }).__zarvela.timerAlerts());
+const tones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zarvela: { timerTones(): number } }).__zarvela.timerTones());
+
+// The detail below stays in the page (and shows the same countdowns): look inside cook mode.
+const cookScreen = (page: Page) => page.getByTestId('cook-mode');
+
+const polloAlAjillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
+
+async function openRecipe(page: Page, id: string, name: string): Promise<void> {
+  await page.goto(new URL(`/?recipe_id=${id}`, page.url()).toString());
+  await page
+    .getByTestId('recipe-detail-content')
+    .getByText(name, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, 'recipe-ingredient-0');
+}
+
+async function servingsTo(page: Page, prefix: 'recipe' | 'cook', target: number): Promise<void> {
+  for (;;) {
+    const shown = Number((await page.getByTestId(`${prefix}-servings`).innerText()).split(' ')[0]);
+    if (shown === target) return;
+    await page.getByTestId(`${prefix}-servings-${shown < target ? 'more' : 'fewer'}`).click();
+    await page
+      .getByTestId(`${prefix}-servings`)
+      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
+      .waitFor();
+  }
+}
+
+const clockSeconds = async (page: Page): Promise<number> => {
+  const [minutes, seconds] = (await cookScreen(page).getByTestId('cook-timer-clock').innerText())
+    .split(':')
+    .map(Number);
+  return minutes * 60 + seconds;
+};
 
 /** Waits for the page of step `step` (a redraw may follow the gesture by a moment). */
-const onStep = (page: Page, step: number) =>
+const onStep = (page: Page, step: number, of = 5) =>
   page
     .getByTestId('cook-step-label')
-    .filter({ hasText: new RegExp(`^Paso ${step} de 5$`) })
+    .filter({ hasText: new RegExp(`^Paso ${step} de ${of}$`) })
     .waitFor({ state: 'visible', timeout: 10_000 });
 
 /** A finger's sideways drag over the step page. */
@@ -73,20 +109,32 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
       await page.getByLabel('Volver al paso', { exact: true }).click();
 
       await page.getByLabel('Iniciar temporizador de 6 min', { exact: true }).click();
-      await page.getByText('Paso 5 · 6 min').waitFor();
+      await cookScreen(page).getByText('Paso 5 · 6 min').waitFor();
       await page.getByTestId('cook-previous').click();
       await onStep(page, 4);
 
       await page.clock.fastForward('05:59');
       assert.deepEqual(await alerts(page), []);
       await page.clock.fastForward('00:02');
-      await page.getByText('¡Tiempo!', { exact: true }).waitFor();
+      await cookScreen(page).getByTestId('cook-time-up').getByText('Paso 5 · Merluza en salsa verde').waitFor();
       const [alert, ...more] = await alerts(page);
       assert.equal(more.length, 0);
       assert.equal(alert.title, '¡Tiempo! Paso 5');
       assert.match(alert.body, /6 min de Merluza en salsa verde/);
       assert.equal(alert.sound, true, 'the tone played');
       assert.match(await page.title(), /¡Tiempo! Paso 5/);
+      await scanScreen(page, 'modo cocina: ¡Tiempo!');
+
+      // It rings on until dismissed, and then stops.
+      const firstTones = await tones(page);
+      await page.clock.runFor('00:10');
+      assert.ok((await tones(page)) >= firstTones + 3, 'the tone repeats');
+      await cookScreen(page).getByRole('button', { name: 'Apagar la alarma: Paso 5 · Merluza en salsa verde' }).click();
+      await cookScreen(page).getByTestId('cook-time-up').waitFor({ state: 'hidden' });
+      const quietTones = await tones(page);
+      await page.clock.runFor('00:10');
+      assert.equal(await tones(page), quietTones, 'quiet once dismissed');
+      assert.doesNotMatch(await page.title(), /¡Tiempo!/);
 
       // With a countdown running, leaving asks first.
       for (let i = 0; i < 3; i++) await page.getByTestId('cook-previous').click();
@@ -99,7 +147,71 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
       await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
       await visible(page, 'recipe-detail-content');
       assert.deepEqual(await stack(page), ['/home', '/search', '/recipeDetail']);
-      assert.doesNotMatch(await page.title(), /¡Tiempo!/);
+      assert.equal(await page.getByTestId('cook-timer').count(), 0, 'leaving stopped them');
+    });
+    assert.deepEqual(await unexpectedErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('cook mode at the servings chosen on the detail, and a countdown that outlives a reload', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await withScreenshotOnFailure(page, 'cook-mode-reload', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
+      await servingsTo(page, 'recipe', 8);
+      await page.getByTestId('recipe-detail-cook-mode').click();
+      await visible(page, 'cook-mode');
+
+      // The same number, and the same stepper, in cook mode's ingredients.
+      await page.getByLabel('Ver ingredientes', { exact: true }).click();
+      assert.equal(await page.getByTestId('cook-servings').innerText(), '8 personas');
+      await page.getByText('• 300 ml de vino blanco seco', { exact: true }).waitFor();
+      await page.getByText('• 20 dientes de ajo', { exact: true }).waitFor();
+      await scanScreen(page, 'modo cocina: ingredientes');
+      await servingsTo(page, 'cook', 6);
+      await page.getByText('• 15 dientes de ajo', { exact: true }).waitFor();
+      await page.getByLabel('Volver al paso', { exact: true }).click();
+
+      // A countdown, paused, resumed and a minute longer.
+      await page.getByTestId('cook-next').click();
+      await onStep(page, 2, 6);
+      await page.getByLabel('Iniciar temporizador de 15 min', { exact: true }).click();
+      await cookScreen(page).getByText('Paso 2 · 15 min').waitFor();
+      await cookScreen(page).getByRole('button', { name: 'Pausar el temporizador del Paso 2' }).click();
+      await cookScreen(page).getByText('En pausa', { exact: true }).waitFor();
+      await scanScreen(page, 'modo cocina: temporizador en pausa');
+      await cookScreen(page).getByRole('button', { name: '+1 min al temporizador del Paso 2' }).click();
+      await cookScreen(page).getByText('Paso 2 · 16 min').waitFor();
+      await cookScreen(page).getByRole('button', { name: 'Seguir con el temporizador del Paso 2' }).click();
+      await cookScreen(page).getByText('En pausa', { exact: true }).waitFor({ state: 'hidden' });
+      await scanScreen(page, 'modo cocina: temporizador en marcha');
+
+      // The page reloaded: back on the detail, then in cook mode, it is still counting.
+      await page.reload();
+      await visible(page, 'group-row-0', 30_000);
+      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
+      assert.equal(await page.getByTestId('recipe-servings').innerText(), '6 personas');
+      await page.getByText('Paso 2 · 16 min').waitFor();
+      await scanScreen(page, 'detalle con temporizador');
+      await page.getByTestId('recipe-detail-cook-mode').click();
+      await visible(page, 'cook-mode');
+      await cookScreen(page).getByText('Paso 2 · 16 min').waitFor();
+      const before = await clockSeconds(page);
+      assert.ok(before > 14 * 60 && before <= 16 * 60, `${before} s left`);
+      await page.waitForFunction(
+        (left) => {
+          const face =
+            document.querySelector('[data-testid="cook-mode"] [data-testid="cook-timer-clock"]')?.textContent ?? '';
+          const [m, s] = face.split(':').map(Number);
+          return m * 60 + s < left;
+        },
+        before,
+        { timeout: 5_000 },
+      );
     });
     assert.deepEqual(await unexpectedErrors(app), []);
   } finally {

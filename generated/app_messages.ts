@@ -69,7 +69,7 @@ export const appMessagesEs = {
   cookTimerResume: 'Seguir',
   cookTimerResumeLabel: 'Seguir con el temporizador del %s',
   cookTimerAddMinute: '+1 min',
-  cookTimerAddMinuteLabel: 'Un minuto más para el temporizador del %s',
+  cookTimerAddMinuteLabel: '+1 min al temporizador del %s',
   cookTimerPaused: 'En pausa',
   cookTimerEndedAt: 'Terminó a las %s',
   cookTimeUp: '¡Tiempo!',

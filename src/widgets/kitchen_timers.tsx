@@ -43,7 +43,7 @@ export function KitchenTimersWidget({
 }) {
   if (timers.length === 0 && unreadable === 0) return null;
   return (
-    <View testID="cook-timers" style={styles.timers} accessibilityRole="summary">
+    <View testID="cook-timers" style={styles.timers}>
       <MediumText text={appText('cookTimersHeading')} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
       {unreadable > 0 ? (
         <View style={styles.row} testID="cook-timers-unreadable">

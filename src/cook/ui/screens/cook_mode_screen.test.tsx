@@ -207,7 +207,7 @@ describe('CookModeScreen', () => {
       jest.advanceTimersByTime(5 * 60_000);
     });
     expect(clock()).toBe('14:00');
-    await press('Un minuto más para el temporizador del Paso 1');
+    await press('+1 min al temporizador del Paso 1');
     expect(clock()).toBe('15:00');
     expect(screen.getByText('Paso 1 · 16 min')).toBeTruthy();
     await press('Seguir con el temporizador del Paso 1');

@@ -11,6 +11,6 @@ module.exports = {
   // Journeys run in a browser (npm run test:e2e); their support code has unit tests here.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/(?!support/)', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|firebase|@firebase/.*|@adobe/structured-data-validator|@marbec/web-auto-extractor))',
   ],
 };

@@ -36,6 +36,13 @@ describe('the service worker routes', () => {
     ['/share_app?from=ios', true],
     ['/.well-known/assetlinks.json', true],
     ['/.well-known/apple-app-site-association', true],
+    // A returning user gets the app at the recipe; its way into the phone app and the crawlers' files stay the host's.
+    ['/receta/r1', false],
+    ['/receta/r1/app', true],
+    ['/recetario/x/app', false],
+    ['/robots.txt', true],
+    ['/sitemap.xml', true],
+    ['/sitemaps/recetas-r1.xml', true],
   ])('the page address %s is left to the host: %s', (address, excepted) => {
     const url = new URL(address, 'https://zarvela.web.app');
     // Workbox matches the exceptions against the path and query.

@@ -17,8 +17,18 @@ import { writeStartPreloads } from './start_preloads';
 
 export const serviceWorkerFile = 'service-worker.js';
 
-/** Page addresses the host answers itself: the verified-link files and the share-app redirect. */
-export const navigationExceptions: RegExp[] = [/^\/\.well-known\//, /^\/share_app(?:[/?#]|$)/];
+/**
+ * Page addresses the host answers itself: the verified-link files, the
+ * share-app redirect, the way from a recipe page into the app or its store
+ * page, and the sitemap and robots files. A recipe page itself is answered
+ * by the app, which opens the recipe.
+ */
+export const navigationExceptions: RegExp[] = [
+  /^\/\.well-known\//,
+  /^\/share_app(?:[/?#]|$)/,
+  /^\/receta\/[^/?#]+\/app(?:[/?#]|$)/,
+  /^\/(?:robots\.txt|sitemap\.xml|sitemaps\/)/,
+];
 
 /**
  * A photo of the Firebase file store: a download address (`alt=media`) of

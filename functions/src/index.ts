@@ -1,18 +1,20 @@
 /**
- * The Cloud Function behind the link domain (and the association files of
- * the web app's domain): reads `short_links/<code>` and the recipe it names
- * with the Admin SDK and answers through the landing handler.
+ * The Cloud Function behind the link domain and the web app's own pages
+ * (the recipe pages, the sitemap, robots.txt and the association files):
+ * reads `short_links/<code>` and `recipes/<id>` with the Admin SDK and
+ * answers through the landing handler.
  *
  * Deployment values are parameters (functions/.env.<project> or asked at
  * deploy time), so the repository holds no project's values.
  */
 import { initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldPath, getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { handleLanding, trimTrailingSlashes, type LandingRecords, type LandingSettings } from './landing';
+import { imageSize } from './photo_size';
 
 initializeApp();
 
@@ -42,14 +44,36 @@ const settings = (): LandingSettings => ({
   appStoreUrl: appStoreUrl.value(),
 });
 
-const read = async (collection: string, id: string) => {
-  const snapshot = await getFirestore().collection(collection).doc(id).get();
-  return snapshot.exists ? (snapshot.data() ?? null) : null;
-};
-
 const records: LandingRecords = {
-  shortLink: (code) => read('short_links', code),
-  recipe: (id) => read('recipes', id),
+  async shortLink(code) {
+    const snapshot = await getFirestore().collection('short_links').doc(code).get();
+    return snapshot.exists ? (snapshot.data() ?? null) : null;
+  },
+  async recipe(id) {
+    const snapshot = await getFirestore().collection('recipes').doc(id).get();
+    const data = snapshot.exists ? snapshot.data() : undefined;
+    return data ? { data, updated: snapshot.updateTime?.toDate().toISOString() ?? null } : null;
+  },
+  // Equality on two keys in document-id order: Firestore merges their single-key indexes, no composite one needed.
+  async publishedRecipes(afterId, limit) {
+    let query = getFirestore()
+      .collection('recipes')
+      .where('status', '==', 1)
+      .where('public', '==', true)
+      .orderBy(FieldPath.documentId())
+      .select()
+      .limit(limit);
+    if (afterId !== null) query = query.startAfter(afterId);
+    const snapshot = await query.get();
+    return snapshot.docs.map((doc) => ({ id: doc.id, updated: doc.updateTime.toDate().toISOString() }));
+  },
+  async photoSize(address) {
+    // Only the project's file store: a stored address never makes the function fetch elsewhere.
+    if (!address.startsWith('https://firebasestorage.googleapis.com/')) return null;
+    const answer = await fetch(address, { headers: { Range: 'bytes=0-65535' }, signal: AbortSignal.timeout(1500) });
+    if (!answer.ok) return null;
+    return imageSize(new Uint8Array(await answer.arrayBuffer()));
+  },
 };
 
 export const links = onRequest({ region: 'us-central1', memory: '256MiB', maxInstances: 10 }, async (req, res) => {
@@ -57,7 +81,7 @@ export const links = onRequest({ region: 'us-central1', memory: '256MiB', maxIns
     { method: req.method, path: req.path, userAgent: req.get('user-agent') ?? '' },
     records,
     settings(),
-    (error) => logger.error('No se pudo leer el enlace corto', error),
+    (error) => logger.error('No se pudo leer lo que pide la página', error),
   );
   res.status(answer.status).set(answer.headers);
   if (req.method === 'HEAD') res.end();

@@ -1,19 +1,30 @@
 /**
- * What the link domain answers, as a pure function over the stored
- * records: the landing page of a shared recipe (with its preview tags for
- * chat apps and social networks), the share-app redirect, and the two
- * association files that let Android and iOS open these links in the app.
+ * What the link domain and the web app's own pages answer, as a pure
+ * function over the stored records: the page of each published recipe
+ * (`/receta/<id>`, with its preview tags and structured data), the short
+ * links that lead to it, the way into the app, the sitemap and robots
+ * file, the share-app redirect, and the two association files that let
+ * Android and iOS open these links in the app.
  */
+import { escapeHtml, page, type LandingResponse } from './html';
+import { publishedRecipeOf, recipePage, recipePageAddress, type PhotoSize, type StoredRecipe } from './recipe_page';
+import { pageCache, robots, sitemapFile, sitemapFileCursor, sitemapIndex, type PublishedEntry } from './sitemap';
 
-/** A stored document as read, not yet trusted: the app's clients write these. */
-export type StoredData = Readonly<Record<string, unknown>>;
-/** A stored short link: `short_links/<code>`. */
-export type ShortLinkData = StoredData;
+export type { LandingResponse } from './html';
+export type { StoredData, StoredRecipe } from './recipe_page';
+export type { PublishedEntry } from './sitemap';
 
-/** The documents the landing reads (with the Admin SDK); null when there is none. */
+/** A stored short link: `short_links/<code>`, as read. */
+export type ShortLinkData = Readonly<Record<string, unknown>>;
+
+/** What the landing reads (with the Admin SDK); null when there is none. */
 export interface LandingRecords {
   shortLink(code: string): Promise<ShortLinkData | null>;
-  recipe(id: string): Promise<StoredData | null>;
+  recipe(id: string): Promise<StoredRecipe | null>;
+  /** Published, public recipes ordered by id, the first `limit` after `afterId` (from the start when null). */
+  publishedRecipes(afterId: string | null, limit: number): Promise<PublishedEntry[]>;
+  /** The pixel size of a photo, from its first bytes; null when it cannot be told. Not a read of the store. */
+  photoSize?(address: string): Promise<PhotoSize | null>;
 }
 
 export interface LandingSettings {
@@ -35,12 +46,6 @@ export interface LandingRequest {
   /** The path of the request, without its query. */
   readonly path: string;
   readonly userAgent: string;
-}
-
-export interface LandingResponse {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
 }
 
 export const shortCodePattern = /^[A-Za-z0-9]{8}$/;
@@ -65,77 +70,65 @@ export function trimTrailingSlashes(text: string): string {
   return text.slice(0, end);
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"'`]/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' })[char]!,
-  );
-
-const htmlHeaders = (cache: string) => ({
-  'Content-Type': 'text/html; charset=utf-8',
-  'Cache-Control': cache,
-  'X-Content-Type-Options': 'nosniff',
-  // The page runs no script of its own and embeds nothing.
-  'Content-Security-Policy': "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'",
-  'Referrer-Policy': 'no-referrer',
-});
-
 const json = (value: unknown): LandingResponse => ({
   status: 200,
   headers: { 'Content-Type': 'application/json', 'Cache-Control': 'public, max-age=3600' },
   body: JSON.stringify(value),
 });
 
+// The answer depends on the browser, so no cache may keep one for everybody.
 const redirect = (location: string): LandingResponse => ({
   status: 302,
   headers: { Location: location, 'Cache-Control': 'private, no-store', Vary: 'User-Agent' },
   body: '',
 });
 
-function page(status: number, cache: string, head: string, title: string, content: string): LandingResponse {
-  const body = `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-${head}
-<style>body{font-family:system-ui,sans-serif;margin:0;padding:32px 24px;text-align:center;color:#212121}
-h1{font-size:22px}img{max-width:100%;border-radius:12px}a.boton{display:inline-block;margin:8px;padding:12px 20px;border-radius:24px;background:#FF5722;color:#fff;text-decoration:none}</style>
-</head>
-<body>
-${content}
-</body>
-</html>
-`;
-  return { status, headers: htmlHeaders(cache), body };
-}
+// A short link never changes what it stands for.
+const movedTo = (location: string): LandingResponse => ({
+  status: 301,
+  headers: { Location: location, 'Cache-Control': pageCache },
+  body: '',
+});
+
+const noindex = '<meta name="robots" content="noindex">';
 
 function notFound(webSite: string): LandingResponse {
-  return page(
-    404,
-    'public, max-age=60',
-    '<meta name="robots" content="noindex">',
-    'Enlace no encontrado · Zarvela',
-    '<h1>Este enlace no existe</h1><p>Puede que esté mal escrito o que la receta ya no se comparta.</p>' +
-      `<p><a class="boton" href="${escapeHtml(webSite)}">Ir a Zarvela</a></p>`,
-  );
+  return page({
+    status: 404,
+    cache: 'public, max-age=60',
+    title: 'Enlace no encontrado · Zarvela',
+    head: noindex,
+    content:
+      '<h1>Este enlace no existe</h1><p>Puede que esté mal escrito o que la receta ya no se comparta.</p>' +
+      `<p><a class="boton lleno" href="${escapeHtml(webSite)}">Ir a Zarvela</a></p>`,
+  });
+}
+
+/** The page of a recipe that has none: it says nothing of what the recipe holds, not even whether it exists. */
+function noRecipe(webSite: string): LandingResponse {
+  return page({
+    status: 404,
+    cache: 'public, max-age=60',
+    title: 'Receta no disponible · Zarvela',
+    head: noindex,
+    content:
+      '<h1>Esta receta no está disponible</h1><p>Puede que aún esté en revisión, que su autor no la comparta o que ya no exista.</p>' +
+      `<p><a class="boton lleno" href="${escapeHtml(webSite)}">Ver otras recetas en Zarvela</a></p>`,
+  });
 }
 
 function unavailable(): LandingResponse {
-  return page(
-    503,
-    'no-store',
-    '<meta name="robots" content="noindex">',
-    'Zarvela no está disponible',
-    '<h1>No se pudo abrir el enlace</h1><p>Inténtalo de nuevo en unos minutos.</p>',
-  );
+  return page({
+    status: 503,
+    cache: 'no-store',
+    title: 'Zarvela no está disponible',
+    head: noindex,
+    content: '<h1>No se pudo abrir la página</h1><p>Inténtalo de nuevo en unos minutos.</p>',
+  });
 }
 
 const platformOf = (userAgent: string): 'android' | 'ios' | 'desktop' =>
   /android/i.test(userAgent) ? 'android' : /iphone|ipad|ipod/i.test(userAgent) ? 'ios' : 'desktop';
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() ? value : null);
 
 /** The recipe a stored deep link points at, or null when it is not one of ours. */
 function recipeIdOf(link: unknown): string | null {
@@ -149,76 +142,54 @@ function recipeIdOf(link: unknown): string | null {
   return null;
 }
 
-const imageOf = (value: unknown): string | null => {
-  const address = text(value);
-  return address && /^https:\/\/[!-~]+$/.test(address) ? address : null;
-};
-
-interface Preview {
-  readonly title: string;
-  readonly description: string;
-  readonly image: string | null;
-}
-
-const genericPreview: Preview = {
-  title: 'Receta en Zarvela',
-  description: 'Mira esta receta en Zarvela.',
-  image: null,
-};
-
 /**
- * The preview comes from the recipe itself, and only from one that is
- * published and public: the short-link record is written by a client and
- * may say anything.
+ * The way into the app from a recipe page. Android gets an intent for the
+ * page's own address, which opens the app where it is installed and
+ * Google Play where it is not; an iPhone the App Store (Safari's banner
+ * opens an installed app at the recipe); a computer Google Play.
  */
-function previewOf(recipe: StoredData | null): Preview {
-  if (!recipe || recipe.status !== 1 || recipe.public !== true) return genericPreview;
-  return {
-    title: text(recipe.name) ?? genericPreview.title,
-    description: text(recipe.description) ?? genericPreview.description,
-    image: imageOf(recipe.cover_photo),
-  };
+function openInApp(id: string, userAgent: string, settings: LandingSettings): LandingResponse {
+  const platform = platformOf(userAgent);
+  if (platform === 'ios') return redirect(settings.appStoreUrl);
+  if (platform === 'desktop') return redirect(settings.googlePlayUrl);
+  const address = new URL(recipePageAddress(settings.webSite, id));
+  return redirect(
+    `intent://${address.host}${address.pathname}#Intent;scheme=${address.protocol.slice(0, -1)};` +
+      `package=${settings.androidPackage};S.browser_fallback_url=${encodeURIComponent(settings.googlePlayUrl)};end`,
+  );
 }
 
-function recipePage(preview: Preview, recipeId: string, code: string, settings: LandingSettings, cache: string) {
-  // The destination is rebuilt from the recipe id, never taken from the record: no redirect elsewhere.
-  const destination = `${settings.webSite}?recipe_id=${recipeId}`;
-  const { title, description, image } = preview;
-  const meta = [
-    ['og:type', 'article'],
-    ['og:site_name', 'Zarvela'],
-    ['og:title', title],
-    ['og:description', description],
-    ['og:url', `${settings.shortLinkOrigin}/${code}`],
-    ...(image ? [['og:image', image]] : []),
-  ]
-    .map(([property, value]) => `<meta property="${property}" content="${escapeHtml(value)}">`)
-    .concat(
-      `<meta name="description" content="${escapeHtml(description)}">`,
-      `<meta name="twitter:card" content="${image ? 'summary_large_image' : 'summary'}">`,
-      `<meta name="twitter:title" content="${escapeHtml(title)}">`,
-      `<meta name="twitter:description" content="${escapeHtml(description)}">`,
-      ...(image ? [`<meta name="twitter:image" content="${escapeHtml(image)}">`] : []),
-      // With the app installed the system opened it before this page; without it, the web app shows the recipe.
-      `<meta http-equiv="refresh" content="1; url=${escapeHtml(destination)}">`,
-      `<link rel="canonical" href="${escapeHtml(destination)}">`,
-    )
-    .join('\n');
-  const content = [
-    image ? `<p><img src="${escapeHtml(image)}" alt="${escapeHtml(title)}"></p>` : '',
-    `<h1>${escapeHtml(title)}</h1>`,
-    `<p>${escapeHtml(description)}</p>`,
-    `<p><a class="boton" href="${escapeHtml(destination)}">Ver la receta</a></p>`,
-  ]
-    .filter(Boolean)
-    .join('\n');
-  return page(200, cache, meta, `${title} · Zarvela`, content);
+async function recipeAnswer(
+  id: string,
+  records: LandingRecords,
+  settings: LandingSettings,
+  report: (error: unknown) => void,
+): Promise<LandingResponse> {
+  let recipe;
+  try {
+    recipe = publishedRecipeOf(id, await records.recipe(id));
+  } catch (error) {
+    // A failed read is not a missing recipe.
+    report(error);
+    return unavailable();
+  }
+  if (!recipe) return noRecipe(settings.webSite);
+  let size: PhotoSize | null = null;
+  if (recipe.photo && records.photoSize) {
+    try {
+      size = await records.photoSize(recipe.photo);
+    } catch (error) {
+      // The page stands without it: the photo is drawn in its usual box.
+      report(error);
+    }
+  }
+  return recipePage(recipe, size, settings, pageCache);
 }
 
 /**
  * The paths iOS opens in the app, as Android's filters do: short links below
- * their prefix (not the share-app link, which goes to a store) and the site's
- * root with a `recipe_id`; the policy page and the web app's routes stay in
+ * their prefix (not the share-app link, which goes to a store), the recipe
+ * pages and the site's root with a `recipe_id`; the policy page and the web app's routes stay in
  * the browser. With no prefix the codes are claimed by their length, so the
  * web app's own routes on the same host are not.
  */
@@ -227,6 +198,7 @@ function iosComponents(prefix: string): Record<string, unknown>[] {
     { '/': '/.well-known/*', exclude: true },
     { '/': `${prefix}/share_app`, exclude: true },
     { '/': prefix ? `${prefix}/*` : `/${'?'.repeat(8)}` },
+    { '/': '/receta/*' },
     { '/': '/', '?': { recipe_id: '*' } },
   ];
 }
@@ -241,9 +213,32 @@ export async function handleLanding(
     return { status: 405, headers: { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }, body: '' };
   }
   if (request.path.length > maxPathLength) return notFound(settings.webSite);
+  const full = trimTrailingSlashes(request.path) || '/';
+
+  // The site's own pages, by their whole path.
+  const recipe = /^\/receta\/([^/]+)(\/app)?$/.exec(full);
+  if (recipe) {
+    const [, id, app] = recipe;
+    if (!isRecipeId(id)) return noRecipe(settings.webSite);
+    return app ? openInApp(id, request.userAgent, settings) : recipeAnswer(id, records, settings, report);
+  }
+  if (full === '/robots.txt') return robots(settings.webSite);
+  const published = (afterId: string | null, limit: number) => records.publishedRecipes(afterId, limit);
+  const cursor = full === '/sitemap.xml' ? undefined : sitemapFileCursor(full);
+  if (full === '/sitemap.xml' || cursor !== undefined) {
+    try {
+      return full === '/sitemap.xml'
+        ? await sitemapIndex(settings.webSite, published)
+        : await sitemapFile(settings.webSite, cursor ?? null, published);
+    } catch (error) {
+      report(error);
+      return unavailable();
+    }
+  }
+
   // The short links may live below a path of their site (the app's default is "<site>/s"): take it off.
   const prefix = trimTrailingSlashes(new URL(settings.shortLinkOrigin).pathname);
-  let path = trimTrailingSlashes(request.path) || '/';
+  let path = full;
   if (prefix && path.startsWith(`${prefix}/`)) path = path.slice(prefix.length);
 
   if (path === '/.well-known/assetlinks.json') {
@@ -279,13 +274,8 @@ export async function handleLanding(
     report(error);
     return unavailable();
   }
+  // The destination is rebuilt from the recipe id, never taken from the record: no redirect elsewhere.
   const recipeId = data ? recipeIdOf(data.link) : null;
-  if (!data || !recipeId) return notFound(settings.webSite);
-  try {
-    return recipePage(previewOf(await records.recipe(recipeId)), recipeId, code, settings, 'public, max-age=300');
-  } catch (error) {
-    // The link still leads to the recipe; only the preview is missing, and not for long.
-    report(error);
-    return recipePage(genericPreview, recipeId, code, settings, 'no-store');
-  }
+  if (!recipeId) return notFound(settings.webSite);
+  return movedTo(recipePageAddress(settings.webSite, recipeId));
 }

@@ -119,11 +119,13 @@ const config: ExpoConfig = {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FF5722' },
     versionCode: 1,
-    // Short links `<domain>/<code>` and deep links `<site>/?recipe_id=<id>`, one filter each so
-    // their hosts and paths do not mix; the site's other pages (the policy page) stay in the browser.
+    // Short links `<domain>/<code>`, deep links `<site>/?recipe_id=<id>` and recipe pages
+    // `<site>/receta/<id>`, one filter each so their hosts and paths do not mix; the site's other
+    // pages (the policy page) stay in the browser.
     intentFilters: [
       { scheme: 'https', host: shortLinks.host, pathPrefix: shortLinkPrefix },
       { scheme: 'https', host: deepLinkSite.host, path: '/' },
+      { scheme: 'https', host: deepLinkSite.host, pathPrefix: '/receta/' },
     ].map((data) => ({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [data] })),
     ...(androidServicesFile ? { googleServicesFile: androidServicesFile } : {}),
   },

@@ -61,8 +61,13 @@ test('a deep link and a short link made in the app open their recipe above the m
         undefined,
         { timeout: 10_000, polling: 100 },
       );
-      // ...and the app says so.
-      await page.getByTestId('share-notice').getByText('Enlace copiado').waitFor({ state: 'visible' });
+      // ...and the app says so, and that on the embedded cloud the link opens on this device only.
+      await page
+        .getByTestId('share-notice')
+        .getByText('Enlace copiado. Solo se abre en este dispositivo: los datos de la app están en este navegador.', {
+          exact: true,
+        })
+        .waitFor({ state: 'visible' });
       await scanScreen(page, 'detalle, enlace copiado');
 
       // A short link made through the share service, opened in the same browser profile.
@@ -78,6 +83,11 @@ test('a deep link and a short link made in the app open their recipe above the m
       await detailAskedAboveShell(page);
       await detailShows(page, steak.name);
       await lastSeenShows(page, steak.name);
+
+      // A recipe's page address, as search results and the sitemap name it, opens it in the web app too.
+      await page.goto(`${origin}/receta/${hake.id}`);
+      await detailAskedAboveShell(page);
+      await detailShows(page, hake.name);
 
       assert.deepEqual(await unexpectedErrors(app), []);
     });

@@ -151,6 +151,9 @@ export const appMessagesEs = {
   previousRecipes: 'Recetas anteriores',
   nextRecipes: 'Más recetas de la fila',
   linkCopied: 'Enlace copiado',
+  linkCopiedThisDevice:
+    'Enlace copiado. Solo se abre en este dispositivo: los datos de la app están en este navegador.',
+  linkSharedThisDevice: 'Solo se abre en este dispositivo: los datos de la app están en este navegador.',
   copyLinkTitle: 'Copia el enlace',
   copyLinkExplanation: 'No se pudo copiar el enlace. Selecciónalo y cópialo a mano.',
   copyLinkField: 'Enlace de la receta',

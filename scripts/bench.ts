@@ -18,6 +18,9 @@
  * cover-photo pipeline in Chromium (bench_photos.ts), `--photos-only` for just that.
  * On the embedded web build it times the recipe detail and the list of a
  * dish type in Chromium (bench_detail.ts); `--detail-only` runs just those.
+ * The recipe page that the link function writes is audited beside the web
+ * app's deep link to the same recipe (bench_recipe_page.ts); `--page-only`
+ * runs just that.
  */
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +35,7 @@ import { benchDetail } from './bench_detail';
 import { benchLighthouse } from './bench_lighthouse';
 import { benchColdStartReads, benchHomeRows } from './bench_home';
 import { benchPhotos } from './bench_photos';
+import { benchRecipePage } from './bench_recipe_page';
 import { benchSearch } from './bench_search';
 import { benchSearchBrowser } from './bench_search_browser';
 import { benchSecondVisit } from './bench_second_visit';
@@ -228,6 +232,13 @@ async function main(): Promise<void> {
     }
     return;
   }
+  const pageRuns = Math.max(1, Number(option('--page-runs', '3')) || 3);
+  if (process.argv.includes('--page-only')) {
+    const outDir = join(root, option('--out', 'dist'));
+    if (!process.argv.includes('--no-export')) exportWeb(relative(root, outDir));
+    await benchRecipePage(outDir, pageRuns);
+    return;
+  }
   if (process.argv.includes('--photos-only')) {
     await benchPhotos(Number(option('--photo-runs', '7')) || 7);
     return;
@@ -242,6 +253,7 @@ async function main(): Promise<void> {
   const embedded = !process.env.EXPO_PUBLIC_FIREBASE_API_KEY?.trim();
   console.log(`Modo de la nube en esta exportación: ${embedded ? 'incrustada' : 'Firebase'}`);
   await benchLighthouse(outDir, runs);
+  await benchRecipePage(outDir, pageRuns);
   console.log('');
   const server = await serveStatic(outDir);
   const results: Run[] = [];

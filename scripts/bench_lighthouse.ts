@@ -68,6 +68,10 @@ export interface LighthouseFigures {
   performance: number;
   accessibility: number;
   bestPractices: number;
+  /** Only when asked for (`seo`). */
+  seo: number;
+  /** The weighted audits of accessibility, best practices and SEO that did not pass. */
+  failed: string[];
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
@@ -79,16 +83,28 @@ export interface LighthouseFigures {
 }
 
 type Lhr = {
-  categories: Record<string, { score: number | null }>;
+  categories: Record<string, { score: number | null; auditRefs?: { id: string; weight: number }[] }>;
   audits: Record<
     string,
-    { numericValue?: number; details?: { items?: { node?: { snippet?: string }; items?: unknown[] }[] } }
+    {
+      score?: number | null;
+      numericValue?: number;
+      details?: { items?: { node?: { snippet?: string }; items?: unknown[] }[] };
+    }
   >;
 };
 
 const singleProcessFlags = ['--single-process', '--no-zygote', '--in-process-gpu'];
 
-async function runLighthouse(url: string, label: string): Promise<LighthouseFigures> {
+export interface LighthouseRun {
+  /** Also audit for search engines. */
+  readonly seo?: boolean;
+  /** More Chromium flags (a loopback certificate of the bench's own). */
+  readonly chromeFlags?: readonly string[];
+}
+
+/** One Lighthouse run with the web app's settings: mobile defaults, and five seconds after load for the home. */
+export async function runLighthouse(url: string, label: string, run: LighthouseRun = {}): Promise<LighthouseFigures> {
   const { executablePath, args } = await findChromium();
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -96,7 +112,11 @@ async function runLighthouse(url: string, label: string): Promise<LighthouseFigu
     chromePath: executablePath,
     // Lighthouse reads the page's main thread from the renderer's own process: a browser run
     // in one process leaves the trace without it (no blocking time, no screenshots).
-    chromeFlags: [...args.filter((flag) => !singleProcessFlags.includes(flag)), '--headless=new'],
+    chromeFlags: [
+      ...args.filter((flag) => !singleProcessFlags.includes(flag)),
+      '--headless=new',
+      ...(run.chromeFlags ?? []),
+    ],
     logLevel: 'silent',
   });
   try {
@@ -106,7 +126,10 @@ async function runLighthouse(url: string, label: string): Promise<LighthouseFigu
       {
         extends: 'lighthouse:default',
         // The home follows the splash's two seconds; wait for it before the trace ends.
-        settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'], pauseAfterLoadMs: 5000 },
+        settings: {
+          onlyCategories: ['performance', 'accessibility', 'best-practices', ...(run.seo ? ['seo'] : [])],
+          pauseAfterLoadMs: 5000,
+        },
       },
     );
     if (!result) throw new Error('Lighthouse no devolvió resultados');
@@ -126,6 +149,12 @@ async function runLighthouse(url: string, label: string): Promise<LighthouseFigu
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
+      seo: score('seo'),
+      failed: ['accessibility', 'best-practices', 'seo'].flatMap((category) =>
+        (lhr.categories[category]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => `${category}/${ref.id}`),
+      ),
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),

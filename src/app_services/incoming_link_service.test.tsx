@@ -122,6 +122,8 @@ describe('redirecting a link opened while the shell is shown', () => {
     ['the deep link', deep('recipe_id=r1')],
     ['the deep link with other keys around it', `${site}/?utm_source=chat&recipe_id=r1&fbclid=x#arriba`],
     ['the app scheme', 'zarvela://receta?recipe_id=r1'],
+    ['the recipe page', `${site}/receta/r1`],
+    ['the way from the recipe page into the app', `${site}/receta/r1/app`],
     ['the short link, through its record', short('Code1234')],
     ['the short link with keys a messenger added', `${short('Code1234')}?fbclid=x`],
   ])('%s opens r1 over the shell, leaving it to the detail to record it as seen', async (_title, url) => {
@@ -155,6 +157,7 @@ describe('redirecting a link opened while the shell is shown', () => {
     ['an escaped path', deep('recipe_id=..%2Fusers')],
     ['a reserved id', deep('recipe_id=__r1__')],
     ['an empty id', deep('recipe_id=')],
+    ['an escaped path in a recipe page', `${site}/receta/..%2Fusers`],
   ])('an id that is %s is refused without a read or a write', async (_title, url) => {
     await start();
     await settle(() => navigator.pushReplacementHome());

@@ -179,3 +179,10 @@ describe('ShareLinkService.shareRecipe', () => {
     expect(shared.map((record) => record?.link)).toEqual([link('sopa1'), link('r2')]);
   });
 });
+
+describe('ShareLinkService.linksOpenOnlyHere', () => {
+  it('is true on the embedded cloud, whose links name records kept in this browser, and as configured otherwise', () => {
+    expect(service().linksOpenOnlyHere).toBe(true);
+    expect(service({ opensOnlyHere: () => false }).linksOpenOnlyHere).toBe(false);
+  });
+});

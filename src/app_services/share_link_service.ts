@@ -1,5 +1,5 @@
 import type { RecipeSelectServices } from '@/catalogue/recipe_select_services';
-import { appConfig } from '@/config/app_config';
+import { appConfig, usesFirebase } from '@/config/app_config';
 import { BaseReactiveService } from '@/core/base/base_reactive_service';
 import { CloudService, cloudService } from '@/core/services/cloud_service';
 import { InvalidDocumentIdError, isValidDocumentId } from '@/platform/cloud/document_store';
@@ -21,6 +21,8 @@ export interface ShareLinkOptions {
   readonly site?: () => string;
   readonly shortLinkDomain?: () => string;
   readonly androidPackage?: () => string;
+  /** Whether a link made here opens only on this device (the embedded cloud keeps its data in it). */
+  readonly opensOnlyHere?: () => boolean;
 }
 
 /** Thrown when there is no recipe to share (nothing selected, no link id). */
@@ -48,6 +50,7 @@ export class ShareLinkService extends BaseReactiveService {
   private readonly site: () => string;
   private readonly domain: () => string;
   private readonly androidPackage: () => string;
+  private readonly onlyHere: () => boolean;
   private inFlight = 0;
   // A second tap while the same recipe's link is being made shares once.
   private pending: { id: string; done: Promise<ShareOutcome> } | null = null;
@@ -61,6 +64,7 @@ export class ShareLinkService extends BaseReactiveService {
       site = () => appConfig.deepLinkSite,
       shortLinkDomain = () => appConfig.shortLinkDomain,
       androidPackage = () => appConfig.androidPackage,
+      opensOnlyHere = () => !usesFirebase(),
     }: ShareLinkOptions = {},
   ) {
     super();
@@ -70,6 +74,7 @@ export class ShareLinkService extends BaseReactiveService {
     this.site = site;
     this.domain = shortLinkDomain;
     this.androidPackage = androidPackage;
+    this.onlyHere = opensOnlyHere;
     this.listenToReactiveValues([this.loading]);
   }
 
@@ -93,6 +98,15 @@ export class ShareLinkService extends BaseReactiveService {
       done.then(clear, clear);
     }
     return done;
+  }
+
+  /**
+   * True where the links made here open on this device only: on the
+   * embedded cloud the recipe and the link's record are kept in this
+   * browser, so another device finds no such link.
+   */
+  get linksOpenOnlyHere(): boolean {
+    return this.onlyHere();
   }
 
   private selectedTarget(): ShareTarget | null {

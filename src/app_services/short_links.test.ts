@@ -40,6 +40,18 @@ describe('recipeIdOf', () => {
     ['https://zarvela.web.app?recipe_ids=r1', undefined],
     ['https://zarvela.web.app#recipe_id=r1', undefined],
     ['https://zarvela.web.app', undefined],
+    // A recipe's page, which the web app (and its worker) opens like the deep link.
+    ['https://zarvela.web.app/receta/r1', 'r1'],
+    ['https://zarvela.web.app/receta/r1/', 'r1'],
+    ['https://zarvela.web.app/receta/r1?utm_source=x#y', 'r1'],
+    ['https://zarvela.web.app/receta/r1/app', 'r1'],
+    ['https://zarvela.web.app/receta/a%2Fb', 'a/b'],
+    ['https://zarvela.web.app/receta/r2?recipe_id=r1', 'r1'],
+    ['https://zarvela.web.app/receta/', undefined],
+    ['https://zarvela.web.app/receta/r1/otro', undefined],
+    ['https://zarvela.web.app/recetas/r1', undefined],
+    ['https://zarvela.web.app/s/receta/r1', undefined],
+    ['https://zarvela.web.app/?q=/receta/r1', undefined],
   ])('%s → %j', (link, id) => {
     expect(recipeIdOf(link)).toBe(id);
   });

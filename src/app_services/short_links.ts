@@ -78,24 +78,29 @@ export async function resolveShortLink(store: DocumentStore, code: string): Prom
   return typeof link === 'string' ? link : null;
 }
 
+// A recipe's own page, `<site>/receta/<id>`, and the way from it into the app below it.
+const recipePage = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*\/receta\/([^/?#]+)(?:\/app)?\/?(?:[?#]|$)/i;
+
 /**
  * The recipe id of a deep link: the value of `recipe_id` whatever other
- * keys the query has. Undefined when the link has no such key; the value
- * is given as it is, for `deepLink` to refuse when it is not an id.
+ * keys the query has, or else the id of a recipe page's address
+ * (`<site>/receta/<id>`). Undefined when the link names no recipe; the
+ * value is given as it is, for `deepLink` to refuse when it is not an id.
  */
 export function recipeIdOf(link: string): string | undefined {
   const query = link.split('#')[0].split('?').slice(1).join('?');
-  if (!query) return undefined;
-  for (const pair of query.split('&')) {
+  for (const pair of query ? query.split('&') : []) {
     const [key, ...rest] = pair.split('=');
-    if (key === recipeIdKey) {
-      const value = rest.join('=');
-      try {
-        return decodeURIComponent(value);
-      } catch {
-        return value;
-      }
-    }
+    if (key === recipeIdKey) return decoded(rest.join('='));
   }
-  return undefined;
+  const page = recipePage.exec(link);
+  return page ? decoded(page[1]) : undefined;
+}
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }

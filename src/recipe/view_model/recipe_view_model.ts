@@ -55,8 +55,9 @@ interface ReadRecipe {
 
 let screens = 0;
 
-/** How long "Enlace copiado" stays on screen. */
+/** How long "Enlace copiado" stays on screen; the longer word of a link that opens only here, longer. */
 const noticeMs = 3000;
+const longNoticeMs = 6000;
 
 /**
  * One recipe detail screen. It keeps the id (and the list's copy) it was
@@ -275,7 +276,7 @@ export class RecipeViewModel extends AppBaseViewModel {
     );
   }
 
-  /** "Enlace copiado" for a while after a link went to the clipboard, else null. */
+  /** "Enlace copiado" for a while after a link went to the clipboard (and where it opens, if only here), else null. */
   get shareNotice(): string | null {
     return this.notice;
   }
@@ -293,16 +294,24 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   private showShareOutcome(outcome: ShareOutcome): void {
     if (this.disposed) return;
-    if (outcome.kind === 'copied') {
-      this.notice = appText('linkCopied');
-      if (this.noticeTimer) clearTimeout(this.noticeTimer);
-      this.noticeTimer = setTimeout(() => {
-        this.noticeTimer = null;
-        this.notice = null;
-        this.notifyListeners();
-      }, noticeMs);
-    } else if (outcome.kind === 'copyByHand') {
+    const onlyHere = this.shareLinkService.linksOpenOnlyHere;
+    if (outcome.kind === 'copyByHand') {
       this.handCopy = outcome.text;
+    } else if (outcome.kind === 'copied' || onlyHere) {
+      // A link that opens on this device only says so, however it left.
+      this.notice =
+        outcome.kind === 'copied'
+          ? appText(onlyHere ? 'linkCopiedThisDevice' : 'linkCopied')
+          : appText('linkSharedThisDevice');
+      if (this.noticeTimer) clearTimeout(this.noticeTimer);
+      this.noticeTimer = setTimeout(
+        () => {
+          this.noticeTimer = null;
+          this.notice = null;
+          this.notifyListeners();
+        },
+        onlyHere ? longNoticeMs : noticeMs,
+      );
     } else {
       return;
     }

@@ -152,12 +152,32 @@ describe('RecipeDetailScreen', () => {
     const share = (outcome: ShareOutcome) =>
       jest.spyOn(locator.get(ShareLinkService), 'shareRecipe').mockResolvedValue(outcome);
 
-    it('says "Enlace copiado" when the link went to the clipboard, for a while', async () => {
-      share({ kind: 'copied' });
+    const onlyHere = (value: boolean) =>
+      jest.spyOn(locator.get(ShareLinkService), 'linksOpenOnlyHere', 'get').mockReturnValue(value);
+
+    it.each([
+      ['copied, on Firebase', { kind: 'copied' } as const, false, 'Enlace copiado', 4000],
+      [
+        'copied, on the embedded cloud',
+        { kind: 'copied' } as const,
+        true,
+        'Enlace copiado. Solo se abre en este dispositivo: los datos de la app están en este navegador.',
+        7000,
+      ],
+      [
+        'shared, on the embedded cloud',
+        { kind: 'shared' } as const,
+        true,
+        'Solo se abre en este dispositivo: los datos de la app están en este navegador.',
+        7000,
+      ],
+    ])('says where a link %s opens, for a while', async (_case, outcome, here, notice, gone) => {
+      share(outcome);
+      onlyHere(here);
       await show('llena');
       await act(async () => fireEvent.press(screen.getByTestId('recipe-detail-share')));
-      expect(within(screen.getByTestId('share-notice')).getByText('Enlace copiado')).toBeTruthy();
-      await act(() => until(() => screen.queryByTestId('share-notice') === null, 4000));
+      expect(within(screen.getByTestId('share-notice')).getByText(notice)).toBeTruthy();
+      await act(() => until(() => screen.queryByTestId('share-notice') === null, gone));
     });
 
     it('shows the link, selected, when the clipboard was refused, until the sheet is closed', async () => {
@@ -175,8 +195,9 @@ describe('RecipeDetailScreen', () => {
       expect(screen.queryByTestId('copy-link-field')).toBeNull();
     });
 
-    it('says nothing after the system share sheet', async () => {
+    it('says nothing after the system share sheet, on Firebase', async () => {
       share({ kind: 'shared' });
+      onlyHere(false);
       await show('llena');
       await act(async () => fireEvent.press(screen.getByTestId('recipe-detail-share')));
       expect(screen.queryByTestId('share-notice')).toBeNull();

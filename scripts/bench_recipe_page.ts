@@ -3,13 +3,15 @@
  * loopback through the function's own handler (over the seed's documents,
  * the photo beside it, gzip as Hosting sends it), measured by Lighthouse
  * with the web app's settings; beside it the web app opened at the same
- * recipe through its deep link. The page is served over HTTPS with a
- * certificate made for the run, since the page takes only https photos.
+ * recipe through its deep link. The page is served over loopback HTTP (a
+ * secure origin for the browser); the photo over HTTPS with a certificate
+ * made for the run, since the page takes only https photos.
  *
  *   npm run bench -- --page-only [--no-export] [--page-runs 3]
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -59,8 +61,24 @@ function loopbackCertificate(): { key: Buffer; cert: Buffer } {
   }
 }
 
-/** The handler over the seed's recipes, each photo served from the same origin. */
+/** The photos of the seed over HTTPS. */
+async function servePhotos(): Promise<{ url: string; server: Server }> {
+  const server = createServer(loopbackCertificate(), (request, response) => {
+    const photo = /^\/fotos\/([A-Za-z0-9]{20})\.jpg$/.exec(new URL(request.url ?? '/', 'https://127.0.0.1').pathname);
+    if (!photo) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=86400' });
+    response.end(readFileSync(photoPath(photo[1])));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`, server: server as unknown as Server };
+}
+
+/** The handler over the seed's recipes, their photos on a server of their own. */
 async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
+  const photos = await servePhotos();
   let origin = '';
   const recipes = new Map(
     seedDocuments()
@@ -71,7 +89,7 @@ async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
     shortLink: async () => null,
     recipe: async (id) => {
       const data = recipes.get(id);
-      return data ? { data: { ...data, cover_photo: `${origin}/fotos/${id}.jpg` }, updated: null } : null;
+      return data ? { data: { ...data, cover_photo: `${photos.url}/fotos/${id}.jpg` }, updated: null } : null;
     },
     publishedRecipes: async (afterId, limit) =>
       [...recipes]
@@ -81,14 +99,8 @@ async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
         .slice(0, limit),
     photoSize: async (address) => imageSize(readFileSync(photoPath(new URL(address).pathname.slice(7, -4)))),
   };
-  const server = createServer(loopbackCertificate(), (request, response) => {
-    const path = new URL(request.url ?? '/', 'https://127.0.0.1').pathname;
-    const photo = /^\/fotos\/([A-Za-z0-9]{20})\.jpg$/.exec(path);
-    if (photo) {
-      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=86400' });
-      response.end(readFileSync(photoPath(photo[1])));
-      return;
-    }
+  const server = createHttpServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const settings: LandingSettings = {
       webSite: origin,
       shortLinkOrigin: `${origin}/s`,
@@ -110,8 +122,9 @@ async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { url: origin, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closing = (closed: Server) => new Promise<void>((resolve) => closed.close(() => resolve()));
+  return { url: origin, close: () => Promise.all([closing(server), closing(photos.server)]).then(() => undefined) };
 }
 
 function median(values: number[]): number {

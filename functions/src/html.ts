@@ -41,9 +41,12 @@ export const colours = {
 
 /**
  * The pages run no script and embed nothing but photos; a JSON-LD block is
- * data, which no browser runs, so `script-src` stays closed.
+ * data, which no browser runs, so `script-src` stays closed. Lighthouse
+ * fetches the site's robots.txt under the page's policy, hence the one
+ * same-origin `connect-src`: with no script, nothing else can use it.
  */
-export const contentSecurityPolicy = "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'";
+export const contentSecurityPolicy =
+  "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; connect-src 'self'";
 
 export const htmlHeaders = (cache: string): Record<string, string> => ({
   'Content-Type': 'text/html; charset=utf-8',

@@ -78,6 +78,9 @@ const features = [
 const top = [
   './src/main_shell',
   './src/main.ts',
+  './src/load_ui.ts',
+  './src/load_ui.web.ts',
+  './src/ui_start.ts',
   './src/app.tsx',
   './src/route_table.tsx',
   './src/app_component.config.ts',

@@ -42,7 +42,7 @@ describe('start-up', () => {
   });
   afterEach(() => quiet.mockRestore());
 
-  it('runs its steps in order, without waiting for the ads SDK', async () => {
+  it('runs its steps in order, the error handlers and the portrait lock first, without waiting for the ads SDK', async () => {
     const registry = new ServiceLocator();
     const state = new StartupState();
     const { steps, calls } = fakeSteps(registry, [() => Promise.resolve({})]);
@@ -50,16 +50,40 @@ describe('start-up', () => {
     await main(steps, registry, state);
 
     expect(calls).toEqual([
+      'lockPortrait',
+      'installGlobalErrorHandlers',
       'webApp',
       'ads (registry ready: false)',
       'splash',
       'ui (registry ready: true)',
       'push (registry ready: true)',
       'cloud',
-      'lockPortrait',
-      'installGlobalErrorHandlers',
     ]);
     expect(state.get().kind).toBe('ready');
+  });
+
+  it('registers the root before it returns when the screens are at hand, as on a phone', () => {
+    const registry = new ServiceLocator();
+    const { steps, calls } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.startUi = () => void calls.push('root registered');
+
+    void main(steps, registry, new StartupState());
+    // Nothing awaited: React Native's host runs the root as soon as the bundle has been evaluated.
+    expect(calls).toContain('root registered');
+    expect(calls.indexOf('installGlobalErrorHandlers')).toBeLessThan(calls.indexOf('root registered'));
+  });
+
+  it('records a root that fails to register and still starts the cloud', async () => {
+    const registry = new ServiceLocator();
+    const state = new StartupState();
+    const { steps } = fakeSteps(registry, [() => Promise.resolve({})]);
+    steps.startUi = () => {
+      throw new Error('sin raíz');
+    };
+
+    await main(steps, registry, state);
+    expect(state.get().kind).toBe('ready');
+    expect(crashLog()).toEqual([expect.objectContaining({ message: 'sin raíz', context: 'startup' })]);
   });
 
   it('starts the cloud only once the screens have loaded', async () => {
@@ -115,7 +139,6 @@ describe('start-up', () => {
     await main(steps, registry, state);
     const failed = state.get();
     expect(failed.kind).toBe('failed');
-    expect(calls).not.toContain('lockPortrait');
     expect(crashLog()).toEqual([
       expect.objectContaining({ message: 'almacenamiento no disponible', context: 'cloud', fatal: false }),
     ]);

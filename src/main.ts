@@ -8,6 +8,7 @@ import { installDebugHandle } from './core/debug_handle';
 import { captureFatalErrorPath, installGlobalErrorHandlers } from './core/error/global_error_handlers';
 import { installUiErrorHandler } from './core/error/ui_error_handler';
 import { startupState, type StartupState } from './core/startup_state';
+import { loadUi } from './load_ui';
 import { initializeAdsSdk } from './platform/ads/ads_sdk';
 import { cloud, CloudDataUnreadableError, initializeCloud } from './platform/cloud/cloud';
 import type { EmbeddedCloud } from './platform/cloud/embedded/embedded_cloud';
@@ -22,8 +23,8 @@ import { AppNavigator } from './utils/app_navigator';
 export interface StartupSteps {
   /** Builds the first splash's view model: its two seconds start here. */
   buildFirstSplash(): void;
-  /** Loads the screens, registers the sheet builders and mounts the root. */
-  startUi(registry: ServiceLocator): Promise<void>;
+  /** Registers the sheet builders and the root: at once on phones, once the screens' chunk is in on the web. */
+  startUi(registry: ServiceLocator): void | Promise<void>;
   initializeAdsSdk(): Promise<void>;
   initializeCloud(): Promise<unknown>;
   lockPortrait(): void;
@@ -34,8 +35,7 @@ export interface StartupSteps {
 
 const platformSteps: StartupSteps = {
   buildFirstSplash,
-  // A chunk of its own: the splash's view model exists before the screens' code is fetched.
-  startUi: (registry) => import('./ui_start').then((ui) => ui.startUi(registry)),
+  startUi: loadUi,
   initializeAdsSdk,
   initializeCloud,
   lockPortrait,
@@ -47,8 +47,9 @@ const platformSteps: StartupSteps = {
 };
 
 /**
- * Runs the asynchronous half of start-up; a failure to start the cloud
- * stops here with the failure page, whose retry comes back to this step.
+ * Starts the cloud; a failure stops here with the failure page, whose retry
+ * comes back to this step. Until it is ready nothing reads the cloud: the
+ * splash waits for `startupState` before it looks at the session.
  */
 async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, state: StartupState): Promise<void> {
   state.set({ kind: 'starting' });
@@ -69,9 +70,6 @@ async function startCloudAndRun(steps: StartupSteps, registry: ServiceLocator, s
     state.set({ kind: 'failed', error, retry, startOver });
     return;
   }
-  installUiErrorHandler();
-  steps.lockPortrait();
-  steps.installGlobalErrorHandlers();
   // The benchmark's own build only: it fills the embedded store before timing the searches.
   if (process.env.EXPO_PUBLIC_BENCH === '1') {
     void import('./bench_handle').then((bench) => bench.installBenchHandle());
@@ -93,7 +91,11 @@ async function reindexEmbeddedSearch() {
 
 let started = false;
 
-/** The process entry. Answers when the first screen may be drawn (or start-up stopped). */
+/**
+ * The process entry, run while the entry bundle is evaluated: everything up
+ * to the root's registration happens before it returns on a phone. Answers
+ * once the cloud has started (or start-up stopped).
+ */
 export function main(
   steps: StartupSteps = platformSteps,
   registry: ServiceLocator = locator,
@@ -106,6 +108,10 @@ export function main(
   captureFatalErrorPath();
   initializeCrashReporting();
   setListenerErrorReporter((error) => reportError(error, 'reactiveValue'));
+  // Before the first screen: an error it throws, and any later one, has somewhere to go.
+  installUiErrorHandler();
+  steps.lockPortrait();
+  steps.installGlobalErrorHandlers();
 
   // Every text is Spanish; the device's locale only picks the Spanish variant.
   void Translations.load(resolveAppLocale(deviceLocales()));
@@ -117,7 +123,7 @@ export function main(
   }
   steps.initializeAdsSdk().catch((error: unknown) => reportError(error, 'ads'));
   configureLocator(registry);
-  // From the first screen on, as the splash is drawn before the cloud has started.
+  // From the first screen on: the splash is drawn before the cloud has started.
   installDebugHandle(
     registry.get(AppNavigator),
     (target) => registry.get(ShareLinkService).shareRecipe(target),
@@ -126,7 +132,13 @@ export function main(
   // The splash's two seconds start now; the page has painted it already.
   steps.buildFirstSplash();
   // The screens come first, the cloud next: it is needed only when the two seconds are over.
-  const ui = steps.startUi(registry).catch((error: unknown) => reportError(error, 'startup'));
+  let ui: Promise<void>;
+  try {
+    ui = Promise.resolve(steps.startUi(registry)).catch((error: unknown) => reportError(error, 'startup'));
+  } catch (error) {
+    reportError(error, 'startup');
+    ui = Promise.resolve();
+  }
   try {
     steps.startPushNotifications(registry);
   } catch (error) {

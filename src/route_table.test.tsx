@@ -47,33 +47,6 @@ describe('lazily loaded screens', () => {
     render(<Screen />);
     expect(screen.getByText('pulsado 0')).toBeTruthy();
   });
-
-  it('runs its parts first, each in a task of its own, and loads even when a part fails', async () => {
-    jest.useFakeTimers();
-    try {
-      const ran: string[] = [];
-      const load = jest.fn(() => {
-        ran.push('pantalla');
-        return Promise.resolve(Counter);
-      });
-      const part = (name: string) => () => {
-        ran.push(name);
-        if (name === 'b') throw new Error('roto');
-      };
-      const Screen = lazyScreen(load, [part('a'), part('b'), part('c')]);
-      const loaded = Screen.preload();
-      // Nothing in the task that asked; then one part per task.
-      expect(ran).toEqual([]);
-      jest.runOnlyPendingTimers();
-      await Promise.resolve();
-      expect(ran).toEqual(['a']);
-      await jest.runAllTimersAsync();
-      await loaded;
-      expect(ran).toEqual(['a', 'b', 'c', 'pantalla']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });
 
 describe('screens loaded ahead', () => {

@@ -2,7 +2,7 @@ import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from './utils/routes';
-import { inNextTask, runInTasks } from './utils/tasks';
+import { inNextTask } from './utils/tasks';
 import { useTouchesAfterEntry } from './utils/touch_after_entry';
 
 export interface RouteEntry {
@@ -16,14 +16,11 @@ export interface RouteEntry {
  * loaded ahead (`preload`) is drawn at once when it is shown: a screen that
  * suspends is held back by React for a moment before it appears.
  */
-export function lazyScreen(
-  load: () => Promise<ComponentType>,
-  parts: readonly (() => unknown)[] = [],
-): ComponentType & { preload: () => Promise<void> } {
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<void> } {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetch = () => {
-    loading ??= (parts.length > 0 ? runInTasks(parts).then(load) : load()).then(
+    loading ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         // The next showing tries again, and reports a failure through the error boundary.
@@ -110,20 +107,7 @@ export const routeTable: readonly RouteEntry[] = [
   },
   {
     name: Routes.home,
-    // The shell's modules, tab by tab, each in a task of its own: together they are the largest screen.
-    screen: lazyScreen(
-      () => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen),
-      [
-        () => require('./widgets/base_screen'),
-        () => require('./home/ui/widgets/recipes_row_widget'),
-        () => require('./home/ui/widgets/all_entries_sheet'),
-        () => require('./home/ui/screens/home_screen'),
-        () => require('./settings/ui/screens/settings_screen'),
-        () => require('./fridge/ui/screens/fridge_screen'),
-        () => require('./favorite/ui/screens/favorite_screen'),
-        () => require('./my_recipes/ui/screens/my_recipes_screen'),
-      ],
-    ),
+    screen: lazyScreen(() => fromBundle(() => require('./main_shell/ui/screens/main_screen').MainScreen)),
   },
   {
     name: Routes.search,

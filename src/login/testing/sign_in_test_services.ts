@@ -47,15 +47,16 @@ export async function memoryCloud(): Promise<EmbeddedCloud> {
 
 /**
  * The registry the splash and login view models read, over an embedded
- * cloud. Only the providers' own dialogs (the SDKs) are replaced.
+ * cloud (through `source`, which may stand for a cloud still starting).
+ * Only the providers' own dialogs (the SDKs) are replaced.
  */
 export function registerSignInServices(
   cloud: EmbeddedCloud,
   providers: TestProviders = {},
   version: () => Promise<string> = async () => '1.0.0',
+  source: CloudService = new CloudService(() => cloud),
 ): void {
   locator.reset();
-  const source = new CloudService(() => cloud);
   log = null;
   locator.registerLazySingleton(AppNavigator, () => {
     const navigator = new AppNavigator();

@@ -1,4 +1,5 @@
 import { locator } from '@/core/app_component';
+import { CloudService } from '@/core/services/cloud_service';
 import { startupState } from '@/core/startup_state';
 import { ValidationChangesService } from '@/app_services/validation_changes_service';
 import {
@@ -159,6 +160,37 @@ describe('the hide-menu flag from the splash', () => {
     startSplash(os);
     await jest.advanceTimersByTimeAsync(0);
     expect(flag()).toBe(expected);
+  });
+
+  it('for a returning iOS user, listens once the cloud has started and follows the flag live', async () => {
+    await cloud.accounts.signInAnonymously();
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    // As at start-up: the splash is drawn before the cloud has started, and reading it throws until then.
+    let started = false;
+    const starting = new CloudService(() => {
+      if (!started) throw new Error('La nube no se ha inicializado');
+      return cloud;
+    });
+    registerSignInServices(cloud, {}, async () => '1.0.0', starting);
+    startupState.set({ kind: 'starting' });
+    const viewModel = new SplashViewModel(starting, 'ios');
+    viewModel.attach();
+    viewModel.start();
+    await jest.advanceTimersByTimeAsync(500);
+    started = true;
+    startupState.set({ kind: 'ready' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flag()).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(navigationRequests()).toEqual(['/home']);
+    await cloud.admin.set('events', 'ios', { menu: '1.0.1' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flag()).toBe(false);
+    await cloud.admin.set('events', 'ios', { menu: '1.0.0' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flag()).toBe(true);
+    expect(crashLog()).toEqual([]);
   });
 
   it('on a first start on iOS listens again once the anonymous user exists', async () => {

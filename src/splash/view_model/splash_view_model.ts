@@ -46,13 +46,14 @@ export class SplashViewModel extends AppBaseViewModel {
 
   /**
    * Runs once the screen is mounted (a view model React builds and drops
-   * must not sign anybody in): the flag listener on iOS, then the session
-   * check two seconds after the view model was built.
+   * must not sign anybody in): the flag listener on iOS once the cloud has
+   * started, whoever is signed in, then the session check two seconds after
+   * the view model was built.
    */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    if (this.os === 'ios') this.validationService.appleListen();
+    if (this.os === 'ios') void this.cloudStarted().then(() => this.validationService.appleListen());
     const waited = Date.now() - this.builtAt;
     this.timer = setTimeout(
       () => {

@@ -7,6 +7,7 @@ import { appBarWithoutBack } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RecipeGrid } from '@/widgets/recipe_grid';
 import { RegularText } from '@/widgets/regular_text';
+import { useTabContentWanted } from '@/widgets/tab_content';
 
 /** The favourites tab: a grid of the favourite recipes, or an invitation to mark some. */
 export function FavoriteScreen() {
@@ -14,6 +15,9 @@ export function FavoriteScreen() {
     () => new FavoriteViewModel(),
     (ready) => ready.start(),
   );
+  // Built hidden with the shell for its view model; its content is drawn once shown or with the other tabs.
+  const contentWanted = useTabContentWanted();
+  if (!contentWanted) return null;
   const recipes = viewModel.recipes;
   return (
     <BaseScreen backgroundColor="#FAFAFA" appBar={appBarWithoutBack({ title: lang.favorites })}>

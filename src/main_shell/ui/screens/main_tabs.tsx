@@ -39,6 +39,8 @@ export const mainTabs: readonly MainTab[] = [
     icon: Images.noFavorite,
     selectedIcon: Images.favoriteSelected,
     screen: FavoriteScreen,
+    // Its view model opens the favourites' subscription, which the recipe detail's mark reads too.
+    buildAtOnce: true,
   },
   {
     key: 'myRecipes',
@@ -46,6 +48,8 @@ export const mainTabs: readonly MainTab[] = [
     icon: Images.myRecipes,
     selectedIcon: Images.myRecipesSelected,
     screen: MyRecipesScreen,
+    // Its view model opens the subscription to the author's recipes with the shell.
+    buildAtOnce: true,
   },
   {
     key: 'settings',

@@ -7,6 +7,7 @@ import { AppColors } from '@/utils/colors';
 import { appBarWithoutBack } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RegularText } from '@/widgets/regular_text';
+import { useTabContentWanted } from '@/widgets/tab_content';
 import { appText } from '../../../../generated/app_messages';
 
 const columns = 3;
@@ -18,6 +19,9 @@ export function MyRecipesScreen() {
     () => new MyRecipeViewModel(),
     (ready) => ready.start(),
   );
+  // Built hidden with the shell for its view model; its content is drawn once shown or with the other tabs.
+  const contentWanted = useTabContentWanted();
+  if (!contentWanted) return null;
   const recipes = viewModel.recipes;
   return (
     <BaseScreen

@@ -117,6 +117,8 @@ export const appMessagesEs = {
   servingsMore: 'Una persona más',
   ingredientsShowOriginal: 'Ver cantidades originales',
   ingredientsShowScaled: 'Ver para %s personas',
+  ingredientsShowScaledOne: 'Ver para 1 persona',
+  numberPeopleOne: '1 persona',
   ingredientsRecipeLine: 'En la receta: %s',
   shoppingListTitle: 'Lista de la compra',
   shoppingListEmpty: 'Tu lista está vacía. Añade los ingredientes de una receta desde la receta.',

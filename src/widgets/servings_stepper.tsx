@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppImage, Images } from '@/utils/app_images';
-import { formatMessage } from '@/utils/format';
-import { lang } from '@/utils/translations';
+import { peopleText } from '@/utils/people_text';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../generated/app_messages';
@@ -44,12 +43,7 @@ export function ServingsStepperWidget({
         testID={`${testPrefix}-servings-fewer`}
         size={button}
       />
-      <RegularText
-        text={formatMessage(lang.numberPeople, servings)}
-        fontSize={size}
-        maxLines={1}
-        testID={`${testPrefix}-servings`}
-      />
+      <RegularText text={peopleText(servings)} fontSize={size} maxLines={1} testID={`${testPrefix}-servings`} />
       <StepButton
         label="+"
         name={appText('servingsMore')}

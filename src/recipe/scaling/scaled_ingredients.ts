@@ -1,10 +1,27 @@
-import { spanishNumberWords } from '@/utils/spanish_numbers';
+import { foldWord } from '@/platform/text/search_keys';
+import { decimalText } from '@/utils/ingredients/amounts';
+import {
+  LARGEST_AMOUNT,
+  readIngredientLine,
+  type IngredientPart,
+  type Quantity,
+  type UnitSpan,
+} from '@/utils/ingredients/ingredient_line';
+import { pluralOf, singularOf } from '@/utils/ingredients/spanish_plural';
+import { units, type UnitInfo } from '@/utils/ingredients/units';
+
 /**
- * Scales the quantity at the start of an ingredient line to another number
- * of people, and writes it back the way a cook would: spoons and cups in
- * fractions, grams and millilitres to a round step, whole things whole. The
- * unit and the rest of the line stay as the author wrote them (only its
- * singular or plural follows the new number).
+ * Scales every amount of an ingredient line to another number of people,
+ * through the shared reader, and writes each back the way a cook would:
+ * spoons and cups in fractions ("1 1/2 cucharadas", "1/4 de cucharada"),
+ * grams and millilitres to a round step and promoted or demoted (1000 g →
+ * "1 kg", 0,25 kg → "250 g"), things counted by the piece in halves or
+ * quarters below a few ("1/2 cebolla") and whole above, eggs whole. A
+ * pinch, a splash, "unas hebras" and "al gusto" stay as written, and so does
+ * every character around the numbers.
+ *
+ * The steps are fine enough that going to another number of people and back
+ * gives the line as written.
  */
 
 export const MIN_SERVINGS = 1;
@@ -15,7 +32,7 @@ export interface ScaledIngredient {
   readonly text: string;
   /** The line as the recipe has it. */
   readonly original: string;
-  /** The quantity was rounded far enough from the exact one that the original is worth showing beside it. */
+  /** The scaled text differs from the line and was rounded far enough from the exact amount that the original is worth showing beside it. */
   readonly rounded: boolean;
 }
 
@@ -37,250 +54,341 @@ export function scaleIngredientLines(
 export function scaleIngredientLine(line: string, numberOfPeople: number, servings: number): ScaledIngredient {
   const same: ScaledIngredient = { text: line, original: line, rounded: false };
   // A recipe without a usable number of people has nothing to scale from.
-  if (!(numberOfPeople > 0) || !(servings > 0) || numberOfPeople === servings) return same;
-  const found = readQuantity(line);
-  if (!found) return same;
+  if (!(numberOfPeople > 0) || !(servings > 0) || !Number.isFinite(numberOfPeople) || !Number.isFinite(servings)) {
+    return same;
+  }
+  if (numberOfPeople === servings) return same;
   const factor = servings / numberOfPeople;
-  const rest = line.slice(found.end);
-  const kind = kindOf(rest);
-  const low = roundAs(kind, found.low * factor, found);
-  const upper = found.high === null ? null : roundAs(kind, found.high * factor, found);
-  // "2-3 dientes" for one person is "1 diente", not "1-1 dientes".
-  const high = upper && upper.value > low.value ? upper : null;
-  const shown = high ?? low;
-  const words = fitNumber(rest, kind, shown.value, shown.fraction);
-  const number = high === null ? low.text : `${low.text}${found.rangeSeparator}${high.text}`;
-  const exact = (high ? found.high! : found.low) * factor;
-  return {
-    text: `${line.slice(0, found.start)}${number}${words}`,
-    original: line,
-    rounded: Math.abs(shown.value - exact) / exact > 0.2,
-  };
+  const edits: Edit[] = [];
+  let rounded = false;
+  for (const part of readIngredientLine(line).parts) {
+    const scaled = scalePart(line, part, factor, edits);
+    rounded ||= scaled;
+  }
+  if (edits.length === 0) return same;
+  const text = applyEdits(line, edits);
+  return { text, original: line, rounded: rounded && text !== line };
 }
 
-// ---- Reading the quantity ------------------------------------------------
+// ---- Rewriting the line ----------------------------------------------------------
 
-interface Quantity {
+interface Edit {
   readonly start: number;
   readonly end: number;
-  readonly low: number;
-  readonly high: number | null;
-  readonly rangeSeparator: string;
-  /** "1/2", "½" or "medio", not "1,5". */
-  readonly asFraction: boolean;
+  readonly text: string;
 }
 
-const VULGAR: Record<string, number> = {
-  '½': 1 / 2,
-  '⅓': 1 / 3,
-  '⅔': 2 / 3,
-  '¼': 1 / 4,
-  '¾': 3 / 4,
-  '⅕': 1 / 5,
-  '⅛': 1 / 8,
-  '⅜': 3 / 8,
-  '⅝': 5 / 8,
-  '⅞': 7 / 8,
+function applyEdits(line: string, edits: Edit[]): string {
+  edits.sort((a, b) => a.start - b.start);
+  const pieces: string[] = [];
+  let at = 0;
+  for (const edit of edits) {
+    if (edit.start < at) continue;
+    pieces.push(line.slice(at, edit.start), edit.text);
+    at = edit.end;
+  }
+  pieces.push(line.slice(at));
+  return pieces.join('');
+}
+
+// Counted one by one, never in halves: "1 huevo", "3 yemas".
+const wholeFoods = new Set(
+  [
+    'huevo',
+    'yema',
+    'clara',
+    'tortilla',
+    'aceituna',
+    'gamba',
+    'langostino',
+    'cigala',
+    'camarón',
+    'clavo',
+    'galleta',
+    'tapa',
+    'bife',
+    'chuleta',
+    'muslo',
+    'contramuslo',
+    'alita',
+    'presa',
+    'salchicha',
+    'totopo',
+  ].map(foldWord),
+);
+
+// An amount the reader takes is at most 10,000; fifty times that is the most a scaled one can be.
+const LARGEST_SCALED = LARGEST_AMOUNT * MAX_SERVINGS;
+
+const scalable = (quantity: Quantity, factor: number) => {
+  const top = (quantity.high ?? quantity.low) * factor;
+  return Number.isFinite(top) && top > 0 && top <= LARGEST_SCALED;
 };
 
-const VULGAR_CLASS = Object.keys(VULGAR).join('');
-// "1", "1,5", "1/2", "½", "1 ½", "1½", "1 1/2"
-const NUMBER = `(?:\\d+(?:,\\d+)?(?:\\s*[${VULGAR_CLASS}]|\\s+\\d+/\\d+)?|\\d+/\\d+|[${VULGAR_CLASS}])`;
-const NUMERIC = new RegExp(`^(\\s*)(${NUMBER})(?:(\\s*[-–]\\s*|\\s+a\\s+)(${NUMBER}))?(?=\\s|$)`);
-const WORD = new RegExp(`^(\\s*)(${Object.keys(spanishNumberWords).join('|')})(?:\\s+(docenas?))?(?=\\s)`, 'i');
-
-function readQuantity(line: string): Quantity | null {
-  const numeric = NUMERIC.exec(line);
-  if (numeric) {
-    const [whole, lead, first, separator, second] = numeric;
-    const low = numberValue(first!);
-    const high = second === undefined ? null : numberValue(second);
-    if (low === null || low <= 0 || (second !== undefined && (high === null || high <= low))) return null;
-    const asFraction = new RegExp(`[/${VULGAR_CLASS}]`).test(first!);
-    return { start: lead!.length, end: whole.length, low, high, rangeSeparator: separator ?? '', asFraction };
-  }
-  const word = WORD.exec(line);
-  if (!word) return null;
-  const [whole, lead, name, dozen] = word;
-  // "una docena de huevos" is twelve eggs; "un par" and other words are left alone.
-  const value = spanishNumberWords[name!.toLowerCase()]! * (dozen ? 12 : 1);
-  return { start: lead!.length, end: whole.length, low: value, high: null, rangeSeparator: '', asFraction: true };
-}
-
-function numberValue(text: string): number | null {
-  let total = 0;
-  let rest = text.trim();
-  const vulgar = rest.at(-1) ?? '';
-  if (vulgar in VULGAR) {
-    total += VULGAR[vulgar]!;
-    rest = rest.slice(0, -1).trim();
-  }
-  for (const part of rest.split(/\s+/).filter(Boolean)) {
-    if (part.includes('/')) {
-      const [top, bottom] = part.split('/').map(Number);
-      if (!bottom) return null;
-      total += top! / bottom;
-    } else {
-      total += Number(part.replace(',', '.'));
+/** Scales one part in place; true when it was rounded far from the exact amount. */
+function scalePart(line: string, part: IngredientPart, factor: number, edits: Edit[]): boolean {
+  let rounded = false;
+  if (part.equivalent && !part.toTaste && scalable(part.equivalent.quantity, factor)) {
+    const { quantity, unit } = part.equivalent;
+    const unitInfo = unit ? units[unit.key] : null;
+    if (unitInfo && (unitInfo.family === 'mass' || unitInfo.family === 'volume') && unitInfo.base) {
+      rounded ||= scaleMetric(line, quantity, unit!, unitInfo, factor, edits);
     }
   }
-  return Number.isFinite(total) ? total : null;
-}
-
-// ---- Writing it back --------------------------------------------------------
-
-type Kind = 'spoon' | 'weight' | 'bulk' | 'count';
-
-const SPOONS = /^\s*(cucharadas?|cucharaditas?|cdas?\.?|cdtas?\.?|tazas?|vasos?|vasitos?|copas?|tacitas?)\b/i;
-const WEIGHTS = /^\s*(g|gr|grs|gramos?|ml|mililitros?|cc)(?=[\s.,)]|$)/i;
-const BULK = /^\s*(kg|kilos?|kilogramos?|l|litros?|cl|dl|lb|libras?|oz|onzas?)(?=[\s.,)]|$)/i;
-
-function kindOf(rest: string): Kind {
-  if (SPOONS.test(rest)) return 'spoon';
-  if (WEIGHTS.test(rest)) return 'weight';
-  if (BULK.test(rest)) return 'bulk';
-  return 'count';
-}
-
-interface Written {
-  readonly value: number;
-  readonly text: string;
-  /** Written as a fraction below one ("1/2 taza"), which takes the singular. */
-  readonly fraction: boolean;
-}
-
-const COOK_FRACTIONS = [1 / 8, 1 / 4, 1 / 3, 1 / 2, 2 / 3, 3 / 4];
-
-function roundAs(kind: Kind, value: number, { low: original, asFraction }: Quantity): Written {
-  switch (kind) {
-    case 'spoon':
-      return value >= 10 ? whole(Math.round(value)) : fraction(value, COOK_FRACTIONS);
-    case 'weight': {
-      const step = value < 20 ? 1 : value < 100 ? 5 : value < 250 ? 10 : value < 1000 ? 25 : 50;
-      return whole(Math.max(step, Math.round(value / step) * step));
-    }
-    case 'bulk':
-      // Written as fractions when the recipe does ("1/2 litro"), else in decimals with a comma.
-      if (asFraction) return fraction(value, [1 / 4, 1 / 2, 3 / 4]);
-      return decimal(value < 10 ? Math.max(0.05, Math.round(value * 20) / 20) : Math.round(value * 2) / 2);
-    case 'count':
-      // Half an onion or a quarter hen is what the recipe already asks for; a third of an egg is not.
-      if (original < 1 || !Number.isInteger(original)) {
-        return value >= 3 ? whole(Math.round(value)) : fraction(value, [1 / 4, 1 / 2, 3 / 4]);
-      }
-      return whole(Math.max(1, Math.round(value)));
+  const quantity = part.quantity;
+  if (!quantity || part.vague || part.toTaste || !scalable(quantity, factor)) return rounded;
+  const unit = part.unit;
+  const info = unit ? units[unit.key] : null;
+  if (info?.fixed) return rounded;
+  if (info && unit && (info.family === 'mass' || info.family === 'volume') && isMetric(unit.key)) {
+    return scaleMetric(line, quantity, unit, info, factor, edits) || rounded;
   }
-}
+  const whole = info ? info.whole === true : part.food !== null && wholeFoods.has(part.food.words[0] ?? '');
+  const round = info && info.family !== 'piece' ? spoonStep : whole ? wholeStep : countStep;
+  const low = round(quantity.low * factor);
+  const upper = quantity.high === null ? null : round(quantity.high * factor);
+  // "2-3 dientes" for one person is "1 diente", not "1-1 dientes".
+  const high = upper !== null && upper > low + 1e-9 ? upper : null;
+  const shown = high ?? low;
+  const exact = (high === null ? quantity.low : quantity.high!) * factor;
+  rounded ||= Math.abs(shown - exact) / exact > 0.2;
 
-function whole(value: number): Written {
-  return { value, text: String(value), fraction: false };
-}
+  const gender = quantity.gender ?? genderOf(unit ? unit.text : (part.food?.text ?? ''));
+  const lowText = numberText(low, quantity, gender);
+  const written =
+    high === null ? lowText : `${lowText}${rangeSeparator(line, quantity)}${numberText(high, quantity, gender)}`;
+  edits.push({ start: quantity.start, end: quantity.end, text: capitalisedLike(quantity.text, written) });
 
-function decimal(value: number): Written {
-  const text = Number.isInteger(value) ? String(value) : String(Number(value.toFixed(2))).replace('.', ',');
-  return { value, text, fraction: false };
-}
-
-/** The nearest whole number plus one of `steps`; never below the smallest step. */
-function fraction(value: number, steps: readonly number[]): Written {
-  const candidates: number[] = [];
-  const base = Math.floor(value);
-  for (const start of [base - 1, base, base + 1]) {
-    if (start < 0) continue;
-    if (start > 0) candidates.push(start);
-    for (const step of steps) candidates.push(start + step);
+  // " de " between a quarter and what it measures ("1/4 de cebolla", "1/4 de cucharada"); a half or more takes none.
+  const de = high === null && low < 1 && !isHalf(low) && (info ? info.fractionDe === true : true);
+  const next = unit?.start ?? part.food?.start ?? null;
+  if (next !== null) {
+    const gap = line.slice(quantity.end, next);
+    if (/^\s+(?:de\s+)?$/i.test(gap)) edits.push({ start: quantity.end, end: next, text: de ? ' de ' : ' ' });
   }
+
+  // The words change number only when the amount does: "2 manzanas reineta" stays as written at 3.
+  const plural = high !== null || low > 1 + 1e-9;
+  const wasPlural = quantity.high !== null || quantity.low > 1 + 1e-9;
+  if (plural !== wasPlural) {
+    if (unit && !info?.symbol) edits.push({ start: unit.start, end: unit.end, text: inflect(unit.text, plural) });
+    else if (!unit && part.food) inflectCounted(line, part, plural, edits);
+  }
+  return rounded;
+}
+
+function rangeSeparator(line: string, quantity: Quantity): string {
+  const match = /^[^\s\-–]+(?:\s+\d+\/\d+)?(\s*[-–]\s*|\s+a\s+)/.exec(line.slice(quantity.start, quantity.end));
+  return match?.[1] ?? '-';
+}
+
+const isHalf = (value: number) => Math.abs(value - 0.5) < 1e-9;
+
+function isMetric(key: string): boolean {
+  return key === 'g' || key === 'kg' || key === 'ml' || key === 'l' || key === 'cl' || key === 'dl';
+}
+
+// ---- Steps ---------------------------------------------------------------------
+
+function nearest(value: number, candidates: readonly number[]): number {
   let best = candidates[0]!;
-  for (const candidate of candidates) {
-    if (Math.abs(candidate - value) < Math.abs(best - value)) best = candidate;
-  }
-  const units = Math.floor(best + 1e-9);
-  const part = best - units;
-  if (part < 1e-9) return whole(units);
-  const step = steps.reduce((near, next) => (Math.abs(next - part) < Math.abs(near - part) ? next : near));
-  const denominator = [2, 3, 4, 8].find((d) => Math.abs(Math.round(step * d) - step * d) < 1e-9)!;
-  const written = `${Math.round(step * denominator)}/${denominator}`;
-  return {
-    value: best,
-    text: units === 0 ? written : `${units} ${written}`,
-    fraction: units === 0,
-  };
+  for (const candidate of candidates)
+    if (Math.abs(candidate - value) < Math.abs(best - value) - 1e-12) best = candidate;
+  return best;
 }
 
-// ---- Singular and plural -----------------------------------------------------
+/** Spoons and cups: thirds and quarters below three, halves below twenty, then whole. */
+function spoonStep(value: number): number {
+  if (value < 1) return nearest(value, [1 / 8, 1 / 4, 1 / 3, 1 / 2, 2 / 3, 3 / 4, 1]);
+  if (value < 3) {
+    const base = Math.floor(value);
+    return nearest(
+      value,
+      [0, 1 / 4, 1 / 3, 1 / 2, 2 / 3, 3 / 4, 1].map((step) => base + step),
+    );
+  }
+  if (value < 20) return Math.round(value * 2) / 2;
+  return Math.round(value);
+}
 
-// Words up to these keep their form: "2 dientes de ajo", "3 tomates maduros, pelados".
-const STOP = new Set(['de', 'del', 'para', 'en', 'con', 'sin', 'y', 'o', 'u', 'al', 'a', 'por', 'como', 'más']);
-// Written the same in both numbers.
-const INVARIANT = new Set([
-  'g',
-  'gr',
-  'grs',
-  'ml',
-  'cc',
-  'kg',
-  'l',
-  'cl',
-  'dl',
-  'lb',
-  'oz',
-  'cda',
-  'cdta',
-  'cdas',
-  'cdtas',
-]);
+/** Things counted by the piece: quarters below one, halves below five, then whole. */
+function countStep(value: number): number {
+  if (value < 1) return Math.max(1 / 4, Math.round(value * 4) / 4);
+  if (value < 5) return Math.round(value * 2) / 2;
+  return Math.round(value);
+}
+
+/** Eggs, cloves and the like: the nearest whole one, at least one. */
+function wholeStep(value: number): number {
+  return Math.max(1, Math.round(value));
+}
+
+// ---- Grams and millilitres -----------------------------------------------------------
 
 /**
- * The rest of the line with its leading noun phrase in the number's form:
- * "1 huevo grande" for one, "1/2 taza", "1 1/2 tazas", "0,5 litros".
+ * A weight or volume scaled in grams or millilitres, then written in the
+ * unit a cook would use: under 100 to the gram, under 1000 to 5, and from
+ * 1000 on in kilos or litres to three figures. A fraction of a kilo or a
+ * litre ("1/2 litro") stays a fraction while it can.
  */
-function fitNumber(rest: string, kind: Kind, value: number, fraction: boolean): string {
-  const plural = !(value === 1 || fraction);
-  let text = rest;
-  // "1/4 de cebolla" at a whole number is "1 cebolla".
-  if (kind === 'count' && !fraction) text = text.replace(/^(\s+)de\s+/i, '$1');
-  const tokens = text.split(/(\s+|[,;:()])/);
-  let seenWord = false;
-  for (let index = 0; index < tokens.length; index += 1) {
-    const token = tokens[index]!;
-    if (token === '' || /^\s+$/.test(token)) continue;
-    if (/^[,;:()]$/.test(token) || STOP.has(token.toLowerCase())) break;
-    // Only words of letters change; "(400 g)" and the like stop it.
-    if (!/^[\p{L}]+\.?$/u.test(token)) break;
-    tokens[index] = plural ? pluralOf(token) : singularOf(token);
-    seenWord = true;
-    // A unit names the amount: what follows it ("taza de harina") is not counted.
-    if (kind !== 'count') break;
+function scaleMetric(
+  line: string,
+  quantity: Quantity,
+  unit: UnitSpan,
+  info: UnitInfo,
+  factor: number,
+  edits: Edit[],
+): boolean {
+  const base = info.base!;
+  const big = base >= 1000;
+  const exactLow = quantity.low * factor;
+  let text: string;
+  let newUnit: string | null = null;
+  let plural: boolean;
+  let shownBase: number;
+  if (big && quantity.style === 'fraction' && exactLow >= 0.25 && quantity.high === null) {
+    // Halfway between two quarters goes to the lower: "1/2 litro" for seven is "3/4 de litro", which comes back.
+    const value = exactLow < 5 ? Math.ceil(exactLow * 4 - 0.5) / 4 : Math.round(exactLow * 2) / 2;
+    text = fractionText(value);
+    plural = value > 1;
+    shownBase = value * base;
+    const de = value < 1 && !isHalf(value);
+    const gap = line.slice(quantity.end, unit.start);
+    if (/^\s+(?:de\s+)?$/i.test(gap)) edits.push({ start: quantity.end, end: unit.start, text: de ? ' de ' : ' ' });
+  } else {
+    const low = metricValue(quantity.low * factor * base);
+    const high = quantity.high === null ? null : metricValue(quantity.high * factor * base);
+    const top = high ?? low;
+    const promote = top >= 1000;
+    const divide = promote ? 1000 : 1;
+    const write = (grams: number) => (promote ? decimalText(grams / 1000, 3) : decimalText(grams, grams < 10 ? 1 : 0));
+    text = high !== null && high > low ? `${write(low)}${rangeSeparator(line, quantity)}${write(high)}` : write(low);
+    plural = top / divide !== 1;
+    shownBase = top;
+    newUnit = metricUnitText(unit.text, info.family === 'mass', promote, plural);
   }
-  return seenWord ? tokens.join('') : text;
+  edits.push({ start: quantity.start, end: quantity.end, text });
+  const unitText = newUnit ?? inflect(unit.text, plural);
+  if (unitText !== unit.text) edits.push({ start: unit.start, end: unit.end, text: unitText });
+  const exact = (quantity.high ?? quantity.low) * factor * base;
+  return Math.abs(shownBase - exact) / exact > 0.2;
 }
 
-function isPlural(word: string): boolean {
-  return /[^s]s$/i.test(word) && !INVARIANT.has(word.toLowerCase());
+/** Grams or millilitres to a cook's step: under 100 to the unit (tenths under 10), to 5 up to 1000, then three figures. */
+function metricValue(value: number): number {
+  if (value < 10) return Math.max(0.5, Math.round(value * 2) / 2);
+  if (value < 100) return Math.round(value);
+  if (value < 1000) return Math.round(value / 5) * 5;
+  const magnitude = 10 ** (Math.floor(Math.log10(value)) - 2);
+  return Math.round(value / magnitude) * magnitude;
 }
 
-function pluralOf(word: string): string {
-  const lower = word.toLowerCase();
-  if (INVARIANT.has(lower) || isPlural(word) || lower.endsWith('.')) return word;
-  if (/[aeiouáéó]$/i.test(word)) return `${word}s`;
-  if (/[íú]$/i.test(word)) return `${word}es`;
-  if (/z$/i.test(word)) return `${word.slice(0, -1)}ces`;
-  const unaccented = word.replace(/([áéíóú])([ns])$/i, (_, vowel: string, end: string) => plain(vowel) + end);
-  if (/[lrndjy]$/i.test(word) || unaccented !== word) return `${unaccented}es`;
-  return word;
+/** The unit for a metric amount, in the form the line used: "g" ↔ "kg", "gramos" ↔ "kilos", "ml" ↔ "l". */
+function metricUnitText(written: string, mass: boolean, big: boolean, plural: boolean): string {
+  const lower = written.toLowerCase();
+  const symbol = ['g', 'gr', 'grs', 'kg', 'ml', 'cc', 'l', 'lt', 'lts', 'cl', 'dl'].includes(lower.replace(/\.$/, ''));
+  let text: string;
+  if (symbol) text = mass ? (big ? 'kg' : 'g') : big ? 'l' : 'ml';
+  else if (mass) text = big ? (plural ? 'kilos' : 'kilo') : plural ? 'gramos' : 'gramo';
+  else text = big ? (plural ? 'litros' : 'litro') : plural ? 'mililitros' : 'mililitro';
+  // Keep the written form when it already says the same ("Kg", "grs.").
+  const same = symbol
+    ? (mass && big && lower === 'kg') ||
+      (mass && !big && ['g', 'gr', 'grs', 'gr.', 'grs.'].includes(lower)) ||
+      (!mass && big && ['l', 'lt', 'lts'].includes(lower)) ||
+      (!mass && !big && ['ml', 'cc'].includes(lower))
+    : false;
+  return same ? written : capitalisedLike(written, text);
 }
 
-function singularOf(word: string): string {
-  if (!isPlural(word)) return word;
-  if (/ones$/i.test(word)) return word.replace(/ones$/i, 'ón');
-  if (/ces$/i.test(word)) return word.replace(/ces$/i, 'z');
-  if (/íes$/i.test(word)) return word.slice(0, -2);
-  // "flores", "limones" lose "es"; "chiles", "dientes" only the "s".
-  if (/[aeiouáéó]res$/i.test(word)) return word.slice(0, -2);
-  if (/[aeiouáéíóú]s$/i.test(word)) return word.slice(0, -1);
-  return word;
+// ---- Words -----------------------------------------------------------------------------
+
+const numberWords: readonly string[] = [
+  '',
+  'un',
+  'dos',
+  'tres',
+  'cuatro',
+  'cinco',
+  'seis',
+  'siete',
+  'ocho',
+  'nueve',
+  'diez',
+  'once',
+  'doce',
+];
+
+/** The number in the style the cook used: digits and fractions, or words ("un", "media", "dos"). */
+function numberText(value: number, quantity: Quantity, gender: 'f' | 'm' | null): string {
+  // "media docena" and "un par" become digits: "6 huevos", not "seis".
+  if (quantity.style === 'word' && !/\s/.test(quantity.text)) {
+    if (isHalf(value)) return gender === 'f' ? 'media' : 'medio';
+    if (Number.isInteger(value) && value >= 1 && value <= 12) {
+      return value === 1 ? (gender === 'f' ? 'una' : 'un') : numberWords[value]!;
+    }
+  }
+  return fractionText(value);
 }
 
-function plain(vowel: string): string {
-  return { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u', Á: 'A', É: 'E', Í: 'I', Ó: 'O', Ú: 'U' }[vowel] ?? vowel;
+function fractionText(value: number): string {
+  const whole = Math.floor(value + 1e-9);
+  const part = value - whole;
+  if (part < 1e-9) return String(whole);
+  for (const [step, text] of [
+    [1 / 8, '1/8'],
+    [1 / 4, '1/4'],
+    [1 / 3, '1/3'],
+    [1 / 2, '1/2'],
+    [2 / 3, '2/3'],
+    [3 / 4, '3/4'],
+  ] as const) {
+    if (Math.abs(part - step) < 1e-9) return whole === 0 ? text : `${whole} ${text}`;
+  }
+  return decimalText(value);
+}
+
+/** "Un" stays "Dos" at the start of the line. */
+function capitalisedLike(written: string, text: string): string {
+  const first = written.charAt(0);
+  return first !== first.toLowerCase() ? text.charAt(0).toUpperCase() + text.slice(1) : text;
+}
+
+/** "cebolla" is feminine, "pimiento" masculine: enough to write "una" or "un". */
+function genderOf(noun: string): 'f' | 'm' {
+  const first = singularOf(noun.trim().split(/\s+/)[0] ?? '').toLowerCase();
+  return /a$/.test(first) ? 'f' : 'm';
+}
+
+function inflect(word: string, plural: boolean): string {
+  return plural ? pluralOf(word) : singularOf(word);
+}
+
+// Words up to these keep their form: "2 dientes de ajo", "3 tomates maduros, pelados".
+const stops = new Set(['de', 'del', 'para', 'en', 'con', 'sin', 'y', 'o', 'u', 'al', 'a', 'por', 'como', 'más', 'muy']);
+
+/** "1 huevo grande" for one, "3 huevos grandes": the counted noun and the words that agree with it. */
+function inflectCounted(line: string, part: IngredientPart, plural: boolean, edits: Edit[]): void {
+  const food = part.food!;
+  const pattern = /[\p{L}\p{M}\p{Cf}]+|[^\s\p{L}\p{M}\p{Cf}]+/gu;
+  pattern.lastIndex = food.start;
+  let insideFood = true;
+  let joined = false;
+  for (let match = pattern.exec(line); match && match.index < part.end; match = pattern.exec(line)) {
+    const word = match[0];
+    if (match.index >= food.end) insideFood = false;
+    if (!/^[\p{L}\p{M}\p{Cf}]+$/u.test(word)) break;
+    const lower = word.toLowerCase();
+    if (stops.has(lower)) {
+      // Inside the food a joining word ends the counted noun ("pechugas de pollo"); after it, the agreeing words go on.
+      if (insideFood) {
+        joined = true;
+        continue;
+      }
+      break;
+    }
+    if (joined && insideFood) continue;
+    const written = inflect(word, plural);
+    if (written !== word) edits.push({ start: match.index, end: match.index + word.length, text: written });
+  }
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppImage, Images } from '@/utils/app_images';
+import { showScaledText } from '@/utils/people_text';
 import { MediumText } from '@/widgets/medium_text';
 import { appText } from '../../../../generated/app_messages';
 
@@ -16,7 +17,7 @@ export function OriginalToggleWidget({
   servings: number;
   onToggle: () => void;
 }) {
-  const title = showOriginal ? appText('ingredientsShowScaled', servings) : appText('ingredientsShowOriginal');
+  const title = showOriginal ? showScaledText(servings) : appText('ingredientsShowOriginal');
   return (
     <Pressable
       testID="recipe-ingredients-original"

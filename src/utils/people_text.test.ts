@@ -1,0 +1,12 @@
+import { peopleText, showScaledText } from './people_text';
+
+describe('the number of people in words', () => {
+  it.each([
+    [1, '1 persona', 'Ver para 1 persona'],
+    [2, '2 personas', 'Ver para 2 personas'],
+    [50, '50 personas', 'Ver para 50 personas'],
+  ])('%i', (count, people, show) => {
+    expect(peopleText(count)).toBe(people);
+    expect(showScaledText(count)).toBe(show);
+  });
+});

@@ -61,24 +61,25 @@ test('servings 4 → 8 → 2 scale fractions and number words, the original is o
       assert.deepEqual(await ingredientLines(page), [
         '6 aguacates maduros',
         '2 jitomates',
-        '1/2 de cebolla blanca',
+        '1/2 cebolla blanca',
         '2 chiles serranos',
-        '2 puñados de cilantro',
-        'Zumo de 1 limón',
+        'Dos puñados de cilantro',
+        'Zumo de 2 limones',
         'Sal',
         'Totopos para servir',
       ]);
 
       await servingsTo(page, 2);
-      assert.deepEqual((await ingredientLines(page)).slice(0, 5), [
-        '2 aguacates maduros',
-        '1 jitomate',
+      assert.deepEqual((await ingredientLines(page)).slice(0, 6), [
+        '1 1/2 aguacates maduros',
+        '1/2 jitomate',
         '1/4 de cebolla blanca',
-        '1 chile serrano',
-        '1 puñado de cilantro',
+        '1/2 chile serrano',
+        'Medio puñado de cilantro',
+        'Zumo de 1/2 limón',
       ]);
-      // Rounded far from the exact amount: the recipe's own line is shown under it.
-      await visible(page, 'recipe-ingredient-original-2');
+      // The quarter onion is the recipe's own line: nothing to show under it.
+      assert.equal(await page.getByTestId('recipe-ingredient-original-2').count(), 0);
 
       await page.getByTestId('recipe-ingredients-original').click();
       assert.deepEqual(await ingredientLines(page), original);
@@ -127,7 +128,7 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
       assert.equal(list.length, 13);
       assert.equal(list[0], '✓ 3 aguacates maduros');
       assert.ok(list.includes('· 2 jitomates'), list.join('\n'));
-      assert.ok(list.includes('· 1/4 cebolla blanca'), list.join('\n'));
+      assert.ok(list.includes('· 1/4 de cebolla blanca'), list.join('\n'));
 
       // A desktop browser has no share sheet: the list goes to the clipboard as plain text.
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });

@@ -5,7 +5,7 @@
  */
 
 export type CollectionName =
-  'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links' | 'shopping_lists';
+  'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links' | 'shopping_lists' | 'meal_plans';
 
 export const collectionNames: readonly CollectionName[] = [
   'recipes',
@@ -15,6 +15,7 @@ export const collectionNames: readonly CollectionName[] = [
   'events',
   'short_links',
   'shopping_lists',
+  'meal_plans',
 ];
 
 /** Array-union / array-remove markers written under a key by merge-set or update. */

@@ -115,6 +115,15 @@ export function shoppingListData(count = 2, overrides: Partial<Record<string, Do
   return result;
 }
 
+/** One week-menu entry as the app stores it, with parts changed. */
+export function mealPlanEntry(
+  parts: Partial<Record<'id' | 'day' | 'meal' | 'servings' | 'stamp' | 'recipe' | 'name', string>> = {},
+): string {
+  const { id = 'AbCdEf123456', day = '2027-01-04', meal = 'comida', servings = '6', stamp = '1798000000000' } = parts;
+  const { recipe = 'published', name = 'Pollo al ajillo' } = parts;
+  return [id, day, meal, servings, stamp, recipe, name].join('|');
+}
+
 /** What every case finds stored, written past the rules. */
 export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string, DocumentData][] {
   return [
@@ -129,6 +138,7 @@ export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string
     ['recipes', 'pub_lished-2', recipeData({ user_id: 'editorial', status: 1, public: true })],
     ['short_links', 'Stored01', shortLinkData(c)],
     ['shopping_lists', c.bruno, shoppingListData()],
+    ['meal_plans', c.bruno, { entries: [mealPlanEntry()], first_day: 1 }],
   ];
 }
 
@@ -484,6 +494,86 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     (c) => update('shopping_lists', c.bruno, { checked: [false, false] }),
     true,
   ],
+
+  // week menus
+  ['one reads their own menu', 'bruno', (c) => get('meal_plans', c.bruno), true],
+  ["nobody reads someone else's menu", 'ana', (c) => get('meal_plans', c.bruno), false],
+  ['nobody lists the menus', 'ana', () => list(query('meal_plans')), false],
+  [
+    'one adds an entry to their own menu',
+    'ana',
+    (c) => merge('meal_plans', c.ana, { entries: arrayUnion(mealPlanEntry()) }),
+    true,
+  ],
+  [
+    'one removes an entry from their own menu',
+    'bruno',
+    (c) => update('meal_plans', c.bruno, { entries: arrayRemove(mealPlanEntry()) }),
+    true,
+  ],
+  ['one chooses the first day of their week', 'bruno', (c) => merge('meal_plans', c.bruno, { first_day: 0 }), true],
+  [
+    "nobody adds to someone else's menu",
+    'ana',
+    (c) => merge('meal_plans', c.bruno, { entries: arrayUnion(mealPlanEntry({ id: 'Zz0000000000' })) }),
+    false,
+  ],
+  ['nobody signed in writes no menu', null, (c) => merge('meal_plans', c.ana, { entries: [mealPlanEntry()] }), false],
+  [
+    '400 entries',
+    'ana',
+    (c) =>
+      merge('meal_plans', c.ana, {
+        entries: Array.from({ length: 400 }, (_, i) => mealPlanEntry({ id: `E${String(i).padStart(11, '0')}` })),
+      }),
+    true,
+  ],
+  [
+    '401 entries are refused',
+    'ana',
+    (c) =>
+      merge('meal_plans', c.ana, {
+        entries: Array.from({ length: 401 }, (_, i) => mealPlanEntry({ id: `E${String(i).padStart(11, '0')}` })),
+      }),
+    false,
+  ],
+  ...(
+    [
+      ['an idea without a day', mealPlanEntry({ day: '-', meal: '-' }), true],
+      ['a recipe name of 200 characters', mealPlanEntry({ name: text(200) }), true],
+      ['a recipe name holding "|"', mealPlanEntry({ name: 'Mar | montaña' }), true],
+      ['50 people', mealPlanEntry({ servings: '50' }), true],
+      ['a recipe name of 201 characters', mealPlanEntry({ name: text(201) }), false],
+      ['a recipe name with a line break', mealPlanEntry({ name: 'Pollo\nal ajillo' }), false],
+      ['51 people', mealPlanEntry({ servings: '51' }), false],
+      ['no people', mealPlanEntry({ servings: '0' }), false],
+      ['a meal other than comida or cena', mealPlanEntry({ meal: 'desayuno' }), false],
+      ['a day without a meal', mealPlanEntry({ meal: '-' }), false],
+      ['a meal without a day', mealPlanEntry({ day: '-' }), false],
+      ['a day that is not a date', mealPlanEntry({ day: 'lunes' }), false],
+      ['a recipe id with a slash', mealPlanEntry({ recipe: 'a/b' }), false],
+      ['a short id', mealPlanEntry({ id: 'abc' }), false],
+      ['an entry that is not a text', 7, false],
+    ] as [string, DocValue, boolean][]
+  ).map(([title, entry, allowed]): RuleCase<DocumentRequest> => [
+    `a menu entry with ${title}`,
+    'bruno',
+    (c) => merge('meal_plans', c.bruno, { entries: arrayUnion(entry) }),
+    allowed,
+  ]),
+  ...(
+    [
+      ['a first day of 7', { first_day: 7 }],
+      ['a first day as text', { first_day: 'lunes' }],
+      ['entries that are not a list', { entries: mealPlanEntry() }],
+      ['an extra key', { owner: 'bruno' }],
+    ] as [string, WriteData][]
+  ).map(([title, data]): RuleCase<DocumentRequest> => [
+    `a menu with ${title} is refused`,
+    'bruno',
+    (c) => merge('meal_plans', c.bruno, data),
+    false,
+  ]),
 
   // short links
   ['anyone reads a short link by its code', null, () => get('short_links', 'Stored01'), true],

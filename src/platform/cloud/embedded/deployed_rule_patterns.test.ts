@@ -5,7 +5,9 @@ import { RE2JS } from 're2js';
 
 import { isRecipeId } from '../../../../functions/src/landing';
 import { isValidDocumentId } from '@/platform/cloud/document_store';
+import { mealPlanEntryFromText } from '@/platform/cloud/records/meal_plan_record';
 import { isWebImageAddress } from '@/platform/cloud/records/short_link_record';
+import { isValidMealPlan } from './embedded_rules';
 
 // No rules emulator runs here, so the patterns firestore.rules matches with
 // are taken from the file and run through RE2, the engine Firestore uses,
@@ -71,5 +73,30 @@ describe('firestore.rules and the JavaScript rules read texts alike', () => {
   ])('a recipe id %j', (id) => {
     const app = isValidDocumentId(id);
     expect({ rules: rulesAcceptId(id), landing: isRecipeId(id) }).toEqual({ rules: app, landing: app });
+  });
+});
+
+describe('firestore.rules and the JavaScript rules read a week menu alike', () => {
+  const entry = pattern(/function mealPlanEntries\(\) \{\s*return '([^']*)';/);
+  const each = (parts: string[]) => parts.join('|');
+
+  it.each([
+    each(['AbCdEf123456', '2027-01-04', 'comida', '6', '1798000000000', 'published', 'Pollo al ajillo']),
+    each(['AbCdEf123456', '-', '-', '1', '0', 'a_b-c', '']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '50', '1', 'r', 'Mar | montaña']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '50', '1', 'r', 'ñ'.repeat(200)]),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '50', '1', 'r', 'ñ'.repeat(201)]),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '50', '1', 'r', '😀'.repeat(200)]),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '51', '1', 'r', 'x']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '05', '1', 'r', 'x']),
+    each(['AbCdEf123456', '2027-01-04', '-', '5', '1', 'r', 'x']),
+    each(['AbCdEf12345', '2027-01-04', 'cena', '5', '1', 'r', 'x']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '5', '1', 'r', 'a\nb']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '5', '1', 'r', 'a\u2028b']),
+    each(['AbCdEf123456', '2027-01-04', 'cena', '5', '1', 'r/s', 'x']),
+  ])('an entry %j', (text) => {
+    // The app also refuses dates that do not exist; the rules only their shape.
+    expect(entry.matches(text)).toBe(isValidMealPlan({ entries: [text] }));
+    if (mealPlanEntryFromText(text)) expect(entry.matches(text)).toBe(true);
   });
 });

@@ -8,6 +8,12 @@ import { appConfig } from '@/config/app_config';
 import { isValidDocumentId, type CollectionName } from '@/platform/cloud/document_store';
 import { isValidFilePath } from '@/platform/cloud/file_store';
 import { embeddedFileAddress, userPhotoFolder } from '@/platform/cloud/image_address';
+import {
+  isFirstDay,
+  mealPlanBounds,
+  mealPlanEntryPattern,
+  mealPlanKeys,
+} from '@/platform/cloud/records/meal_plan_record';
 import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '@/platform/cloud/records/recipe_record';
 import { shoppingListBounds, shoppingListKeys } from '@/platform/cloud/records/shopping_list_record';
 import {
@@ -189,6 +195,23 @@ export function isValidShoppingList(data: DocMap): boolean {
   );
 }
 
+const mealPlanEntry = new RegExp(`^${mealPlanEntryPattern}$`, 'u');
+
+/**
+ * validMealPlan(data) of firestore.rules: only its two keys, at most 400
+ * entries, each one text of the entry's shape, and a first day 0 to 6.
+ */
+export function isValidMealPlan(data: DocMap): boolean {
+  return (
+    Object.keys(data).every((key) => (mealPlanKeys as readonly string[]).includes(key)) &&
+    (!has(data, 'entries') ||
+      (isList(data.entries) &&
+        data.entries.length <= mealPlanBounds.entries &&
+        data.entries.every((entry) => isString(entry) && mealPlanEntry.test(entry)))) &&
+    (!has(data, 'first_day') || (isFirestoreInteger(data.first_day) && isFirstDay(data.first_day)))
+  );
+}
+
 /** `diff(...).affectedKeys()`: keys added, removed or changed at the top level. */
 function affectedKeys(before: DocMap, after: DocMap): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -201,7 +224,7 @@ export function canGet(user: RuleUser | null, collection: CollectionName, id: st
   // A short link is opened by whoever was sent it, before any sign-in (the landing page).
   if (collection === 'short_links') return true;
   if (!user) return false;
-  if (collection === 'users' || collection === 'shopping_lists') return user.uid === id;
+  if (collection === 'users' || collection === 'shopping_lists' || collection === 'meal_plans') return user.uid === id;
   return true;
 }
 
@@ -256,6 +279,8 @@ export function canWrite(
     }
     case 'shopping_lists':
       return user.uid === id && isValidShoppingList(after);
+    case 'meal_plans':
+      return user.uid === id && isValidMealPlan(after);
     case 'short_links':
       // Written once under a fresh code, then never changed.
       return !before && shortLinkCodePattern.test(id) && isValidShortLink(after, stored);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { mealPlanBounds, mealPlanEntryPattern, mealPlanKeys } from './meal_plan_record';
 import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from './recipe_record';
 import { shortLinkBounds, shortLinkKeys } from './short_link_record';
 import { maxFavorites, userKeys } from './user_record';
@@ -32,6 +33,7 @@ describe('firestore.rules names exactly the keys of each record', () => {
     ['validRecipe', recipeKeys, recipeKeys.filter((key) => !optionalRecipeKeys.includes(key))],
     ['validUser', userKeys, null],
     ['validShortLink', shortLinkKeys, shortLinkKeys],
+    ['validMealPlan', mealPlanKeys, null],
   ])('%s', (rule, keys, required) => {
     const body = ruleBody(rule);
     expect(keyLists(body, 'hasOnly').map((list) => [...list].sort())).toEqual([[...keys].sort()]);
@@ -64,5 +66,13 @@ describe('firestore.rules holds the records to their bounds', () => {
     expect(link).toContain(`textOrNull(data.title, ${shortLinkBounds.title})`);
     expect(link).toContain(`textOrNull(data.description, ${shortLinkBounds.description})`);
     expect(link).toContain(`boundedText(data.image, ${shortLinkBounds.image})`);
+  });
+});
+
+describe('firestore.rules holds a week menu to its record', () => {
+  it('matches every entry with the pattern of the record, up to as many entries', () => {
+    const entries = /function mealPlanEntries\(\) \{\s*return '([^']*)';/.exec(rules);
+    expect(entries?.[1]).toBe(mealPlanEntryPattern);
+    expect(ruleBody('validMealPlan')).toContain(`data.entries.size() <= ${mealPlanBounds.entries}`);
   });
 });

@@ -124,18 +124,20 @@ export function mealPlanFromRecord(data: Record<string, unknown> | undefined): S
   const newest = new Map<string, { entry: MealPlanEntry; text: string }>();
   const superseded: string[] = [];
   let damaged = data?.entries !== undefined && !Array.isArray(data.entries) ? 1 : 0;
-  for (const text of list) {
-    const entry = mealPlanEntryFromText(text);
+  for (const value of list) {
+    const entry = mealPlanEntryFromText(value);
     if (!entry) {
       damaged += 1;
       continue;
     }
+    const text = value as string;
     const held = newest.get(entry.id);
+    // Placed last wins; the same instant is settled by the text, so every reader keeps the same copy.
     if (!held || held.entry.stamp < entry.stamp || (held.entry.stamp === entry.stamp && held.text < text)) {
       if (held) superseded.push(held.text);
-      newest.set(entry.id, { entry, text: text as string });
+      newest.set(entry.id, { entry, text });
     } else {
-      superseded.push(text as string);
+      superseded.push(text);
     }
   }
   const firstDay = isFirstDay(data?.first_day) ? data.first_day : defaultFirstDay;

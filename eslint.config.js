@@ -73,6 +73,7 @@ const features = [
   'my_recipes',
   'offline',
   'shopping_list',
+  'meal_plan',
 ];
 // What only the wiring and the main shell import.
 const top = [

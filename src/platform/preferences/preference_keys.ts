@@ -10,10 +10,15 @@ export const PreferenceKeys = {
   counterRateApp: 'counter_rate_app',
 } as const;
 
-/** Texts kept on the device: a guest's shopping list (JSON of the cloud record) and one that could not be read. */
+/**
+ * Texts kept on the device: a guest's shopping list and week menu (JSON of
+ * their cloud records), and each one that could not be read.
+ */
 export const TextPreferenceKeys = {
   shoppingList: 'shopping_list',
   shoppingListDamaged: 'shopping_list_damaged',
+  mealPlan: 'meal_plan',
+  mealPlanDamaged: 'meal_plan_damaged',
 } as const;
 
 export type TextPreferenceKey = (typeof TextPreferenceKeys)[keyof typeof TextPreferenceKeys];

@@ -110,6 +110,10 @@ export interface StoredMealPlan {
   readonly firstDay: number;
   /** Entries that could not be read, left out so one never takes the rest. */
   readonly damaged: number;
+  /** Those entries as stored (the whole `entries` value when it is not a list), to be set aside. */
+  readonly damagedValues: readonly unknown[];
+  /** `entries` is there but is not a list at all. */
+  readonly notAList: boolean;
 }
 
 export const defaultFirstDay = 1;
@@ -123,11 +127,12 @@ export function mealPlanFromRecord(data: Record<string, unknown> | undefined): S
   const list = Array.isArray(data?.entries) ? (data.entries as unknown[]) : [];
   const newest = new Map<string, { entry: MealPlanEntry; text: string }>();
   const superseded: string[] = [];
-  let damaged = data?.entries !== undefined && !Array.isArray(data.entries) ? 1 : 0;
+  const notAList = data?.entries !== undefined && !Array.isArray(data.entries);
+  const damagedValues: unknown[] = notAList ? [data.entries] : [];
   for (const value of list) {
     const entry = mealPlanEntryFromText(value);
     if (!entry) {
-      damaged += 1;
+      damagedValues.push(value);
       continue;
     }
     const text = value as string;
@@ -146,6 +151,8 @@ export function mealPlanFromRecord(data: Record<string, unknown> | undefined): S
     texts: new Map([...newest].map(([id, held]) => [id, held.text])),
     superseded,
     firstDay,
-    damaged,
+    damaged: damagedValues.length,
+    damagedValues,
+    notAList,
   };
 }

@@ -217,7 +217,7 @@ export const appMessagesEs = {
   mealPlanFirstDay: 'La semana empieza el %s',
   mealPlanFirstDayChoose: 'Primer día de la semana',
   mealPlanEmptyDay: 'Nada previsto',
-  mealPlanToday: 'hoy',
+  mealPlanDayToday: '%s (hoy)',
   mealPlanEntryLabel: '%s: %s, para %s personas',
   mealPlanMove: 'Mover',
   mealPlanMoveLabel: 'Mover %s',

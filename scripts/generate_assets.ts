@@ -260,6 +260,7 @@ async function vectorIcons(): Promise<Record<string, string>> {
     'assets/icons/ic_share.svg': monoIcon(await materialPath('share')),
     'assets/icons/ic_clean.svg': monoIcon(await materialPath('close')),
     'assets/icons/ic_shopping_list.svg': monoIcon(await materialPath('shopping_cart')),
+    'assets/icons/ic_meal_plan.svg': monoIcon(await materialPath('calendar_month')),
     'assets/icons/ic_google.svg': monoIcon(await simpleIconPath('google')),
     'assets/icons/ic_facebook.svg': monoIcon(await simpleIconPath('facebook')),
     'assets/icons/ic_apple.svg': monoIcon(await simpleIconPath('apple')),

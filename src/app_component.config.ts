@@ -33,6 +33,7 @@ import { AnonymousUseCase } from './login/use_case/anonymous_use_case';
 import { AppleSignInUseCase } from './login/use_case/apple_sign_in_use_case';
 import { LoginFacebookUseCase } from './login/use_case/login_facebook_use_case';
 import { LoginGoogleUseCase } from './login/use_case/login_google_use_case';
+import { MealPlanService } from './meal_plan/services/meal_plan_service';
 import { CreateRecipeService } from './my_recipes/services/create_recipe_service';
 import { MyRecipeRecipesService } from './my_recipes/services/my_recipe_recipes_service';
 import { OfflineService } from './offline/services/offline_service';
@@ -93,6 +94,7 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
   locator.registerLazySingleton(CookModeService, () => new CookModeService());
   locator.registerLazySingleton(ServingsService, () => new ServingsService());
   locator.registerLazySingleton(ShoppingListService, () => new ShoppingListService(cloud));
+  locator.registerLazySingleton(MealPlanService, () => new MealPlanService(cloud));
 
   // Favourites and the paged lists by dish type and food group.
   locator.registerLazySingleton(FavoriteListenService, () => new FavoriteListenService(cloud));

@@ -152,6 +152,10 @@ export const routeTable: readonly RouteEntry[] = [
     screen: lazyScreen(() => fromBundle(() => require('./shopping_list/ui/shopping_list_screen').ShoppingListScreen)),
   },
   {
+    name: Routes.mealPlan,
+    screen: lazyScreen(() => fromBundle(() => require('./meal_plan/ui/meal_plan_screen').MealPlanScreen)),
+  },
+  {
     name: Routes.recipesGroup,
     screen: lazyScreen(() =>
       fromBundle(() => require('./category/ui/screens/groups_recipes_screen').GroupsRecipesScreen),

@@ -59,6 +59,7 @@ const pushes: Partial<Record<RouteName, (navigator: AppNavigator) => Promise<unk
   [Routes.interstitialOffline]: (navigator) => navigator.pushInterstitialOffline(),
   [Routes.cookMode]: (navigator) => navigator.pushCookMode(),
   [Routes.shoppingList]: (navigator) => navigator.pushShoppingList(),
+  [Routes.mealPlan]: (navigator) => navigator.pushMealPlan(),
 };
 
 export function createDebugHandle(

@@ -116,6 +116,7 @@ function buildImages() {
     share: svg('assets/icons/ic_share.svg', 24, BLACK),
     clean: svg('assets/icons/ic_clean.svg', 24, null),
     shoppingList: svg('assets/icons/ic_shopping_list.svg', 24, BLACK),
+    mealPlan: svg('assets/icons/ic_meal_plan.svg', 24, BLACK),
     cleanLight: svg('assets/icons/ic_clean.svg', 20, WHITE),
     google: svg('assets/icons/ic_google.svg', 24, WHITE),
     facebook: svg('assets/icons/ic_facebook.svg', 24, WHITE),

@@ -168,6 +168,7 @@ describe('AppNavigator', () => {
       ['pushInterstitialOffline', Routes.interstitialOffline],
       ['pushCookMode', Routes.cookMode],
       ['pushShoppingList', Routes.shoppingList],
+      ['pushMealPlan', Routes.mealPlan],
     ];
     for (const [operation] of operations) await (navigator[operation] as () => Promise<unknown>)();
     expect(log.entries().map((request) => [request.operation, request.route])).toEqual(operations);

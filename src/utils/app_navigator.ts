@@ -122,6 +122,10 @@ export class AppNavigator {
     return this.push('pushShoppingList', Routes.shoppingList);
   }
 
+  pushMealPlan(): Promise<unknown> {
+    return this.push('pushMealPlan', Routes.mealPlan);
+  }
+
   /**
    * Closes the top screen of the root stack; `result` completes the promise
    * of the push that opened it. Answers false when there is nothing to close

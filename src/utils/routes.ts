@@ -13,6 +13,7 @@ export const Routes = {
   interstitialOffline: '/interstitialOffline',
   cookMode: '/cookMode',
   shoppingList: '/shoppingList',
+  mealPlan: '/mealPlan',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -38,9 +38,10 @@ export function SheetPanel({ floating = false, children }: { floating?: boolean;
 }
 
 /** The filled accent button of a sheet. */
-export function MainSheetButton({ title, onPress }: { title: string; onPress: () => void }) {
+export function MainSheetButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}

@@ -3,12 +3,23 @@ import { AppColors } from '@/utils/colors';
 import { MediumText } from './medium_text';
 
 /** A flat button that is only its text, in the accent colour. */
-export function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+export function TextButton({
+  title,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  /** When the title alone would not tell one such button from the next ("Mover" on every row). */
+  accessibilityLabel?: string;
+}) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

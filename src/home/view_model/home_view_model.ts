@@ -12,6 +12,9 @@ import { LastSeenListenService } from '@/home/services/last_seen_listen_service'
 import { filterOrFallback } from '@/home/services/recipe_rows_service';
 import { RecipesByCategoryService } from '@/home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '@/home/services/recipes_by_group_service';
+import { MealPlanService } from '@/meal_plan/services/meal_plan_service';
+import { dateKey } from '@/meal_plan/services/meal_week';
+import type { MealPlanEntry } from '@/platform/cloud/records/meal_plan_record';
 import { subscribeConnectivity } from '@/platform/connectivity/connectivity';
 import { isChoosable } from '@/records/catalogue_entry';
 import type { Category } from '@/records/category';
@@ -24,6 +27,8 @@ export type HomeSheet = 'groups' | 'categories';
 
 export interface HomeDependencies {
   readonly connectivity?: (listener: (online: boolean) => void) => () => void;
+  /** The moment taken as now: which day's menu is today's. */
+  readonly now?: () => Date;
 }
 
 export class HomeViewModel extends AppBaseViewModel {
@@ -37,6 +42,7 @@ export class HomeViewModel extends AppBaseViewModel {
   private readonly lastSeenListenService = locator.get(LastSeenListenService);
   private readonly groupSelectServices = locator.get(GroupSelectServices);
   private readonly categorySelectServices = locator.get(CategorySelectServices);
+  private readonly mealPlanService = locator.get(MealPlanService);
   // One screen (or sheet) per burst of taps.
 
   /** The all-groups or all-categories sheet, while open. */
@@ -44,10 +50,13 @@ export class HomeViewModel extends AppBaseViewModel {
 
   private readonly connectivity: NonNullable<HomeDependencies['connectivity']>;
   private stopConnectivity: (() => void) | null = null;
+  private readonly now: () => Date;
+  private todayCache: { entries: readonly MealPlanEntry[]; day: string; value: MealPlanEntry[] } | null = null;
 
-  constructor({ connectivity = subscribeConnectivity }: HomeDependencies = {}) {
+  constructor({ connectivity = subscribeConnectivity, now = () => new Date() }: HomeDependencies = {}) {
     super();
     this.connectivity = connectivity;
+    this.now = now;
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
@@ -62,6 +71,7 @@ export class HomeViewModel extends AppBaseViewModel {
       this.lastSeenListenService,
       this.groupSelectServices,
       this.categorySelectServices,
+      this.mealPlanService,
     ];
   }
 
@@ -71,6 +81,7 @@ export class HomeViewModel extends AppBaseViewModel {
     this.recipesByGroupService.forCurrentAccount();
     this.recipesByCategoryService.forCurrentAccount();
     this.lastSeenListenService.listen();
+    this.mealPlanService.open();
     // Connectivity reports changes only, so any report of a connection is the network coming back.
     this.stopConnectivity = this.connectivity((online) => {
       if (online && this.showRetry) this.retry();
@@ -96,6 +107,27 @@ export class HomeViewModel extends AppBaseViewModel {
 
   get groupsRecipes(): GroupRecipe[] {
     return this.recipesByGroupService.groupsRecipes.value;
+  }
+
+  /** What today's menu holds, comida first: drawn above the rows when there is any. */
+  get todayMenu(): MealPlanEntry[] {
+    const entries = this.mealPlanService.entries;
+    const day = dateKey(this.now());
+    if (this.todayCache?.entries !== entries || this.todayCache.day !== day) {
+      const value = entries
+        .filter((entry) => entry.day === day)
+        .sort((a, b) => (a.meal === b.meal ? a.stamp - b.stamp : a.meal === 'comida' ? -1 : 1));
+      this.todayCache = { entries, day, value };
+    }
+    return this.todayCache.value;
+  }
+
+  /** Opens a recipe of today's menu by its id: the detail reads it whole. */
+  openPlanned(entry: MealPlanEntry): void {
+    this.navigate((navigator) => {
+      if (!this.recipeSelectServices.deepLink(entry.recipeId)) return undefined;
+      return navigator.pushRecipeDetail();
+    });
   }
 
   get lastSeen(): Recipe | null {

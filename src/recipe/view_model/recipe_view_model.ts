@@ -13,6 +13,9 @@ import { AppBaseViewModel } from '@/core/base/base_view_model';
 import { FavoriteAddService } from '@/favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from '@/favorite/services/favorite_remove_service';
 import { FavoriteListenService } from '@/favorite/services/favorites_listen_service';
+import { MealPlaceChooser } from '@/meal_plan/services/meal_place_chooser';
+import { MealPlanService } from '@/meal_plan/services/meal_plan_service';
+import { dateKey, dayLabel } from '@/meal_plan/services/meal_week';
 import { adNetwork, type AdNetwork } from '@/platform/ads/ads';
 import { BannerController } from '@/platform/ads/banner_loader';
 import { InterstitialController } from '@/platform/ads/interstitials';
@@ -43,6 +46,8 @@ export interface RecipeDependencies {
   /** Whether a loaded interstitial is shown as the screen closes (one time in five). */
   readonly interstitialChance?: () => boolean;
   readonly keepAwake?: KeepAwake;
+  /** The moment taken as now: today's date for the menu sheet. */
+  readonly now?: () => Date;
 }
 
 /** The full recipe of this screen as read, with its rows. */
@@ -78,6 +83,7 @@ export class RecipeViewModel extends AppBaseViewModel {
   private readonly servingsService = locator.get(ServingsService);
   private readonly shoppingListService = locator.get(ShoppingListService);
   private readonly cookModeService = locator.get(CookModeService);
+  private readonly mealPlanService = locator.get(MealPlanService);
   // One screen (or sheet) per burst of taps.
 
   /** The id this screen shows: the link's, or the picked recipe's. */
@@ -105,9 +111,18 @@ export class RecipeViewModel extends AppBaseViewModel {
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private handCopy: string | null = null;
   private readonly face: CountdownFace;
+  private readonly now: () => Date;
+  /** Where "Añadir al menú" puts the recipe, while its sheet is open. */
+  menuChooser: MealPlaceChooser | null = null;
 
-  constructor({ ads = adNetwork, interstitialChance, keepAwake = screenKeepAwake }: RecipeDependencies = {}) {
+  constructor({
+    ads = adNetwork,
+    interstitialChance,
+    keepAwake = screenKeepAwake,
+    now = () => new Date(),
+  }: RecipeDependencies = {}) {
     super();
+    this.now = now;
     const linkId = this.recipeSelectServices.deepLinkId.value;
     const selected = this.recipeSelectServices.selectedRecipe.value;
     this.opensLink = linkId !== null;
@@ -452,6 +467,57 @@ export class RecipeViewModel extends AppBaseViewModel {
 
   openShoppingList(): void {
     this.navigate((navigator) => navigator.pushShoppingList());
+  }
+
+  /** Opens the sheet that places the recipe on the week menu, today's comida chosen. */
+  openAddToMenu(): void {
+    if (this.recipe === null || this.recipeId === null || this.menuChooser !== null) return;
+    this.mealPlanService.open();
+    const today = dateKey(this.now());
+    const firstDay = this.mealPlanService.plan.value.firstDay;
+    this.menuChooser = new MealPlaceChooser(today, firstDay, { day: today, meal: 'comida' }, () =>
+      this.notifyListeners(),
+    );
+    this.notifyListeners();
+  }
+
+  closeAddToMenu(): void {
+    if (this.menuChooser === null) return;
+    this.menuChooser = null;
+    this.notifyListeners();
+  }
+
+  /** Puts the recipe where the sheet says, at the servings shown, and offers to open the menu. */
+  addToMenu(): void {
+    const chooser = this.menuChooser;
+    const recipe = this.recipe;
+    const id = this.recipeId;
+    if (chooser === null || recipe === null || id === null) return;
+    this.closeAddToMenu();
+    const place = chooser.place;
+    const servings = this.servings;
+    this.navigate(async (navigator) => {
+      let outcome: 'added' | 'full';
+      try {
+        outcome = await this.mealPlanService.add({ recipeId: id, recipeName: recipe.name ?? '', servings, place });
+      } catch (error) {
+        reportError(error, 'mealPlan');
+        return this.showAlertDialog(appText('mealPlanNotSaved'));
+      }
+      if (outcome === 'full') return this.showAlertDialog(appText('mealPlanFull'));
+      const meal = place?.meal === 'cena' ? appText('mealPlanDinner') : appText('mealPlanLunch');
+      const response = await this.showOwnSheet({
+        variant: BottomSheetType.custom,
+        title: appText('mealPlanTitle'),
+        description: place
+          ? appText('mealPlanAddedDay', dayLabel(place.day), meal.toLocaleLowerCase('es'))
+          : appText('mealPlanAddedNoDay'),
+        mainButtonTitle: appText('mealPlanView'),
+        secondaryButtonTitle: appText('close'),
+        showSecondaryButton: true,
+      });
+      if (response?.confirmed) await navigator.pushMealPlan();
+    });
   }
 
   /** The way back from a recipe that is not there: the screen below, or the home when there is none. */

@@ -278,6 +278,10 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.navigate((navigator) => navigator.pushShoppingList());
   }
 
+  openMealPlan(): void {
+    this.navigate((navigator) => navigator.pushMealPlan());
+  }
+
   login(): void {
     if (this.currentUser?.isAnonymous) this.navigate((navigator) => navigator.pushLogin());
   }

@@ -6,6 +6,7 @@ import { CategoriesRecipesWidget } from '@/home/ui/widgets/categories_recipes_wi
 import { GroupsRecipesWidget } from '@/home/ui/widgets/groups_recipes_widget';
 import { HomeRetryWidget } from '@/home/ui/widgets/home_retry_widget';
 import { LastRecipeSeenWidget } from '@/home/ui/widgets/last_recipe_seen_widget';
+import { TodayMenuWidget } from '@/home/ui/widgets/today_menu_widget';
 import { HomeViewModel, type HomeDependencies } from '@/home/view_model/home_view_model';
 import type { Category } from '@/records/category';
 import type { Group } from '@/records/group';
@@ -48,6 +49,9 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
   return (
     <BaseScreen appBar={appBar}>
       <ScrollView testID="home-screen" style={styles.scroll} contentContainerStyle={styles.content}>
+        {viewModel.todayMenu.length > 0 ? (
+          <TodayMenuWidget entries={viewModel.todayMenu} onEntry={(entry) => viewModel.openPlanned(entry)} />
+        ) : null}
         {viewModel.groupsRecipes.map((row, index) => (
           <GroupsRecipesWidget key={`g-${index}`} index={index} row={row} onSeeMore={onGroup} onRecipe={onRecipe} />
         ))}

@@ -14,7 +14,7 @@ import {
   TimeAndPeopleWidget,
   TipsWidget,
 } from '@/recipe/ui/widgets/recipe_detail_widgets';
-import { AddToShoppingListWidget, OriginalToggleWidget } from '@/recipe/ui/widgets/servings_widgets';
+import { AddToMenuWidget, AddToShoppingListWidget, OriginalToggleWidget } from '@/recipe/ui/widgets/servings_widgets';
 import { RecipeViewModel, type RecipeDependencies } from '@/recipe/view_model/recipe_view_model';
 import { Images } from '@/utils/app_images';
 import { lang } from '@/utils/translations';
@@ -23,6 +23,7 @@ import { appBar, IconButton } from '@/widgets/app_bar';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { KitchenTimersWidget, TimeUpBannerWidget } from '@/widgets/kitchen_timers';
+import { MealPlaceSheet } from '@/widgets/meal_place_sheet';
 import { RegularText } from '@/widgets/regular_text';
 import { ServingsStepperWidget } from '@/widgets/servings_stepper';
 import { CopyLinkSheet, ShareNotice } from '@/widgets/share_feedback';
@@ -123,6 +124,7 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
             />
             {viewModel.steps.length > 0 ? <CookModeEntryWidget onPress={() => viewModel.cook()} /> : null}
             <AddToShoppingListWidget onPress={() => viewModel.addToShoppingList()} />
+            <AddToMenuWidget onPress={() => viewModel.openAddToMenu()} />
             <StepsWidget steps={viewModel.steps} />
             <TipsWidget tips={viewModel.tips} />
           </View>
@@ -143,6 +145,14 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
       {bannerWidget(viewModel.banner.banner, viewModel.banner.result)}
       <ShareNotice text={viewModel.shareNotice} />
       <CopyLinkSheet link={viewModel.linkToCopy} onClose={() => viewModel.closeLinkToCopy()} />
+      <MealPlaceSheet
+        chooser={viewModel.menuChooser}
+        title={appText('mealPlanAdd')}
+        subtitle={appText('mealPlanForPeople', viewModel.servings)}
+        confirmTitle={appText('mealPlanAddHere')}
+        onConfirm={() => viewModel.addToMenu()}
+        onDismiss={() => viewModel.closeAddToMenu()}
+      />
     </BaseScreen>
   );
 }

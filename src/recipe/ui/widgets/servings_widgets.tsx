@@ -48,6 +48,23 @@ export function AddToShoppingListWidget({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Places the recipe on the week menu, at the servings shown. */
+export function AddToMenuWidget({ onPress }: { onPress: () => void }) {
+  const title = appText('mealPlanAdd');
+  return (
+    <Pressable
+      testID="recipe-add-to-menu"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+    >
+      <AppImage image={Images.mealPlan} />
+      <MediumText text={title} fontSize={15} color={linkColor} maxLines={1} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   add: {
     flexDirection: 'row',

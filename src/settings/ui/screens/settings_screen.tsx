@@ -48,6 +48,12 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
         <GroupsWidget viewModel={viewModel} />
         <CategoriesWidget viewModel={viewModel} />
         <LinkRowWidget
+          icon={Images.mealPlan}
+          text={appText('mealPlanTitle')}
+          onPress={() => viewModel.openMealPlan()}
+          testID="settings-meal-plan"
+        />
+        <LinkRowWidget
           icon={Images.shoppingList}
           text={appText('shoppingListTitle')}
           onPress={() => viewModel.openShoppingList()}

@@ -26,8 +26,13 @@ let clock = new Date(2027, 0, 4, 9).getTime();
 
 beforeEach(async () => {
   clearCrashLog();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   test = await createTestCloud();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 const serviceOn = (cloud: TestCloud) =>

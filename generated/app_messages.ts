@@ -218,7 +218,6 @@ export const appMessagesEs = {
   mealPlanFirstDayChoose: 'Primer día de la semana',
   mealPlanEmptyDay: 'Nada previsto',
   mealPlanDayToday: '%s (hoy)',
-  mealPlanEntryLabel: '%s: %s, para %s personas',
   mealPlanMove: 'Mover',
   mealPlanMoveLabel: 'Mover %s',
   mealPlanRemoveLabel: 'Quitar %s del menú',

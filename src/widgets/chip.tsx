@@ -20,10 +20,10 @@ export function Chip({ label, selected = false, mode, onPress, disabled = false,
       testID={testID}
       accessibilityRole={mode === 'multiple' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={mode === 'multiple' ? { checked: selected, disabled } : { selected, disabled }}
+      // A radio, like a checkbox, states its choice as "checked" (ARIA allows it no "selected").
+      accessibilityState={{ checked: selected, disabled }}
       // The web reads the state from the ARIA props.
-      aria-checked={mode === 'multiple' ? selected : undefined}
-      aria-selected={mode === 'single' ? selected : undefined}
+      aria-checked={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -143,9 +143,7 @@ describe('MealPlanScreen', () => {
     expect(within(screen.getByTestId(`meal-plan-${tuesday}-cena`)).getByText('Carne asada')).toBeTruthy();
     expect(within(screen.getByTestId('meal-plan-day-2027-01-06')).getByText(appText('mealPlanEmptyDay'))).toBeTruthy();
     const entry = plan().entries.find((each) => each.recipeId === 'pollo')!;
-    expect(screen.getByTestId(`meal-plan-open-${entry.id}`).props.accessibilityLabel).toBe(
-      'Comida: Pollo al ajillo, para 6 personas',
-    );
+    expect(within(screen.getByTestId(`meal-plan-open-${entry.id}`)).getByText('6 personas')).toBeTruthy();
     expect(screen.getByTestId(`meal-plan-move-${entry.id}`).props.accessibilityLabel).toBe('Mover Pollo al ajillo');
   });
 
@@ -237,10 +235,13 @@ describe('"Hoy en tu menú" on Inicio', () => {
     render(<HomeScreen dependencies={{ now, connectivity: () => () => undefined }} />);
     await act(() => until(() => screen.queryByTestId('today-menu') !== null));
     const block = within(screen.getByTestId('today-menu'));
-    expect(block.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
-      'Comida: Pollo al ajillo, para 6 personas',
-      'Cena: Carne asada, para 6 personas',
-    ]);
+    const shown = block.getAllByRole('button').map((node) =>
+      within(node)
+        .getAllByText(/./)
+        .map((text) => text.props.children)
+        .join(' · '),
+    );
+    expect(shown).toEqual(['Comida · Pollo al ajillo · 6 personas', 'Cena · Carne asada · 6 personas']);
     fireEvent.press(block.getAllByRole('button')[0]);
     await act(() => until(() => navigationRequests().includes(Routes.recipeDetail)));
     expect(locator.get(RecipeSelectServices).deepLinkId.value).toBe('pollo');

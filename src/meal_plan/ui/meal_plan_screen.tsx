@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import {
-  mealLabel,
   MealPlanViewModel,
   type MealPlanDependencies,
   type MenuDay,
@@ -184,7 +183,7 @@ function EntryRow({ entry, viewModel }: { entry: MealPlanEntry; viewModel: MealP
       <Pressable
         testID={`meal-plan-open-${entry.id}`}
         accessibilityRole="button"
-        accessibilityLabel={appText('mealPlanEntryLabel', mealLabel(entry.meal), entry.recipeName, entry.servings)}
+        // Named by what it shows, under its day and meal headings.
         onPress={() => viewModel.openRecipe(entry)}
         style={({ pressed }) => [styles.entryText, pressed && styles.pressed]}
       >

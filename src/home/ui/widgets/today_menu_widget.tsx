@@ -28,7 +28,7 @@ export function TodayMenuWidget({
             key={entry.id}
             testID={`today-menu-${entry.id}`}
             accessibilityRole="button"
-            accessibilityLabel={appText('mealPlanEntryLabel', meal, entry.recipeName, entry.servings)}
+            // Named by what it shows (meal, name, people), so what is read matches what is seen.
             onPress={() => onEntry(entry)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

@@ -61,13 +61,6 @@ async function addToMenu(page: Page, day: string | null, meal: 'comida' | 'cena'
 const closeSheet = (page: Page) =>
   page.getByTestId('sheet-panel').getByRole('button', { name: 'Cerrar', exact: true }).click();
 
-async function openMenuFromMore(page: Page): Promise<void> {
-  await visible(page, 'group-row-0', 30_000);
-  await page.getByLabel('Más', { exact: true }).click();
-  await page.getByTestId('settings-meal-plan').click();
-  await visible(page, 'meal-plan-week');
-}
-
 /** What a day's meal shows: the names of its recipes. */
 const mealNames = (page: Page, day: string, meal: 'comida' | 'cena') =>
   page

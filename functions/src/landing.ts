@@ -28,9 +28,9 @@ export interface LandingRecords {
 }
 
 export interface LandingSettings {
-  /** The web app, where a recipe opens without the app: https://host (no trailing slash). */
+  /** The web app, where the recipe pages live and a recipe opens without the app: https://host (no trailing slash). */
   readonly webSite: string;
-  /** The short links' own origin, https://host, for the address a preview names. */
+  /** Where the short links live, https://host or https://host/path: a path is taken off before the code is read. */
   readonly shortLinkOrigin: string;
   readonly androidPackage: string;
   /** SHA-256 fingerprints of the Android signing certificates (AA:BB:...). */

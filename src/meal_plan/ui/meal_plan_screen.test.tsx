@@ -242,8 +242,11 @@ describe('"Hoy en tu menú" on Inicio', () => {
         .join(' · '),
     );
     expect(shown).toEqual(['Comida · Pollo al ajillo · 6 personas', 'Cena · Carne asada · 6 personas']);
+    // A double tap opens one detail.
+    fireEvent.press(block.getAllByRole('button')[0]);
     fireEvent.press(block.getAllByRole('button')[0]);
     await act(() => until(() => navigationRequests().includes(Routes.recipeDetail)));
+    expect(navigationRequests()).toEqual([Routes.recipeDetail]);
     expect(locator.get(RecipeSelectServices).deepLinkId.value).toBe('pollo');
   });
 

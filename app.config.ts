@@ -104,7 +104,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'zarvela',
-  userInterfaceStyle: 'light',
+  // The app follows the system's light or dark appearance (and the user's choice in settings).
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#FFFFFF',
   icon: './assets/app/icon.png',
   ios: {

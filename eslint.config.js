@@ -136,6 +136,18 @@ const importOrder = [
   },
 ];
 
+// Colours come from the theme (src/utils/colors.ts) and buttons from the shared widgets, so one
+// change restyles the app and the dark theme reaches every screen.
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*|hsla?\\(.*)$/]',
+  message: 'Toma el color del tema (useAppColors o themedStyles), no lo escribas aquí.',
+};
+const handBuiltButtons = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Button'],
+  message: 'Usa AppButton (o Chip, IconButton) de src/widgets: el botón compartido con sus variantes.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -167,6 +179,16 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing/**', 'src/utils/colors.ts'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  },
+  {
+    files: [...features, 'main_shell'].map((folder) => `src/${folder}/ui/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [handBuiltButtons] }] },
   },
   {
     files: ['src/**/view_model/**/*.ts'],

@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 /**
- * The layer rules of eslint.config.js, run by ESLint itself on small files
+ * The layer rules of eslint.config.js (and the two that keep colours in the theme and buttons
+ * shared), run by ESLint itself on small files
  * placed in the tree: each case names the rule that must refuse the import,
  * or null where the import is allowed.
  */
-const layerRules = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+const layerRules = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
 
 const cases: readonly [string, string, string, string | null][] = [
   [
@@ -93,6 +94,31 @@ const cases: readonly [string, string, string, string | null][] = [
     "import type { AppNavigator } from '../../utils/app_navigator';",
     null,
   ],
+  [
+    'a screen builds no button of its own from Pressable',
+    'src/recipe/ui/widgets/layer_fixture.tsx',
+    "import { Pressable } from 'react-native';",
+    '@typescript-eslint/no-restricted-imports',
+  ],
+  [
+    'a screen takes the shared button',
+    'src/recipe/ui/widgets/layer_fixture.tsx',
+    "import { AppButton } from '@/widgets/app_button';",
+    null,
+  ],
+  [
+    'a screen writes no hex colour',
+    'src/recipe/ui/widgets/layer_fixture.tsx',
+    "export const grey = '#666666';",
+    'no-restricted-syntax',
+  ],
+  [
+    'a shared widget writes no rgba colour',
+    'src/widgets/layer_fixture.tsx',
+    "export const veil = 'rgba(0, 0, 0, 0.54)';",
+    'no-restricted-syntax',
+  ],
+  ['the palette itself holds the colours', 'src/utils/colors.ts', "export const grey = '#666666';", null],
 ];
 
 // One ESLint process for every case: loading the configuration is the slow part.

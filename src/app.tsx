@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ValidationChangesService } from './app_services/validation_changes_service';
 import { locator } from './core/app_component';
-import { appTheme, applyWebTextColours, webColumnMaxWidth, webPageBackground } from './core/app_theme';
+import { applyWebTextColours, navigationTheme, webColumnMaxWidth } from './core/app_theme';
 import { RootErrorBoundary } from './core/error/root_error_boundary';
 import { StartupFailurePage } from './core/error/startup_failure_page';
 import { checkHuaweiServices } from './core/helpers/huawei';
+import { ThemeService } from './core/services/theme_service';
 import { startupState } from './core/startup_state';
 import { webLinking } from './core/web_linking';
 import { StandInSignInHost } from './login/ui/widgets/stand_in_sign_in_host';
@@ -19,17 +19,20 @@ import { reportError } from './platform/crash/crash_reporting';
 import { windowMetricsAtStart } from './platform/device/window_metrics';
 import { preloadScreens, routeTable, type RouteEntry } from './route_table';
 import { AppNavigator } from './utils/app_navigator';
-import { AppColors } from './utils/colors';
 import { appFonts } from './utils/fonts';
 import { initialRoute, Routes, type RootParamList } from './utils/routes';
 import { whenIdle } from './utils/tasks';
+import { themedStyles, useAppColors } from './utils/theme';
 import { HideMenuAppleContext } from './widgets/banner_widget';
 import { BottomSheetHost } from './widgets/bottom_sheet_host';
+import { SystemBarsStyle } from './widgets/overlay_style';
+import { ThemeRoot, useThemeReady } from './widgets/theme_root';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 /** On a wide browser window the app is a phone-width column in the middle of the page. */
 function PhoneFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.webPage}>
@@ -40,6 +43,7 @@ function PhoneFrame({ children }: { children: ReactNode }) {
 
 /** The navigator with every route of the table; the first screen is always the splash. */
 export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntry[] }) {
+  const colors = useAppColors();
   // The navigator's container handle, read once; renamed so it is not taken for a React ref.
   const [container] = useState(() => locator.get(AppNavigator).navigationRef);
   // On the web the stack is the browser's history: its back and forward buttons walk it.
@@ -60,7 +64,7 @@ export function AppRoutes({ routes = routeTable }: { routes?: readonly RouteEntr
       // The first screen is drawn: the page's own copy of the splash can go.
       onReady={hideBootSplash}
       onStateChange={onStateChange}
-      theme={appTheme}
+      theme={navigationTheme(colors)}
       // The page title stays the app's, whatever the route.
       documentTitle={{ enabled: false }}
     >
@@ -95,6 +99,19 @@ export function RemoteFlagProvider({ children }: { children: ReactNode }) {
  * which are on the device; the web swaps them in when they arrive.
  */
 export function App() {
+  const [theme] = useState(() => locator.get(ThemeService));
+  return (
+    <ThemeRoot service={theme}>
+      <ThemedApp theme={theme} />
+    </ThemeRoot>
+  );
+}
+
+function ThemedApp({ theme }: { theme: ThemeService }) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  // The first screen is drawn in the stored theme: phones read it before it.
+  const themeReady = useThemeReady(theme);
   const phase = useSyncExternalStore(startupState.subscribe, startupState.get);
   const [windowMetrics] = useState(windowMetricsAtStart);
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -103,8 +120,8 @@ export function App() {
   useEffect(() => {
     // Nothing waits for it: isHMS reads false until the answer is in.
     void checkHuaweiServices();
-    applyWebTextColours();
   }, []);
+  useEffect(() => applyWebTextColours(colors), [colors]);
 
   useEffect(() => {
     // Without the files the system font draws the texts; the app goes on.
@@ -130,7 +147,7 @@ export function App() {
   let content: ReactNode;
   if (phase.kind === 'failed') {
     content = <StartupFailurePage onRetry={phase.retry} onStartOver={phase.startOver} />;
-  } else if (!fontsSettled) {
+  } else if (!fontsSettled || !themeReady) {
     content = <View style={styles.blank} testID="startup-blank" />;
   } else {
     content = routes;
@@ -139,7 +156,7 @@ export function App() {
   return (
     // Known insets from the first frame, so the first screen is not drawn twice.
     <SafeAreaProvider initialMetrics={windowMetrics}>
-      <StatusBar style="dark" />
+      <SystemBarsStyle />
       <PhoneFrame>
         <RootErrorBoundary>{content}</RootErrorBoundary>
       </PhoneFrame>
@@ -147,15 +164,15 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
-  blank: { flex: 1, backgroundColor: AppColors.white },
-  webPage: { flex: 1, alignItems: 'center', backgroundColor: webPageBackground },
+const useStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.surface },
+  blank: { flex: 1, backgroundColor: colors.surface },
+  webPage: { flex: 1, alignItems: 'center', backgroundColor: colors.webPage },
   webColumn: {
     flex: 1,
     width: '100%',
     maxWidth: webColumnMaxWidth,
     overflow: 'hidden',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -21,6 +21,7 @@ import { StorageRepo } from './core/helpers/storage_repo';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { CloudService } from './core/services/cloud_service';
 import { LeaveGuardService } from './core/services/leave_guard_service';
+import { ThemeService } from './core/services/theme_service';
 import { FavoriteAddService } from './favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from './favorite/services/favorite_remove_service';
 import { FavoriteListenService } from './favorite/services/favorites_listen_service';
@@ -75,6 +76,7 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
   locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
+  locator.registerLazySingleton(ThemeService, () => new ThemeService());
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
 
   // Catalogues, filters and the home rows.

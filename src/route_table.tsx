@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { Routes, type RouteName } from './utils/routes';
 import { inNextTask } from './utils/tasks';
+import { useAppColors } from './utils/theme';
 import { useTouchesAfterEntry } from './utils/touch_after_entry';
 
 export interface RouteEntry {
@@ -41,7 +42,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType & 
         Ready ? (
           <Ready />
         ) : (
-          <Suspense fallback={<View style={[entryStyles.fill, entryStyles.blank]} />}>
+          <Suspense fallback={<LoadingScreenBlank />}>
             <Screen />
           </Suspense>
         ),
@@ -88,9 +89,14 @@ function fromBundle(screen: () => ComponentType): Promise<ComponentType> {
   return Promise.resolve().then(screen);
 }
 
+/** What a screen shows while its code arrives: the theme's surface. */
+function LoadingScreenBlank() {
+  const colors = useAppColors();
+  return <View style={[entryStyles.fill, { backgroundColor: colors.surface }]} />;
+}
+
 const entryStyles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { backgroundColor: '#FFFFFF' },
   untouchable: { pointerEvents: 'none' },
 });
 

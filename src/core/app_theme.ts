@@ -1,41 +1,52 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import type { AppPalette } from '@/utils/colors';
 
-/** The one theme, light and dark mode alike: white surfaces, orange accent, the app's fonts. */
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppColors.accent,
-    background: AppColors.white,
-    card: AppColors.white,
-    text: AppColors.text,
-    notification: AppColors.accent,
-  },
-  fonts: {
-    // Each family file carries its weight, so every entry draws at normal weight.
-    regular: { fontFamily: 'Regular', fontWeight: 'normal' },
-    medium: { fontFamily: 'Medium', fontWeight: 'normal' },
-    bold: { fontFamily: 'Bold', fontWeight: 'normal' },
-    heavy: { fontFamily: 'Bold', fontWeight: 'normal' },
-  },
+const fonts: Theme['fonts'] = {
+  // Each family file carries its weight, so every entry draws at normal weight.
+  regular: { fontFamily: 'Regular', fontWeight: 'normal' },
+  medium: { fontFamily: 'Medium', fontWeight: 'normal' },
+  bold: { fontFamily: 'Bold', fontWeight: 'normal' },
+  heavy: { fontFamily: 'Bold', fontWeight: 'normal' },
 };
 
-/** Page colour around the phone-width column on a wide browser window. */
-export const webPageBackground = '#E9EBEE';
+const navigationThemes = new Map<AppPalette, Theme>();
+
+/** The navigator's theme in `colors`: the surfaces, the orange accent, the app's fonts. */
+export function navigationTheme(colors: AppPalette): Theme {
+  let theme = navigationThemes.get(colors);
+  if (!theme) {
+    const base = colors.scheme === 'dark' ? DarkTheme : DefaultTheme;
+    theme = {
+      ...base,
+      dark: colors.scheme === 'dark',
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.surface,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.divider,
+        notification: colors.accent,
+      },
+      fonts,
+    };
+    navigationThemes.set(colors, theme);
+  }
+  return theme;
+}
+
 export const webColumnMaxWidth = 480;
 
-let webStylesApplied = false;
+let webStyle: HTMLStyleElement | null = null;
 
 /** Cursor and text selection in the accent colour on the web, as the phones draw them. */
-export function applyWebTextColours(): void {
-  if (webStylesApplied || Platform.OS !== 'web' || typeof document === 'undefined') return;
-  webStylesApplied = true;
-  const style = document.createElement('style');
-  style.textContent =
-    `input, textarea { caret-color: ${AppColors.accent}; }\n` +
-    `::selection { background-color: ${AppColors.accent}66; }`;
-  document.head.appendChild(style);
+export function applyWebTextColours(colors: AppPalette): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (!webStyle) {
+    webStyle = document.createElement('style');
+    document.head.appendChild(webStyle);
+  }
+  webStyle.textContent =
+    `input, textarea { caret-color: ${colors.accent}; }\n` + `::selection { background-color: ${colors.accent}66; }`;
 }

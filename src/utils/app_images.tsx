@@ -11,20 +11,49 @@ import {
 import { reportError } from '@/platform/crash/crash_reporting';
 import { BitmapPicture } from '@/platform/images/bitmap_picture';
 import { SvgPicture as SvgDocument } from '@/platform/images/svg_picture';
+import { lightColors, type AppPalette } from './colors';
 import { svgSources } from './svg_sources';
+import { useAppColors } from './theme';
 
-const ACCENT = '#FF5722';
-const RED = '#F44336';
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+/**
+ * How a picture takes the theme's colours:
+ * - `icon`, `accent`, `favorite`, `onAccent`: tinted in that colour of the palette;
+ * - `brand`: white, on a sign-in provider's own fill, in either theme;
+ * - `own`: a one-colour icon drawn in its own dark grey on light screens, and in the
+ *   palette's icon colour on dark ones, where its own would not show;
+ * - `picture`: a picture in colour (a store badge, an avatar, a banner), never tinted.
+ */
+export type ImageTone = 'icon' | 'accent' | 'favorite' | 'onAccent' | 'brand' | 'own' | 'picture';
+
+/** The tint a picture of `tone` takes in `colors`; null keeps its own colours. */
+export function toneTint(tone: ImageTone, colors: AppPalette): string | null {
+  switch (tone) {
+    case 'icon':
+      return colors.icon;
+    case 'accent':
+      return colors.accent;
+    case 'favorite':
+      return colors.favorite;
+    case 'onAccent':
+      return colors.onAccent;
+    case 'brand':
+      return colors.onBrand;
+    case 'own':
+      return colors.scheme === 'light' ? null : colors.icon;
+    case 'picture':
+      return null;
+  }
+}
 
 interface ImageBase {
   /** Path of the file in the repository, e.g. "assets/icons/ic_home.png". */
   asset: string;
   /** Edge in logical pixels, or null for the picture's own size. */
   size: number | null;
-  /** CSS hex colour that replaces the picture's colours, or null to keep them. */
+  /** CSS hex colour that replaces the picture's colours on light screens, or null to keep them. */
   tint: string | null;
+  /** How the tint follows the theme. */
+  tone: ImageTone;
 }
 
 export interface BitmapImage extends ImageBase {
@@ -52,139 +81,144 @@ export interface AppAnimationDescriptor {
 export type LottieDocument = AnimationObject;
 
 // Metro only bundles files named in literal require() calls, hence one line per file.
-function bitmap(asset: string, source: ImageSourcePropType, size: number | null, tint: string | null): BitmapImage {
-  return Object.freeze({ asset, kind: 'bitmap', source, size, tint });
+function bitmap(asset: string, source: ImageSourcePropType, size: number | null, tone: ImageTone): BitmapImage {
+  return Object.freeze({ asset, kind: 'bitmap', source, size, tint: toneTint(tone, lightColors), tone });
 }
 
-function svg(asset: string, size: number | null, tint: string | null): SvgImage {
+function svg(asset: string, size: number | null, tone: ImageTone): SvgImage {
   const xml = svgSources[asset];
   if (xml === undefined) throw new Error(`No SVG source for ${asset}; run scripts/generate_assets.ts`);
-  return Object.freeze({ asset, kind: 'svg', xml, size, tint });
+  return Object.freeze({ asset, kind: 'svg', xml, size, tint: toneTint(tone, lightColors), tone });
 }
 
 function buildImages() {
   return Object.freeze({
-    home: bitmap('assets/icons/ic_home.png', require('../../assets/icons/ic_home.png'), 24, null),
+    home: bitmap('assets/icons/ic_home.png', require('../../assets/icons/ic_home.png'), 24, 'own'),
     homeSelected: bitmap(
       'assets/icons/ic_home_selected.png',
       require('../../assets/icons/ic_home_selected.png'),
       24,
-      ACCENT,
+      'accent',
     ),
-    fridge: bitmap('assets/icons/ic_fridge.png', require('../../assets/icons/ic_fridge.png'), 24, BLACK),
+    fridge: bitmap('assets/icons/ic_fridge.png', require('../../assets/icons/ic_fridge.png'), 24, 'icon'),
     fridgeSelected: bitmap(
       'assets/icons/ic_fridge_selected.png',
       require('../../assets/icons/ic_fridge_selected.png'),
       24,
-      ACCENT,
+      'accent',
     ),
-    noFavorite: bitmap('assets/icons/ic_no_favorite.png', require('../../assets/icons/ic_no_favorite.png'), 24, null),
-    favorite: bitmap('assets/icons/ic_favorite.png', require('../../assets/icons/ic_favorite.png'), 24, RED),
-    favoriteSelected: bitmap('assets/icons/ic_favorite.png', require('../../assets/icons/ic_favorite.png'), 24, ACCENT),
-    myRecipes: bitmap('assets/icons/ic_my_recipes.png', require('../../assets/icons/ic_my_recipes.png'), 24, null),
+    noFavorite: bitmap('assets/icons/ic_no_favorite.png', require('../../assets/icons/ic_no_favorite.png'), 24, 'own'),
+    favorite: bitmap('assets/icons/ic_favorite.png', require('../../assets/icons/ic_favorite.png'), 24, 'favorite'),
+    favoriteSelected: bitmap(
+      'assets/icons/ic_favorite.png',
+      require('../../assets/icons/ic_favorite.png'),
+      24,
+      'accent',
+    ),
+    myRecipes: bitmap('assets/icons/ic_my_recipes.png', require('../../assets/icons/ic_my_recipes.png'), 24, 'own'),
     myRecipesSelected: bitmap(
       'assets/icons/ic_my_recipes_selected.png',
       require('../../assets/icons/ic_my_recipes_selected.png'),
       24,
-      ACCENT,
+      'accent',
     ),
-    more: bitmap('assets/icons/ic_more.png', require('../../assets/icons/ic_more.png'), 24, BLACK),
+    more: bitmap('assets/icons/ic_more.png', require('../../assets/icons/ic_more.png'), 24, 'icon'),
     moreSelected: bitmap(
       'assets/icons/ic_more_selected.png',
       require('../../assets/icons/ic_more_selected.png'),
       24,
-      ACCENT,
+      'accent',
     ),
-    back: bitmap('assets/icons/ic_back.png', require('../../assets/icons/ic_back.png'), 24, null),
-    next: bitmap('assets/icons/ic_next.png', require('../../assets/icons/ic_next.png'), 24, null),
-    add: bitmap('assets/icons/ic_add.png', require('../../assets/icons/ic_add.png'), 24, null),
-    addLight: bitmap('assets/icons/ic_add.png', require('../../assets/icons/ic_add.png'), 24, WHITE),
-    save: bitmap('assets/icons/ic_save.png', require('../../assets/icons/ic_save.png'), 24, null),
-    help: bitmap('assets/icons/ic_help.png', require('../../assets/icons/ic_help.png'), 24, BLACK),
-    email: bitmap('assets/icons/ic_email.png', require('../../assets/icons/ic_email.png'), 24, null),
-    rate: bitmap('assets/icons/ic_rate.png', require('../../assets/icons/ic_rate.png'), 24, BLACK),
-    logout: bitmap('assets/icons/ic_logout.png', require('../../assets/icons/ic_logout.png'), 24, null),
-    time: bitmap('assets/icons/ic_time.png', require('../../assets/icons/ic_time.png'), 20, null),
-    calories: bitmap('assets/icons/ic_calories.png', require('../../assets/icons/ic_calories.png'), 20, null),
+    back: bitmap('assets/icons/ic_back.png', require('../../assets/icons/ic_back.png'), 24, 'own'),
+    next: bitmap('assets/icons/ic_next.png', require('../../assets/icons/ic_next.png'), 24, 'own'),
+    add: bitmap('assets/icons/ic_add.png', require('../../assets/icons/ic_add.png'), 24, 'own'),
+    addLight: bitmap('assets/icons/ic_add.png', require('../../assets/icons/ic_add.png'), 24, 'onAccent'),
+    save: bitmap('assets/icons/ic_save.png', require('../../assets/icons/ic_save.png'), 24, 'own'),
+    help: bitmap('assets/icons/ic_help.png', require('../../assets/icons/ic_help.png'), 24, 'icon'),
+    email: bitmap('assets/icons/ic_email.png', require('../../assets/icons/ic_email.png'), 24, 'own'),
+    rate: bitmap('assets/icons/ic_rate.png', require('../../assets/icons/ic_rate.png'), 24, 'icon'),
+    logout: bitmap('assets/icons/ic_logout.png', require('../../assets/icons/ic_logout.png'), 24, 'own'),
+    time: bitmap('assets/icons/ic_time.png', require('../../assets/icons/ic_time.png'), 20, 'own'),
+    calories: bitmap('assets/icons/ic_calories.png', require('../../assets/icons/ic_calories.png'), 20, 'own'),
     numberPeople: bitmap(
       'assets/icons/ic_number_people.png',
       require('../../assets/icons/ic_number_people.png'),
       20,
-      null,
+      'own',
     ),
-    search: svg('assets/icons/ic_search.svg', 24, BLACK),
-    share: svg('assets/icons/ic_share.svg', 24, BLACK),
-    clean: svg('assets/icons/ic_clean.svg', 24, null),
-    shoppingList: svg('assets/icons/ic_shopping_list.svg', 24, BLACK),
-    mealPlan: svg('assets/icons/ic_meal_plan.svg', 24, BLACK),
-    cleanLight: svg('assets/icons/ic_clean.svg', 20, WHITE),
-    google: svg('assets/icons/ic_google.svg', 24, WHITE),
-    facebook: svg('assets/icons/ic_facebook.svg', 24, WHITE),
-    apple: svg('assets/icons/ic_apple.svg', 24, WHITE),
-    appStore: svg('assets/icons/ic_app_store.svg', 24, null),
-    playStore: svg('assets/icons/ic_play_store.svg', 24, null),
-    avatar: svg('assets/images/avatar.svg', null, null),
-    emptyPhotoRecipe: svg('assets/images/empty_photo_recipe.svg', null, null),
+    search: svg('assets/icons/ic_search.svg', 24, 'icon'),
+    share: svg('assets/icons/ic_share.svg', 24, 'icon'),
+    clean: svg('assets/icons/ic_clean.svg', 24, 'own'),
+    shoppingList: svg('assets/icons/ic_shopping_list.svg', 24, 'icon'),
+    mealPlan: svg('assets/icons/ic_meal_plan.svg', 24, 'icon'),
+    cleanLight: svg('assets/icons/ic_clean.svg', 20, 'onAccent'),
+    google: svg('assets/icons/ic_google.svg', 24, 'brand'),
+    facebook: svg('assets/icons/ic_facebook.svg', 24, 'brand'),
+    apple: svg('assets/icons/ic_apple.svg', 24, 'brand'),
+    appStore: svg('assets/icons/ic_app_store.svg', 24, 'picture'),
+    playStore: svg('assets/icons/ic_play_store.svg', 24, 'picture'),
+    avatar: svg('assets/images/avatar.svg', null, 'picture'),
+    emptyPhotoRecipe: svg('assets/images/empty_photo_recipe.svg', null, 'picture'),
     bloodApp: bitmap(
       'assets/images/ic_launcher_blood.png',
       require('../../assets/images/ic_launcher_blood.png'),
       null,
-      null,
+      'picture',
     ),
     glucoseApp: bitmap(
       'assets/images/ic_launcher_glucose.png',
       require('../../assets/images/ic_launcher_glucose.png'),
       null,
-      null,
+      'picture',
     ),
     expenseApp: bitmap(
       'assets/images/ic_launcher_expenses.png',
       require('../../assets/images/ic_launcher_expenses.png'),
       null,
-      null,
+      'picture',
     ),
-    banner1: bitmap('assets/images/ad_banner_1.jpeg', require('../../assets/images/ad_banner_1.jpeg'), null, null),
+    banner1: bitmap('assets/images/ad_banner_1.jpeg', require('../../assets/images/ad_banner_1.jpeg'), null, 'picture'),
     bannerIOS: bitmap(
       'assets/images/ad_banner_ios.jpeg',
       require('../../assets/images/ad_banner_ios.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner2AppStore: bitmap(
       'assets/images/ad_banner_2_app_store.jpeg',
       require('../../assets/images/ad_banner_2_app_store.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner3AppStore: bitmap(
       'assets/images/ad_banner_3_app_store.jpeg',
       require('../../assets/images/ad_banner_3_app_store.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner2GooglePlay: bitmap(
       'assets/images/ad_banner_2_google_play.jpeg',
       require('../../assets/images/ad_banner_2_google_play.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner3GooglePlay: bitmap(
       'assets/images/ad_banner_3_google_play.jpeg',
       require('../../assets/images/ad_banner_3_google_play.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner2AppGallery: bitmap(
       'assets/images/ad_banner_2_app_gallery.jpeg',
       require('../../assets/images/ad_banner_2_app_gallery.jpeg'),
       null,
-      null,
+      'picture',
     ),
     banner3AppGallery: bitmap(
       'assets/images/ad_banner_3_app_gallery.jpeg',
       require('../../assets/images/ad_banner_3_app_gallery.jpeg'),
       null,
-      null,
+      'picture',
     ),
   });
 }
@@ -256,15 +290,16 @@ export interface AppImageProps {
   image: AppImageDescriptor;
   /** Overrides the table's size; both edges. */
   size?: number;
-  /** Overrides the table's tint; null draws the picture's own colours. */
+  /** Overrides the theme's tint of the picture; null draws its own colours. */
   tint?: string | null;
   style?: StyleProp<ImageStyle>;
 }
 
 /** Draws an entry of `Images`. Decorative: the surrounding control carries the label. */
 export function AppImage({ image, size, tint, style }: AppImageProps) {
+  const colors = useAppColors();
   const edge = size ?? image.size;
-  const colour = tint === undefined ? image.tint : tint;
+  const colour = tint === undefined ? toneTint(image.tone, colors) : tint;
   if (image.kind === 'bitmap') {
     return (
       <BitmapPicture

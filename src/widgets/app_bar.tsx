@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
-import { DimmingButton } from './dimming_button';
+import { View } from 'react-native';
+import { Images, type AppImageDescriptor } from '@/utils/app_images';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from './app_button';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
 import { appText } from '../../generated/app_messages';
@@ -20,22 +20,19 @@ export interface IconButtonProps {
 /** A 48-point touch target around one icon, for app bar actions and the like. */
 export function IconButton({ image, accessibilityLabel, onPress, disabled = false, testID }: IconButtonProps) {
   return (
-    <DimmingButton
+    <AppButton
+      preset="icon"
+      icon={image}
       testID={testID}
       label={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      ripple={iconRipple}
-      style={styles.iconButton}
       dimmed={iconDimmed}
-    >
-      <AppImage image={image} />
-    </DimmingButton>
+    />
   );
 }
 
-const iconRipple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 };
 const iconDimmed = { disabled: 0.6, pressed: 0.6 };
 
 /** Closes the current screen: the screen's own navigator, unless the caller says otherwise. */
@@ -56,6 +53,7 @@ interface AppBarFrameProps {
 }
 
 function AppBarFrame({ leading, title, actions }: AppBarFrameProps) {
+  const styles = useStyles();
   return (
     <View testID="app-bar" accessibilityRole="header" style={styles.bar}>
       {leading ? <View style={styles.leading}>{leading}</View> : null}
@@ -80,10 +78,11 @@ export interface AppBarProps {
 
 /** The bar of a pushed screen: back button, title, actions. */
 export function AppBar({ title, actions = [], onBack }: AppBarProps) {
+  const colors = useAppColors();
   return (
     <AppBarFrame
       leading={<BackButton onBack={onBack} />}
-      title={<MediumText text={title} fontSize={18} color={AppColors.text} maxLines={1} />}
+      title={<MediumText text={title} fontSize={18} color={colors.text} maxLines={1} />}
       actions={actions}
     />
   );
@@ -91,9 +90,10 @@ export function AppBar({ title, actions = [], onBack }: AppBarProps) {
 
 /** The bar of a tab screen: title and actions, no way back. */
 export function AppBarWithoutBack({ title, actions = [] }: Omit<AppBarProps, 'onBack'>) {
+  const colors = useAppColors();
   return (
     <AppBarFrame
-      title={<RegularText text={title} fontSize={19} color={AppColors.text} maxLines={1} />}
+      title={<RegularText text={title} fontSize={19} color={colors.text} maxLines={1} />}
       actions={actions}
     />
   );
@@ -120,19 +120,18 @@ export function appBarWithoutBack(props: Omit<AppBarProps, 'onBack'>) {
   return <AppBarWithoutBack {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     // Elevation 2: the bar casts its shadow over the body below it.
-    boxShadow: '0px 1px 5px rgba(0, 0, 0, 0.2), 0px 2px 2px rgba(0, 0, 0, 0.14), 0px 3px 1px -2px rgba(0, 0, 0, 0.12)',
+    boxShadow: colors.barShadow,
     zIndex: 1,
   },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 16 },
   titleAfterLeading: { paddingLeft: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, View } from 'react-native';
 import { isHMS as rootIsHMS } from '@/core/helpers/huawei';
 import type { BannerAd, BannerResult } from '@/platform/ads/banner_loader';
 import { openLink } from '@/platform/links/link_opener';
+import { themedStyles } from '@/utils/theme';
 import { houseBannerOf, type HouseBanner } from './house_banners';
 import { appText } from '../../generated/app_messages';
 
@@ -15,9 +16,9 @@ export const HideMenuAppleContext = createContext(false);
 const bannerHeight = 50;
 const bannerWidth = 320;
 const noBannerWidth = 350;
-const areaGrey = '#EEEEEE';
 
 function HouseBannerView({ house }: { house: HouseBanner }) {
+  const styles = useStyles();
   const picture = (
     <Image source={house.image.source} style={styles.picture} resizeMode="cover" testID="house-banner-picture" />
   );
@@ -45,6 +46,7 @@ function HouseBannerView({ house }: { house: HouseBanner }) {
 function BannerArea({ banner, result }: { banner: BannerAd | null; result: BannerResult }) {
   const outcome = useSyncExternalStore(result.subscribe, result.getOutcome, result.getOutcome);
   const hideMenuApple = useContext(HideMenuAppleContext);
+  const styles = useStyles();
   let content = null;
   if (outcome.kind === 'failed' || (outcome.kind === 'loaded' && banner === null)) {
     const house = houseBannerOf(result, { os: Platform.OS, isHMS: rootIsHMS, hideMenuApple });
@@ -74,15 +76,16 @@ export function bannerWidget(banner: BannerAd | null, result: BannerResult) {
   return <BannerArea banner={banner} result={result} />;
 }
 
-const styles = StyleSheet.create({
+// A house banner keeps its own colours; the area frames it in either theme.
+const useStyles = themedStyles((colors) => ({
   area: {
     height: bannerHeight,
     alignSelf: 'center',
-    backgroundColor: areaGrey,
+    backgroundColor: colors.imageFrame,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   fill: { width: '100%', height: '100%' },
   picture: { width: '100%', height: '100%' },
-});
+}));

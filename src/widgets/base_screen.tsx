@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { Loading } from './loading';
 import { SystemBarsStyle } from './overlay_style';
 import { useSafeInsets } from './safe_area';
@@ -25,6 +25,7 @@ export interface BaseScreenProps {
  * would also fire for clicks inside the field itself.
  */
 function KeyboardDismissLayer({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <Pressable testID="keyboard-dismiss-layer" style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
@@ -43,12 +44,14 @@ export function BaseScreen({
   body,
   children,
   appBar,
-  backgroundColor = AppColors.background,
+  backgroundColor,
   bottomBar,
   floatingActionButton,
   loading = false,
   resizeToAvoidBottomInset = true,
 }: BaseScreenProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   // A screen drawn inside another (a tab of the shell) leaves the system areas to the outer frame.
   const nested = useContext(InsideBaseScreen);
   const windowInsets = useSafeInsets();
@@ -71,7 +74,7 @@ export function BaseScreen({
             ]}
           >
             <KeyboardAvoidingView
-              style={[styles.fill, { backgroundColor }]}
+              style={[styles.fill, { backgroundColor: backgroundColor ?? colors.background }]}
               // Edge to edge, Android no longer shrinks the window for the keyboard either.
               enabled={resizeToAvoidBottomInset}
               behavior="padding"
@@ -96,9 +99,9 @@ export function BaseScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  white: { backgroundColor: AppColors.white },
+  white: { backgroundColor: colors.surface },
   body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { useAppColors, useFontScaleLimit } from '@/utils/theme';
 
 export interface BoldTextProps {
   text?: string | null;
@@ -10,9 +10,12 @@ export interface BoldTextProps {
 }
 
 export function BoldText({ text, fontSize = 14, style, testID }: BoldTextProps) {
+  const colors = useAppColors();
+  const fontScaleLimit = useFontScaleLimit();
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={fontScaleLimit}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={[
@@ -21,7 +24,7 @@ export function BoldText({ text, fontSize = 14, style, testID }: BoldTextProps) 
           fontFamily: 'Bold',
           fontWeight: '400',
           fontStyle: 'normal',
-          color: AppColors.text,
+          color: colors.text,
           fontSize,
           textAlign: 'left',
         },

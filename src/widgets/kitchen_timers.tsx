@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { View } from 'react-native';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
+import { AppButton } from './app_button';
 import { appText } from '../../generated/app_messages';
 
 /** A countdown as a screen lists it. */
@@ -41,10 +42,12 @@ export function KitchenTimersWidget({
   onUnreadableSeen: () => void;
   actions: KitchenTimerActions;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   if (timers.length === 0 && unreadable === 0) return null;
   return (
     <View testID="cook-timers" style={styles.timers}>
-      <MediumText text={appText('cookTimersHeading')} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
+      <MediumText text={appText('cookTimersHeading')} fontSize={16} color={colors.secondaryText} maxLines={1} />
       {unreadable > 0 ? (
         <View style={styles.row} testID="cook-timers-unreadable">
           <View style={styles.fill}>
@@ -53,7 +56,7 @@ export function KitchenTimersWidget({
                 unreadable === 1 ? appText('cookTimersUnreadable') : appText('cookTimersUnreadableMany', unreadable)
               }
               fontSize={15}
-              color={AppColors.text}
+              color={colors.text}
             />
           </View>
           <TimerButton
@@ -71,21 +74,23 @@ export function KitchenTimersWidget({
 }
 
 function TimerRowWidget({ timer, actions }: { timer: KitchenTimerRow; actions: KitchenTimerActions }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const state = timer.done ? (timer.endedNote ?? appText('cookTimerEnded')) : timer.clock;
   return (
     <View testID="cook-timer" style={styles.timer}>
       <View style={styles.row}>
         <View style={styles.fill}>
-          <MediumText text={`${timer.name} · ${timer.length}`} fontSize={18} color={AppColors.text} maxLines={1} />
+          <MediumText text={`${timer.name} · ${timer.length}`} fontSize={18} color={colors.text} maxLines={1} />
           {timer.paused ? (
-            <RegularText text={appText('cookTimerPaused')} fontSize={14} color={AppColors.secondaryText} />
+            <RegularText text={appText('cookTimerPaused')} fontSize={14} color={colors.secondaryText} />
           ) : null}
         </View>
         <MediumText
           testID="cook-timer-clock"
           text={state}
           fontSize={timer.endedNote && timer.done ? 16 : 24}
-          color={timer.done ? AppColors.timerEnded : AppColors.text}
+          color={timer.done ? colors.timerEnded : colors.text}
           maxLines={1}
         />
       </View>
@@ -120,25 +125,27 @@ function TimerRowWidget({ timer, actions }: { timer: KitchenTimerRow; actions: K
  * step; its button stops the ringing and clears them.
  */
 export function TimeUpBannerWidget({ lines, onDismiss }: { lines: readonly string[]; onDismiss: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   if (lines.length === 0) return null;
   const names = lines.join(', ');
   return (
     <View testID="cook-time-up" style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <View style={styles.fill}>
-        <MediumText text={appText('cookTimeUp')} fontSize={28} color={AppColors.white} maxLines={1} />
+        <MediumText text={appText('cookTimeUp')} fontSize={28} color={colors.onTimeUp} maxLines={1} />
         {lines.map((line) => (
-          <MediumText key={line} text={line} fontSize={18} color={AppColors.white} />
+          <MediumText key={line} text={line} fontSize={18} color={colors.onTimeUp} />
         ))}
       </View>
-      <Pressable
+      <AppButton
+        preset="plain"
         testID="cook-time-up-dismiss"
-        accessibilityRole="button"
-        accessibilityLabel={appText('cookTimeUpDismissLabel', names)}
+        label={appText('cookTimeUpDismissLabel', names)}
         onPress={onDismiss}
-        style={({ pressed }) => [styles.bannerButton, pressed && styles.pressed]}
+        style={styles.bannerButton}
       >
-        <MediumText text={appText('cookTimeUpDismiss')} fontSize={18} color={AppColors.timeUp} maxLines={1} />
-      </Pressable>
+        <MediumText text={appText('cookTimeUpDismiss')} fontSize={18} color={colors.timeUp} maxLines={1} />
+      </AppButton>
     </View>
   );
 }
@@ -154,45 +161,36 @@ function TimerButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <AppButton
+      preset="outlined"
+      tone="cook"
+      label={label}
+      title={text}
       disabled={disabled}
       onPress={onPress}
+      // Drawn 40 high; the reach makes a 48-point target.
       hitSlop={4}
-      style={({ pressed }) => [styles.timerButton, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <MediumText text={text} fontSize={16} color={AppColors.cookAccent} maxLines={1} />
-    </Pressable>
+      style={styles.timerButton}
+    />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   timers: {
     borderTopWidth: 1,
-    borderTopColor: AppColors.shadow,
+    borderTopColor: colors.shadow,
     paddingHorizontal: 16,
     paddingVertical: 8,
     gap: 6,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
   timer: { gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 36 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  timerButton: {
-    minHeight: 40,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.cookAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
+  timerButton: { minHeight: 40, minWidth: 44, paddingHorizontal: 12, borderRadius: 20 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,15 +198,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: AppColors.timeUp,
+    backgroundColor: colors.timeUp,
   },
   bannerButton: {
     minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 24,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.timeUpButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
-});
+}));

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { MediumText } from './medium_text';
 
 /** Covers its parent while a request runs and keeps taps from reaching what is under it. */
 export function Loading() {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View
       testID="loading-overlay"
@@ -17,17 +19,17 @@ export function Loading() {
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={AppColors.accent} aria-label={lang.loading} />
-        <MediumText text={lang.loading} color={AppColors.white} fontSize={16} style={styles.label} />
+        <ActivityIndicator size="large" color={colors.accent} aria-label={lang.loading} />
+        <MediumText text={lang.loading} color={colors.onLoadingBox} fontSize={16} style={styles.label} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -35,9 +37,9 @@ const styles = StyleSheet.create({
     width: 150,
     height: 120,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.loadingBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: { marginTop: 12 },
-});
+}));

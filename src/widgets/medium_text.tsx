@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { useAppColors, useFontScaleLimit } from '@/utils/theme';
 import type { TextAlignment } from './regular_text';
 
 export interface MediumTextProps {
@@ -16,19 +16,32 @@ export interface MediumTextProps {
 
 export function MediumText({
   text,
-  color = AppColors.text,
+  color,
   fontSize = 14,
   textAlign = 'auto',
   maxLines,
   style,
   testID,
 }: MediumTextProps) {
+  const colors = useAppColors();
+  const fontScaleLimit = useFontScaleLimit();
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={fontScaleLimit}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
-      style={[style, { fontFamily: 'Medium', fontWeight: '400', fontStyle: 'normal', color, fontSize, textAlign }]}
+      style={[
+        style,
+        {
+          fontFamily: 'Medium',
+          fontWeight: '400',
+          fontStyle: 'normal',
+          color: color ?? colors.text,
+          fontSize,
+          textAlign,
+        },
+      ]}
     >
       {text ?? ''}
     </Text>

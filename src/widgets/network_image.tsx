@@ -3,8 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type Vie
 import { CachedImage } from '@/platform/images/cached_image';
 import { resolveImageSource, type ImageSource } from '@/platform/images/image_source';
 import { SvgPicture } from '@/platform/images/svg_picture';
-import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { AppImage, Images, tintSvg } from '@/utils/app_images';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { appText } from '../../generated/app_messages';
 
 // Material Design Icons "broken_image" (Apache License 2.0).
@@ -62,6 +62,9 @@ export function NetworkImage({
   label,
   testID,
 }: NetworkImageProps) {
+  const colors = useAppColors();
+  const styles = useStyles();
+  const brokenImage = useMemo(() => tintSvg(brokenImageXml, colors.disabled), [colors]);
   const resolved = useImageSource(address ?? null);
   const [state, setState] = useState<{ source: ImageSource | null; status: 'loading' | 'loaded' | 'failed' }>({
     source: null,
@@ -88,11 +91,11 @@ export function NetworkImage({
         </View>
       ) : failed || missing ? (
         <View testID={testID && `${testID}-error`} style={styles.centre}>
-          <SvgPicture xml={brokenImageXml} width={32} height={32} />
+          <SvgPicture xml={brokenImage} width={32} height={32} />
         </View>
       ) : status === 'loading' ? (
         <View testID={testID && `${testID}-loading`} style={styles.centre}>
-          <ActivityIndicator size={spinnerSize} color={AppColors.accent} aria-label={appText('loadingLabel')} />
+          <ActivityIndicator size={spinnerSize} color={colors.accent} aria-label={appText('loadingLabel')} />
         </View>
       ) : null}
     </View>
@@ -113,10 +116,10 @@ const decorative = {
   'aria-hidden': true,
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The box, not the spinner or picture that replace each other inside it, takes a tap: a browser
   // drops a click whose press landed on an element removed before the release.
-  box: { overflow: 'hidden', backgroundColor: '#EEEEEE', pointerEvents: 'box-only' },
+  box: { overflow: 'hidden', backgroundColor: colors.imageFrame, pointerEvents: 'box-only' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   missing: { width: '60%', height: '60%' },
-});
+}));

@@ -2,9 +2,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { PagingController } from '@/core/paging/paging_controller';
 import { pagingEndThreshold, usePagingController } from '@/core/paging/use_paging_controller';
 import type { Recipe } from '@/records/recipe';
+import { TextButton } from './app_button';
 import { RegularText } from './regular_text';
 import { SearchRecipeRow } from './search_recipe_row';
-import { TextButton } from './text_button';
 import { appText } from '../../generated/app_messages';
 
 const columns = 3;

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { useAppColors, useFontScaleLimit } from '@/utils/theme';
 
 export type TextAlignment = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
@@ -18,7 +18,7 @@ export interface RegularTextProps {
 
 export function RegularText({
   text,
-  color = AppColors.text,
+  color,
   fontSize = 14,
   textAlign = 'auto',
   maxLines,
@@ -26,9 +26,12 @@ export function RegularText({
   style,
   testID,
 }: RegularTextProps) {
+  const colors = useAppColors();
+  const fontScaleLimit = useFontScaleLimit();
   return (
     <Text
       testID={testID}
+      maxFontSizeMultiplier={fontScaleLimit}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[
@@ -37,7 +40,7 @@ export function RegularText({
           fontFamily: 'Regular',
           fontWeight: '400',
           fontStyle: 'normal',
-          color,
+          color: color ?? colors.text,
           fontSize,
           textAlign,
           textDecorationLine: decoration === 'lineThrough' ? 'line-through' : 'none',

@@ -1,7 +1,6 @@
 import { useState, type Ref } from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
@@ -11,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { cutToLength } from '@/core/extensions/text_length';
-import { AppColors } from '@/utils/colors';
+import { CONTROL_FONT_SCALE_LIMIT, themedStyles, useAppColors } from '@/utils/theme';
 
 /** Rewrites the text the user typed before it is kept (e.g. drop what is not allowed). */
 export type InputFormatter = (text: string) => string;
@@ -63,6 +62,8 @@ export function RegularTextField({
   testID,
   inputRef,
 }: RegularTextFieldProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
   const multiline = maxLines > 1;
@@ -78,12 +79,14 @@ export function RegularTextField({
   return (
     <TextInput
       ref={inputRef}
+      // A field keeps its layout as the system text grows, like the other controls.
+      maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? hintText}
       value={text}
       onChangeText={handleChange}
       placeholder={hintText}
-      placeholderTextColor={AppColors.secondaryText}
+      placeholderTextColor={colors.secondaryText}
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
@@ -98,9 +101,9 @@ export function RegularTextField({
       autoCapitalize="sentences"
       autoCorrect
       spellCheck
-      cursorColor={AppColors.accent}
-      selectionColor={AppColors.accent}
-      selectionHandleColor={AppColors.accent}
+      cursorColor={colors.accent}
+      selectionColor={colors.accent}
+      selectionHandleColor={colors.accent}
       underlineColorAndroid="transparent"
       textAlignVertical={multiline ? 'top' : 'center'}
       style={[
@@ -126,17 +129,17 @@ function submitOnWebEnter(event: WebKeyEvent, onSubmitted: ((text: string) => vo
   onSubmitted?.((event.target as { value?: string } | undefined)?.value ?? '');
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   input: {
     fontFamily: 'Regular',
     fontWeight: '400',
     fontSize: FONT_SIZE,
-    color: AppColors.text,
+    color: colors.text,
     borderWidth: 0,
     paddingVertical: VERTICAL_PADDING,
     paddingHorizontal: 0,
   },
-});
+}));
 
 // Browsers draw a focus ring around inputs; the field has no border of its own.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as unknown as TextStyle | null;

@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
-import { AppColors } from '@/utils/colors';
+import { themedStyles } from '@/utils/theme';
 import { SystemBarsStyle } from './overlay_style';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -16,6 +16,7 @@ export function useSafeInsets(): EdgeInsets {
 }
 
 function BottomSafeArea({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeInsets();
   return (
     <View testID="bottom-safe-area" style={[styles.frame, { paddingBottom: insets.bottom }]}>
@@ -24,21 +25,26 @@ function BottomSafeArea({ children }: { children: ReactNode }) {
   );
 }
 
-/** The splash's frame: clear of the bottom system area only, on white. */
+/** The splash's frame: clear of the bottom system area only, on the surface. */
 export function onlyBottomSafeArea(scaffold: ReactNode) {
   return <BottomSafeArea>{scaffold}</BottomSafeArea>;
 }
 
 /** The splash draws before any screen frame: it sets the system bars itself. */
 export function appStyle(content: ReactNode) {
+  return <AppStyleFrame>{content}</AppStyleFrame>;
+}
+
+function AppStyleFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <SystemBarsStyle />
-      {content}
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: AppColors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  frame: { flex: 1, backgroundColor: colors.surface },
+}));

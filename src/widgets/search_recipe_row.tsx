@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import type { Recipe } from '@/records/recipe';
-import { AppColors } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
+import { useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { cellPhotoStyle, RecipeTileBody, type TileLine } from './recipe_tile_body';
 
@@ -10,9 +10,6 @@ export function caloriesLine(calories: number): string {
   const whole = Number.isFinite(calories) ? Math.trunc(calories) : 0;
   return formatMessage(lang.caloriesShort, String(whole));
 }
-
-// Darker than the accent, so the small text keeps its contrast on the light background.
-const noteColor = '#B23C17';
 
 /**
  * One tile of a result grid: the cover photo, the calories, an optional
@@ -27,11 +24,12 @@ export function SearchRecipeRow({
   onTap: (recipe: Recipe) => void;
   note?: string | null;
 }) {
+  const colors = useAppColors();
   const lines: TileLine[] = [
-    { text: caloriesLine(recipe.calories), color: AppColors.secondaryText, maxLines: 1, style: styles.calories },
+    { text: caloriesLine(recipe.calories), color: colors.secondaryText, maxLines: 1, style: styles.calories },
   ];
   if (note)
-    lines.push({ text: note, color: noteColor, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` });
+    lines.push({ text: note, color: colors.note, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` });
   return (
     <Pressable
       testID={`search-tile-${recipe.id}`}

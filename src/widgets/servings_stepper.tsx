@@ -1,12 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppImage, Images } from '@/utils/app_images';
 import { peopleText } from '@/utils/people_text';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../generated/app_messages';
-
-const dark = '#212121';
-const disabled = '#9E9E9E';
 
 /**
  * "N personas" with one person fewer and one more on either side: the same
@@ -71,28 +68,29 @@ function StepButton({
   testID: string;
   size: number;
 }) {
+  const colors = useAppColors();
+  const ink = enabled ? colors.text : colors.disabled;
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ disabled: !enabled }}
+      label={name}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.step,
-        { width: size, height: size, borderRadius: size / 2, borderColor: enabled ? dark : disabled },
-        pressed && styles.pressed,
-      ]}
+      // The reach makes a 48-point target of the smallest size drawn.
+      hitSlop={Math.max(6, Math.ceil((48 - size) / 2))}
+      dimmed={stepDimmed}
+      style={[styles.step, { width: size, height: size, borderRadius: size / 2, borderColor: ink }]}
     >
-      <MediumText text={label} fontSize={Math.round(size / 2)} color={enabled ? dark : disabled} maxLines={1} />
-    </Pressable>
+      <MediumText text={label} fontSize={Math.round(size / 2)} color={ink} maxLines={1} />
+    </AppButton>
   );
 }
+
+// A step that cannot be taken is drawn in the disabled grey rather than faded.
+const stepDimmed = { disabled: 1, pressed: 0.6 };
 
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   step: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

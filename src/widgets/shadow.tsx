@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { View } from 'react-native';
+import { themedStyles } from '@/utils/theme';
 
-/** Sets the main shell's tab bar on white with a one-pixel line of shadow above it. */
+/** Sets the main shell's tab bar on the surface with a one-pixel line of shadow above it. */
 export function topElevation(bar: ReactNode) {
+  return <TopElevation>{bar}</TopElevation>;
+}
+
+function TopElevation({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View testID="top-elevation" style={styles.panel}>
-      {bar}
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
-    backgroundColor: AppColors.white,
-    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 0, spreadDistance: 0, color: AppColors.shadow }],
+    backgroundColor: colors.surface,
+    boxShadow: [{ offsetX: 0, offsetY: -1, blurRadius: 0, spreadDistance: 0, color: colors.shadow }],
     zIndex: 1,
   },
-});
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, TextInput, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { TextInput, View } from 'react-native';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
 import { SheetModal } from './sheet_modal';
@@ -8,11 +8,13 @@ import { appText } from '../../generated/app_messages';
 
 /** A short notice at the bottom of the screen ("Enlace copiado"), read out by screen readers. */
 export function ShareNotice({ text }: { text: string | null }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   if (text === null) return null;
   return (
     <View style={styles.noticeFrame} pointerEvents="none">
       <View testID="share-notice" style={styles.notice} role="status" accessibilityLiveRegion="polite">
-        <RegularText text={text} color={AppColors.white} fontSize={15} maxLines={2} textAlign="center" />
+        <RegularText text={text} color={colors.onSnackbar} fontSize={15} maxLines={2} textAlign="center" />
       </View>
     </View>
   );
@@ -20,15 +22,17 @@ export function ShareNotice({ text }: { text: string | null }) {
 
 /** The link in a field, selected, for the user to copy by hand when the clipboard was refused. */
 export function CopyLinkSheet({ link, onClose }: { link: string | null; onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <SheetModal visible={link !== null} onDismiss={onClose} label={appText('copyLinkTitle')}>
       <SheetPanel>
         <View testID="copy-link-sheet" style={styles.content}>
-          <MediumText text={appText('copyLinkTitle')} fontSize={18} color={AppColors.text} />
+          <MediumText text={appText('copyLinkTitle')} fontSize={18} color={colors.text} />
           <RegularText
             text={appText('copyLinkExplanation')}
             fontSize={15}
-            color={AppColors.secondaryText}
+            color={colors.secondaryText}
             maxLines={3}
             style={styles.explanation}
           />
@@ -50,7 +54,7 @@ export function CopyLinkSheet({ link, onClose }: { link: string | null; onClose:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   noticeFrame: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   notice: {
     maxWidth: 360,
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
   },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   explanation: { marginTop: 8 },
@@ -67,10 +71,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colors.snackbarBorder,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     fontFamily: 'Regular',
     fontSize: 16,
-    color: AppColors.text,
+    color: colors.text,
   },
-});
+}));

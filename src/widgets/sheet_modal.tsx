@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { themedStyles } from '@/utils/theme';
 import { holdBrowserBack } from './browser_back';
 import { appText } from '../../generated/app_messages';
 
@@ -20,6 +21,7 @@ export function SheetModal({
   label?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const name = label || appText('sheetFallbackName');
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -63,7 +65,7 @@ export function SheetModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-});
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { SheetRequest, SheetResponse } from '@/core/services/bottom_sheet_service';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from './app_button';
 import { MediumText } from './medium_text';
 import { RegularText } from './regular_text';
 import { useSafeInsets } from './safe_area';
@@ -15,8 +16,9 @@ export interface SheetProps {
 // Wide browser windows draw the app as a phone-width column; sheets follow it.
 const MAX_SHEET_WIDTH = 480;
 
-/** The white panel a sheet is drawn on, at the bottom of the screen. */
+/** The panel a sheet is drawn on, at the bottom of the screen. */
 export function SheetPanel({ floating = false, children }: { floating?: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeInsets();
   if (floating) {
     return (
@@ -39,50 +41,36 @@ export function SheetPanel({ floating = false, children }: { floating?: boolean;
 
 /** The filled accent button of a sheet. */
 export function MainSheetButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, pressed && styles.pressed]}
-    >
-      <MediumText text={title} color={AppColors.white} fontSize={16} maxLines={1} textAlign="center" />
-    </Pressable>
-  );
+  const styles = useStyles();
+  return <AppButton preset="filled" label={title} onPress={onPress} testID={testID} style={styles.mainButton} />;
 }
 
 /** The plain text button under the main one. */
 export function SecondarySheetButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <MediumText text={title} color={AppColors.accentText} fontSize={16} maxLines={1} textAlign="center" />
-    </Pressable>
-  );
+  const styles = useStyles();
+  return <AppButton preset="text" label={title} fontSize={16} onPress={onPress} style={styles.textButton} />;
 }
 
 /** One full-width choice of the photo and recipe-option sheets. */
 export function SheetRow({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+    <AppButton
+      preset="row"
+      label={title}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedBackground={colors.sheetRowPressed}
     >
       <RegularText text={title} fontSize={17} maxLines={1} />
-    </Pressable>
+    </AppButton>
   );
 }
 
 /** Title, description and the buttons of the alert sheets. */
 export function AlertSheetContent({ request, complete }: SheetProps) {
+  const styles = useStyles();
   return (
     <View style={styles.content}>
       <MediumText text={request.title} fontSize={20} />
@@ -98,30 +86,15 @@ export function AlertSheetContent({ request, complete }: SheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { width: '100%', maxWidth: MAX_SHEET_WIDTH, alignSelf: 'center' },
-  panel: { backgroundColor: AppColors.white },
+  panel: { backgroundColor: colors.surface },
   docked: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 8 },
   floatingFrame: { paddingHorizontal: 16 },
   floating: { borderRadius: 12, paddingVertical: 8 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   description: { marginTop: 12, marginBottom: 24 },
-  mainButton: {
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: AppColors.accentText,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  textButton: {
-    height: 48,
-    marginTop: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.7 },
-  row: { minHeight: 56, paddingHorizontal: 24, justifyContent: 'center' },
-  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-});
+  mainButton: { height: 48, borderRadius: 6 },
+  textButton: { height: 48, marginTop: 8, paddingHorizontal: 16 },
+  row: { paddingHorizontal: 24, backgroundColor: colors.surface },
+}));

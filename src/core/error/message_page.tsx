@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { Pressable, Text, View } from 'react-native';
+import { CONTROL_FONT_SCALE_LIMIT, themedStyles } from '@/utils/theme';
 
 export interface MessagePageProps {
   title: string;
@@ -25,6 +25,7 @@ export function MessagePage({
   onSecondaryPress,
   testID,
 }: MessagePageProps) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
@@ -37,7 +38,9 @@ export function MessagePage({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+        <Text style={styles.buttonLabel} maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}>
+          {buttonLabel}
+        </Text>
       </Pressable>
       {secondaryButtonLabel && onSecondaryPress ? (
         <Pressable
@@ -46,26 +49,41 @@ export function MessagePage({
           onPress={onSecondaryPress}
           style={({ pressed }) => [styles.secondaryButton, pressed && styles.pressed]}
         >
-          <Text style={styles.secondaryButtonLabel}>{secondaryButtonLabel}</Text>
+          <Text style={styles.secondaryButtonLabel} maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}>
+            {secondaryButtonLabel}
+          </Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.text, textAlign: 'center', marginBottom: 12 },
-  explanation: { fontSize: 15, color: AppColors.secondaryText, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: AppColors.accentText, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 12 },
+  explanation: { fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginBottom: 24 },
+  button: {
+    backgroundColor: colors.accentFill,
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
-  secondaryButton: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 12 },
-  secondaryButtonLabel: { color: AppColors.accentText, fontSize: 16, fontWeight: 'bold' },
-});
+  buttonLabel: { color: colors.onAccent, fontSize: 16, fontWeight: 'bold' },
+  secondaryButton: {
+    marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  secondaryButtonLabel: { color: colors.accentText, fontSize: 16, fontWeight: 'bold' },
+}));

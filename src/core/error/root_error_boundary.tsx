@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { hideBootSplash } from '@/platform/boot_splash/boot_splash';
-import { AppColors } from '@/utils/colors';
+import { themedStyles } from '@/utils/theme';
 import { handleUiError, platformRenderErrorPath, type RenderErrorPath } from './ui_error_handler';
 import { WebFatalPage } from './web_fatal_page';
 
@@ -34,11 +34,16 @@ export class RootErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const path = this.props.path ?? platformRenderErrorPath;
     // On a phone the process is ending: a blank page rather than half-drawn screens.
-    if (path.endsProcess) return <View style={styles.blank} testID="fatal-error-blank" />;
+    if (path.endsProcess) return <FatalBlank />;
     return <WebFatalPage onReload={this.props.onReload} />;
   }
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: AppColors.white },
-});
+function FatalBlank() {
+  const styles = useStyles();
+  return <View style={styles.blank} testID="fatal-error-blank" />;
+}
+
+const useStyles = themedStyles((colors) => ({
+  blank: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,21 +1,23 @@
+import { DataColors } from '@/utils/colors';
+
 /** The colour a food group's chips are drawn in, by the group's `type`. */
 export function toGroupColor(type: number | null | undefined): string {
   switch (type) {
     case 2:
-      return '#2196F3';
+      return DataColors.blue;
     case 3:
-      return '#03A9F4';
+      return DataColors.lightBlue;
     case 4:
-      return '#F44336';
+      return DataColors.red;
     case 5:
     case 7:
     case 9:
-      return '#4CAF50';
+      return DataColors.green;
     case 6:
-      return '#9C27B0';
+      return DataColors.purple;
     case 8:
-      return '#FFC107';
+      return DataColors.amber;
     default:
-      return '#FF8A80';
+      return DataColors.lightRed;
   }
 }

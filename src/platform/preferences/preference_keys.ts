@@ -12,13 +12,15 @@ export const PreferenceKeys = {
 
 /**
  * Texts kept on the device: a guest's shopping list and week menu (JSON of
- * their cloud records), and each one that could not be read.
+ * their cloud records), and each one that could not be read; the theme chosen in settings ("auto",
+ * "light" or "dark"; public/index.html reads it too).
  */
 export const TextPreferenceKeys = {
   shoppingList: 'shopping_list',
   shoppingListDamaged: 'shopping_list_damaged',
   mealPlan: 'meal_plan',
   mealPlanDamaged: 'meal_plan_damaged',
+  themeMode: 'theme_mode',
 } as const;
 
 export type TextPreferenceKey = (typeof TextPreferenceKeys)[keyof typeof TextPreferenceKeys];

@@ -3,7 +3,7 @@ import type { Category } from '@/records/category';
 import { CategoryAndGroup } from '@/records/category_and_group';
 import type { Group } from '@/records/group';
 import type { Recipe } from '@/records/recipe';
-import { readableShade } from '@/utils/colors';
+import { DataColors, readableShade } from '@/utils/colors';
 
 /**
  * The chips of a recipe: its dish types, then its food groups, each part in
@@ -31,7 +31,7 @@ export function buildCategoriesAndGroups(
 }
 
 /** The default chip colour, for a chip that has no number. */
-export const defaultChipColor = '#E0E0E0';
+export const defaultChipColor = DataColors.none;
 
 /** A dish type's chip colour by its number. */
 export function toCategoryColor(type: number | null | undefined): string {
@@ -40,13 +40,13 @@ export function toCategoryColor(type: number | null | undefined): string {
     case undefined:
       return defaultChipColor;
     case 2:
-      return '#000000';
+      return DataColors.black;
     case 3:
-      return '#FFC107';
+      return DataColors.amber;
     case 4:
-      return '#FF5722';
+      return DataColors.orange;
     default:
-      return '#F44336';
+      return DataColors.red;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import type { ShoppingItem } from '@/platform/cloud/records/shopping_list_record';
 import {
@@ -7,24 +7,20 @@ import {
   type ShoppingListDependencies,
 } from '@/shopping_list/view_model/shopping_list_view_model';
 import { Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { useShownAgain } from '@/utils/use_shown_again';
 import { appBar, IconButton } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { BoldText } from '@/widgets/bold_text';
 import { CheckBox } from '@/widgets/check_box';
-import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../generated/app_messages';
 
-const dark = '#212121';
-const grey = '#666666';
-const checkedGrey = '#757575';
-// The accent orange is too light for text on white; this one keeps 4.5:1.
-const linkColor = '#BF360C';
-
 /** /shoppingList: what to buy, by recipe. */
 export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingListDependencies } = {}) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => new ShoppingListViewModel(dependencies),
     (ready) => ready.start(),
@@ -48,7 +44,7 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
           <RegularText
             text={appText('shoppingListEmpty')}
             fontSize={15}
-            color={grey}
+            color={colors.secondaryText}
             style={styles.empty}
             testID="shopping-list-empty"
           />
@@ -68,15 +64,15 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
           </View>
         ))}
         {viewModel.hasChecked ? (
-          <Pressable
+          <AppButton
+            preset="text"
             testID="shopping-list-clear-checked"
-            accessibilityRole="button"
-            accessibilityLabel={appText('shoppingListClearChecked')}
+            label={appText('shoppingListClearChecked')}
+            fontSize={15}
             onPress={() => viewModel.clearChecked()}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <MediumText text={appText('shoppingListClearChecked')} fontSize={15} color={linkColor} maxLines={1} />
-          </Pressable>
+            dimmed={clearDimmed}
+            style={styles.clear}
+          />
         ) : null}
       </ScrollView>
     </BaseScreen>
@@ -94,14 +90,18 @@ function ItemRow({
   onToggle: () => void;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <View style={styles.row}>
-      <Pressable
+      <AppButton
+        preset="plain"
         testID={testID}
         role="checkbox"
-        aria-checked={item.checked}
-        aria-label={item.text}
+        checked={item.checked}
+        label={item.text}
         onPress={onToggle}
+        dimmed={itemDimmed}
         style={styles.item}
       >
         <CheckBox checked={item.checked} />
@@ -109,11 +109,11 @@ function ItemRow({
           text={item.text}
           fontSize={16}
           maxLines={2}
-          color={item.checked ? checkedGrey : dark}
+          color={item.checked ? colors.listCheckedText : colors.text}
           decoration={item.checked ? 'lineThrough' : 'none'}
           style={styles.itemText}
         />
-      </Pressable>
+      </AppButton>
       <IconButton
         image={Images.clean}
         accessibilityLabel={appText('shoppingListRemoveItem', item.text)}
@@ -124,14 +124,17 @@ function ItemRow({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: AppColors.white },
+const clearDimmed = { disabled: 0.4, pressed: 0.6 };
+// A line is ticked by its box: it does not fade while pressed.
+const itemDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   empty: { marginTop: 32, marginHorizontal: 24, textAlign: 'center' },
   heading: { marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 16 },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 16 },
   itemText: { flex: 1, marginLeft: 12 },
-  clear: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', marginTop: 16, paddingHorizontal: 16 },
-  pressed: { opacity: 0.6 },
-});
+  clear: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16 },
+}));

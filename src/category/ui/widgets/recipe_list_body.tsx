@@ -4,11 +4,11 @@ import type { RecipeListViewModel } from '@/category/view_model/recipe_list_view
 import { usePagingController, pagingEndThreshold } from '@/core/paging/use_paging_controller';
 import type { Recipe } from '@/records/recipe';
 import { appBar } from '@/widgets/app_bar';
+import { TextButton } from '@/widgets/app_button';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RecipeGrid } from '@/widgets/recipe_grid';
 import { RegularText } from '@/widgets/regular_text';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
 
 /**

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { CookButton, CookIngredientsWidget, StepPageWidget } from '@/cook/ui/widgets/cook_mode_widgets';
 import { CookModeViewModel, type CookModeDependencies } from '@/cook/view_model/cook_mode_view_model';
 import { useViewModel } from '@/core/base/use_view_model';
-import { AppColors } from '@/utils/colors';
 import { PreventLeave } from '@/utils/prevent_leave';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { appBar } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
 import { KitchenTimersWidget, TimeUpBannerWidget } from '@/widgets/kitchen_timers';
@@ -16,6 +16,8 @@ import { appText } from '../../../../generated/app_messages';
 
 /** /cookMode: the recipe one step at a time, in type readable from the stove. */
 export function CookModeScreen({ dependencies }: { dependencies?: CookModeDependencies } = {}) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => new CookModeViewModel(dependencies),
     (ready) => ready.start(),
@@ -48,7 +50,7 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
 
   const recipe = viewModel.recipe;
   return (
-    <BaseScreen appBar={appBar({ title: appText('cookMode') })} backgroundColor={AppColors.white}>
+    <BaseScreen appBar={appBar({ title: appText('cookMode') })} backgroundColor={colors.surface}>
       <PreventLeave active={!viewModel.mayLeave} confirm={() => viewModel.confirmLeave()} />
       <View testID="cook-mode" style={styles.fill}>
         <TimeUpBannerWidget lines={viewModel.timeUp} onDismiss={() => viewModel.dismissTimeUp()} />
@@ -56,7 +58,7 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
           <>
             <View style={styles.header}>
               <View style={styles.fill}>
-                <MediumText text={recipe.name} fontSize={16} color={AppColors.secondaryText} maxLines={1} />
+                <MediumText text={recipe.name} fontSize={16} color={colors.secondaryText} maxLines={1} />
                 <MediumText testID="cook-step-label" text={viewModel.stepLabel} fontSize={22} maxLines={1} />
               </View>
               <View style={styles.ingredientsButton}>
@@ -124,7 +126,7 @@ export function CookModeScreen({ dependencies }: { dependencies?: CookModeDepend
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.shadow,
+    borderBottomColor: colors.shadow,
   },
   ingredientsButton: { width: 170 },
   footer: {
@@ -143,8 +145,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: AppColors.shadow,
-    backgroundColor: AppColors.white,
+    borderTopColor: colors.shadow,
+    backgroundColor: colors.surface,
   },
   empty: { padding: 20 },
-});
+}));

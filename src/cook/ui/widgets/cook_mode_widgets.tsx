@@ -1,15 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, ScrollView, View } from 'react-native';
 import type { StepTimer } from '@/cook/services/step_timers';
 import type { CookIngredientLine } from '@/cook/view_model/cook_ingredient_lines';
 import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
-import { DimmingButton } from '@/widgets/dimming_button';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
-
-const cookAccent = AppColors.cookAccent;
 
 /** Which way a finished drag turns the page, if it was a horizontal swipe at all. */
 export function swipeDirection(dx: number, dy: number): 'next' | 'previous' | null {
@@ -31,6 +29,8 @@ export function StepPageWidget({
   onTimer: (timer: StepTimer) => void;
   onSwipe: (direction: 'next' | 'previous') => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -48,23 +48,23 @@ export function StepPageWidget({
   return (
     <View testID="cook-step-page" style={styles.swipeArea} {...pan.panHandlers}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
-        <RegularText testID="cook-step-text" text={text} fontSize={26} color={AppColors.text} style={styles.stepText} />
+        <RegularText testID="cook-step-text" text={text} fontSize={26} color={colors.text} style={styles.stepText} />
         {timers.length > 0 ? (
           <View style={styles.chips}>
             {timers.map((timer) => {
               const label = chipLabel(timer);
               return (
-                <Pressable
+                <AppButton
+                  preset="plain"
                   key={`${timer.index}`}
                   testID="cook-timer-chip"
-                  accessibilityRole="button"
-                  accessibilityLabel={appText('cookTimerStart', label)}
+                  label={appText('cookTimerStart', label)}
                   onPress={() => onTimer(timer)}
-                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                  style={styles.chip}
                 >
-                  <AppImage image={Images.time} size={22} tint={AppColors.white} />
-                  <MediumText text={label} fontSize={20} color={AppColors.white} maxLines={2} />
-                </Pressable>
+                  <AppImage image={Images.time} size={22} tint={colors.onAccent} />
+                  <MediumText text={label} fontSize={20} color={colors.onAccent} maxLines={2} />
+                </AppButton>
               );
             })}
           </View>
@@ -82,17 +82,19 @@ export function CookIngredientsWidget({
   lines: readonly CookIngredientLine[];
   stepper: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <ScrollView testID="cook-ingredients" style={styles.fill} contentContainerStyle={styles.page}>
       <View style={styles.servings}>{stepper}</View>
       {lines.map((line, index) => (
         <View key={index} style={styles.ingredient}>
-          <RegularText text={`• ${line.text}`} fontSize={24} color={AppColors.text} style={styles.ingredientText} />
+          <RegularText text={`• ${line.text}`} fontSize={24} color={colors.text} style={styles.ingredientText} />
           {line.original !== null ? (
             <RegularText
               text={appText('ingredientsRecipeLine', line.original)}
               fontSize={18}
-              color={AppColors.secondaryText}
+              color={colors.secondaryText}
               style={styles.original}
             />
           ) : null}
@@ -116,23 +118,22 @@ export function CookButton({
   filled?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
-    <DimmingButton
+    <AppButton
+      preset={filled ? 'filled' : 'outlined'}
+      tone="cook"
       testID={testID}
       label={label}
+      fontSize={18}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, filled ? styles.filled : styles.outlined]}
-      dimmed={dimmed}
-    >
-      <MediumText text={label} fontSize={18} color={filled ? AppColors.white : cookAccent} maxLines={1} />
-    </DimmingButton>
+      style={[styles.button, !filled && styles.outlined]}
+    />
   );
 }
 
-const dimmed = { disabled: 0.4, pressed: 0.7 };
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   // A drag across the words turns the page; in a browser it would select them instead.
   swipeArea: { flex: 1, userSelect: 'none' },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: cookAccent,
+    backgroundColor: colors.cookFill,
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -152,15 +153,6 @@ const styles = StyleSheet.create({
   ingredient: { marginBottom: 8 },
   ingredientText: { lineHeight: 34 },
   original: { lineHeight: 26, paddingLeft: 22 },
-  button: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  filled: { backgroundColor: cookAccent },
-  outlined: { borderWidth: 2, borderColor: cookAccent, backgroundColor: AppColors.white },
-  pressed: { opacity: 0.7 },
-});
+  button: { flex: 1, minHeight: 52, borderRadius: 26, paddingHorizontal: 12 },
+  outlined: { borderWidth: 2 },
+}));

@@ -20,7 +20,7 @@ export function FavoriteScreen() {
   if (!contentWanted) return null;
   const recipes = viewModel.recipes;
   return (
-    <BaseScreen backgroundColor="#FAFAFA" appBar={appBarWithoutBack({ title: lang.favorites })}>
+    <BaseScreen appBar={appBarWithoutBack({ title: lang.favorites })}>
       <View testID="favorite-screen" style={styles.body}>
         <RecipeGrid recipes={recipes} onTap={(recipe) => viewModel.select(recipe)} testID="favorite-grid" />
         {recipes.length === 0 ? (

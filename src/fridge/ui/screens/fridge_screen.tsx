@@ -1,18 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { FilterWidget } from '@/fridge/ui/widgets/filter_widget';
 import { OptionsWidget } from '@/fridge/ui/widgets/options_widget';
 import { FridgeViewModel } from '@/fridge/view_model/fridge_view_model';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { WidgetAppBar } from '@/widgets/app_bar';
+import { TextButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RecipeResultsGrid } from '@/widgets/recipe_results_grid';
 import { RegularText } from '@/widgets/regular_text';
-import { TextButton } from '@/widgets/text_button';
 
 /** The second tab: the ingredients at hand, and the published recipes that use any of them. */
 export function FridgeScreen() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(() => new FridgeViewModel());
   return (
     <BaseScreen
@@ -24,7 +26,7 @@ export function FridgeScreen() {
         {viewModel.entryNotice ? (
           // Said by screen readers as it appears: the entry was not taken whole.
           <View accessibilityLiveRegion="polite" role="alert" style={styles.notice}>
-            <RegularText text={viewModel.entryNotice} fontSize={14} color={AppColors.text} testID="fridge-notice" />
+            <RegularText text={viewModel.entryNotice} fontSize={14} color={colors.text} testID="fridge-notice" />
           </View>
         ) : null}
         <OptionsWidget terms={viewModel.ingredientTerms} onRemove={(term) => viewModel.remove(term)} />
@@ -46,8 +48,8 @@ export function FridgeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colors.divider },
   notice: { paddingHorizontal: 16, paddingTop: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { AllEntriesSheet } from '@/home/ui/widgets/all_entries_sheet';
 import { CategoriesRecipesWidget } from '@/home/ui/widgets/categories_recipes_widget';
@@ -12,14 +12,15 @@ import type { Category } from '@/records/category';
 import type { Group } from '@/records/group';
 import type { Recipe } from '@/records/recipe';
 import { Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { appBarWithoutBack, IconButton } from '@/widgets/app_bar';
+import { TextButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
-import { TextButton } from '@/widgets/text_button';
 
 /** The first tab: a row per followed food group and dish type, the last recipe seen, and the full lists. */
 export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies } = {}) {
+  const styles = useStyles();
   const viewModel = useViewModel(
     () => new HomeViewModel(dependencies),
     (ready) => ready.start(),
@@ -94,8 +95,8 @@ export function HomeScreen({ dependencies }: { dependencies?: HomeDependencies }
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
   buttons: { marginTop: 16, alignItems: 'center', gap: 4 },
-});
+}));

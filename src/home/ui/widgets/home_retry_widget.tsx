@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { TextButton } from '@/widgets/app_button';
 import { RegularText } from '@/widgets/regular_text';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
 
 /** Shown where rows could not be read: what happened and a way to try again. */

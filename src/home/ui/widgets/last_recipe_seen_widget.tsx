@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Recipe } from '@/records/recipe';
 import { lang } from '@/utils/translations';
+import { AppButton } from '@/widgets/app_button';
 import { BoldText } from '@/widgets/bold_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { RegularText } from '@/widgets/regular_text';
@@ -8,9 +9,10 @@ import { RegularText } from '@/widgets/regular_text';
 /** The recipe the user opened last, drawn large. */
 export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
+      dimmed={tileDimmed}
       testID="last-seen"
-      accessibilityRole="button"
       // Named by what it shows (heading, photo, name), so what is read matches what is seen.
       onPress={() => onTap(recipe)}
       style={styles.block}
@@ -24,9 +26,12 @@ export function LastRecipeSeenWidget({ recipe, onTap }: { recipe: Recipe; onTap:
         testID="last-seen-photo"
       />
       <RegularText text={recipe.name} fontSize={14} maxLines={2} style={styles.name} />
-    </Pressable>
+    </AppButton>
   );
 }
+
+// A tile opens at a tap: it does not fade while pressed.
+const tileDimmed = { disabled: 0.4, pressed: 1 };
 
 const styles = StyleSheet.create({
   block: { marginTop: 16, paddingHorizontal: 16 },

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Recipe } from '@/records/recipe';
+import { AppButton } from '@/widgets/app_button';
 import { RecipeTileBody } from '@/widgets/recipe_tile_body';
 
 /** One tile of a home row: the cover photo and up to three lines of name. */
 export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: (recipe: Recipe) => void }) {
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
+      dimmed={tileDimmed}
       testID={`recipe-tile-${recipe.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={recipe.name ?? ''}
+      label={recipe.name ?? ''}
       onPress={() => onTap(recipe)}
       style={styles.tile}
     >
@@ -18,9 +20,12 @@ export function RecipeHorizontalRow({ recipe, onTap }: { recipe: Recipe; onTap: 
         photoStyle={styles.picture}
         nameStyle={styles.name}
       />
-    </Pressable>
+    </AppButton>
   );
 }
+
+// A tile opens at a tap: it does not fade while pressed.
+const tileDimmed = { disabled: 0.4, pressed: 1 };
 
 const styles = StyleSheet.create({
   tile: { width: 120, marginRight: 8 },

@@ -11,11 +11,11 @@ import {
 import { SvgPicture } from '@/platform/images/svg_picture';
 import type { CatalogueEntry } from '@/records/catalogue_entry';
 import type { Recipe } from '@/records/recipe';
-import { AppColors } from '@/utils/colors';
+import { tintSvg } from '@/utils/app_images';
+import { useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
+import { AppButton, TextButton } from '@/widgets/app_button';
 import { BoldText } from '@/widgets/bold_text';
-import { DimmingButton } from '@/widgets/dimming_button';
-import { TextButton } from '@/widgets/text_button';
 import { RecipeHorizontalRow } from './recipe_horizontal_row';
 import { appText } from '../../../../generated/app_messages';
 
@@ -30,8 +30,9 @@ export interface RecipesRowProps<Entry extends CatalogueEntry> {
 }
 
 // Material Design Icons "chevron_left" and "chevron_right" (Apache License 2.0).
+// Drawn in the theme's text colour when shown.
 const chevron = (path: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${AppColors.text}" d="${path}"/></svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
 const previousXml = chevron('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z');
 const nextXml = chevron('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z');
 
@@ -133,17 +134,22 @@ function StripButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const colors = useAppColors();
+  const drawn = useMemo(() => tintSvg(xml, colors.text), [xml, colors]);
   return (
-    <DimmingButton
+    <AppButton
+      preset="plain"
       testID={testID}
       label={label}
       disabled={disabled}
       onPress={onPress}
+      // Drawn 36 wide beside the header's text; the reach makes a 48-point target.
+      hitSlop={6}
       style={styles.stripButton}
       dimmed={stripDimmed}
     >
-      <SvgPicture xml={xml} width={24} height={24} />
-    </DimmingButton>
+      <SvgPicture xml={drawn} width={24} height={24} />
+    </AppButton>
   );
 }
 

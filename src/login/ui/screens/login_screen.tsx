@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { LoginHeaderWidget } from '@/login/ui/widgets/login_header_widget';
 import { LoginSocialWidget } from '@/login/ui/widgets/login_social_widget';
 import { LoginTermsWidget } from '@/login/ui/widgets/login_terms_widget';
 import { LoginViewModel, type LoginDependencies } from '@/login/view_model/login_view_model';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { appBar } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
@@ -12,10 +12,12 @@ import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 
 export function LoginScreen({ dependencies }: { dependencies?: LoginDependencies } = {}) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(() => new LoginViewModel(dependencies));
   return (
     <BaseScreen
-      backgroundColor={AppColors.white}
+      backgroundColor={colors.surface}
       // Android leaves with the system back; iOS and the web draw a bar.
       appBar={viewModel.showsBackBar ? appBar({ title: '' }) : undefined}
     >
@@ -40,9 +42,9 @@ export function LoginScreen({ dependencies }: { dependencies?: LoginDependencies
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: AppColors.white, paddingBottom: 8 },
+const useStyles = themedStyles((colors) => ({
+  column: { flex: 1, backgroundColor: colors.surface, paddingBottom: 8 },
   appName: { marginTop: 24, marginHorizontal: 24 },
   description: { marginHorizontal: 24, marginTop: 8 },
   signInWith: { marginHorizontal: 24, marginTop: 16 },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SignInButtons } from '@/login/view_model/login_view_model';
 import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
-import { AppColors, readableShade } from '@/utils/colors';
+import { useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
+import { AppButton } from '@/widgets/app_button';
 import { MediumText } from '@/widgets/medium_text';
 
 export interface LoginSocialWidgetProps {
@@ -11,12 +12,6 @@ export interface LoginSocialWidgetProps {
   onFacebook: () => void;
   onApple: () => void;
 }
-
-const providerColors = {
-  google: readableShade('#F44336'),
-  facebook: readableShade('#2196F3'),
-  apple: AppColors.black,
-} as const;
 
 function SocialButton({
   label,
@@ -31,22 +26,24 @@ function SocialButton({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useAppColors();
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      style={[styles.button, { backgroundColor: color }]}
     >
       <AppImage image={icon} />
-      <MediumText text={label} color={AppColors.white} fontSize={16} maxLines={1} style={styles.label} />
-    </Pressable>
+      <MediumText text={label} color={colors.onBrand} fontSize={16} maxLines={1} style={styles.label} />
+    </AppButton>
   );
 }
 
 /** The providers' buttons, in a centred column. */
 export function LoginSocialWidget({ buttons, onGoogle, onFacebook, onApple }: LoginSocialWidgetProps) {
+  const providerColors = useAppColors();
   return (
     <View style={styles.column}>
       {buttons.google ? (

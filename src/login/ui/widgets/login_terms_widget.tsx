@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '@/utils/colors';
+import { Text, View } from 'react-native';
+import { CONTROL_FONT_SCALE_LIMIT, themedStyles } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { CheckBox } from '@/widgets/check_box';
 import { appText } from '../../../../generated/app_messages';
 
@@ -11,45 +12,57 @@ export interface LoginTermsWidgetProps {
 
 /** The terms check box and the underlined link to the privacy policy. */
 export function LoginTermsWidget({ accepted, onChanged, onOpenTerms }: LoginTermsWidgetProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Pressable
+      <AppButton
+        preset="plain"
         testID="terms-checkbox"
-        // The web reads aria-checked; React Native maps the same props to its own state.
         role="checkbox"
-        aria-checked={accepted}
-        aria-label={appText('acceptTerms')}
+        checked={accepted}
+        label={appText('acceptTerms')}
         onPress={() => onChanged(!accepted)}
         hitSlop={8}
+        dimmed={plainDimmed}
         style={styles.touch}
       >
         <CheckBox checked={accepted} />
-      </Pressable>
-      <Pressable
+      </AppButton>
+      <AppButton
+        preset="plain"
         testID="terms-link"
-        accessibilityRole="link"
-        accessibilityLabel={appText('terms')}
+        role="link"
+        label={appText('terms')}
         onPress={onOpenTerms}
+        dimmed={plainDimmed}
         style={styles.textTouch}
       >
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.terms}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}
+          style={styles.terms}
+        >
           {appText('terms')}
         </Text>
-      </Pressable>
+      </AppButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// Neither fades while pressed.
+const plainDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  textTouch: { flex: 1 },
+  textTouch: { flex: 1, minHeight: 48, justifyContent: 'center' },
   terms: {
     fontFamily: 'Regular',
     fontWeight: '400',
     fontSize: 14,
-    color: AppColors.accentText,
+    color: colors.accentText,
     textDecorationLine: 'underline',
-    textDecorationColor: AppColors.accentText,
+    textDecorationColor: colors.accentText,
   },
-});
+}));

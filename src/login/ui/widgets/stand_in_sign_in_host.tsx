@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { validateStandInAccount } from '@/platform/sign_in/stand_in/stand_in_account_form';
 import {
   standInIdentityProvider,
   type StandInIdentityProvider,
   type StandInPrompt,
 } from '@/platform/sign_in/stand_in/stand_in_identity_provider';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { SheetModal } from '@/widgets/sheet_modal';
 import { MainSheetButton, SecondarySheetButton, SheetPanel } from '@/widgets/sheet_parts';
 import { appText } from '../../../../generated/app_messages';
 
 function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   // Long account lists scroll instead of pushing the buttons off screen.
   const { height } = useWindowDimensions();
   const [name, setName] = useState('');
@@ -36,12 +39,12 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>{appText('standInKnownAccounts')}</Text>
               {prompt.knownAccounts.map((account) => (
-                <Pressable
+                <AppButton
+                  preset="plain"
                   key={account.email}
-                  accessibilityRole="button"
-                  accessibilityLabel={appText('standInContinueAs', account.displayName, account.email)}
+                  label={appText('standInContinueAs', account.displayName, account.email)}
                   onPress={() => prompt.choose(account)}
-                  style={({ pressed }) => [styles.account, pressed && styles.pressed]}
+                  style={styles.account}
                 >
                   <Text style={styles.accountName} numberOfLines={1}>
                     {account.displayName}
@@ -49,7 +52,7 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
                   <Text style={styles.accountEmail} numberOfLines={1}>
                     {account.email}
                   </Text>
-                </Pressable>
+                </AppButton>
               ))}
             </View>
           ) : null}
@@ -58,7 +61,7 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             <TextInput
               accessibilityLabel={appText('standInName')}
               placeholder={appText('standInName')}
-              placeholderTextColor={AppColors.secondaryText}
+              placeholderTextColor={colors.secondaryText}
               value={name}
               onChangeText={(text) => {
                 setName(text);
@@ -73,7 +76,7 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
             <TextInput
               accessibilityLabel={appText('standInEmail')}
               placeholder={appText('standInEmail')}
-              placeholderTextColor={AppColors.secondaryText}
+              placeholderTextColor={colors.secondaryText}
               value={email}
               onChangeText={(text) => {
                 setEmail(text);
@@ -133,29 +136,28 @@ export function StandInSignInHost({ provider = standInIdentityProvider }: { prov
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { paddingHorizontal: 24, paddingTop: 12 },
   buttons: { marginTop: 24 },
-  title: { fontFamily: 'Medium', fontSize: 22, color: AppColors.text },
-  subtitle: { fontFamily: 'Regular', fontSize: 15, color: AppColors.secondaryText, marginTop: 8 },
+  title: { fontFamily: 'Medium', fontSize: 22, color: colors.text },
+  subtitle: { fontFamily: 'Regular', fontSize: 15, color: colors.secondaryText, marginTop: 8 },
   section: { marginTop: 16 },
-  sectionTitle: { fontFamily: 'Medium', fontSize: 15, color: AppColors.text, marginBottom: 4 },
+  sectionTitle: { fontFamily: 'Medium', fontSize: 15, color: colors.text, marginBottom: 4 },
   account: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.fieldLine,
   },
-  accountName: { fontFamily: 'Medium', fontSize: 16, color: AppColors.text },
-  accountEmail: { fontFamily: 'Regular', fontSize: 14, color: AppColors.secondaryText },
+  accountName: { fontFamily: 'Medium', fontSize: 16, color: colors.text },
+  accountEmail: { fontFamily: 'Regular', fontSize: 14, color: colors.secondaryText },
   field: {
     fontFamily: 'Regular',
     fontSize: 17,
-    color: AppColors.text,
+    color: colors.text,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: colors.fieldLineFocused,
     paddingVertical: 8,
     marginTop: 8,
   },
-  error: { fontFamily: 'Regular', fontSize: 14, color: '#D32F2F', marginTop: 8 },
-  pressed: { opacity: 0.7 },
-});
+  error: { fontFamily: 'Regular', fontSize: 14, color: colors.error, marginTop: 8 },
+}));

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { MainBottomBarWidget } from '@/main_shell/ui/widgets/main_bottom_bar_widget';
 import { MainViewModel, type MainDependencies } from '@/main_shell/view_model/main_view_model';
-import { AppColors } from '@/utils/colors';
 import { whenIdle } from '@/utils/tasks';
+import { useAppColors } from '@/utils/theme';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { TabContentProvider } from '@/widgets/tab_content';
@@ -24,6 +24,7 @@ export interface MainScreenProps {
  * free between its slices.
  */
 export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = {}) {
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => new MainViewModel(dependencies),
     (ready) => ready.start(),
@@ -45,7 +46,7 @@ export function MainScreen({ tabs = mainTabs, dependencies }: MainScreenProps = 
     [tabs, page, changePage],
   );
   return (
-    <BaseScreen backgroundColor={AppColors.background} bottomBar={bar}>
+    <BaseScreen backgroundColor={colors.background} bottomBar={bar}>
       <View testID="main-screen" style={styles.column}>
         <View style={styles.tabs}>
           {tabs.map((tab, index) => {

@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { MainTab } from '@/main_shell/ui/screens/main_tabs';
 import { AppImage } from '@/utils/app_images';
+import { useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
+import { AppButton } from '@/widgets/app_button';
 import { topElevation } from '@/widgets/shadow';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -21,24 +23,27 @@ function TabItem({ tab, active, onPress }: { tab: MainTab; active: boolean; onPr
   }, [active, progress]);
   const scale = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }), [progress]);
   const grown = useMemo(() => ({ transform: [{ scale }] }), [scale]);
+  const colors = useAppColors();
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
       testID={`main-tab-${tab.key}`}
-      accessibilityRole="tab"
-      accessibilityLabel={lang[tab.label]}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      checked={active}
+      label={lang[tab.label]}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: true }}
+      ripple={{ color: colors.ripple, borderless: true }}
+      dimmed={tabDimmed}
       style={styles.item}
     >
       <Animated.View style={grown}>
         <AppImage image={active ? tab.selectedIcon : tab.icon} />
       </Animated.View>
-    </Pressable>
+    </AppButton>
   );
 }
 
-/** The icon-only tab bar of the main shell, on white with its line of shadow above. */
+/** The icon-only tab bar of the main shell, on the surface with its line of shadow above. */
 export function MainBottomBarWidget({
   tabs,
   page,
@@ -57,6 +62,9 @@ export function MainBottomBarWidget({
     </View>,
   );
 }
+
+// The tab grows when chosen; a press does not fade it.
+const tabDimmed = { disabled: 0.4, pressed: 1 };
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'stretch' },

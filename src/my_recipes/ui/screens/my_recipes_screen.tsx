@@ -1,10 +1,11 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { MyRecipeRow } from '@/my_recipes/ui/widgets/my_recipe_row';
 import { MyRecipeViewModel } from '@/my_recipes/view_model/my_recipe_view_model';
 import { AppAnimation, AppImage, Animations, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { appBarWithoutBack } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RegularText } from '@/widgets/regular_text';
 import { useTabContentWanted } from '@/widgets/tab_content';
@@ -15,6 +16,8 @@ const tileRatio = 0.62;
 
 /** The fourth tab: the author's recipes, whatever their status, and the button for a new one. */
 export function MyRecipesScreen() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => new MyRecipeViewModel(),
     (ready) => ready.start(),
@@ -28,15 +31,16 @@ export function MyRecipesScreen() {
       appBar={appBarWithoutBack({ title: appText('myRecipes') })}
       resizeToAvoidBottomInset={false}
       floatingActionButton={
-        <Pressable
+        <AppButton
+          preset="plain"
           testID="my-recipes-add"
-          accessibilityRole="button"
-          accessibilityLabel={appText('newRecipeButton')}
+          label={appText('newRecipeButton')}
           onPress={() => viewModel.createRecipe()}
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          dimmed={fabDimmed}
+          style={styles.fab}
         >
           <AppImage image={Images.addLight} />
-        </Pressable>
+        </AppButton>
       }
     >
       <View testID="my-recipes-screen" style={styles.fill}>
@@ -65,7 +69,7 @@ export function MyRecipesScreen() {
               textAlign="center"
               maxLines={5}
               fontSize={16}
-              color={AppColors.secondaryText}
+              color={colors.secondaryText}
               style={styles.emptyText}
             />
           </View>
@@ -75,7 +79,9 @@ export function MyRecipesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const fabDimmed = { disabled: 0.4, pressed: 0.8 };
+
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   grid: { paddingBottom: 88 },
   cell: { width: `${100 / columns}%`, aspectRatio: tileRatio },
@@ -86,10 +92,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: AppColors.accent,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+    boxShadow: colors.fabShadow,
   },
-  pressed: { opacity: 0.8 },
-});
+}));

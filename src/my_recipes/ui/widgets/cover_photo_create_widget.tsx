@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { PhotoFile } from '@/core/extensions/image_compress_extension';
 import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { MediumText } from '@/widgets/medium_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { appText } from '../../../../generated/app_messages';
@@ -16,14 +17,17 @@ export interface CoverPhotoCreateWidgetProps {
 
 /** The cover photo: the one just taken, else the recipe's own, else the empty picture. */
 export function CoverPhotoCreateWidget({ file, url, processing = false, onTap }: CoverPhotoCreateWidgetProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <View style={styles.section}>
       <MediumText text={appText('coverPhotoCreate')} fontSize={16} style={styles.label} />
-      <Pressable
+      <AppButton
+        preset="plain"
         testID="cover-photo-tile"
-        accessibilityRole="button"
-        accessibilityLabel={appText('recipePhotoChoose')}
+        label={appText('recipePhotoChoose')}
         onPress={onTap}
+        dimmed={tileDimmed}
         style={styles.tile}
       >
         {file ? (
@@ -37,18 +41,21 @@ export function CoverPhotoCreateWidget({ file, url, processing = false, onTap }:
         )}
         {processing ? (
           <View testID="cover-photo-processing" style={styles.processing}>
-            <ActivityIndicator color={AppColors.accent} aria-label={appText('loadingLabel')} />
+            <ActivityIndicator color={colors.accent} aria-label={appText('loadingLabel')} />
           </View>
         ) : null}
-      </Pressable>
+      </AppButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The tile does not fade while pressed.
+const tileDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
   section: { paddingHorizontal: 16, paddingTop: 16 },
   label: { marginBottom: 8 },
-  tile: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  tile: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.imageFrame },
   fill: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { width: 56, height: 56 },
@@ -56,6 +63,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.overPhotoBadge,
   },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/utils/theme';
+import { TextButton } from '@/widgets/app_button';
 import { RegularText } from '@/widgets/regular_text';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
 
 /** Above the form of a new recipe: the draft of an earlier visit, to take up again or to throw away. */
 export function DraftOfferWidget({ onRestore, onDiscard }: { onRestore: () => void; onDiscard: () => void }) {
+  const styles = useStyles();
   return (
     <View testID="create-recipe-draft" style={styles.box} accessibilityRole="alert">
       <RegularText text={appText('draftOffered')} fontSize={15} style={styles.text} />
@@ -16,15 +18,15 @@ export function DraftOfferWidget({ onRestore, onDiscard }: { onRestore: () => vo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     marginHorizontal: 16,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.panel,
   },
   text: { paddingVertical: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
+}));

@@ -1,20 +1,21 @@
-import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Platform, View } from 'react-native';
 import { SvgPicture } from '@/platform/images/svg_picture';
 import type { Recipe } from '@/records/recipe';
 import { recipeStatusLabelKey, type RecipeStatusLabelKey } from '@/records/recipe_status';
-import { AppColors, readableShade } from '@/utils/colors';
+import { tintSvg } from '@/utils/app_images';
+import type { AppPalette } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
+import { AppButton } from '@/widgets/app_button';
 import { cellPhotoStyle, RecipeTileBody } from '@/widgets/recipe_tile_body';
 import { appText } from '../../../../generated/app_messages';
 
 /** The colour of each status label: green, blue and red, in shades small text can be read in. */
-export const statusLabelColors: Readonly<Record<RecipeStatusLabelKey, string>> = {
-  recipeActive: readableShade('#4CAF50'),
-  recipePendingRevision: readableShade('#2196F3'),
-  recipeCancel: readableShade('#F44336'),
-};
+export function statusLabelColors(colors: AppPalette): Readonly<Record<RecipeStatusLabelKey, string>> {
+  return { recipeActive: colors.successText, recipePendingRevision: colors.infoText, recipeCancel: colors.dangerText };
+}
 
 export interface MyRecipeRowProps {
   recipe: Recipe;
@@ -24,13 +25,16 @@ export interface MyRecipeRowProps {
 
 // Material Design Icons "more_vert" (Apache License 2.0).
 const moreVertXml =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#212121" d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z"/></svg>';
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z"/></svg>';
 
 /**
  * One tile of the author's grid: photo, status label, calories and name, and
  * an options button over the photo (the long press alone is hidden to most).
  */
 export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  const moreVert = useMemo(() => tintSvg(moreVertXml, colors.text), [colors]);
   const label = recipeStatusLabelKey(recipe.status);
   // In a browser a sheet opened under a held pointer takes its release, and the tile stays
   // pressed for good: there the options wait for the release.
@@ -46,20 +50,19 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
   };
   return (
     <View style={styles.cell}>
-      <Pressable
+      <AppButton
+        preset="plain"
         testID={`my-recipe-${recipe.id}`}
-        accessibilityRole="button"
         // Named by what it shows (photo, status, calories, name), so what is read matches what is seen.
         onPress={() => onTap(recipe)}
         onLongPress={longPress}
         onPressOut={released}
         // A right click is the web's long press.
-        {...({
-          onContextMenu: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-            onLongPress(recipe);
-          },
-        } as object)}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          onLongPress(recipe);
+        }}
+        dimmed={tileDimmed}
         style={styles.tile}
       >
         <RecipeTileBody
@@ -69,32 +72,39 @@ export function MyRecipeRow({ recipe, onTap, onLongPress }: MyRecipeRowProps) {
           lines={[
             {
               text: lang[label],
-              color: statusLabelColors[label],
+              color: statusLabelColors(colors)[label],
               maxLines: 3,
               style: styles.line,
               testID: `my-recipe-status-${recipe.id}`,
             },
-            { text: formatMessage(lang.caloriesShort, recipe.calories), color: AppColors.secondaryText, maxLines: 1 },
+            { text: formatMessage(lang.caloriesShort, recipe.calories), color: colors.secondaryText, maxLines: 1 },
           ]}
           nameStyle={styles.nameBox}
         />
-      </Pressable>
+      </AppButton>
       {/* Beside the tile, not inside it: a button within a button is one control to a screen reader. */}
-      <Pressable
+      <AppButton
+        preset="plain"
         testID={`my-recipe-options-${recipe.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={appText('recipeOptionsLabel', recipe.name ?? '')}
+        label={appText('recipeOptionsLabel', recipe.name ?? '')}
         onPress={() => onLongPress(recipe)}
-        hitSlop={6}
-        style={({ pressed }) => [styles.options, pressed && styles.optionsPressed]}
+        // Drawn 28 across over the photo; the reach makes a 48-point target.
+        hitSlop={10}
+        dimmed={optionsDimmed}
+        style={styles.options}
+        pressedStyle={styles.optionsPressed}
       >
-        <SvgPicture xml={moreVertXml} width={20} height={20} />
-      </Pressable>
+        <SvgPicture xml={moreVert} width={20} height={20} />
+      </AppButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The tile does not fade while pressed; the options button shades instead.
+const tileDimmed = { disabled: 0.4, pressed: 1 };
+const optionsDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
   cell: { flex: 1 },
   tile: { flex: 1, padding: 4, overflow: 'hidden' },
   options: {
@@ -106,9 +116,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: colors.overPhoto,
   },
-  optionsPressed: { backgroundColor: '#E0E0E0' },
+  optionsPressed: { backgroundColor: colors.buttonPressed },
   line: { marginTop: 4 },
   nameBox: { flex: 1, marginTop: 2 },
-});
+}));

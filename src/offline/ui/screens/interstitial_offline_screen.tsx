@@ -1,23 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import {
   InterstitialOfflineViewModel,
   type InterstitialOfflineDependencies,
 } from '@/offline/view_model/interstitial_offline_view_model';
 import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
 
-const grey = '#9E9E9E';
 // The back actions of the system: Android's back and the stack's own pops.
 const systemBacks = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
 export function InterstitialOfflineScreen({ dependencies }: { dependencies?: InterstitialOfflineDependencies } = {}) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(() => new InterstitialOfflineViewModel(dependencies));
   const navigation = useNavigation();
 
@@ -33,7 +35,7 @@ export function InterstitialOfflineScreen({ dependencies }: { dependencies?: Int
 
   const app = viewModel.select;
   return (
-    <BaseScreen backgroundColor={AppColors.white}>
+    <BaseScreen backgroundColor={colors.surface}>
       <View testID="interstitial-offline-screen" style={styles.page}>
         <View style={styles.column}>
           <Image source={app.image} style={styles.icon} testID="interstitial-offline-icon" />
@@ -43,55 +45,49 @@ export function InterstitialOfflineScreen({ dependencies }: { dependencies?: Int
             textAlign="center"
             maxLines={2}
             fontSize={15}
-            color={AppColors.secondaryText}
+            color={colors.secondaryText}
             style={styles.description}
           />
-          <RegularText text={viewModel.storeLine} maxLines={1} fontSize={14} color={grey} style={styles.store} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={appText('buttonInstall')}
+          <RegularText
+            text={viewModel.storeLine}
+            maxLines={1}
+            fontSize={14}
+            color={colors.muted}
+            style={styles.store}
+          />
+          <AppButton
+            preset="filled"
+            label={appText('buttonInstall')}
             onPress={() => void viewModel.install()}
-            style={({ pressed }) => [styles.install, pressed && styles.pressed]}
-          >
-            <MediumText text={appText('buttonInstall')} color={AppColors.white} fontSize={16} maxLines={1} />
-          </Pressable>
+            style={styles.install}
+          />
         </View>
         <View style={styles.tag} pointerEvents="none">
-          <RegularText text={appText('houseAdTag')} color={AppColors.white} fontSize={11} maxLines={1} />
+          <RegularText text={appText('houseAdTag')} color={colors.onBrand} fontSize={11} maxLines={1} />
         </View>
-        <Pressable
+        <AppButton
+          preset="plain"
           testID="interstitial-offline-close"
-          accessibilityRole="button"
-          accessibilityLabel={appText('close')}
+          label={appText('close')}
           onPress={() => viewModel.back()}
           hitSlop={12}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={styles.close}
         >
-          <AppImage image={Images.cleanLight} />
-        </Pressable>
+          <AppImage image={Images.cleanLight} tint={colors.onBrand} />
+        </AppButton>
       </View>
     </BaseScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   icon: { width: 120, height: 120 },
   name: { marginTop: 16 },
   description: { marginTop: 8 },
   store: { marginTop: 12 },
-  install: {
-    marginTop: 24,
-    height: 48,
-    minWidth: 180,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: AppColors.accentText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
+  install: { marginTop: 24, height: 48, minWidth: 180, paddingHorizontal: 24, borderRadius: 6 },
   tag: {
     position: 'absolute',
     top: 16,
@@ -99,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 3,
-    backgroundColor: grey,
+    backgroundColor: colors.tag,
   },
   close: {
     position: 'absolute',
@@ -108,8 +104,8 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

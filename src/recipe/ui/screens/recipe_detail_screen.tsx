@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { CookModeEntryWidget } from '@/recipe/ui/widgets/cook_mode_entry_widget';
 import {
@@ -17,9 +17,11 @@ import {
 import { AddToMenuWidget, AddToShoppingListWidget, OriginalToggleWidget } from '@/recipe/ui/widgets/servings_widgets';
 import { RecipeViewModel, type RecipeDependencies } from '@/recipe/view_model/recipe_view_model';
 import { Images } from '@/utils/app_images';
+import { themedStyles } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { useShownAgain } from '@/utils/use_shown_again';
 import { appBar, IconButton } from '@/widgets/app_bar';
+import { TextButton } from '@/widgets/app_button';
 import { bannerWidget } from '@/widgets/banner_widget';
 import { BaseScreen } from '@/widgets/base_screen';
 import { KitchenTimersWidget, TimeUpBannerWidget } from '@/widgets/kitchen_timers';
@@ -27,11 +29,11 @@ import { MealPlaceSheet } from '@/widgets/meal_place_sheet';
 import { RegularText } from '@/widgets/regular_text';
 import { ServingsStepperWidget } from '@/widgets/servings_stepper';
 import { CopyLinkSheet, ShareNotice } from '@/widgets/share_feedback';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
 
 /** /recipeDetail: one recipe in full, to read and to cook from. */
 export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDependencies } = {}) {
+  const styles = useStyles();
   const viewModel = useViewModel(
     () => new RecipeViewModel(dependencies),
     (ready) => ready.start(),
@@ -157,8 +159,8 @@ export function RecipeDetailScreen({ dependencies }: { dependencies?: RecipeDepe
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   unavailable: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center', gap: 12 },
-});
+}));

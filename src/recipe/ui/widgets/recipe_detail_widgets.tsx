@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { chipColor } from '@/recipe/view_model/categories_and_groups';
 import type { CategoryAndGroup } from '@/records/category_and_group';
 import type { MultipleListItem } from '@/records/multiple_list_item';
 import type { Recipe } from '@/records/recipe';
 import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
 import { formatMessage } from '@/utils/format';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
+import { AppButton } from '@/widgets/app_button';
 import { BoldText } from '@/widgets/bold_text';
 import { CheckBox } from '@/widgets/check_box';
 import { MediumText } from '@/widgets/medium_text';
@@ -15,11 +16,8 @@ import { NetworkImage } from '@/widgets/network_image';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../../generated/app_messages';
 
-const grey = '#666666';
-const dark = '#212121';
-const checkedGrey = '#9E9E9E';
-
 export function PhotoWidget({ recipe }: { recipe: Recipe }) {
+  const styles = useStyles();
   return (
     <NetworkImage
       address={recipe.coverPhoto}
@@ -33,6 +31,7 @@ export function PhotoWidget({ recipe }: { recipe: Recipe }) {
 }
 
 export function AuthorWidget({ userName }: { userName: string | null }) {
+  const styles = useStyles();
   if (!userName) return null;
   return (
     <Text testID="recipe-detail-author" style={styles.author} numberOfLines={1}>
@@ -49,26 +48,31 @@ export function CategoriesAndGroupsWidget({
   chips: readonly CategoryAndGroup[];
   onChip: (chip: CategoryAndGroup) => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   if (chips.length === 0) return null;
   return (
     <View testID="recipe-detail-chips" style={styles.chips}>
       {chips.map((chip, index) => (
-        <Pressable
+        <AppButton
+          preset="plain"
           key={`${chip.isCategory ? 'c' : 'g'}-${chip.type}-${index}`}
           testID={`recipe-chip-${chip.isCategory ? 'category' : 'group'}-${chip.type}`}
-          accessibilityRole="button"
-          accessibilityLabel={chip.name}
+          label={chip.name}
           onPress={() => onChip(chip)}
-          style={({ pressed }) => [styles.chip, { backgroundColor: chipColor(chip) }, pressed && styles.pressed]}
+          // Drawn 28 high: the reach makes a 48-point target.
+          hitSlop={CHIP_HIT_SLOP}
+          style={[styles.chip, { backgroundColor: chipColor(chip) }]}
         >
-          <RegularText text={chip.name} fontSize={13} color={AppColors.white} maxLines={1} />
-        </Pressable>
+          <RegularText text={chip.name} fontSize={13} color={colors.onBrand} maxLines={1} />
+        </AppButton>
       ))}
     </View>
   );
 }
 
 function IconLine({ image, text, testID }: { image: typeof Images.time; text: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.iconLine}>
       <AppImage image={image} />
@@ -78,6 +82,7 @@ function IconLine({ image, text, testID }: { image: typeof Images.time; text: st
 }
 
 export function TimeAndPeopleWidget({ recipe, people }: { recipe: Recipe; people: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.timeAndPeople}>
       {recipe.time ? <IconLine image={Images.time} text={recipe.time} testID="recipe-detail-time" /> : null}
@@ -87,6 +92,7 @@ export function TimeAndPeopleWidget({ recipe, people }: { recipe: Recipe; people
 }
 
 export function CaloriesWidget({ calories }: { calories: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.calories}>
       <IconLine image={Images.calories} text={formatMessage(lang.calories, calories)} testID="recipe-detail-calories" />
@@ -95,17 +101,20 @@ export function CaloriesWidget({ calories }: { calories: number }) {
 }
 
 export function NameWidget({ name }: { name: string | null }) {
+  const styles = useStyles();
   // A long name wraps in full: the detail is where it is read.
   return <RegularText text={name} fontSize={20} style={styles.block} testID="recipe-detail-name" />;
 }
 
 export function DescriptionWidget({ description }: { description: string | null }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   if (!description) return null;
   return (
     <RegularText
       text={description}
       fontSize={15}
-      color={grey}
+      color={colors.secondaryText}
       textAlign="justify"
       maxLines={15}
       style={styles.block}
@@ -115,6 +124,7 @@ export function DescriptionWidget({ description }: { description: string | null 
 }
 
 function Heading({ text }: { text: string }) {
+  const styles = useStyles();
   return <BoldText text={text} fontSize={16} style={styles.heading} />;
 }
 
@@ -133,6 +143,8 @@ export function IngredientsWidget({
   /** Lines naming an ingredient the person has (opened from the fridge search) carry a mark. */
   has?: (item: MultipleListItem) => boolean;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <View testID="recipe-detail-ingredients">
       <Heading text={lang.ingredients} />
@@ -141,13 +153,15 @@ export function IngredientsWidget({
         const line = lines?.[index];
         const text = line?.text ?? item.value;
         return (
-          <Pressable
+          <AppButton
+            preset="plain"
             key={index}
             testID={`recipe-ingredient-${index}`}
             role="checkbox"
-            aria-checked={item.isSelected}
-            aria-label={has(item) ? `${text}, ${appText('fridgeHaveLabel')}` : text}
+            checked={item.isSelected}
+            label={has(item) ? `${text}, ${appText('fridgeHaveLabel')}` : text}
             onPress={() => onChanged(item, !item.isSelected)}
+            dimmed={ingredientDimmed}
             style={styles.ingredient}
           >
             <CheckBox checked={item.isSelected} />
@@ -156,7 +170,7 @@ export function IngredientsWidget({
                 text={text}
                 fontSize={16}
                 maxLines={2}
-                color={item.isSelected ? checkedGrey : dark}
+                color={item.isSelected ? colors.checkedText : colors.text}
                 decoration={item.isSelected ? 'lineThrough' : 'none'}
               />
               {line?.original ? (
@@ -164,17 +178,17 @@ export function IngredientsWidget({
                   text={appText('ingredientsRecipeLine', line.original)}
                   fontSize={13}
                   maxLines={2}
-                  color={grey}
+                  color={colors.secondaryText}
                   testID={`recipe-ingredient-original-${index}`}
                 />
               ) : null}
             </View>
             {has(item) ? (
               <View style={styles.have} testID={`recipe-ingredient-have-${index}`}>
-                <RegularText text={appText('fridgeHaveLabel')} fontSize={12} color={AppColors.white} />
+                <RegularText text={appText('fridgeHaveLabel')} fontSize={12} color={colors.onBrand} />
               </View>
             ) : null}
-          </Pressable>
+          </AppButton>
         );
       })}
     </View>
@@ -194,6 +208,7 @@ function NumberedRows({
   textAlign: 'justify' | 'left';
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <>
       {rows.map((row, index) => (
@@ -207,40 +222,51 @@ function NumberedRows({
 }
 
 export function StepsWidget({ steps }: { steps: readonly MultipleListItem[] }) {
+  const colors = useAppColors();
   return (
     <View testID="recipe-detail-steps">
       <Heading text={lang.steps} />
-      <NumberedRows rows={steps} numberColor={dark} numberSize={15} textAlign="justify" testID="recipe-step" />
+      <NumberedRows rows={steps} numberColor={colors.text} numberSize={15} textAlign="justify" testID="recipe-step" />
     </View>
   );
 }
 
 export function TipsWidget({ tips }: { tips: readonly MultipleListItem[] }) {
+  const colors = useAppColors();
   if (tips.length === 0) return null;
   return (
     <View testID="recipe-detail-tips">
       <Heading text={lang.tips} />
-      <NumberedRows rows={tips} numberColor={grey} numberSize={14} textAlign="left" testID="recipe-tip" />
+      <NumberedRows
+        rows={tips}
+        numberColor={colors.secondaryText}
+        numberSize={14}
+        textAlign="left"
+        testID="recipe-tip"
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const CHIP_HIT_SLOP = { top: 10, bottom: 10 };
+// A line is ticked by its box: it does not fade while pressed.
+const ingredientDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
   photo: { height: 200, width: '100%' },
   author: { marginTop: 12, marginHorizontal: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 12, marginHorizontal: 16 },
   chip: { paddingHorizontal: 10, height: 28, borderRadius: 14, justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   timeAndPeople: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 12, marginHorizontal: 16 },
   iconLine: { flexDirection: 'row', alignItems: 'center' },
   calories: { marginTop: 8, marginHorizontal: 16 },
   iconText: { marginLeft: 6 },
   block: { marginTop: 12, marginHorizontal: 16 },
   heading: { marginTop: 20, marginBottom: 8, marginHorizontal: 16 },
-  ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16 },
+  ingredient: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   // White on this green is 5.1:1.
-  have: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#2E7D32' },
+  have: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.success },
   rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, marginBottom: 8 },
   number: { minWidth: 24 },
-});
+}));

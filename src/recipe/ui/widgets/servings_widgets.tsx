@@ -1,11 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { AppImage, Images } from '@/utils/app_images';
+import { StyleSheet } from 'react-native';
+import { Images } from '@/utils/app_images';
 import { showScaledText } from '@/utils/people_text';
-import { MediumText } from '@/widgets/medium_text';
+import { AppButton } from '@/widgets/app_button';
 import { appText } from '../../../../generated/app_messages';
-
-// The accent orange is too light for text on white; this one keeps 4.5:1.
-const linkColor = '#BF360C';
 
 /** Between the lines at the chosen servings and the recipe's own, one tap each way. */
 export function OriginalToggleWidget({
@@ -19,15 +16,14 @@ export function OriginalToggleWidget({
 }) {
   const title = showOriginal ? showScaledText(servings) : appText('ingredientsShowOriginal');
   return (
-    <Pressable
+    <AppButton
+      preset="text"
       testID="recipe-ingredients-original"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
       onPress={onToggle}
-      style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-    >
-      <MediumText text={title} fontSize={14} color={linkColor} maxLines={1} />
-    </Pressable>
+      dimmed={linkDimmed}
+      style={styles.toggle}
+    />
   );
 }
 
@@ -35,16 +31,16 @@ export function OriginalToggleWidget({
 export function AddToShoppingListWidget({ onPress }: { onPress: () => void }) {
   const title = appText('shoppingListAdd');
   return (
-    <Pressable
+    <AppButton
+      preset="outlined"
       testID="recipe-add-to-shopping-list"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
+      icon={Images.shoppingList}
+      fontSize={15}
       onPress={onPress}
-      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-    >
-      <AppImage image={Images.shoppingList} />
-      <MediumText text={title} fontSize={15} color={linkColor} maxLines={1} />
-    </Pressable>
+      dimmed={linkDimmed}
+      style={styles.add}
+    />
   );
 }
 
@@ -52,33 +48,22 @@ export function AddToShoppingListWidget({ onPress }: { onPress: () => void }) {
 export function AddToMenuWidget({ onPress }: { onPress: () => void }) {
   const title = appText('mealPlanAdd');
   return (
-    <Pressable
+    <AppButton
+      preset="outlined"
       testID="recipe-add-to-menu"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
+      icon={Images.mealPlan}
+      fontSize={15}
       onPress={onPress}
-      style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-    >
-      <AppImage image={Images.mealPlan} />
-      <MediumText text={title} fontSize={15} color={linkColor} maxLines={1} />
-    </Pressable>
+      dimmed={linkDimmed}
+      style={styles.add}
+    />
   );
 }
 
+const linkDimmed = { disabled: 0.4, pressed: 0.6 };
+
 const styles = StyleSheet.create({
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    marginTop: 8,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: linkColor,
-    alignSelf: 'flex-start',
-  },
-  pressed: { opacity: 0.6 },
-  toggle: { minHeight: 36, justifyContent: 'center', marginHorizontal: 16 },
+  add: { marginTop: 8, marginHorizontal: 16, paddingHorizontal: 12, alignSelf: 'flex-start' },
+  toggle: { alignSelf: 'flex-start', marginHorizontal: 8 },
 });

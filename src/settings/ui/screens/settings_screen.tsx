@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { CategoriesWidget } from '@/settings/ui/widgets/categories_widget';
 import { GroupsWidget } from '@/settings/ui/widgets/groups_widget';
@@ -12,7 +12,7 @@ import { UpdateAvailableWidget } from '@/settings/ui/widgets/update_available_wi
 import { UserWidget } from '@/settings/ui/widgets/user_widget';
 import { SettingsViewModel, type SettingsDependencies } from '@/settings/view_model/settings_view_model';
 import { Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { appBarWithoutBack, IconButton } from '@/widgets/app_bar';
 import { BaseScreen } from '@/widgets/base_screen';
@@ -21,6 +21,7 @@ import { appText } from '../../../../generated/app_messages';
 
 /** The last tab: who is signed in, the followed food groups and dish types, and the app's links. */
 export function SettingsScreen({ dependencies }: { dependencies?: SettingsDependencies } = {}) {
+  const styles = useStyles();
   const viewModel = useViewModel(
     () => new SettingsViewModel(dependencies),
     (ready) => ready.start(),
@@ -71,7 +72,7 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
-});
+}));

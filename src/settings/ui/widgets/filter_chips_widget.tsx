@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { FilterChip } from '@/settings/view_model/settings_view_model';
+import { TextButton } from '@/widgets/app_button';
 import { Chip, ChipWrap } from '@/widgets/chip';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../../generated/app_messages';
 
 /** A heading over one multiple-choice chip per catalogue entry. */

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppImage, Images, type AppImageDescriptor } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { RegularText } from '@/widgets/regular_text';
 
 /** The layout every link row shares: icon, text, and the "next" arrow. */
@@ -15,32 +16,18 @@ export function LinkRowWidget({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <AppButton preset="row" testID={testID} label={text} onPress={onPress}>
       <AppImage image={icon} />
       <View style={styles.text}>
         <RegularText text={text} fontSize={16} maxLines={1} />
       </View>
       <AppImage image={Images.next} />
-    </Pressable>
+    </AppButton>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.white,
-  },
-  pressed: { backgroundColor: '#F2F2F2' },
+const useStyles = themedStyles(() => ({
   text: { flex: 1, marginHorizontal: 16 },
-});
+}));

@@ -1,19 +1,23 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { UserCard } from '@/settings/view_model/settings_view_model';
 import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { MediumText } from '@/widgets/medium_text';
 import { NetworkImage } from '@/widgets/network_image';
 import { RegularText } from '@/widgets/regular_text';
 
 /** Who is signed in; a tap leads an anonymous user to the login screen. */
 export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
-    <Pressable
+    <AppButton
+      preset="plain"
       testID="user-card"
-      accessibilityRole="button"
       // Named by its two lines, as shown: a label of its own would read differently from what is seen.
       onPress={onTap}
+      dimmed={cardDimmed}
       style={styles.card}
     >
       {card.photo ? (
@@ -30,15 +34,18 @@ export function UserWidget({ card, onTap }: { card: UserCard; onTap: () => void 
         </View>
       )}
       <View style={styles.lines}>
-        <MediumText text={card.name} fontSize={18} color={AppColors.text} maxLines={1} />
-        <RegularText text={card.secondLine} fontSize={14} color={AppColors.secondaryText} maxLines={1} />
+        <MediumText text={card.name} fontSize={18} color={colors.text} maxLines={1} />
+        <RegularText text={card.secondLine} fontSize={14} color={colors.secondaryText} maxLines={1} />
       </View>
-    </Pressable>
+    </AppButton>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: AppColors.white },
+// The card does not fade while pressed.
+const cardDimmed = { disabled: 0.4, pressed: 1 };
+
+const useStyles = themedStyles((colors) => ({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: colors.surface },
   picture: { width: 70, height: 70, borderRadius: 8 },
   lines: { flex: 1, marginLeft: 16, gap: 4 },
-});
+}));

@@ -1,13 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import { SplashViewModel, takeFirstSplash } from '@/splash/view_model/splash_view_model';
-import { AppColors } from '@/utils/colors';
-import { MediumText } from '@/widgets/medium_text';
+import { themedStyles, useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { RegularText } from '@/widgets/regular_text';
 import { appStyle, onlyBottomSafeArea } from '@/widgets/safe_area';
 import { appText } from '../../../../generated/app_messages';
 
 export function SplashScreen() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => takeFirstSplash() ?? new SplashViewModel(),
     (ready) => ready.start(),
@@ -22,23 +24,21 @@ export function SplashScreen() {
               text={appText('connectionFailed')}
               textAlign="center"
               fontSize={16}
-              color={AppColors.text}
+              color={colors.text}
               style={styles.message}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={appText('retry')}
+            <AppButton
+              preset="filled"
+              label={appText('retry')}
               onPress={() => viewModel.retry()}
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <MediumText text={appText('retry')} color={AppColors.white} fontSize={16} maxLines={1} />
-            </Pressable>
+              style={styles.retry}
+            />
           </View>
         ) : (
           <ActivityIndicator
             testID="splash-progress"
             size="large"
-            color={AppColors.accent}
+            color={colors.accent}
             aria-label={appText('loadingLabel')}
           />
         )}
@@ -47,18 +47,9 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+const useStyles = themedStyles((colors) => ({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   failure: { alignItems: 'center', paddingHorizontal: 32 },
   message: { marginBottom: 24 },
-  retry: {
-    height: 48,
-    minWidth: 160,
-    borderRadius: 6,
-    paddingHorizontal: 24,
-    backgroundColor: AppColors.accentText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-});
+  retry: { height: 48, minWidth: 160, borderRadius: 6, paddingHorizontal: 24 },
+}));

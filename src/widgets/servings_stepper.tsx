@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { AppImage, Images } from '@/utils/app_images';
 import { peopleText } from '@/utils/people_text';
+import { useAppColors } from '@/utils/theme';
+import { AppButton } from '@/widgets/app_button';
 import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../generated/app_messages';

@@ -184,13 +184,25 @@ export function TextButton({
   onPress,
   testID,
   tone,
+  accessibilityLabel,
 }: {
   title: string;
   onPress: () => void;
   testID?: string;
   tone?: ButtonTone;
+  /** When the title alone would not tell one such button from the next ("Mover" on every row). */
+  accessibilityLabel?: string;
 }) {
-  return <AppButton preset="text" label={title} onPress={onPress} testID={testID} tone={tone} />;
+  return (
+    <AppButton
+      preset="text"
+      label={accessibilityLabel ?? title}
+      title={title}
+      onPress={onPress}
+      testID={testID}
+      tone={tone}
+    />
+  );
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
 import {
   MealPlanViewModel,
@@ -6,11 +6,12 @@ import {
   type MenuDay,
 } from '@/meal_plan/view_model/meal_plan_view_model';
 import type { MealPlanEntry } from '@/platform/cloud/records/meal_plan_record';
-import { AppImage, Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { Images } from '@/utils/app_images';
 import { formatMessage } from '@/utils/format';
+import { themedStyles, useAppColors } from '@/utils/theme';
 import { lang } from '@/utils/translations';
 import { appBar, IconButton } from '@/widgets/app_bar';
+import { AppButton, TextButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { BoldText } from '@/widgets/bold_text';
 import { Chip, ChipWrap } from '@/widgets/chip';
@@ -19,11 +20,12 @@ import { MediumText } from '@/widgets/medium_text';
 import { RegularText } from '@/widgets/regular_text';
 import { SheetModal } from '@/widgets/sheet_modal';
 import { SheetPanel } from '@/widgets/sheet_parts';
-import { TextButton } from '@/widgets/text_button';
 import { appText } from '../../../generated/app_messages';
 
 /** /mealPlan: the week's comidas and cenas, and the ideas without a day. */
 export function MealPlanScreen({ dependencies }: { dependencies?: MealPlanDependencies } = {}) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const viewModel = useViewModel(
     () => new MealPlanViewModel(dependencies),
     (ready) => ready.start(),
@@ -85,28 +87,23 @@ export function MealPlanScreen({ dependencies }: { dependencies?: MealPlanDepend
                 <RegularText
                   text={appText('mealPlanIdeasEmpty')}
                   fontSize={14}
-                  color={AppColors.secondaryText}
+                  color={colors.secondaryText}
                   style={styles.empty}
                 />
               ) : (
                 viewModel.ideas.map((entry) => <EntryRow key={entry.id} entry={entry} viewModel={viewModel} />)
               )}
             </View>
-            <Pressable
+            <AppButton
+              preset="outlined"
               testID="meal-plan-week-to-list"
-              accessibilityRole="button"
-              accessibilityLabel={appText('mealPlanWeekToList')}
+              label={appText('mealPlanWeekToList')}
+              icon={Images.shoppingList}
+              fontSize={15}
               onPress={() => viewModel.addWeekToList()}
-              style={({ pressed }) => [styles.toList, pressed && styles.pressed]}
-            >
-              <AppImage image={Images.shoppingList} />
-              <MediumText
-                text={appText('mealPlanWeekToList')}
-                fontSize={15}
-                color={AppColors.accentText}
-                maxLines={1}
-              />
-            </Pressable>
+              dimmed={pressDimmed}
+              style={styles.toList}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -148,6 +145,8 @@ export function MealPlanScreen({ dependencies }: { dependencies?: MealPlanDepend
 }
 
 function DayWidget({ day, viewModel }: { day: MenuDay; viewModel: MealPlanViewModel }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <View style={[styles.day, day.isToday && styles.today]} testID={`meal-plan-day-${day.key}`}>
       <View role="heading" aria-level={2}>
@@ -157,15 +156,15 @@ function DayWidget({ day, viewModel }: { day: MenuDay; viewModel: MealPlanViewMo
         <RegularText
           text={appText('mealPlanEmptyDay')}
           fontSize={14}
-          color={AppColors.secondaryText}
+          color={colors.secondaryText}
           style={styles.empty}
         />
       ) : (
         day.meals.map((slot) => (
           <View key={slot.meal} testID={`meal-plan-${day.key}-${slot.meal}`}>
-            <MediumText text={slot.label} fontSize={14} color={AppColors.secondaryText} style={styles.meal} />
+            <MediumText text={slot.label} fontSize={14} color={colors.secondaryText} style={styles.meal} />
             {slot.entries.length === 0 ? (
-              <RegularText text={appText('mealPlanEmptyDay')} fontSize={14} color={AppColors.secondaryText} />
+              <RegularText text={appText('mealPlanEmptyDay')} fontSize={14} color={colors.secondaryText} />
             ) : (
               slot.entries.map((entry) => <EntryRow key={entry.id} entry={entry} viewModel={viewModel} />)
             )}
@@ -177,19 +176,22 @@ function DayWidget({ day, viewModel }: { day: MenuDay; viewModel: MealPlanViewMo
 }
 
 function EntryRow({ entry, viewModel }: { entry: MealPlanEntry; viewModel: MealPlanViewModel }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const people = formatMessage(lang.numberPeople, entry.servings);
   return (
     <View style={styles.entry} testID={`meal-plan-entry-${entry.id}`}>
-      <Pressable
+      <AppButton
+        preset="plain"
         testID={`meal-plan-open-${entry.id}`}
-        accessibilityRole="button"
         // Named by what it shows, under its day and meal headings.
         onPress={() => viewModel.openRecipe(entry)}
-        style={({ pressed }) => [styles.entryText, pressed && styles.pressed]}
+        dimmed={pressDimmed}
+        style={styles.entryText}
       >
         <RegularText text={entry.recipeName} fontSize={16} maxLines={2} />
-        <RegularText text={people} fontSize={13} color={AppColors.secondaryText} maxLines={1} />
-      </Pressable>
+        <RegularText text={people} fontSize={13} color={colors.secondaryText} maxLines={1} />
+      </AppButton>
       <TextButton
         title={appText('mealPlanMove')}
         accessibilityLabel={appText('mealPlanMoveLabel', entry.recipeName)}
@@ -206,8 +208,10 @@ function EntryRow({ entry, viewModel }: { entry: MealPlanEntry; viewModel: MealP
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: AppColors.background },
+const pressDimmed = { disabled: 0.4, pressed: 0.6 };
+
+const useStyles = themedStyles((colors) => ({
+  scroll: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   week: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   weekActions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
@@ -218,25 +222,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-  today: { borderWidth: 2, borderColor: AppColors.accentText },
+  today: { borderWidth: 2, borderColor: colors.accentText },
   empty: { marginTop: 4 },
   meal: { marginTop: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   entryText: { flex: 1, paddingVertical: 4 },
-  toList: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    marginTop: 20,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: AppColors.accentText,
-    alignSelf: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  toList: { marginTop: 20, alignSelf: 'center' },
   sheet: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-});
+}));

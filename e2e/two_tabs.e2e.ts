@@ -90,6 +90,28 @@ test('a sign-in in one tab reaches the other tab of the profile: a favourite tap
       }
       assert.deepEqual(await favoritesOf(first.page, eva!.uid), [recipe]);
       assert.equal(await first.page.getByTestId('login-screen').count(), 0);
+
+      // The first tab shows Eva's favourites and card; the second tab signs out.
+      await first.page.getByTestId('app-bar-back').last().click();
+      await first.page.getByLabel('Favoritos', { exact: true }).click();
+      await first.page
+        .getByTestId('favorite-grid')
+        .getByTestId(`recipe-row-${recipe}`)
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      await first.page.getByLabel('Más', { exact: true }).click();
+      await first.page.getByText('eva@example.com').first().waitFor({ state: 'visible' });
+      await second.getByLabel('Más', { exact: true }).click();
+      await second.getByRole('button', { name: 'Cerrar sesión', exact: true }).click();
+      await second.getByRole('button', { name: 'Aceptar', exact: true }).click();
+
+      // Within a second the first tab's card and favourites are no longer Eva's.
+      const signedOut = Date.now();
+      await first.page.getByText('eva@example.com').waitFor({ state: 'detached', timeout: 1000 });
+      await first.page.getByLabel('Favoritos', { exact: true }).click();
+      await first.page
+        .getByTestId('favorite-grid')
+        .getByTestId(`recipe-row-${recipe}`)
+        .waitFor({ state: 'detached', timeout: Math.max(1, 1000 - (Date.now() - signedOut)) });
       assert.deepEqual(secondErrors, []);
     });
   } finally {

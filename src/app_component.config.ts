@@ -22,6 +22,7 @@ import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { CloudService } from './core/services/cloud_service';
 import { LeaveGuardService } from './core/services/leave_guard_service';
 import { ThemeService } from './core/services/theme_service';
+import { AccountSessionService } from './core/services/account_session_service';
 import { FavoriteAddService } from './favorite/services/favorite_add_service';
 import { FavoriteRemoveService } from './favorite/services/favorite_remove_service';
 import { FavoriteListenService } from './favorite/services/favorites_listen_service';
@@ -77,6 +78,7 @@ export function configureLocator(locator: ServiceLocator, cloud: CloudService = 
   locator.registerLazySingleton(MainShellReadyService, () => new MainShellReadyService());
   locator.registerLazySingleton(LeaveGuardService, () => new LeaveGuardService());
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
+  locator.registerLazySingleton(AccountSessionService, () => new AccountSessionService(cloud));
   locator.registerLazySingleton(OfflineService, () => new OfflineService());
 
   // Catalogues, filters and the home rows.

@@ -1,4 +1,5 @@
 import { locator } from '@/core/app_component';
+import { AccountSessionService } from '@/core/services/account_session_service';
 import {
   alertSheetRequest,
   BottomSheetService,
@@ -22,6 +23,7 @@ export abstract class AppBaseViewModel {
   private serviceSubscriptions: Unsubscribe[] | null = null;
   private version = 0;
   private disposedFlag = false;
+  private readonly accountSubscriptions: Unsubscribe[] = [];
   // What the services had told when the screen first drew this view model.
   private drawnChanges: readonly (number | undefined)[] | null = null;
   // Withdraws this view model's sheets, queued or shown, when it is disposed.
@@ -85,10 +87,28 @@ export abstract class AppBaseViewModel {
     this.disposedFlag = true;
     for (const unsubscribe of this.serviceSubscriptions ?? []) unsubscribe();
     this.serviceSubscriptions = null;
+    for (const unsubscribe of this.accountSubscriptions) unsubscribe();
+    this.accountSubscriptions.length = 0;
     this.screenListeners.clear();
     // Its sheets go with it: the queued ones never show, the open one closes unanswered.
     this.sheetWithdrawal.abort();
     this.onDispose();
+  }
+
+  /**
+   * Runs `follow` each time the signed-in account becomes another one (a
+   * sign-in or sign-out here or in another tab), then redraws, until the
+   * view model is disposed: a screen never keeps showing the account before.
+   */
+  protected followAccount(follow: () => void): void {
+    if (this.disposedFlag) return;
+    this.accountSubscriptions.push(
+      locator.get(AccountSessionService).onAccountChange(() => {
+        if (this.disposedFlag) return;
+        follow();
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** The app's navigator, for going back and replacing the stack; screens open through `navigate`. */

@@ -18,6 +18,7 @@ export class FavoriteViewModel extends AppBaseViewModel {
   /** Runs once the tab is up, with the main shell: follows the current account's favourites. */
   start(): void {
     this.favoriteListenService.listen();
+    this.followAccount(() => this.favoriteListenService.listen());
   }
 
   get recipes(): Recipe[] {

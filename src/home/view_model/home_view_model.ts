@@ -82,6 +82,10 @@ export class HomeViewModel extends AppBaseViewModel {
     this.recipesByCategoryService.forCurrentAccount();
     this.lastSeenListenService.listen();
     this.mealPlanService.open();
+    this.followAccount(() => {
+      this.lastSeenListenService.listen();
+      this.mealPlanService.open();
+    });
     // Connectivity reports changes only, so any report of a connection is the network coming back.
     this.stopConnectivity = this.connectivity((online) => {
       if (online && this.showRetry) this.retry();

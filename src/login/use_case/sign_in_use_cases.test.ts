@@ -40,6 +40,7 @@ function recordingAccounts() {
       return { user: user(`user-${credentials.length}`, false), providerId: credential.providerId };
     },
     async signOut() {},
+    onUserChanged: () => () => undefined,
   };
   return { accounts, credentials, anonymousCount: () => anonymous };
 }

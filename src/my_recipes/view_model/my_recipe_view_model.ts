@@ -32,6 +32,7 @@ export class MyRecipeViewModel extends AppBaseViewModel {
   /** Runs once the tab is up: follows the current account's recipes. */
   start(): void {
     this.myRecipeRecipesService.listen();
+    this.followAccount(() => this.myRecipeRecipesService.listen());
   }
 
   get recipes(): Recipe[] {

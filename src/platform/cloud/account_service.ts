@@ -32,6 +32,11 @@ export interface AccountService {
   /** The provider's user replaces the current one; an anonymous user is never converted. */
   signInWithCredential(credential: ProviderCredential): Promise<UserCredential>;
   signOut(): Promise<void>;
+  /**
+   * Calls `listener` after every change of the current user: a sign-in or
+   * sign-out here, or in another tab or window that shares the session.
+   */
+  onUserChanged(listener: () => void): () => void;
 }
 
 export class AccountError extends Error {

@@ -188,6 +188,13 @@ export class SettingsViewModel extends AppBaseViewModel {
     this.groupService.request(() => this.loadRecipesByGroup());
     this.categoryListenService.listen(() => this.categoriesFilterChanged());
     this.categoryService.request(() => this.loadRecipesByCategory());
+    // Another tab's sign-in or sign-out: the card, the filters and the rows become the new account's.
+    this.followAccount(() => {
+      this.recipesByGroupService.forCurrentAccount();
+      this.recipesByCategoryService.forCurrentAccount();
+      this.groupListenService.listen(() => this.groupsFilterChanged());
+      this.categoryListenService.listen(() => this.categoriesFilterChanged());
+    });
   }
 
   get currentUser(): AccountUser | null {

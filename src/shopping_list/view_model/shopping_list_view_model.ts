@@ -56,6 +56,7 @@ export class ShoppingListViewModel extends AppBaseViewModel {
 
   start(): void {
     this.open();
+    this.followAccount(() => this.open());
   }
 
   /** Read again (also after another account signed in meanwhile). */

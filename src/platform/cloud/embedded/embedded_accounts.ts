@@ -129,6 +129,7 @@ export class EmbeddedAccounts implements AccountService {
    */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly stopRemote: () => void;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: EmbeddedAccountsOptions) {
     this.current = options.currentUser;
@@ -146,6 +147,26 @@ export class EmbeddedAccounts implements AccountService {
 
   currentUser(): AccountUser | null {
     return this.current;
+  }
+
+  onUserChanged(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** The store first, so a screen told of the change reads what the new user may read. */
+  private userChanged(): void {
+    this.options.onUserChanged?.();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.options.report(error);
+      }
+    }
   }
 
   async signInAnonymously(): Promise<UserCredential> {
@@ -226,7 +247,7 @@ export class EmbeddedAccounts implements AccountService {
     this.accounts = saved.accounts;
     if (sameUser(this.current, saved.currentUser)) return;
     this.current = saved.currentUser;
-    this.options.onUserChanged?.();
+    this.userChanged();
   }
 
   /** The new user (and account record) take effect once saved; a failed save leaves the previous ones. */
@@ -243,7 +264,7 @@ export class EmbeddedAccounts implements AccountService {
       }
       if (record) this.accounts = [...this.accounts.filter((account) => account.uid !== record.uid), record];
       this.current = next;
-      this.options.onUserChanged?.();
+      this.userChanged();
     });
   }
 }

@@ -3,6 +3,7 @@ import {
   GoogleAuthProvider,
   OAuthProvider,
   signInAnonymously,
+  onAuthStateChanged,
   signInWithCredential,
   signOut,
   type Auth,
@@ -82,5 +83,16 @@ export class FirebaseAccountService implements AccountService {
     } catch (error) {
       throw toAccountError(error);
     }
+  }
+
+  onUserChanged(listener: () => void): () => void {
+    // The SDK answers at once with the user it has; only later answers are changes.
+    let seen = this.auth.currentUser?.uid ?? null;
+    return onAuthStateChanged(this.auth, (user) => {
+      const uid = user?.uid ?? null;
+      if (uid === seen) return;
+      seen = uid;
+      listener();
+    });
   }
 }

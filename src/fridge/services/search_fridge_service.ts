@@ -1,13 +1,8 @@
 import { BaseReactiveService } from '@/core/base/base_reactive_service';
 import { ReactiveValue } from '@/core/base/reactive_value';
-import { PagingController, type PageRequest } from '@/core/paging/paging_controller';
-import {
-  ingredientKeys,
-  MatchPages,
-  oldListValues,
-  RecipeMatchReader,
-  searchKeysComplete,
-} from '@/core/paging/recipe_matches';
+import { MatchSearchRunner, type MatchSearch } from '@/core/paging/match_search';
+import { PagingController } from '@/core/paging/paging_controller';
+import { ingredientKeys } from '@/core/paging/recipe_matches';
 import { cloudService, CloudService } from '@/core/services/cloud_service';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { foldedKeys } from '@/platform/text/search_keys';
@@ -23,12 +18,6 @@ export interface FridgeResults {
   readonly moreThanShown: boolean;
 }
 
-interface FridgeRun {
-  readonly terms: readonly string[];
-  readonly keys: readonly string[];
-  pages: MatchPages | null;
-}
-
 /**
  * Finds published public recipes that use any of the ingredients at hand
  * (singular or plural, with or without accents), reads up to 200 of them and
@@ -40,7 +29,17 @@ export class SearchFridgeService extends BaseReactiveService {
   /** Null until the current search's first page is in. */
   readonly results = new ReactiveValue<FridgeResults | null>(null);
 
-  private run: FridgeRun | null = null;
+  private readonly runner = new MatchSearchRunner<MatchSearch>({
+    store: () => this.source.store,
+    controller: this.pagingController,
+    loading: this.loading,
+    field: ingredientKeys,
+    context,
+    ranking: (search) => ({ rank: search.keys, beyond: 'stop' }),
+    onFirstPage: (search, pages) => {
+      this.results.value = { termCount: search.keys.length, moreThanShown: pages.moreThanRanked };
+    },
+  });
 
   constructor(private readonly source: CloudService = cloudService()) {
     super();
@@ -53,53 +52,23 @@ export class SearchFridgeService extends BaseReactiveService {
    * touch a search in flight.
    */
   search(terms: readonly string[]): void {
-    const run: FridgeRun = { terms: [...terms], keys: foldedKeys(terms), pages: null };
-    this.run = run;
     this.results.value = null;
-    this.pagingController.reset((request) => this.readPage(run, request));
-    this.pagingController.requestFirstPage();
+    this.runner.start({ terms: [...terms], keys: foldedKeys(terms) });
   }
 
   /** Empties the results and forgets the current search (the last term removed). */
   clear(): void {
-    this.run = null;
     this.results.value = null;
-    this.pagingController.reset();
-    this.loading.value = false;
+    this.runner.clear();
   }
 
   /** How many of the searched ingredients a listed recipe uses; null for a recipe not in the results. */
   usesOf(recipe: Recipe): number | null {
-    return this.run?.pages?.held(recipe) ?? null;
+    return this.runner.pages?.held(recipe) ?? null;
   }
 
   /** The search keys of the current search's ingredients (for marking the lines a recipe shares with them). */
   get searchedKeys(): readonly string[] {
-    return this.run?.keys ?? [];
-  }
-
-  private async readPage(run: FridgeRun, request: PageRequest<Recipe>): Promise<void> {
-    if (run.pages) {
-      await run.pages.handler(request);
-      return;
-    }
-    this.loading.value = true;
-    try {
-      const store = this.source.store;
-      const complete = await searchKeysComplete(store);
-      const reader = new RecipeMatchReader(
-        store,
-        ingredientKeys,
-        { keys: run.keys, oldValues: complete ? null : oldListValues(run.terms) },
-        context,
-      );
-      const pages = new MatchPages(reader, { rank: run.keys, beyond: 'stop' });
-      await pages.handler(request);
-      if (this.run !== run) return;
-      run.pages = pages;
-      this.results.value = { termCount: run.keys.length, moreThanShown: pages.moreThanRanked };
-    } finally {
-      if (this.run === run) this.loading.value = false;
-    }
+    return this.runner.search?.keys ?? [];
   }
 }

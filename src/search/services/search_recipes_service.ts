@@ -1,13 +1,8 @@
 import { BaseReactiveService } from '@/core/base/base_reactive_service';
 import { distinctValues } from '@/core/paging/any_of_query';
-import { PagingController, type PageRequest } from '@/core/paging/paging_controller';
-import {
-  MatchPages,
-  nameKeys,
-  oldListValues,
-  RecipeMatchReader,
-  searchKeysComplete,
-} from '@/core/paging/recipe_matches';
+import { MatchSearchRunner, type MatchSearch } from '@/core/paging/match_search';
+import { PagingController } from '@/core/paging/paging_controller';
+import { nameKeys } from '@/core/paging/recipe_matches';
 import { cloudService, CloudService } from '@/core/services/cloud_service';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { foldedKeys } from '@/platform/text/search_keys';
@@ -18,12 +13,6 @@ const context = 'searchRecipes';
 /** The words as typed: the text in lower case cut at single spaces, the same rule as the stored words. */
 export function searchQueryWords(text: string): string[] {
   return searchWords(text) ?? [''];
-}
-
-interface SearchRun {
-  readonly words: readonly string[];
-  readonly keys: readonly string[];
-  pages: MatchPages | null;
 }
 
 /**
@@ -37,7 +26,14 @@ interface SearchRun {
 export class SearchRecipesService extends BaseReactiveService {
   readonly pagingController = new PagingController<Recipe>({ onPageError: (error) => reportError(error, context) });
 
-  private run: SearchRun | null = null;
+  private readonly runner = new MatchSearchRunner<MatchSearch>({
+    store: () => this.source.store,
+    controller: this.pagingController,
+    loading: this.loading,
+    field: nameKeys,
+    context,
+    ranking: (search) => ({ rank: search.keys.length > 1 ? search.keys : null, beyond: 'continue' }),
+  });
 
   constructor(private readonly source: CloudService = cloudService()) {
     super();
@@ -46,33 +42,7 @@ export class SearchRecipesService extends BaseReactiveService {
 
   /** Starts a new search and returns at once; the grid empties now and fills as pages arrive. */
   search(text: string): void {
-    const words = distinctValues(searchQueryWords(text));
-    const run: SearchRun = { words, keys: foldedKeys(words), pages: null };
-    this.run = run;
-    this.pagingController.reset((request) => this.readPage(run, request));
-    this.pagingController.requestFirstPage();
-  }
-
-  private async readPage(run: SearchRun, request: PageRequest<Recipe>): Promise<void> {
-    if (run.pages) {
-      await run.pages.handler(request);
-      return;
-    }
-    this.loading.value = true;
-    try {
-      const store = this.source.store;
-      const complete = await searchKeysComplete(store);
-      const reader = new RecipeMatchReader(
-        store,
-        nameKeys,
-        { keys: run.keys, oldValues: complete ? null : oldListValues(run.words) },
-        context,
-      );
-      const pages = new MatchPages(reader, { rank: run.keys.length > 1 ? run.keys : null, beyond: 'continue' });
-      run.pages = pages;
-      await pages.handler(request);
-    } finally {
-      if (this.run === run) this.loading.value = false;
-    }
+    const terms = distinctValues(searchQueryWords(text));
+    this.runner.start({ terms, keys: foldedKeys(terms) });
   }
 }

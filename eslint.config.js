@@ -122,8 +122,7 @@ const layerZones = [
 ];
 
 // One order for imports: packages, then the app's own (by the `@/` alias), then the
-// same folder's; alphabetical in each group. Off until the tree has moved to the
-// alias in one mechanical commit; then set `sortImports` to true.
+// same folder's; alphabetical in each group.
 const sortImports = true;
 const importOrder = [
   'error',

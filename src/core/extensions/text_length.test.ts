@@ -1,4 +1,4 @@
-import { cutToLength } from './text_length';
+import { characterCount, cutToLength } from './text_length';
 
 describe('cutToLength', () => {
   const fortyNine = 'a'.repeat(49);
@@ -12,5 +12,20 @@ describe('cutToLength', () => {
     ['no room at all', 'pan', 0, ''],
   ])('keeps %s', (_case, text, maxLength, kept) => {
     expect(cutToLength(text, maxLength)).toBe(kept);
+  });
+});
+
+describe('characterCount', () => {
+  it.each([
+    ['', 0],
+    ['arroz', 5],
+    ['🍓🍋', 2],
+    ['a𝒜b', 3],
+    // A half pair alone still takes a place.
+    ['\ud83c', 1],
+    ['\udf53a', 2],
+  ])('counts %j as %i', (text, count) => {
+    expect(characterCount(text)).toBe(count);
+    expect(characterCount(text)).toBe(Array.from(text).length);
   });
 });

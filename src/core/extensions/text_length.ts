@@ -16,3 +16,16 @@ export function cutToLength(text: string, maxLength: number): string {
   }
   return text;
 }
+
+/** How many characters the text holds, counted as code points, as the store's rules count them. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // The second half of a surrogate pair belongs to the character before it.
+    const low = unit >= 0xdc00 && unit <= 0xdfff;
+    const afterHigh = i > 0 && text.charCodeAt(i - 1) >= 0xd800 && text.charCodeAt(i - 1) <= 0xdbff;
+    if (!(low && afterHigh)) count += 1;
+  }
+  return count;
+}

@@ -2,7 +2,6 @@ import { locator } from '@/core/app_component';
 import { recipeSeed, settle, startHomeCloud, until, navigationRequests } from '@/testing/home_fixtures';
 import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
-import { Routes } from '@/utils/routes';
 import { FavoriteAddService } from './favorite_add_service';
 import { FavoriteRemoveService } from './favorite_remove_service';
 import { FavoriteListenService } from './favorites_listen_service';
@@ -31,14 +30,14 @@ describe('FavoriteAddService and FavoriteRemoveService', () => {
   it.each([
     ['nobody signed in', null],
     ['an anonymous guest', 'anonymous'],
-  ] as const)('send %s to the login screen and write nothing', async (_case, user) => {
+  ] as const)('write nothing for %s, and open no screen: the caller decides', async (_case, user) => {
     test = await startHomeCloud(seed, user);
     const setMerge = jest.spyOn(test.cloud.store, 'setMerge');
     const update = jest.spyOn(test.cloud.store, 'update');
-    add().add('a');
+    expect(add().add('a')).toBe(false);
     remove().remove('a');
     await settle(10);
-    expect(navigationRequests()).toEqual([Routes.login]);
+    expect(navigationRequests()).toEqual([]);
     expect(setMerge).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
     expect([add().added.value, remove().removed.value]).toEqual([false, false]);

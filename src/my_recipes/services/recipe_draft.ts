@@ -1,7 +1,8 @@
+import { cutToLength as clip } from '@/core/extensions/text_length';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { deviceDrafts, type DraftStorage } from '@/platform/preferences/draft_storage';
 import { DraftKeys } from '@/platform/preferences/preference_keys';
-import { clip, isChoiceList, recipeFormLimits, wholeNumberIn } from './recipe_form_limits';
+import { isChoiceList, recipeFormLimits, wholeNumberIn } from './recipe_form_limits';
 
 /** What the editor keeps of a new recipe while it is written (the photo is not kept). */
 export interface RecipeDraft {

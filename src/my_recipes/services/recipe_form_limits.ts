@@ -18,17 +18,6 @@ export const recipeFormLimits = {
   choices: recipeBounds.entries,
 } as const;
 
-/** Lengths count characters (code points), as the store's rules do. */
-export const characterCount = (text: string): number => Array.from(text).length;
-
-/** The text cut to at most `max` characters, never inside one. */
-export function clip(text: string, max: number): string {
-  // A text of no more units than `max` has no more characters either.
-  if (text.length <= max) return text;
-  const characters = Array.from(text);
-  return characters.length <= max ? text : characters.slice(0, max).join('');
-}
-
 /**
  * A whole number typed in a number field, digits only and within the range;
  * null otherwise. "1e308", "-5", "4.5" or " 4" are not numbers of the field.

@@ -5,16 +5,12 @@ import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
 import { TextController } from '@/core/base/text_controller';
 import { takePhoto, type PhotoFile } from '@/core/extensions/image_compress_extension';
+import { characterCount } from '@/core/extensions/text_length';
 import { cloudService } from '@/core/services/cloud_service';
 import { LeaveGuardService } from '@/core/services/leave_guard_service';
 import { CreateRecipeService } from '@/my_recipes/services/create_recipe_service';
 import { RecipeDraftStore, type RecipeDraft } from '@/my_recipes/services/recipe_draft';
-import {
-  characterCount,
-  isChoiceList,
-  recipeFormLimits,
-  wholeNumberIn,
-} from '@/my_recipes/services/recipe_form_limits';
+import { isChoiceList, recipeFormLimits, wholeNumberIn } from '@/my_recipes/services/recipe_form_limits';
 import { BannerController } from '@/platform/ads/banner_loader';
 import { StoreError } from '@/platform/cloud/document_store';
 import { reportError } from '@/platform/crash/crash_reporting';

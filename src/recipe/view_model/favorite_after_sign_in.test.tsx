@@ -11,7 +11,7 @@ import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { RecipeSelectServices } from '@/catalogue/recipe_select_services';
 import { AppNavigator } from '@/utils/app_navigator';
 import { Routes } from '@/utils/routes';
-import { FavoriteAddService } from './favorite_add_service';
+import { addFavoriteAfterSignIn } from './favorite_after_sign_in';
 import { plainScreen } from '@/testing/route_fixtures';
 
 // A shell that announces itself as the main shell does.
@@ -55,7 +55,7 @@ async function guestTapsHeart(): Promise<void> {
   render(<AppRoutes routes={routes} />);
   await settle(() => navigator.pushReplacementHome());
   await settle(() => navigator.pushRecipeDetail());
-  await settle(() => locator.get(FavoriteAddService).add('r1'));
+  await settle(() => addFavoriteAfterSignIn('r1', navigator));
   expect(navigator.stack()).toEqual([Routes.home, Routes.recipeDetail, Routes.login]);
 }
 

@@ -31,6 +31,7 @@ import {
 } from '@/recipe/scaling/scaled_ingredients';
 import { RecipeService } from '@/recipe/services/recipe_service';
 import { ServingsService } from '@/recipe/services/servings_service';
+import { addFavoriteAfterSignIn } from '@/recipe/view_model/favorite_after_sign_in';
 import { Category } from '@/records/category';
 import type { CategoryAndGroup } from '@/records/category_and_group';
 import { Group } from '@/records/group';
@@ -255,7 +256,8 @@ export class RecipeViewModel extends AppBaseViewModel {
       this.favoriteRemoveService.remove(id);
       return;
     }
-    this.navigate(() => this.favoriteAddService.add(id) ?? Promise.resolve());
+    if (this.favoriteAddService.add(id)) return;
+    this.navigate((navigator) => addFavoriteAfterSignIn(id, navigator));
   }
 
   /** True once there is a recipe to share: never a link to something that was not read. */

@@ -96,6 +96,13 @@ describe('the table catches changes to the deployed rules', () => {
       'allow update: if true;\n      allow delete: if false;\n    }\n\n    match /categories',
     ],
     ['a short link to a recipe in review', 'get(recipe).data.status == 1', 'get(recipe).data.status >= 1'],
+    [
+      'a week menu readable by anyone signed in',
+      /(match \/meal_plans\/\{uid\} \{\s*allow read: if )isOwner\(uid\)/,
+      '$1signedIn()',
+    ],
+    ['a week menu of any length', 'data.entries.size() <= 400', 'data.entries.size() <= 4000'],
+    ['a menu entry of any meal', '[|](comida|cena)|-[|]-)', '[|][a-z]+|-[|]-)'],
   ] as const)('firestore.rules with %s', (_title, from, to) => {
     expect(firestoreMisses(mutate(firestoreSource, from, to))).not.toEqual([]);
   });

@@ -8,6 +8,7 @@ import { ingredientsWords, Recipe, searchWords } from '../../src/records/recipe'
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { createEmbeddedCloud, type SeedDocument } from '../../src/platform/cloud/embedded/embedded_cloud';
 import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
+import { FOLD_RULE } from '../../src/platform/text/search_keys';
 import { isDemoRecipe } from '../seed_plan';
 import { AdminRefusal, parseInvocation, runAdminCommand, visible } from './admin_commands';
 import { openEmbeddedOperatorStore, openEmbeddedOperatorStoreFor, sqlitePersistence } from './embedded_operator_store';
@@ -383,6 +384,22 @@ describe('reindex', () => {
       'events/search ya indica que todas las tienen.',
     ]);
     expect((await store.recipe('old1'))?.changedOrder).toBe(filled?.changedOrder);
+  });
+
+  it('makes again the lists folded under an older rule, and marks the file with the rule', async () => {
+    await storeOf([
+      // As the first rule stored them: "bistecs" kept its "-s".
+      { collection: 'recipes', id: 'old1', data: { ...recipe('Bistecs', 1), search_keys: ['bistecs'] } },
+      { collection: 'recipes', id: 'new1', data: recipe('Gazpacho', 1) },
+      { collection: 'events', id: 'search', data: { folded_keys: true } },
+    ]);
+    const lines = (await run('reindex')).join('\n');
+    expect(lines).toContain(
+      `Rehechas con la regla de plegado ${FOLD_RULE} las listas plegadas de 1 recetas que las tenían de otra regla:\n    old1`,
+    );
+    expect(lines).toContain(`Marcado events/search folded_keys (fold_rule ${FOLD_RULE})`);
+    expect((await reopened((s) => s.recipe('old1')))?.data.search_keys).toEqual(['bistec']);
+    expect((await run('reindex')).join('\n')).toContain('Ninguna receta necesitaba sus listas plegadas.');
   });
 
   it('leaves a recipe whose lists cannot be made and does not mark the file', async () => {

@@ -12,6 +12,7 @@ import {
   searchWords,
 } from '../../src/records/recipe';
 import type { DocumentData, DocumentSnapshot } from '../../src/platform/cloud/document_store';
+import { FOLD_RULE } from '../../src/platform/text/search_keys';
 import { reindexSearchKeys, type ReindexReport } from '../../src/platform/cloud/records/search_reindex';
 import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
 import type { ModerationGuard, OperatorStore, StoredRecipe } from './operator_store';
@@ -32,6 +33,7 @@ export const usage = `Uso: npm run admin -- <orden> [opciones]
   publish <id> <versión>         publica una receta pendiente (estado 1), si sigue en la versión vista
   reject <id> <versión>          rechaza una receta pendiente o retira una publicada (estado 3)
   reindex                        rellena las listas de búsqueda plegadas de las recetas que no las tienen
+                                 y rehace las que se plegaron con otra regla
   ios-menu <versión>|--clear     versión de iOS que ve el menú de revisión (events/ios, menu)
 
 Opciones:
@@ -319,7 +321,17 @@ function reindexLines(report: ReindexReport, dryRun: boolean): string[] {
         `${report.filled.length} recetas:`,
       ...report.filled.map((id) => `    ${id}`),
     );
-  } else lines.push('Ninguna receta necesitaba sus listas plegadas.');
+  }
+  if (report.rebuilt.length > 0) {
+    lines.push(
+      `${dryRun ? 'Se reharían' : 'Rehechas'} con la regla de plegado ${FOLD_RULE} las listas plegadas de ` +
+        `${report.rebuilt.length} recetas que las tenían de otra regla:`,
+      ...report.rebuilt.map((id) => `    ${id}`),
+    );
+  }
+  if (report.filled.length === 0 && report.rebuilt.length === 0) {
+    lines.push('Ninguna receta necesitaba sus listas plegadas.');
+  }
   for (const { id, problem } of report.refused) {
     lines.push(`No se pueden rellenar las de ${id}: ${problem}. Se deja como está.`);
   }
@@ -328,7 +340,7 @@ function reindexLines(report: ReindexReport, dryRun: boolean): string[] {
   else if (report.marked) {
     lines.push(
       `${dryRun ? 'Se marcaría' : 'Marcado'} ${searchKeysMark.collection}/${searchKeysMark.id} ` +
-        `${searchKeysMark.key}: la app deja de consultar las listas de palabras antiguas.`,
+        `${searchKeysMark.key} (${searchKeysMark.ruleKey} ${FOLD_RULE}): la app deja de consultar las listas de palabras antiguas.`,
     );
   } else {
     lines.push('Sin marcar: hasta que todas las recetas tengan sus listas, la app consulta también las antiguas.');

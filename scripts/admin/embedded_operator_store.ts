@@ -21,7 +21,11 @@ import { openSqliteRecords } from '../../src/platform/cloud/embedded/sql/sqlite_
 import { readDocumentValue, type StoredDocumentValue } from '../../src/platform/cloud/embedded/stored_records';
 import { seedDocuments } from '../../src/platform/cloud/embedded/seed_documents';
 import { withFoldedLists, type ReindexTarget } from '../../src/platform/cloud/records/search_reindex';
-import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
+import {
+  currentSearchKeysMark,
+  isCurrentSearchKeysMark,
+  searchKeysMark,
+} from '../../src/platform/cloud/records/search_keys_mark';
 import { describePlan, planSeed } from '../seed_plan';
 import { AdminRefusal, commandCreates, commandWrites, visible, type AdminInvocation } from './admin_commands';
 import { statusAllowed, type ModerationRefusal, type OperatorStore, type StoredRecipe } from './operator_store';
@@ -165,12 +169,12 @@ export async function openEmbeddedOperatorStore(file: string, options: EmbeddedO
       },
       async markSet() {
         const record = await db.read((tx) => tx.get(searchKeysMark.collection, searchKeysMark.id));
-        return record !== undefined && documentOf(record)?.data[searchKeysMark.key] === true;
+        return record !== undefined && isCurrentSearchKeysMark(documentOf(record)?.data);
       },
       async setMark() {
         await change(searchKeysMark.collection, searchKeysMark.id, (stored) => ({
           ...stored,
-          [searchKeysMark.key]: true,
+          ...currentSearchKeysMark(),
         }));
       },
     }),

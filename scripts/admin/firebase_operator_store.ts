@@ -8,7 +8,11 @@ import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { FieldValue, getFirestore, Timestamp, type DocumentSnapshot } from 'firebase-admin/firestore';
 
 import { withFoldedLists } from '../../src/platform/cloud/records/search_reindex';
-import { searchKeysMark } from '../../src/platform/cloud/records/search_keys_mark';
+import {
+  currentSearchKeysMark,
+  isCurrentSearchKeysMark,
+  searchKeysMark,
+} from '../../src/platform/cloud/records/search_keys_mark';
 import type { DocumentData } from '../../src/platform/cloud/document_store';
 import { seedFirebaseProject } from '../seed_firebase';
 import { statusAllowed, type OperatorStore, type StoredRecipe } from './operator_store';
@@ -96,10 +100,10 @@ export function openFirebaseOperatorStore(env: NodeJS.ProcessEnv = process.env):
         }),
       async markSet() {
         const snapshot = await mark.get();
-        return snapshot.exists && snapshot.get(searchKeysMark.key) === true;
+        return snapshot.exists && isCurrentSearchKeysMark(snapshot.data() as DocumentData);
       },
       async setMark() {
-        await mark.set({ [searchKeysMark.key]: true }, { merge: true });
+        await mark.set(currentSearchKeysMark(), { merge: true });
       },
     }),
     async iosMenu() {

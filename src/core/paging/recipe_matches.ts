@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentStore, QueryDocumentSnapshot } from '@/platform/cloud/document_store';
-import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { isCurrentSearchKeysMark, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { removeDiacritics } from '@/platform/text/diacritics';
 import { foldedKeys } from '@/platform/text/search_keys';
@@ -25,12 +25,15 @@ export const ingredientKeys: KeyedField = { keys: 'ingredients_keys', words: 'in
 
 const completeStores = new WeakSet<DocumentStore>();
 
-/** Whether every recipe carries its folded lists. Once true it stays so for the process; a failed read says no. */
+/**
+ * Whether every recipe carries its folded lists, folded under the app's own
+ * rule. Once true it stays so for the process; a failed read says no.
+ */
 export async function searchKeysComplete(store: DocumentStore): Promise<boolean> {
   if (completeStores.has(store)) return true;
   try {
     const mark = await store.getDoc(store.doc(searchKeysMark.collection, searchKeysMark.id));
-    if (mark.exists && mark.data()?.[searchKeysMark.key] === true) {
+    if (mark.exists && isCurrentSearchKeysMark(mark.data())) {
       completeStores.add(store);
       return true;
     }
@@ -44,9 +47,17 @@ export async function searchKeysComplete(store: DocumentStore): Promise<boolean>
 export function storedKeys(data: DocumentData, field: KeyedField): string[] {
   const keys = data[field.keys];
   if (isTextList(keys)) return keys;
+  return currentKeys(data, field);
+}
+
+/** The word list folded now: what the folded list holds when it was made under the app's own rule. */
+function currentKeys(data: DocumentData, field: KeyedField): string[] {
   const words = data[field.words];
   return foldedKeys(isTextList(words) ? words : []);
 }
+
+const sameKeys = (stored: readonly string[], made: readonly string[]) =>
+  stored.length === made.length && stored.every((key, index) => key === made[index]);
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -86,6 +97,9 @@ export class RecipeMatchReader {
   private readonly sources: Source[];
   private readonly buffer: RecipeMatch[] = [];
 
+  /** While the old lists are asked too: the recipes already handed out, which an old list may find again. */
+  private readonly seen: Set<string> | null;
+
   constructor(
     private readonly store: DocumentStore,
     private readonly field: KeyedField,
@@ -93,6 +107,7 @@ export class RecipeMatchReader {
     private readonly context: string,
   ) {
     this.sources = [{ field: field.keys, values: search.keys, oldList: false, after: null, done: false }];
+    this.seen = search.oldValues ? new Set() : null;
     if (search.oldValues) {
       this.sources.push({ field: field.words, values: search.oldValues, oldList: true, after: null, done: false });
     }
@@ -139,9 +154,17 @@ export class RecipeMatchReader {
     if (docs.length < pageSize) source.done = true;
     for (const doc of docs) {
       const data = doc.data();
-      if (source.oldList && isTextList(data[this.field.keys])) continue;
+      // Until every list is folded under the app's rule, a stored list may be an older rule's:
+      // the word list folded now says what the recipe holds.
+      const keys = this.seen ? currentKeys(data, this.field) : storedKeys(data, this.field);
+      if (source.oldList) {
+        const stored = data[this.field.keys];
+        // Found through its folded list already, or its list is current and would have found it.
+        if (this.seen!.has(doc.id) || (isTextList(stored) && sameKeys(stored, keys))) continue;
+      }
       try {
-        this.buffer.push({ recipe: Recipe.fromQuery(doc), keys: new Set(storedKeys(data, this.field)) });
+        this.buffer.push({ recipe: Recipe.fromQuery(doc), keys: new Set(keys) });
+        this.seen?.add(doc.id);
       } catch (error) {
         reportError(error, `${this.context}: ${doc.ref.path}`);
       }

@@ -1,3 +1,4 @@
+import { ingredientsKeys, ingredientsWords, searchKeys, searchWords } from '@/platform/cloud/records/recipe_record';
 import { foldWord, foldedKeys } from './search_keys';
 
 /** Singular and plural of words of the seed catalogue's names and ingredients. */
@@ -95,6 +96,15 @@ const seedWords: readonly [singular: string, plural: string][] = [
   ['puré', 'purés'],
   ['clase', 'clases'],
   ['rey', 'reyes'],
+  // A consonant and "-s": borrowed words, whose plural takes only the "-s".
+  ['bistec', 'bistecs'],
+  ['chef', 'chefs'],
+  ['club', 'clubs'],
+  ['club', 'clubes'],
+  ['cómic', 'cómics'],
+  ['robot', 'robots'],
+  ['nugget', 'nuggets'],
+  ['yogur', 'yogurs'],
 ];
 
 describe('foldWord', () => {
@@ -140,6 +150,30 @@ describe('foldWord', () => {
     expect(foldWord(word)).toBe(key);
   });
 
+  it.each([
+    ['bíceps', 'biceps'],
+    ['fórceps', 'forceps'],
+    ['express', 'express'],
+  ])('keeps the "-s" of a singular that ends in a consonant and "s": "%s" folds to "%s"', (word, key) => {
+    expect(foldWord(word)).toBe(key);
+  });
+
+  it.each([
+    ['soft hyphen', '\u00ad'],
+    ['zero-width space', '\u200b'],
+    ['zero-width non-joiner', '\u200c'],
+    ['zero-width joiner', '\u200d'],
+    ['left-to-right mark', '\u200e'],
+    ['right-to-left mark', '\u200f'],
+    ['word joiner', '\u2060'],
+    ['byte order mark', '\ufeff'],
+    ['variation selector', '\ufe0f'],
+  ])('ignores a %s inside a word', (_, mark) => {
+    expect(foldWord(`li${mark}món`)).toBe('limon');
+    expect(foldWord(`${mark}limones${mark}`)).toBe('limon');
+    expect(foldWord(`bis${mark}tecs`)).toBe('bistec');
+  });
+
   it('keeps apart words that only look alike', () => {
     expect(new Set(['limón', 'limonada', 'lima', 'leche', 'lechuga', 'pan', 'pana'].map(foldWord)).size).toBe(7);
   });
@@ -152,5 +186,39 @@ describe('foldedKeys', () => {
 
   it('gives nothing for no words', () => {
     expect(foldedKeys([])).toEqual([]);
+  });
+});
+
+// The rules accept names and lines this long: every key function must grow with the length, no faster.
+describe('the key functions on long texts', () => {
+  const runs: [string, (n: number) => string][] = [
+    ['punctuation between two letters', (n) => `a${'-'.repeat(n - 2)}x`],
+    ['punctuation after a letter', (n) => `a${'.'.repeat(n - 1)}`],
+    ['punctuation before a letter', (n) => `${'('.repeat(n - 1)}a`],
+    ['one long word', (n) => 'limones'.repeat(n / 7)],
+    ['soft hyphens', (n) => 'li\u00ad'.repeat(n / 3)],
+    ['accented letters', (n) => 'á'.repeat(n)],
+    ['many words', (n) => 'huevos, '.repeat(n / 8)],
+  ];
+  const functions: [string, (text: string) => unknown][] = [
+    ['foldWord', foldWord],
+    ['foldedKeys', (text) => foldedKeys(text.split(' '))],
+    ['searchWords', searchWords],
+    ['searchKeys', searchKeys],
+    ['ingredientsWords', (text) => ingredientsWords([text])],
+    ['ingredientsKeys', (text) => ingredientsKeys([text])],
+  ];
+  const cases = runs.flatMap(([run, make]) =>
+    functions.flatMap(([name, fn]) =>
+      [1_000, 10_000, 100_000, 200_000].map((size) => [name, run, size, make, fn] as const),
+    ),
+  );
+
+  it.each(cases)('%s of %s, %i characters, in at most 50 ms', (_, __, size, make, fn) => {
+    const text = make(size);
+    fn(text);
+    const started = performance.now();
+    fn(text);
+    expect(performance.now() - started).toBeLessThanOrEqual(50);
   });
 });

@@ -13,6 +13,8 @@ import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { searchQueryWords, SearchRecipesService } from './search_recipes_service';
 import { CloudService } from '@/core/services/cloud_service';
+import { embeddedReindexTarget } from '@/platform/cloud/embedded/embedded_reindex';
+import { reindexSearchKeys } from '@/platform/cloud/records/search_reindex';
 
 const catalogue: SeedDocument[] = [
   recipeDoc('ajillo', { name: 'Pollo al Ajillo' }),
@@ -135,6 +137,31 @@ describe('SearchRecipesService', () => {
     await test.cloud.admin.set('recipes', 'vieja', recipeDoc('vieja', { name: 'Tarta de limón' }).data);
     await test.cloud.admin.set(keysCompleteDoc.collection, keysCompleteDoc.id, keysCompleteDoc.data);
     expect(await found('limones')).toEqual({ ids: ['nueva', 'vieja'], reads: 1 });
+  });
+
+  it('finds a recipe folded under an older rule through its old words, once, until the reindex makes its lists again', async () => {
+    // As the first rule stored it: "bistecs" kept its "-s"; the store's mark has no rule, so rule 1.
+    const made = recipeDoc('bistecs', { name: 'Bistecs del chef' });
+    const older = { ...made, data: { ...made.data, search_keys: ['bistecs', 'del', 'chef'] } };
+    const test = await signedInCloud([
+      older,
+      recipeDoc('nueva', { name: 'Bistec a la plancha' }),
+      { collection: keysCompleteDoc.collection, id: keysCompleteDoc.id, data: { folded_keys: true } },
+    ]);
+    const { service, getQuery } = serviceOn(test);
+    const found = async (text: string) => {
+      getQuery.mockClear();
+      service.search(text);
+      await scrollToEnd(service.pagingController);
+      return { ids: [...ids(service)].sort(), reads: getQuery.mock.calls.length };
+    };
+    expect((await found('bistecs')).ids).toEqual(['bistecs', 'nueva']);
+    // Its folded list and its old words both hold "chef": it comes once.
+    expect((await found('chef')).ids).toEqual(['bistecs']);
+
+    await reindexSearchKeys(embeddedReindexTarget(test.cloud.admin), false);
+    expect(test.cloud.admin.get('recipes', 'bistecs')?.search_keys).toEqual(['bistec', 'del', 'chef']);
+    expect(await found('bistec')).toEqual({ ids: ['bistecs', 'nueva'], reads: 1 });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { Recipe, type RecipeFields } from '@/records/recipe';
 import type { SeedDocument } from '@/platform/cloud/embedded/embedded_cloud';
 import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
 import type { PagingController } from '@/core/paging/paging_controller';
-import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { currentSearchKeysMark, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
 
 /** A recipe document as the app saves it, published and public unless told otherwise. */
 export function recipeDoc(id: string, fields: Partial<RecipeFields> = {}): SeedDocument {
@@ -14,7 +14,7 @@ export function recipeDoc(id: string, fields: Partial<RecipeFields> = {}): SeedD
 export const keysCompleteDoc: SeedDocument = {
   collection: searchKeysMark.collection,
   id: searchKeysMark.id,
-  data: { [searchKeysMark.key]: true },
+  data: currentSearchKeysMark(),
 };
 
 /** A recipe document as an earlier version saved it: no folded lists. */

@@ -1,7 +1,8 @@
 import { query } from '@/platform/cloud/document_store';
 import { oldRecipeDoc, recipeDoc, signedInCloud } from '@/core/paging/testing/recipe_fixtures';
-import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
-import { lacksFoldedLists, reindexSearchKeys } from '@/platform/cloud/records/search_reindex';
+import { currentSearchKeysMark, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { lacksFoldedLists, reindexSearchKeys, staleFoldedLists } from '@/platform/cloud/records/search_reindex';
+import { FOLD_RULE } from '@/platform/text/search_keys';
 import { embeddedReindexTarget } from './embedded_reindex';
 
 const mark = (test: Awaited<ReturnType<typeof signedInCloud>>) =>
@@ -20,6 +21,7 @@ describe('reindexSearchKeys', () => {
 
     expect(await reindexSearchKeys(target, true)).toEqual({
       filled: ['sin-nombre', 'vieja'],
+      rebuilt: [],
       refused: [],
       marked: true,
       alreadyMarked: false,
@@ -37,10 +39,11 @@ describe('reindexSearchKeys', () => {
       search_keys: null,
       ingredients_keys: ['huevo'],
     });
-    expect(mark(test)).toEqual({ [searchKeysMark.key]: true });
+    expect(mark(test)).toEqual({ [searchKeysMark.key]: true, [searchKeysMark.ruleKey]: FOLD_RULE });
 
     expect(await reindexSearchKeys(target, false)).toEqual({
       filled: [],
+      rebuilt: [],
       refused: [],
       marked: false,
       alreadyMarked: true,
@@ -57,10 +60,41 @@ describe('reindexSearchKeys', () => {
     const report = await reindexSearchKeys(embeddedReindexTarget(test.cloud.admin), false);
     expect(report).toEqual({
       filled: ['buena'],
+      rebuilt: [],
       refused: [{ id: 'rota', problem: 'su nombre no es un texto' }],
       marked: false,
       alreadyMarked: false,
     });
     expect(mark(test)).toBeUndefined();
+  });
+
+  it('makes again the lists folded under an older rule, and marks the store with the rule', async () => {
+    // As the first rule stored them: "bistecs" and "chefs" kept their "-s".
+    const made = recipeDoc('bistecs', { name: 'Bistecs del chef', ingredients: ['4 bistecs'] });
+    const older = {
+      ...made,
+      data: { ...made.data, search_keys: ['bistecs', 'del', 'chef'], ingredients_keys: ['4', 'bistecs'] },
+    };
+    const test = await signedInCloud([
+      older,
+      recipeDoc('nueva', { name: 'Limonada', ingredients: ['1 limón'] }),
+      { collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } },
+    ]);
+    expect(staleFoldedLists(test.cloud.admin.get('recipes', 'bistecs')!)).toBe(true);
+    const target = embeddedReindexTarget(test.cloud.admin);
+
+    expect(await reindexSearchKeys(target, false)).toEqual({
+      filled: [],
+      rebuilt: ['bistecs'],
+      refused: [],
+      marked: true,
+      alreadyMarked: false,
+    });
+    expect(test.cloud.admin.get('recipes', 'bistecs')).toMatchObject({
+      search_keys: ['bistec', 'del', 'chef'],
+      ingredients_keys: ['4', 'bistec'],
+    });
+    expect(mark(test)).toEqual(currentSearchKeysMark());
+    expect(await reindexSearchKeys(target, false)).toMatchObject({ rebuilt: [], alreadyMarked: true });
   });
 });

@@ -1,5 +1,9 @@
 import { query } from '@/platform/cloud/document_store';
-import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import {
+  currentSearchKeysMark,
+  isCurrentSearchKeysMark,
+  searchKeysMark,
+} from '@/platform/cloud/records/search_keys_mark';
 import { withFoldedLists, type ReindexTarget } from '@/platform/cloud/records/search_reindex';
 import type { EmbeddedAdmin } from './embedded_cloud';
 
@@ -22,11 +26,11 @@ export function embeddedReindexTarget(admin: EmbeddedAdmin): ReindexTarget {
       }
       return outcome;
     },
-    markSet: async () => admin.get(searchKeysMark.collection, searchKeysMark.id)?.[searchKeysMark.key] === true,
+    markSet: async () => isCurrentSearchKeysMark(admin.get(searchKeysMark.collection, searchKeysMark.id)),
     setMark: () =>
       admin.change(searchKeysMark.collection, searchKeysMark.id, (stored) => ({
         ...stored,
-        [searchKeysMark.key]: true,
+        ...currentSearchKeysMark(),
       })),
   };
 }

@@ -4,6 +4,7 @@ import { isValidDocumentId, type QueryDocumentSnapshot } from '@/platform/cloud/
 import { seedPhotoAddress } from '@/platform/cloud/image_address';
 import { seedCategories, seedEvents, seedGroups, seedRecipes } from '@/seed/catalogue';
 import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { FOLD_RULE } from '@/platform/text/search_keys';
 import { embeddedSeedBuilders, seedDocuments, type SeedDocument } from './seed_documents';
 
 const snapshot = (document: SeedDocument): QueryDocumentSnapshot => ({
@@ -61,7 +62,7 @@ describe('embeddedSeedBuilders', () => {
     expect(built.at(-1)).toEqual({
       collection: searchKeysMark.collection,
       id: searchKeysMark.id,
-      data: { [searchKeysMark.key]: true },
+      data: { [searchKeysMark.key]: true, [searchKeysMark.ruleKey]: FOLD_RULE },
     });
   });
 });

@@ -1,7 +1,7 @@
 import type { CollectionName, DocumentData } from '@/platform/cloud/document_store';
 import { seedPhotoAddress } from '@/platform/cloud/image_address';
 import { recipeDocument } from '@/platform/cloud/records/recipe_record';
-import { searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
+import { currentSearchKeysMark, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
 import { seedCategories, seedEvents, seedGroups, seedRecipes, type SeedEntry, type SeedRecipe } from '@/seed/catalogue';
 
 export interface SeedDocument {
@@ -49,7 +49,7 @@ function seedRecipeDocument(seed: SeedRecipe): SeedDocument {
 export function embeddedSeedBuilders(): (() => SeedDocument)[] {
   return [
     ...seedDocumentBuilders(),
-    () => ({ collection: searchKeysMark.collection, id: searchKeysMark.id, data: { [searchKeysMark.key]: true } }),
+    () => ({ collection: searchKeysMark.collection, id: searchKeysMark.id, data: currentSearchKeysMark() }),
   ];
 }
 

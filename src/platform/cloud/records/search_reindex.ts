@@ -25,22 +25,42 @@ export function lacksFoldedLists(data: DocumentData): boolean {
   return !hasNameKeys || !isTextList(data.ingredients_keys);
 }
 
+const sameList = (stored: unknown, made: readonly string[] | null) =>
+  made === null
+    ? stored === null
+    : isTextList(stored) && stored.length === made.length && stored.every((key, index) => key === made[index]);
+
+/**
+ * Whether the stored recipe has both lists but not as the app folds them now:
+ * made under an older fold rule (or by hand). A recipe whose lists cannot be
+ * made again is left as it is.
+ */
+export function staleFoldedLists(data: DocumentData): boolean {
+  if (lacksFoldedLists(data)) return false;
+  const lists = foldedListsOf(data);
+  if ('problem' in lists) return false;
+  return !sameList(data.search_keys, lists.search_keys) || !sameList(data.ingredients_keys, lists.ingredients_keys);
+}
+
 /** What a reindex works on: the recipes, a guarded write of one recipe's lists, and the mark. */
 export interface ReindexTarget {
   recipes(): Promise<readonly { readonly id: string; readonly data: DocumentData }[]>;
   /**
    * Writes the lists into the recipe in one transaction, only if it still
-   * lacks them; they are made there from the recipe as it is then. Answers
-   * what happened.
+   * lacks them or has them from an older rule; they are made there from the
+   * recipe as it is then. Answers what happened.
    */
   fill(id: string): Promise<'filled' | 'has them' | 'gone' | { readonly problem: string }>;
-  /** Whether `events/search` already says every recipe has its lists. */
+  /** Whether `events/search` already says every recipe has its lists, folded under the app's rule. */
   markSet(): Promise<boolean>;
   setMark(): Promise<void>;
 }
 
 export interface ReindexReport {
+  /** Recipes that had no folded lists and have them now. */
   readonly filled: readonly string[];
+  /** Recipes whose lists were folded under another rule and are made again. */
+  readonly rebuilt: readonly string[];
   /** Recipes whose lists could not be made (left as they are), with the reason. */
   readonly refused: readonly { readonly id: string; readonly problem: string }[];
   /** The mark was written now (or would be, in a dry run). */
@@ -49,32 +69,37 @@ export interface ReindexReport {
 }
 
 /**
- * Fills the folded lists of every recipe that lacks them, and then, when
- * none is left without them, sets the mark so the searches stop asking the
- * old word lists. Running it again changes nothing. A dry run only reads.
+ * Fills the folded lists of every recipe that lacks them, makes them again
+ * for every recipe whose lists were folded under another rule, and then,
+ * when none is left without current lists, sets the mark (with the rule) so
+ * the searches stop asking the old word lists. Running it again changes
+ * nothing. A dry run only reads.
  */
 export async function reindexSearchKeys(target: ReindexTarget, dryRun: boolean): Promise<ReindexReport> {
   const filled: string[] = [];
+  const rebuilt: string[] = [];
   const refused: { id: string; problem: string }[] = [];
   for (const recipe of await target.recipes()) {
-    if (!lacksFoldedLists(recipe.data)) continue;
+    const lacking = lacksFoldedLists(recipe.data);
+    if (!lacking && !staleFoldedLists(recipe.data)) continue;
+    const done = lacking ? filled : rebuilt;
     const lists = foldedListsOf(recipe.data);
     if ('problem' in lists) {
       refused.push({ id: recipe.id, problem: lists.problem });
       continue;
     }
     if (dryRun) {
-      filled.push(recipe.id);
+      done.push(recipe.id);
       continue;
     }
     const outcome = await target.fill(recipe.id);
-    if (outcome === 'filled') filled.push(recipe.id);
+    if (outcome === 'filled') done.push(recipe.id);
     else if (typeof outcome === 'object') refused.push({ id: recipe.id, problem: outcome.problem });
   }
   const alreadyMarked = await target.markSet();
   const marked = !alreadyMarked && refused.length === 0;
   if (marked && !dryRun) await target.setMark();
-  return { filled, refused, marked, alreadyMarked };
+  return { filled, rebuilt, refused, marked, alreadyMarked };
 }
 
 /** The change a transaction applies to one stored recipe: its lists added, or nothing to do. */
@@ -82,7 +107,7 @@ export function withFoldedLists(
   stored: DocumentData | undefined,
 ): { readonly data: DocumentData } | 'has them' | 'gone' | { readonly problem: string } {
   if (stored === undefined) return 'gone';
-  if (!lacksFoldedLists(stored)) return 'has them';
+  if (!lacksFoldedLists(stored) && !staleFoldedLists(stored)) return 'has them';
   const lists = foldedListsOf(stored);
   if ('problem' in lists) return lists;
   return { data: { ...stored, search_keys: lists.search_keys, ingredients_keys: lists.ingredients_keys } };

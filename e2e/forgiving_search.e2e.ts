@@ -171,7 +171,7 @@ test('a recipe saved before the folded lists is found through its old words, and
             window as unknown as { __zarvela: { reindexSearch(): Promise<{ filled: string[]; marked: boolean }> } }
           ).__zarvela.reindexSearch(),
         );
-        assert.deepEqual(report, { filled: ['vieja1'], refused: [], marked: true, alreadyMarked: false });
+        assert.deepEqual(report, { filled: ['vieja1'], rebuilt: [], refused: [], marked: true, alreadyMarked: false });
         assert.deepEqual(await textSearch(page, 'limón'), ['vieja1']);
         assert.deepEqual(await textSearch(page, 'LIMON'), ['vieja1']);
 

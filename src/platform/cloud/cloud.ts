@@ -17,7 +17,7 @@ export function initializeCloud(): Promise<Cloud> {
       const { appConfig } = await import('@/config/app_config');
       const created = appConfig.firebase
         ? await (await import('./firebase/firebase_cloud')).createFirebaseCloud(appConfig.firebase)
-        : await (await import('./embedded/embedded_cloud')).createEmbeddedCloud();
+        : await (await import('./embedded/embedded_cloud')).startAppEmbeddedCloud();
       current = created;
       return created;
     })();

@@ -8,6 +8,7 @@ import type { ProviderId } from '@/platform/cloud/account_service';
 import type { Cloud } from '@/platform/cloud/cloud_app';
 import type { CollectionName, DocumentData, Query } from '@/platform/cloud/document_store';
 import { defaultRandom } from '@/platform/cloud/ids';
+import { foldedUnderOlderRule, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { loadRecords } from './cloud_records';
 import { EmbeddedAccounts, makeTestCredential as makeCredential, type TestAccount } from './embedded_accounts';
@@ -73,6 +74,21 @@ let activeAccounts: EmbeddedAccounts | null = null;
 // A chunk of its own, fetched only when the store is empty: later starts never load it.
 const loadSeedCatalogue = async (): Promise<readonly (() => SeedDocument)[]> =>
   (await import('./seed_documents')).embeddedSeedBuilders();
+
+/**
+ * The app's own embedded cloud. A store an earlier version of the app left
+ * complete under an older fold rule makes its search lists again in the
+ * background; the searches ask the old word lists meanwhile.
+ */
+export async function startAppEmbeddedCloud(): Promise<EmbeddedCloud> {
+  const cloud = await createEmbeddedCloud();
+  if (foldedUnderOlderRule(cloud.admin.get(searchKeysMark.collection, searchKeysMark.id))) {
+    void import('./embedded_reindex')
+      .then(({ refoldOlderLists }) => refoldOlderLists(cloud.admin))
+      .catch((error: unknown) => reportError(error, 'searchKeysRefold'));
+  }
+  return cloud;
+}
 
 export async function createEmbeddedCloud(options: EmbeddedCloudOptions = {}): Promise<EmbeddedCloud> {
   const persistence = options.persistence ?? createDefaultPersistence();

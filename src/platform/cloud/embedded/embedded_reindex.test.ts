@@ -1,9 +1,10 @@
-import { query } from '@/platform/cloud/document_store';
+import { query, type DocumentData } from '@/platform/cloud/document_store';
+import type { SeedDocument } from './embedded_cloud';
 import { oldRecipeDoc, recipeDoc, signedInCloud } from '@/core/paging/testing/recipe_fixtures';
 import { currentSearchKeysMark, searchKeysMark } from '@/platform/cloud/records/search_keys_mark';
 import { lacksFoldedLists, reindexSearchKeys, staleFoldedLists } from '@/platform/cloud/records/search_reindex';
 import { FOLD_RULE } from '@/platform/text/search_keys';
-import { embeddedReindexTarget } from './embedded_reindex';
+import { embeddedReindexTarget, refoldOlderLists } from './embedded_reindex';
 
 const mark = (test: Awaited<ReturnType<typeof signedInCloud>>) =>
   test.cloud.admin.get(searchKeysMark.collection, searchKeysMark.id);
@@ -96,5 +97,26 @@ describe('reindexSearchKeys', () => {
     });
     expect(mark(test)).toEqual(currentSearchKeysMark());
     expect(await reindexSearchKeys(target, false)).toMatchObject({ rebuilt: [], alreadyMarked: true });
+  });
+
+  it('lets a store completed under an older rule make its lists again by itself, and no other store', async () => {
+    const made = recipeDoc('bistecs', { name: 'Bistecs', ingredients: ['4 bistecs'] });
+    const older = { ...made, data: { ...made.data, search_keys: ['bistecs'], ingredients_keys: ['4', 'bistecs'] } };
+    const markOf = (data: DocumentData): SeedDocument => ({
+      collection: searchKeysMark.collection,
+      id: searchKeysMark.id,
+      data,
+    });
+
+    const never = await signedInCloud([older]);
+    expect(await refoldOlderLists(never.cloud.admin)).toBeNull();
+    const current = await signedInCloud([older, markOf(currentSearchKeysMark())]);
+    expect(await refoldOlderLists(current.cloud.admin)).toBeNull();
+    expect(current.cloud.admin.get('recipes', 'bistecs')?.search_keys).toEqual(['bistecs']);
+
+    const earlier = await signedInCloud([older, markOf({ [searchKeysMark.key]: true })]);
+    expect(await refoldOlderLists(earlier.cloud.admin)).toMatchObject({ rebuilt: ['bistecs'], marked: true });
+    expect(earlier.cloud.admin.get('recipes', 'bistecs')?.search_keys).toEqual(['bistec']);
+    expect(mark(earlier)).toEqual(currentSearchKeysMark());
   });
 });

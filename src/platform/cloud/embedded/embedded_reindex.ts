@@ -1,10 +1,16 @@
 import { query } from '@/platform/cloud/document_store';
 import {
   currentSearchKeysMark,
+  foldedUnderOlderRule,
   isCurrentSearchKeysMark,
   searchKeysMark,
 } from '@/platform/cloud/records/search_keys_mark';
-import { withFoldedLists, type ReindexTarget } from '@/platform/cloud/records/search_reindex';
+import {
+  reindexSearchKeys,
+  withFoldedLists,
+  type ReindexReport,
+  type ReindexTarget,
+} from '@/platform/cloud/records/search_reindex';
 import type { EmbeddedAdmin } from './embedded_cloud';
 
 /** A reindex over an embedded cloud's store, past its rules, one transaction per recipe. */
@@ -33,4 +39,14 @@ export function embeddedReindexTarget(admin: EmbeddedAdmin): ReindexTarget {
         ...currentSearchKeysMark(),
       })),
   };
+}
+
+/**
+ * The reindex a store runs on itself when an earlier version of the app left
+ * it complete under an older fold rule; none otherwise (a store that never
+ * had every list waits for the operator's reindex, as before).
+ */
+export async function refoldOlderLists(admin: EmbeddedAdmin): Promise<ReindexReport | null> {
+  if (!foldedUnderOlderRule(admin.get(searchKeysMark.collection, searchKeysMark.id))) return null;
+  return reindexSearchKeys(embeddedReindexTarget(admin), false);
 }

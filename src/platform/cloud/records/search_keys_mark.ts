@@ -24,3 +24,8 @@ export function isCurrentSearchKeysMark(data: DocumentData | undefined): boolean
   if (data?.[searchKeysMark.key] !== true) return false;
   return (data[searchKeysMark.ruleKey] ?? 1) === FOLD_RULE;
 }
+
+/** Whether a stored mark says the lists were all complete, but under an older rule than the app's. */
+export function foldedUnderOlderRule(data: DocumentData | undefined): boolean {
+  return data?.[searchKeysMark.key] === true && !isCurrentSearchKeysMark(data);
+}

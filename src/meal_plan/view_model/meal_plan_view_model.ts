@@ -82,6 +82,12 @@ export class MealPlanViewModel extends AppBaseViewModel {
 
   start(): void {
     this.mealPlanService.open();
+    // Another tab's sign-in or sign-out: that account's menu, and no sheet about the one before.
+    this.followAccount(() => {
+      this.moving = null;
+      this.choosingFirstDay = false;
+      this.mealPlanService.open();
+    });
     void this.tellSetAside();
   }
 

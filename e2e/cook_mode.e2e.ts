@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
 import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
 
@@ -17,11 +17,30 @@ const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { stack(): string[] } }).__zarvela.stack());
 const alerts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { timerAlerts(): Alert[] } }).__zarvela.timerAlerts());
+const notificationsShown = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __zarvela: { timerNotifications(): { title: string }[] } }).__zarvela.timerNotifications(),
+  );
 const tones = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zarvela: { timerTones(): number } }).__zarvela.timerTones());
 
 // The detail below stays in the page (and shows the same countdowns): look inside cook mode.
 const cookScreen = (page: Page) => page.getByTestId('cook-mode');
+
+/**
+ * The headless browser here refuses notifications whatever is granted: the page gets a
+ * stand-in for the Notification API that a user has allowed, and shows nothing itself.
+ */
+const allowNotifications = (context: BrowserContext) =>
+  context.addInitScript(`Object.defineProperty(window, 'Notification', {
+  configurable: true,
+  value: class {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) { this.title = title; this.options = options; this.onclick = null; }
+    close() {}
+  },
+});`);
 
 const polloAlAjillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
 
@@ -73,7 +92,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test('cook mode: steps by button and swipe, a countdown that ends with the clock moved on and is heard', async () => {
-  const app = await openApp('/');
+  const app = await openApp('/', undefined, allowNotifications);
   const { page } = app;
   try {
     await withScreenshotOnFailure(page, 'cook-mode', async () => {
@@ -122,6 +141,11 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
       assert.equal(alert.title, '¡Tiempo! Paso 5');
       assert.match(alert.body, /6 min de Merluza en salsa verde/);
       assert.equal(alert.sound, true, 'the tone played');
+      assert.deepEqual(
+        (await notificationsShown(page)).map((shown) => shown.title),
+        ['¡Tiempo! Paso 5'],
+        'the system notification was shown',
+      );
       assert.match(await page.title(), /¡Tiempo! Paso 5/);
       await scanScreen(page, 'modo cocina: ¡Tiempo!');
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { appConfig } from '@/config/app_config';
 import type { ReindexReport } from '@/platform/cloud/records/search_reindex';
 import { crashLog, type CrashLogEntry } from '@/platform/crash/crash_reporting';
+import { shownNotifications, type ShownNotification } from '@/platform/notifications/notification_log';
 import { sharedTexts } from '@/platform/share/share_log';
 import type { ShareOutcome } from '@/platform/share/share_sheet';
 import { recordedAlerts, tonesPlayed, type RecordedAlert } from '@/platform/timer_alert/alert_log';
@@ -33,6 +34,8 @@ export interface DebugHandle {
   timerAlerts(): RecordedAlert[];
   /** Rounds of the kitchen-timer tone played so far: it repeats until the ended countdowns are dismissed. */
   timerTones(): number;
+  /** The system notifications the page showed (the kitchen timers'), oldest first. */
+  timerNotifications(): ShownNotification[];
 }
 
 /** A share made through the handle: the text handed to the sheet, and what became of it. */
@@ -91,6 +94,7 @@ export function createDebugHandle(
     reindexSearch,
     timerAlerts: recordedAlerts,
     timerTones: tonesPlayed,
+    timerNotifications: shownNotifications,
   });
 }
 

@@ -223,8 +223,11 @@ describe('CookModeService countdowns kept on the device', () => {
     // The earlier run is gone, and its wake-ups with it (which also puts the fake clock back).
     jest.clearAllTimers();
     jest.setSystemTime(at);
+    // As a page's notifications go with it.
+    notifications.scheduled.clear();
     const next = service();
     await next.restored;
+    await flush();
     return next;
   }
 
@@ -245,6 +248,10 @@ describe('CookModeService countdowns kept on the device', () => {
       [ending.id, true, true],
     ]);
     expect(next.remaining(next.timersOf('merluza')[0])).toBe(30 * 60);
+    // The running one's notification is left again; the paused and the ended have none.
+    expect([...notifications.scheduled.entries()].map(([id, { at }]) => [id, at])).toEqual([
+      [1000 + running.id, running.endsAt],
+    ]);
     expect(next.remaining(next.timersOf('merluza')[1])).toBeCloseTo(6 * 60, 2);
     expect(alert.rung).toEqual([]);
 

@@ -297,12 +297,8 @@ export class CookModeService extends BaseReactiveService {
     for (const timer of back) {
       // An ended one is told by its row, with its time; its notification was the system's to show.
       if (timer.done) this.keep(timer);
-      else if (timer.pausedLeft === null) {
-        this.wakeUps.set(
-          timer.id,
-          setTimeout(() => this.check(), Math.max(0, timer.endsAt - now)),
-        );
-      }
+      // Left again: the phone's system kept it (the same id replaces it), the page's went with the page.
+      else if (timer.pausedLeft === null) this.arm(timer);
     }
   }
 

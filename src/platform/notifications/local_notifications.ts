@@ -1,6 +1,6 @@
 import type { LocalNotificationsPort } from './local_notifications_port';
 
-/** The web build shows no local notifications (no push message reaches it). */
+/** Where neither the phones' nor the browser's notifications exist, there are none. */
 export function createLocalNotifications(): LocalNotificationsPort | null {
   return null;
 }

@@ -4,7 +4,6 @@ import type { TimerAlert } from './timer_alert_port';
 export interface RecordedAlert extends TimerAlert {
   /** A tone was played (the audio output was running). */
   readonly sound: boolean;
-  readonly notification: boolean;
 }
 
 const maxAlerts = 50;

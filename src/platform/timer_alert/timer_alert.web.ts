@@ -25,9 +25,10 @@ function beep(context: AudioContext): void {
 }
 
 /**
- * The browser's ways to call the cook back: a tone through Web Audio, a
- * buzz where the device has one, the page title (seen on a background tab)
- * and a system notification when the user has allowed them.
+ * The browser's ways to call the cook back: a tone through Web Audio and a
+ * buzz where the device has one, repeated, and the page title (seen on a
+ * background tab). The system notification is the countdown's own, through
+ * the notifications adapter.
  */
 class WebTimerAlert implements TimerAlertPort {
   private audio: AudioContext | null = null;
@@ -44,10 +45,6 @@ class WebTimerAlert implements TimerAlertPort {
     } catch (error) {
       log(`timerAlert: ${describe(error)}`);
     }
-    const Notice = globalThis.Notification;
-    if (Notice && Notice.permission === 'default') {
-      Notice.requestPermission().catch((error: unknown) => log(`timerAlert: ${describe(error)}`));
-    }
   }
 
   ring(alert: TimerAlert): void {
@@ -56,8 +53,7 @@ class WebTimerAlert implements TimerAlertPort {
       this.titleBefore ??= document.title;
       document.title = `⏰ ${alert.title}`;
     }
-    const notification = this.notify(alert);
-    recordAlert({ ...alert, sound, notification });
+    recordAlert({ ...alert, sound });
     // Again and again until every ended countdown is dismissed: one beep is easy to miss over a fan.
     this.repeat ??= setInterval(() => this.signal(), repeatEvery);
   }
@@ -87,23 +83,6 @@ class WebTimerAlert implements TimerAlertPort {
       beep(audio);
       return audio.state === 'running';
     } catch (error) {
-      log(`timerAlert: ${describe(error)}`);
-      return false;
-    }
-  }
-
-  private notify(alert: TimerAlert): boolean {
-    const Notice = globalThis.Notification;
-    if (!Notice || Notice.permission !== 'granted') return false;
-    try {
-      const shown = new Notice(alert.title, { body: alert.body, tag: 'zarvela-timer' });
-      shown.onclick = () => {
-        globalThis.focus?.();
-        shown.close();
-      };
-      return true;
-    } catch (error) {
-      // Some mobile browsers allow notifications only from a service worker.
       log(`timerAlert: ${describe(error)}`);
       return false;
     }

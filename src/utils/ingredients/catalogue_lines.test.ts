@@ -869,7 +869,7 @@ const labelled: readonly (readonly string[])[] = [
 
 const number = (value: number) => String(Math.round(value * 1000) / 1000);
 
-function describe_(part: IngredientPart): string {
+function labelOf(part: IngredientPart): string {
   const amount = part.vague
     ? '~'
     : part.quantity
@@ -891,7 +891,7 @@ function describe_(part: IngredientPart): string {
 
 function reading(text: string): string[] {
   const line = readIngredientLine(text);
-  return [...(line.heading === null ? [] : [`${line.heading}:`]), ...line.parts.map(describe_)];
+  return [...(line.heading === null ? [] : [`${line.heading}:`]), ...line.parts.map(labelOf)];
 }
 
 const catalogueLines = seedRecipes.flatMap((recipe) => recipe.ingredients);

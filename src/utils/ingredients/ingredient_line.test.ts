@@ -49,15 +49,16 @@ describe('reading the amount', () => {
   ])('leaves %s as written, with no amount', (_, text) => {
     const part = readIngredientLine(text).parts[0]!;
     expect(part.quantity).toBeNull();
-    expect(part.food?.name).toMatch(/huevo|azúcar/);
+    expect(part.food?.name).toMatch(/^(huevo|azúcar)$/);
   });
 
   it('reads no amount in a fraction over zero', () => {
     expect(readIngredientLine('1/0 cebolla').parts[0]?.quantity).toBeNull();
   });
 
-  it('reads "unas hebras" as an amount that is no number', () => {
+  it('reads "unas hebras" and "un poco" as amounts that are no number', () => {
     expect(only('Unas hebras de azafrán')).toMatchObject({ vague: true, quantity: null, unit: { key: 'hebra' } });
+    expect(only('Un poco de sal')).toMatchObject({ vague: true, quantity: null, food: { name: 'sal' } });
   });
 });
 
@@ -99,6 +100,8 @@ describe('reading the unit', () => {
 
   it('keeps the unit as written, for the scaler to write back in the same form', () => {
     expect(only('3 Cucharadas de aceite').unit).toMatchObject({ text: 'Cucharadas', plural: true });
+    expect(only('200 gr. de harina').unit).toMatchObject({ text: 'gr.' });
+    expect(readIngredientLine('2 tazas.').parts[0]?.unit).toMatchObject({ text: 'tazas' });
   });
 });
 
@@ -183,6 +186,7 @@ describe('flags', () => {
   it.each([
     ['Salsa al gusto', { toTaste: true, optional: false }],
     ['Sal a gusto', { toTaste: true, optional: false }],
+    ['Harina c/n', { toTaste: true, optional: false }],
     ['1 guindilla seca (opcional)', { toTaste: false, optional: true }],
     ['2 huevos', { toTaste: false, optional: false }],
     ['Agustina', { toTaste: false, optional: false }],

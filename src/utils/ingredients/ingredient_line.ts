@@ -255,7 +255,6 @@ const describing = new Set(
     'escurrida',
     'batido',
     'batida',
-    'troceados',
   ].map(foldWord),
 );
 
@@ -268,7 +267,7 @@ const describingKeptAfter: Readonly<Record<string, ReadonlySet<string>>> = {
   [foldWord('picada')]: new Set([foldWord('carne')]),
 };
 
-const toTastePattern = /(?:^|[^\p{L}])a(?:l)? gusto(?:$|[^\p{L}])/iu;
+const toTastePattern = /(?:^|[^\p{L}])(?:al? gusto|c\/n|cantidad necesaria)(?:$|[^\p{L}])/iu;
 const optionalPattern = /(?:^|[^\p{L}])opcional(?:es)?(?:$|[^\p{L}])/iu;
 
 // ---- The reader -----------------------------------------------------------------
@@ -395,6 +394,10 @@ class LineReader {
       const after = this.skipSpace(end, tokens.length);
       const following = tokens[after];
       // "media docena", "una docena": twelve each; "un par de": two.
+      // "un poco de sal" is no number.
+      if (word.value === 1 && (following?.lower === 'poco' || following?.lower === 'poquito')) {
+        return { quantity: null, vague: true, next: after + 1 };
+      }
       if (following?.lower === 'docena' || following?.lower === 'docenas') {
         value *= 12;
         end = after + 1;
@@ -535,11 +538,16 @@ class LineReader {
     if (unitToken?.kind === 'word') {
       const found = unitOfWord(unitToken.lower);
       const afterUnit = this.skipSpace(at + 1, to);
-      const dotted = tokens[at + 1]?.text === '.' ? at + 2 : at + 1;
+      // "gr.", "cdas.": an abbreviation keeps its full stop; "2 tazas." ends the line.
+      const abbreviated =
+        found !== null && unitToken.lower !== units[found.key].singular && unitToken.lower !== units[found.key].plural;
+      const dotted = abbreviated && tokens[at + 1]?.text === '.' ? at + 2 : at + 1;
       const symbol = found !== null && units[found.key].symbol === true;
+      // A number too big to trust still stands before its unit: "20000 g de harina".
+      const afterNumber = quantity !== null || vague || amount !== null;
       const known =
         found !== null &&
-        (quantity !== null || vague
+        (afterNumber
           ? !symbol || this.endsWord(at + 1)
           : !symbol && (tokens[afterUnit]?.lower === 'de' || tokens[afterUnit]?.lower === 'del'));
       if (known) {
@@ -564,7 +572,7 @@ class LineReader {
       }
     }
     // "2 dientes de ajo", "1/4 de cebolla"
-    if ((unit || quantity) && (tokens[at]?.lower === 'de' || tokens[at]?.lower === 'del'))
+    if ((unit || quantity || vague) && (tokens[at]?.lower === 'de' || tokens[at]?.lower === 'del'))
       at = this.skipSpace(at + 1, to);
 
     const food = this.food(at, to, start === 0 || tokens[from]!.start === this.firstLetter());

@@ -74,6 +74,11 @@ const seedLines: [string, number, number, string][] = [
 // Forms the seed does not use but people write.
 const otherLines: [string, number, number, string][] = [
   ['0,25 kg de patatas', 4, 8, '500 g de patatas'],
+  ['1/2 kg de carne', 4, 2, '250 g de carne'],
+  ['1 taza (240 ml) de leche', 4, 8, '2 tazas (480 ml) de leche'],
+  // A can keeps its size: only the number of cans changes.
+  ['1 lata (400 g) de tomate triturado', 4, 8, '2 latas (400 g) de tomate triturado'],
+  ['2 (400 g) latas de tomate', 4, 2, '1 (400 g) lata de tomate'],
   ['2400 ml de aceite', 4, 5, '3 l de aceite'],
   ['1000 g de harina', 4, 6, '1,5 kg de harina'],
   ['600 gramos de harina', 4, 8, '1,2 kilos de harina'],

@@ -128,7 +128,9 @@ const scalable = (quantity: Quantity, factor: number) => {
 /** Scales one part in place; true when it was rounded far from the exact amount. */
 function scalePart(line: string, part: IngredientPart, factor: number, edits: Edit[]): boolean {
   let rounded = false;
-  if (part.equivalent && !part.toTaste && scalable(part.equivalent.quantity, factor)) {
+  // "1 pollo (1,8 kg)" weighs more at twice the people; "2 latas (400 g)" are still cans of 400 g.
+  const sized = part.unit !== null && units[part.unit.key].package === true;
+  if (part.equivalent && !part.toTaste && !sized && scalable(part.equivalent.quantity, factor)) {
     const { quantity, unit } = part.equivalent;
     const unitInfo = unit ? units[unit.key] : null;
     if (unitInfo && (unitInfo.family === 'mass' || unitInfo.family === 'volume') && unitInfo.base) {
@@ -246,7 +248,9 @@ function scaleMetric(
   let newUnit: string | null = null;
   let plural: boolean;
   let shownBase: number;
-  if (big && quantity.style === 'fraction' && exactLow >= 0.25 && quantity.high === null) {
+  // "1/2 litro" stays in fractions of a litre while it can; "1/2 kg" goes to grams like "0,5 kg".
+  const word = !/^(?:kg|l|lt|lts)\.?$/i.test(unit.text);
+  if (big && word && quantity.style === 'fraction' && exactLow >= 0.25 && quantity.high === null) {
     // Halfway between two quarters goes to the lower: "1/2 litro" for seven is "3/4 de litro", which comes back.
     const value = exactLow < 5 ? Math.ceil(exactLow * 4 - 0.5) / 4 : Math.round(exactLow * 2) / 2;
     text = fractionText(value);

@@ -135,8 +135,16 @@ describe('reading the food', () => {
     expect(only(text)).toMatchObject({ food: { name }, rest });
   });
 
-  it('reads "1 pollo entero (1,8 kg)" with its weight beside it', () => {
-    expect(only('1 pollo entero (1,8 kg)').equivalent).toMatchObject({ quantity: { low: 1.8 }, unit: { key: 'kg' } });
+  it.each([
+    ['1 pollo entero (1,8 kg)', null, 'pollo', 1.8, 'kg'],
+    ['1 taza (240 ml) de leche', 'taza', 'leche', 240, 'ml'],
+    ['2 (400 g) latas de tomate', 'lata', 'tomate', 400, 'g'],
+    ['1 lata (400 g) de tomate triturado', 'lata', 'tomate triturado', 400, 'g'],
+  ])('reads "%s" with the amount in brackets beside it', (text, unit, name, low, key) => {
+    const part = only(text);
+    expect(part.unit?.key ?? null).toBe(unit);
+    expect(part.food?.name).toBe(name);
+    expect(part.equivalent).toMatchObject({ quantity: { low }, unit: { key } });
   });
 });
 

@@ -532,44 +532,18 @@ class LineReader {
     }
 
     // The unit: right after the amount, or a measure word that begins the part ("Hojas de lechuga").
-    let unit: UnitSpan | null = null;
+    // A number too big to trust still stands before its unit: "20000 g de harina".
+    const afterNumber = quantity !== null || vague || amount !== null;
     let at = this.skipSpace(index, to);
-    const unitToken = tokens[at];
-    if (unitToken?.kind === 'word') {
-      const found = unitOfWord(unitToken.lower);
-      const afterUnit = this.skipSpace(at + 1, to);
-      // "gr.", "cdas.": an abbreviation keeps its full stop; "2 tazas." ends the line.
-      const abbreviated =
-        found !== null && unitToken.lower !== units[found.key].singular && unitToken.lower !== units[found.key].plural;
-      const dotted = abbreviated && tokens[at + 1]?.text === '.' ? at + 2 : at + 1;
-      const symbol = found !== null && units[found.key].symbol === true;
-      // A number too big to trust still stands before its unit: "20000 g de harina".
-      const afterNumber = quantity !== null || vague || amount !== null;
-      const known =
-        found !== null &&
-        (afterNumber
-          ? !symbol || this.endsWord(at + 1)
-          : !symbol && (tokens[afterUnit]?.lower === 'de' || tokens[afterUnit]?.lower === 'del'));
-      if (known) {
-        unit = {
-          key: found.key,
-          text: text.slice(unitToken.start, tokens[dotted - 1]!.end),
-          plural: found.plural,
-          start: unitToken.start,
-          end: tokens[dotted - 1]!.end,
-        };
-        at = this.skipSpace(dotted, to);
-        // "1 trozo pequeño de jengibre", "4 filetes finos de pechuga"
-        const maybeDe = this.skipSpace(at + 1, to);
-        if (
-          tokens[at]?.kind === 'word' &&
-          tokens[at]?.lower !== 'de' &&
-          tokens[maybeDe]?.lower === 'de' &&
-          !restWords.has(tokens[at]!.lower)
-        ) {
-          at = maybeDe;
-        }
-      }
+    let unit: UnitSpan | null = null;
+    const first = this.unitAt(at, to, afterNumber);
+    if (first) ({ unit, next: at } = first);
+    // "1 taza (240 ml) de leche", "2 (400 g) latas de tomate"
+    let equivalent = this.equivalentAt(at, to);
+    if (equivalent) {
+      at = this.skipSpace(equivalent.next, to);
+      const second = unit ? null : this.unitAt(at, to, afterNumber);
+      if (second) ({ unit, next: at } = second);
     }
     // "2 dientes de ajo", "1/4 de cebolla"
     if ((unit || quantity || vague) && (tokens[at]?.lower === 'de' || tokens[at]?.lower === 'del'))
@@ -579,7 +553,7 @@ class LineReader {
     const restFrom = food ? this.skipSpace(this.indexAfter(food.end, at, to), to) : at;
     const rest = restFrom < to ? text.slice(tokens[restFrom]!.start, end).trim() : '';
     const partText = text.slice(start, end);
-    const equivalent = this.equivalentAt(this.openingBracket(restFrom, to), to);
+    equivalent ??= this.equivalentAt(this.openingBracket(restFrom, to), to);
     return {
       start,
       end,
@@ -589,7 +563,7 @@ class LineReader {
       unit,
       food,
       rest,
-      equivalent,
+      equivalent: equivalent && { quantity: equivalent.quantity, unit: equivalent.unit },
       vague,
       toTaste: toTastePattern.test(partText),
       optional: optionalPattern.test(partText),
@@ -613,8 +587,8 @@ class LineReader {
     return to;
   }
 
-  /** "(1,8 kg)" in what follows the food. */
-  private equivalentAt(index: number, to: number): IngredientPart['equivalent'] {
+  /** "(1,8 kg)": an amount in brackets at this token, and the token after the bracket. */
+  private equivalentAt(index: number, to: number): { quantity: Quantity; unit: UnitSpan | null; next: number } | null {
     const { tokens } = this;
     if (tokens[index]?.text !== '(') return null;
     const at = this.skipSpace(index + 1, to);
@@ -629,7 +603,45 @@ class LineReader {
         : null;
     const close = this.skipSpace(unit ? unitAt + 1 : found.next, to);
     if (tokens[close]?.text !== ')') return null;
-    return { quantity: found.quantity, unit };
+    return { quantity: found.quantity, unit, next: close + 1 };
+  }
+
+  /** The unit at this token, if it is one here; the token where the food may begin after it. */
+  private unitAt(at: number, to: number, afterNumber: boolean): { unit: UnitSpan; next: number } | null {
+    const { tokens, text } = this;
+    const unitToken = tokens[at];
+    if (unitToken?.kind !== 'word') return null;
+    const found = unitOfWord(unitToken.lower);
+    if (!found) return null;
+    const info = units[found.key];
+    const afterUnit = this.skipSpace(at + 1, to);
+    const known = afterNumber
+      ? !info.symbol || this.endsWord(at + 1)
+      : !info.symbol && (tokens[afterUnit]?.lower === 'de' || tokens[afterUnit]?.lower === 'del');
+    if (!known) return null;
+    // "gr.", "cdas.": an abbreviation keeps its full stop; "2 tazas." ends the line.
+    const abbreviated = unitToken.lower !== info.singular && unitToken.lower !== info.plural;
+    const dotted = abbreviated && tokens[at + 1]?.text === '.' ? at + 2 : at + 1;
+    const end = tokens[dotted - 1]!.end;
+    const unit = {
+      key: found.key,
+      text: text.slice(unitToken.start, end),
+      plural: found.plural,
+      start: unitToken.start,
+      end,
+    };
+    let next = this.skipSpace(dotted, to);
+    // "1 trozo pequeño de jengibre", "4 filetes finos de pechuga"
+    const maybeDe = this.skipSpace(next + 1, to);
+    if (
+      tokens[next]?.kind === 'word' &&
+      tokens[next]?.lower !== 'de' &&
+      tokens[maybeDe]?.lower === 'de' &&
+      !restWords.has(tokens[next]!.lower)
+    ) {
+      next = maybeDe;
+    }
+    return { unit, next };
   }
 
   /** The words naming the food, from `from`, up to what describes it. */

@@ -23,6 +23,8 @@ export interface UnitInfo {
   readonly forms?: readonly string[];
   /** Short symbol ("g", "ml"), written the same in singular and plural. */
   readonly symbol?: boolean;
+  /** A package: an amount in brackets beside it is its size ("1 lata (400 g)"), not more of the food. */
+  readonly package?: boolean;
 }
 
 const table = [
@@ -138,12 +140,20 @@ const table = [
   { key: 'loncha', singular: 'loncha', plural: 'lonchas', family: 'piece', whole: true, forms: ['lonja', 'lonjas'] },
   { key: 'lamina', singular: 'lámina', plural: 'láminas', family: 'piece', whole: true },
   { key: 'placa', singular: 'placa', plural: 'placas', family: 'piece', whole: true },
-  { key: 'lata', singular: 'lata', plural: 'latas', family: 'piece', whole: true },
-  { key: 'sobre', singular: 'sobre', plural: 'sobres', family: 'piece', whole: true },
-  { key: 'paquete', singular: 'paquete', plural: 'paquetes', family: 'piece', whole: true },
-  { key: 'botella', singular: 'botella', plural: 'botellas', family: 'piece', whole: true },
-  { key: 'bote', singular: 'bote', plural: 'botes', family: 'piece', whole: true, forms: ['tarro', 'tarros'] },
-  { key: 'barra', singular: 'barra', plural: 'barras', family: 'piece', whole: true },
+  { key: 'lata', singular: 'lata', plural: 'latas', family: 'piece', whole: true, package: true },
+  { key: 'sobre', singular: 'sobre', plural: 'sobres', family: 'piece', whole: true, package: true },
+  { key: 'paquete', singular: 'paquete', plural: 'paquetes', family: 'piece', whole: true, package: true },
+  { key: 'botella', singular: 'botella', plural: 'botellas', family: 'piece', whole: true, package: true },
+  {
+    key: 'bote',
+    singular: 'bote',
+    plural: 'botes',
+    family: 'piece',
+    whole: true,
+    package: true,
+    forms: ['tarro', 'tarros'],
+  },
+  { key: 'barra', singular: 'barra', plural: 'barras', family: 'piece', whole: true, package: true },
 ] as const satisfies readonly (Omit<UnitInfo, 'key'> & { key: string })[];
 
 export type UnitKey = (typeof table)[number]['key'];

@@ -53,6 +53,7 @@ function counting(store: DocumentStore, tallies: Map<string, Tally>): DocumentSt
       ),
     setMerge: (ref, data) => store.setMerge(ref, data),
     update: (ref, data) => store.update(ref, data),
+    deleteDoc: (ref) => store.deleteDoc(ref),
     add: (collection, data) => store.add(collection, data),
     getQuery: async (query: Query) => {
       const snapshot = await store.getQuery(query);

@@ -5,7 +5,15 @@
  */
 
 export type CollectionName =
-  'recipes' | 'users' | 'categories' | 'groups' | 'events' | 'short_links' | 'shopping_lists' | 'meal_plans';
+  | 'recipes'
+  | 'users'
+  | 'categories'
+  | 'groups'
+  | 'events'
+  | 'short_links'
+  | 'shopping_lists'
+  | 'meal_plans'
+  | 'shopping_list_recipes';
 
 export const collectionNames: readonly CollectionName[] = [
   'recipes',
@@ -16,6 +24,7 @@ export const collectionNames: readonly CollectionName[] = [
   'short_links',
   'shopping_lists',
   'meal_plans',
+  'shopping_list_recipes',
 ];
 
 /** Array-union / array-remove markers written under a key by merge-set or update. */
@@ -84,6 +93,8 @@ export interface DocumentStore {
   setMerge(ref: DocumentRef, data: WriteData): Promise<void>;
   /** Writes the listed keys; fails with code "not-found" when the document is missing. */
   update(ref: DocumentRef, data: WriteData): Promise<void>;
+  /** Removes the document; a missing one is no error. */
+  deleteDoc(ref: DocumentRef): Promise<void>;
   /** Creates a document with a new 20-character id. */
   add(collection: CollectionName, data: DocumentData): Promise<DocumentRef>;
   getQuery(query: Query): Promise<QuerySnapshot>;

@@ -40,6 +40,7 @@ export type DocumentRequest =
   | { readonly op: 'list'; readonly query: Query }
   | { readonly op: 'setMerge'; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
   | { readonly op: 'update'; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  | { readonly op: 'delete'; readonly collection: CollectionName; readonly id: string }
   | { readonly op: 'add'; readonly collection: CollectionName; readonly data: DocumentData };
 
 export type FileRequest =
@@ -124,6 +125,25 @@ export function mealPlanEntry(
   return [id, day, meal, servings, stamp, recipe, name].join('|');
 }
 
+/** A recipe on `owner`'s shopping list as the app writes it, under `<owner>_<recipe id>`. */
+export function shoppingRecipeData(owner: string, overrides: Partial<Record<string, DocValue>> = {}): DocumentData {
+  const result: DocumentData = {
+    owner,
+    recipe_id: 'published',
+    recipe_name: 'Sopa de ajo',
+    servings: 4,
+    lines: ['10 dientes de ajo', '1 l de caldo'],
+    ticked: ['ajo'],
+    removed: [],
+    added_at: 1_767_225_600_000,
+  };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result;
+}
+
 /** What every case finds stored, written past the rules. */
 export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string, DocumentData][] {
   return [
@@ -139,6 +159,13 @@ export function ruleFixture(c: Omit<RuleContext, 'me'>): [CollectionName, string
     ['short_links', 'Stored01', shortLinkData(c)],
     ['shopping_lists', c.bruno, shoppingListData()],
     ['meal_plans', c.bruno, { entries: [mealPlanEntry()], first_day: 1 }],
+    ['shopping_list_recipes', `${c.bruno}_published`, shoppingRecipeData(c.bruno)],
+    // Written by a later version, with a key this one does not know.
+    [
+      'shopping_list_recipes',
+      `${c.bruno}_anaPublished`,
+      shoppingRecipeData(c.bruno, { recipe_id: 'anaPublished', note: 'x' }),
+    ],
   ];
 }
 
@@ -165,6 +192,7 @@ const update = (collection: CollectionName, id: string, data: WriteData): Docume
   id,
   data,
 });
+const remove = (collection: CollectionName, id: string): DocumentRequest => ({ op: 'delete', collection, id });
 const addRecipe = (data: DocumentData): DocumentRequest => ({ op: 'add', collection: 'recipes', data });
 /** Ana creates a recipe of her own with these keys changed. */
 const anaAdds = (overrides: Partial<Record<string, DocValue>>) => (c: RuleContext) =>
@@ -494,6 +522,152 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     (c) => update('shopping_lists', c.bruno, { checked: [false, false] }),
     true,
   ],
+  ['an earlier shopping list is deleted by its owner', 'bruno', (c) => remove('shopping_lists', c.bruno), true],
+  ["nobody deletes someone else's shopping list", 'ana', (c) => remove('shopping_lists', c.bruno), false],
+
+  // recipes on a shopping list
+  [
+    'one lists the recipes on their own list',
+    'bruno',
+    (c) => list(query('shopping_list_recipes', where('owner', '==', c.bruno))),
+    true,
+  ],
+  [
+    "nobody lists the recipes on someone else's list",
+    'ana',
+    (c) => list(query('shopping_list_recipes', where('owner', '==', c.bruno))),
+    false,
+  ],
+  ['a query for every list is refused', 'ana', () => list(query('shopping_list_recipes')), false],
+  ['one reads a recipe on their own list', 'bruno', (c) => get('shopping_list_recipes', `${c.bruno}_published`), true],
+  [
+    "nobody reads a recipe on someone else's list",
+    'ana',
+    (c) => get('shopping_list_recipes', `${c.bruno}_published`),
+    false,
+  ],
+  [
+    'one adds a recipe to their own list',
+    'ana',
+    (c) => merge('shopping_list_recipes', `${c.ana}_published`, shoppingRecipeData(c.ana)),
+    true,
+  ],
+  [
+    'an anonymous user adds a recipe to their own list',
+    'anonymous',
+    (c) => merge('shopping_list_recipes', `${c.me!}_published`, shoppingRecipeData(c.me!)),
+    true,
+  ],
+  [
+    "nobody adds to someone else's list",
+    'ana',
+    (c) =>
+      merge(
+        'shopping_list_recipes',
+        `${c.bruno}_pub_lished-2`,
+        shoppingRecipeData(c.bruno, { recipe_id: 'pub_lished-2' }),
+      ),
+    false,
+  ],
+  [
+    'nobody takes over a recipe on someone else’s list',
+    'ana',
+    (c) => merge('shopping_list_recipes', `${c.bruno}_published`, shoppingRecipeData(c.ana)),
+    false,
+  ],
+  [
+    'a recipe under an id that is not its owner’s and its own',
+    'ana',
+    (c) => merge('shopping_list_recipes', `${c.ana}_other`, shoppingRecipeData(c.ana)),
+    false,
+  ],
+  [
+    'nobody signed in adds nothing',
+    null,
+    (c) => merge('shopping_list_recipes', `${c.ana}_published`, shoppingRecipeData(c.ana)),
+    false,
+  ],
+  ...(
+    [
+      ['servings not known', { servings: null }, true],
+      ['50 servings', { servings: 50 }, true],
+      ['51 servings', { servings: 51 }, false],
+      ['no servings', { servings: 0 }, false],
+      ['servings of 2.5', { servings: 2.5 }, false],
+      ['300 lines', { lines: texts(300) }, true],
+      ['301 lines', { lines: texts(301) }, false],
+      ['a line of 200 characters', { lines: [text(200)] }, true],
+      ['a line of 201 characters', { lines: [text(201)] }, false],
+      ['a line that is not a text', { lines: ['sal', 3] }, false],
+      ['301 ticked rows', { ticked: texts(301) }, false],
+      ['a removed row of 201 characters', { removed: [text(201)] }, false],
+      ['a recipe name of 201 characters', { recipe_name: text(201) }, false],
+      ['no time of adding', { added_at: undefined }, false],
+      ['a time of adding as text', { added_at: 'hoy' }, false],
+      ['no ticks', { ticked: undefined }, false],
+      ['a key this version does not know', { note: 'x' }, false],
+    ] as [string, Partial<Record<string, DocValue>>, boolean][]
+  ).map(([title, overrides, allowed]): RuleCase<DocumentRequest> => [
+    `a recipe on a list with ${title}`,
+    'ana',
+    (c) => merge('shopping_list_recipes', `${c.ana}_published`, shoppingRecipeData(c.ana, overrides)),
+    allowed,
+  ]),
+  [
+    'a tick is an array union on the stored recipe',
+    'bruno',
+    (c) => update('shopping_list_recipes', `${c.bruno}_published`, { ticked: arrayUnion('caldo') }),
+    true,
+  ],
+  [
+    'a removal is an array union on the stored recipe',
+    'bruno',
+    (c) => update('shopping_list_recipes', `${c.bruno}_published`, { removed: arrayUnion('ajo') }),
+    true,
+  ],
+  [
+    'a key a later version wrote never locks the recipe',
+    'bruno',
+    (c) => update('shopping_list_recipes', `${c.bruno}_anaPublished`, { ticked: arrayUnion('ajo') }),
+    true,
+  ],
+  [
+    '… but this version adds no key of its own',
+    'bruno',
+    (c) => update('shopping_list_recipes', `${c.bruno}_published`, { note: 'x' }),
+    false,
+  ],
+  [
+    "nobody ticks on someone else's list",
+    'ana',
+    (c) => update('shopping_list_recipes', `${c.bruno}_published`, { ticked: arrayUnion('caldo') }),
+    false,
+  ],
+  [
+    'a tick of a recipe no longer on the list finds nothing',
+    'ana',
+    (c) => update('shopping_list_recipes', `${c.ana}_published`, { ticked: arrayUnion('caldo') }),
+    false,
+  ],
+  [
+    'one removes a recipe from their own list',
+    'bruno',
+    (c) => remove('shopping_list_recipes', `${c.bruno}_published`),
+    true,
+  ],
+  [
+    'removing a recipe that is no longer there',
+    'ana',
+    (c) => remove('shopping_list_recipes', `${c.ana}_published`),
+    true,
+  ],
+  [
+    "nobody removes a recipe from someone else's list",
+    'ana',
+    (c) => remove('shopping_list_recipes', `${c.bruno}_published`),
+    false,
+  ],
+  ['no client deletes a recipe', 'ana', () => remove('recipes', 'anaPublished'), false],
 
   // week menus
   ['one reads their own menu', 'bruno', (c) => get('meal_plans', c.bruno), true],
@@ -699,6 +873,8 @@ export function runDocumentRequest(store: DocumentStore, request: DocumentReques
       return store.setMerge(store.doc(request.collection, request.id), request.data);
     case 'update':
       return store.update(store.doc(request.collection, request.id), request.data);
+    case 'delete':
+      return store.deleteDoc(store.doc(request.collection, request.id));
     case 'add':
       return store.add(request.collection, request.data);
   }

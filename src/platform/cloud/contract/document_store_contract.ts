@@ -297,6 +297,30 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
       const mine = () => store.doc('users', me);
       const read = async () => (await store.getDoc(mine())).data();
 
+      it('delete removes the document, tells its listeners and asks nothing of a missing one', async () => {
+        const entry = store.doc('shopping_list_recipes', `${me}_r1`);
+        await store.setMerge(entry, {
+          owner: me,
+          recipe_id: 'r1',
+          recipe_name: 'Sopa',
+          servings: 2,
+          lines: ['sal'],
+          ticked: [],
+          removed: [],
+          added_at: 1,
+        });
+        const seen = recorder<QuerySnapshot>();
+        const stop = store.onQuery(query('shopping_list_recipes', where('owner', '==', me)), seen.onNext, seen.onError);
+        await seen.until(1);
+        expect(seen.events[0].docs.map((doc) => doc.id)).toEqual([entry.id]);
+        await store.deleteDoc(entry);
+        await seen.until(2);
+        expect(seen.events[1].empty).toBe(true);
+        expect((await store.getQuery(query('shopping_list_recipes', where('owner', '==', me)))).empty).toBe(true);
+        await store.deleteDoc(entry);
+        stop();
+      });
+
       it('merge-set creates a missing document and keeps the keys it does not list', async () => {
         expect((await store.getDoc(mine())).exists).toBe(false);
         await store.setMerge(mine(), { last_recipe_seen: 'r1' });

@@ -15,7 +15,13 @@ import {
   mealPlanKeys,
 } from '@/platform/cloud/records/meal_plan_record';
 import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from '@/platform/cloud/records/recipe_record';
-import { shoppingListBounds, shoppingListKeys } from '@/platform/cloud/records/shopping_list_record';
+import {
+  legacyShoppingListBounds,
+  legacyShoppingListKeys,
+  shoppingListBounds,
+  shoppingRecipeKeys,
+  shoppingRecipeMarkKeys,
+} from '@/platform/cloud/records/shopping_list_record';
 import {
   isWebImageAddress,
   shortLinkBounds,
@@ -173,13 +179,13 @@ export function isValidShortLink(data: DocMap, stored: StoredDocument, site: str
 }
 
 /**
- * validShoppingList(data) of firestore.rules: exactly the record's keys, four
- * lists of one entry per item, at most 300 items, texts of at most 200.
+ * validShoppingList(data) of firestore.rules: the list of earlier versions,
+ * four lists of one entry per item, at most 300 items, texts of at most 200.
  */
 export function isValidShoppingList(data: DocMap): boolean {
-  if (!hasExactKeys(data, shoppingListKeys)) return false;
+  if (!hasExactKeys(data, legacyShoppingListKeys)) return false;
   const { items, recipe_ids: ids, recipe_names: names, checked } = data;
-  const texts = { entries: shoppingListBounds.items, line: shoppingListBounds.text };
+  const texts = { entries: legacyShoppingListBounds.items, line: legacyShoppingListBounds.text };
   return (
     textList(items, texts) &&
     textList(names, texts) &&
@@ -212,6 +218,36 @@ export function isValidMealPlan(data: DocMap): boolean {
   );
 }
 
+const { lines: maxLines, marks: maxMarks, text: maxText, servings: maxServings } = shoppingListBounds;
+
+/** The values of a recipe on a list, each key by its own rule (only the keys present are checked). */
+const shoppingRecipeValue: Record<(typeof shoppingRecipeKeys)[number], (value: unknown) => boolean> = {
+  owner: isIdText,
+  recipe_id: isIdText,
+  recipe_name: (value) => boundedText(value, maxText),
+  servings: (value) => value === null || (isFirestoreInteger(value) && value >= 1 && value <= maxServings),
+  lines: (value) => textList(value, { entries: maxLines, line: maxText }),
+  ticked: (value) => textList(value, { entries: maxMarks, line: maxText }),
+  removed: (value) => textList(value, { entries: maxMarks, line: maxText }),
+  added_at: isFirestoreInteger,
+};
+
+/**
+ * validShoppingRecipe(id, data) of firestore.rules: a recipe on the owner's
+ * list, under the id `<owner>_<recipe id>`. Keys a later version wrote stay
+ * allowed where they are; a write may add or change only the known ones.
+ */
+export function isValidShoppingRecipe(id: string, before: DocMap | undefined, after: DocMap): boolean {
+  const known = shoppingRecipeKeys as readonly string[];
+  const changed = before ? affectedKeys(before, after) : Object.keys(after);
+  return (
+    known.every((key) => has(after, key)) &&
+    changed.every((key) => known.includes(key) && has(after, key)) &&
+    known.every((key) => shoppingRecipeValue[key as keyof typeof shoppingRecipeValue](after[key])) &&
+    id === `${String(after.owner)}_${String(after.recipe_id)}`
+  );
+}
+
 /** `diff(...).affectedKeys()`: keys added, removed or changed at the top level. */
 function affectedKeys(before: DocMap, after: DocMap): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -220,11 +256,18 @@ function affectedKeys(before: DocMap, after: DocMap): string[] {
 
 const reviewStatus = (value: unknown) => value === 2 || value === 3;
 
-export function canGet(user: RuleUser | null, collection: CollectionName, id: string): boolean {
+export function canGet(
+  user: RuleUser | null,
+  collection: CollectionName,
+  id: string,
+  stored?: DocMap | undefined,
+): boolean {
   // A short link is opened by whoever was sent it, before any sign-in (the landing page).
   if (collection === 'short_links') return true;
   if (!user) return false;
   if (collection === 'users' || collection === 'shopping_lists' || collection === 'meal_plans') return user.uid === id;
+  // Readable by its owner only; a document that is not there is nobody's.
+  if (collection === 'shopping_list_recipes') return stored?.owner === user.uid;
   return true;
 }
 
@@ -242,6 +285,7 @@ function hasEquality(query: CompiledQuery, field: string, accepts: (value: unkno
 export function canList(user: RuleUser | null, query: CompiledQuery): boolean {
   if (!user) return false;
   if (publicCollections.includes(query.collection)) return true;
+  if (query.collection === 'shopping_list_recipes') return hasEquality(query, 'owner', (value) => value === user.uid);
   if (query.collection !== 'recipes') return false;
   const published =
     hasEquality(query, 'status', (value) => value === 1) && hasEquality(query, 'public', (value) => value === true);
@@ -281,12 +325,30 @@ export function canWrite(
       return user.uid === id && isValidShoppingList(after);
     case 'meal_plans':
       return user.uid === id && isValidMealPlan(after);
+    case 'shopping_list_recipes':
+      return (
+        after.owner === user.uid && (!before || before.owner === user.uid) && isValidShoppingRecipe(id, before, after)
+      );
     case 'short_links':
       // Written once under a fresh code, then never changed.
       return !before && shortLinkCodePattern.test(id) && isValidShortLink(after, stored);
     default:
       return false;
   }
+}
+
+/** A recipe leaves its owner's list, and the list of earlier versions goes once carried over. */
+export function canDelete(
+  user: RuleUser | null,
+  collection: CollectionName,
+  id: string,
+  before: DocMap | undefined,
+): boolean {
+  if (!user) return false;
+  if (collection === 'shopping_lists') return user.uid === id;
+  // Deleting what is not there asks nothing of anyone's data.
+  if (collection === 'shopping_list_recipes') return before === undefined || before.owner === user.uid;
+  return false;
 }
 
 // ---- storage.rules ----------------------------------------------------------

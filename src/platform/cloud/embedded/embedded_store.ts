@@ -25,7 +25,7 @@ import { documentIdLength, randomId } from '@/platform/cloud/ids';
 import { commitDocument, readDocuments, type CommittedDocument, type LoadedDocument } from './cloud_records';
 import { IndexedCollection } from './document_index';
 import { assertDocumentSize } from './document_size';
-import { canGet, canList, canWrite } from './embedded_rules';
+import { canDelete, canGet, canList, canWrite } from './embedded_rules';
 import { pause, type Faults, type StoreOperation } from './faults';
 import { applyWrite, prepareWrite, type PreparedWrite } from './mutations';
 import { compileQuery, matchesQuery, runQuery, type CompiledQuery, type StoredDocument } from './query_engine';
@@ -257,8 +257,10 @@ export class EmbeddedStore implements DocumentStore {
     const checked = checkRef(ref);
     await this.options.faults.enter('getDoc', unavailable('getDoc'));
     if (this.options.faults.offline) throw offlineRead('getDoc');
-    if (!canGet(this.options.currentUser(), checked.collection, checked.id)) throw denied(`leer ${checked.path}`);
-    return new Snapshot(checked, this.documents(checked.collection).get(checked.id));
+    const stored = this.documents(checked.collection).get(checked.id);
+    if (!canGet(this.options.currentUser(), checked.collection, checked.id, stored))
+      throw denied(`leer ${checked.path}`);
+    return new Snapshot(checked, stored);
   }
 
   setMerge(ref: DocumentRef, data: WriteData): Promise<void> {
@@ -267,6 +269,17 @@ export class EmbeddedStore implements DocumentStore {
 
   update(ref: DocumentRef, data: WriteData): Promise<void> {
     return this.write('update', ref, 'update', data);
+  }
+
+  async deleteDoc(ref: DocumentRef): Promise<void> {
+    const checked = checkRef(ref);
+    await this.options.faults.enter('deleteDoc', unavailable('deleteDoc'));
+    const user = this.options.currentUser();
+    await this.commit(checked, (before) => {
+      if (!canDelete(user, checked.collection, checked.id, before)) throw denied(`borrar ${checked.path}`);
+      return undefined;
+    });
+    if (this.options.faults.offline) throw pendingOffline(`borrar ${checked.path}`);
   }
 
   async add(collection: CollectionName, data: DocumentData): Promise<DocumentRef> {
@@ -323,7 +336,9 @@ export class EmbeddedStore implements DocumentStore {
       started: false,
       chain: Promise.resolve(),
       last: undefined,
-      allowed: (user) => checked !== null && canGet(user, checked.collection, checked.id),
+      allowed: (user) =>
+        checked !== null &&
+        canGet(user, checked.collection, checked.id, this.documents(checked.collection).get(checked.id)),
     };
     return this.subscribe(listener, this.docListeners, problem, () => {
       listener.last = this.documents(listener.ref.collection).get(listener.ref.id);

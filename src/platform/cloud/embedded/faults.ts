@@ -3,7 +3,7 @@
  * tests and demonstrations can make the cloud slow or make one call fail.
  */
 
-export type StoreOperation = 'getDoc' | 'onDoc' | 'setMerge' | 'update' | 'add' | 'getQuery' | 'onQuery';
+export type StoreOperation = 'getDoc' | 'onDoc' | 'setMerge' | 'update' | 'deleteDoc' | 'add' | 'getQuery' | 'onQuery';
 export type AccountOperation = 'signInAnonymously' | 'signInWithCredential' | 'signOut';
 export type FileOperation = 'put' | 'downloadUrl';
 export type CloudOperation = StoreOperation | AccountOperation | FileOperation;

@@ -8,7 +8,8 @@
  * Version 1 of the database kept the whole state as two texts in `state`;
  * they are imported once into the stores of version 2. Version 3 adds the
  * store of the short links, version 4 that of the shopping lists, version 5
- * that of the week menus; opening creates whatever store is missing.
+ * that of the week menus, version 6 that of the recipes on a shopping list;
+ * opening creates whatever store is missing.
  */
 
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
@@ -25,7 +26,7 @@ import type {
 import { recordStoreNames, type RecordStoreName } from './stored_records';
 
 export const webDatabaseName = 'zarvela-cloud';
-const databaseVersion = 5;
+const databaseVersion = 6;
 const legacyStore = 'state';
 const fileStore = 'files';
 // Where the name of the database in use is kept once one had to be set aside.

@@ -2,6 +2,7 @@ import {
   arrayRemove as firestoreArrayRemove,
   arrayUnion as firestoreArrayUnion,
   collection as firestoreCollection,
+  deleteDoc as firestoreDeleteDoc,
   doc as firestoreDoc,
   FieldPath,
   getDoc as firestoreGetDoc,
@@ -200,6 +201,11 @@ export class FirestoreDocumentStore implements DocumentStore {
       const [field, value, ...more] = pairs;
       return updateDoc(native, field as FieldPath, value, ...more);
     });
+  }
+
+  async deleteDoc(ref: DocumentRef): Promise<void> {
+    const native = this.nativeRef(ref);
+    await this.confirmed(ref.path, () => firestoreDeleteDoc(native));
   }
 
   async add(collection: CollectionName, data: DocumentData): Promise<DocumentRef> {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { mealPlanBounds, mealPlanEntryPattern, mealPlanKeys } from './meal_plan_record';
 import { maxCatalogueType, optionalRecipeKeys, recipeBounds, recipeKeys } from './recipe_record';
+import { shoppingListBounds, shoppingRecipeKeys } from './shopping_list_record';
 import { shortLinkBounds, shortLinkKeys } from './short_link_record';
 import { maxFavorites, userKeys } from './user_record';
 
@@ -74,5 +75,28 @@ describe('firestore.rules holds a week menu to its record', () => {
     const entries = /function mealPlanEntries\(\) \{\s*return '([^']*)';/.exec(rules);
     expect(entries?.[1]).toBe(mealPlanEntryPattern);
     expect(ruleBody('validMealPlan')).toContain(`data.entries.size() <= ${mealPlanBounds.entries}`);
+  });
+});
+
+describe('firestore.rules holds a recipe on a shopping list to its record', () => {
+  const start = rules.indexOf('function validShoppingRecipe(id, data) {');
+  const body = rules.slice(start, rules.indexOf('\n    }\n', start));
+  const block = rules.slice(rules.indexOf('match /shopping_list_recipes/'));
+
+  it('requires every key, and lets a write add or change none but them', () => {
+    expect(keyLists(body, 'hasAll').map((list) => [...list].sort())).toEqual([[...shoppingRecipeKeys].sort()]);
+    const lists = [...block.matchAll(/\.hasOnly\(\[([^\]]*)\]\)/g)].map((match) => quoted(match[1]).sort());
+    expect(lists).toEqual([[...shoppingRecipeKeys].sort(), [...shoppingRecipeKeys].sort()]);
+  });
+
+  it('bounds its lines, marks, name and servings as the record does', () => {
+    const { lines, marks, text, servings } = shoppingListBounds;
+    expect(numbersOf(body, /textList\(data\.(\w+), (\d+), (\d+),/g)).toEqual({
+      lines: [lines, text],
+      ticked: [marks, text],
+      removed: [marks, text],
+    });
+    expect(body).toContain(`boundedText(data.recipe_name, ${text})`);
+    expect(body).toContain(`data.servings <= ${servings}`);
   });
 });

@@ -165,10 +165,14 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * or the four lists of earlier versions (carried over). Throws when the text
  * is not a list at all; recipes that cannot be read are left out and counted.
  */
-export function deviceShoppingListFromText(text: string): { recipes: ShoppingRecipe[]; damaged: number } {
+export function deviceShoppingListFromText(
+  text: string,
+  addedAt: () => number,
+  keysOf?: (line: string) => readonly string[],
+): { recipes: ShoppingRecipe[]; damaged: number } {
   const data: unknown = JSON.parse(text);
   if (!isMap(data)) throw new ShoppingRecordError('La lista del dispositivo no es un objeto');
-  if (!('recipes' in data) && 'items' in data) return legacyShoppingListFromRecord(data, () => 0);
+  if (!('recipes' in data) && 'items' in data) return legacyShoppingListFromRecord(data, addedAt, keysOf);
   if (!Array.isArray(data.recipes)) throw new ShoppingRecordError('"recipes" no es una lista');
   const recipes: ShoppingRecipe[] = [];
   let damaged = 0;

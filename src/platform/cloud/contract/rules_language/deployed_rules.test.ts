@@ -103,6 +103,22 @@ describe('the table catches changes to the deployed rules', () => {
     ],
     ['a week menu of any length', 'data.entries.size() <= 400', 'data.entries.size() <= 4000'],
     ['a menu entry of any meal', '[|](comida|cena)|-[|]-)', '[|][a-z]+|-[|]-)'],
+    [
+      "recipes on anyone's shopping list listed",
+      'allow read: if signedIn() && resource.data.owner == request.auth.uid;',
+      'allow read: if signedIn();',
+    ],
+    ['a recipe on a list under any id', "&& id == data.owner + '_' + data.recipe_id", ''],
+    [
+      'a recipe on a list given a key of its own',
+      /(allow create: if isOwner\(request\.resource\.data\.owner\)\s*)&& request\.resource\.data\.keys\(\)\.hasOnly\(\[[^\]]*\]\)/,
+      '$1',
+    ],
+    [
+      'a recipe taken off anyone’s list',
+      'allow delete: if resource == null || isOwner(resource.data.owner);',
+      'allow delete: if signedIn();',
+    ],
   ] as const)('firestore.rules with %s', (_title, from, to) => {
     expect(firestoreMisses(mutate(firestoreSource, from, to))).not.toEqual([]);
   });

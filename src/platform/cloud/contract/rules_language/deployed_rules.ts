@@ -106,9 +106,9 @@ export function firestoreDecision(
   const before = request.op === 'add' ? undefined : stored.get(`${request.collection}/${id}`);
   const resource = before ? resourceOf(request.collection, id, before) : null;
   const path = documentPath(request.collection, id);
-  if (request.op === 'get') {
-    const globals = { request: { auth, method: 'get', path: new RulePath(path as string[]) }, resource };
-    return decide(rules, 'get', path, { globals, read });
+  if (request.op === 'get' || request.op === 'delete') {
+    const globals = { request: { auth, method: request.op, path: new RulePath(path as string[]) }, resource };
+    return decide(rules, request.op, path, { globals, read });
   }
   const write =
     request.op === 'add'

@@ -49,7 +49,7 @@ async function openTortilla(): Promise<RecipeViewModel> {
   return viewModel;
 }
 
-const texts = (list: ShoppingListService) => list.items.value.map((item) => item.text);
+const texts = (list: ShoppingListService) => list.recipes.value.flatMap((recipe) => recipe.lines);
 const shown = (viewModel: RecipeViewModel) => viewModel.ingredientLines.map((line) => line.text);
 
 describe('servings on the recipe detail', () => {
@@ -140,9 +140,25 @@ describe('adding to the shopping list from the detail', () => {
     viewModel.addToShoppingList();
     await until(() => sheets().current !== null);
     expect(sheets().current!.request.description).toBe('Se añadieron 3 ingredientes a la lista de la compra.');
+    await until(() => texts(locator.get(ShoppingListService)).length === 3);
     expect(texts(locator.get(ShoppingListService))).toEqual(['1 taza de leche', '24 huevos', '4 dientes de ajo']);
+    expect(locator.get(ShoppingListService).recipes.value[0]?.servings).toBe(8);
     sheets().current!.complete({ confirmed: true });
     await until(() => navigationRequests().includes(Routes.shoppingList));
+  });
+
+  it('adds a recipe once: the second time says it is there already and adds nothing', async () => {
+    const viewModel = await openTortilla();
+    viewModel.addToShoppingList();
+    await until(() => sheets().current !== null);
+    sheets().current!.complete({ confirmed: false });
+    viewModel.changeServings(1);
+    await until(() => viewModel.servings === 5);
+    // The first sheet's tap lets go once its answer has gone round.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    viewModel.addToShoppingList();
+    await until(() => sheets().current?.request.description === appText('shoppingListAlreadyThere'));
+    expect(texts(locator.get(ShoppingListService))).toEqual(lines);
   });
 
   it('says so when the list could not be saved, and adds nothing', async () => {

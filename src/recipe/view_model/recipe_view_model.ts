@@ -19,7 +19,7 @@ import { dateKey, dayLabel } from '@/meal_plan/services/meal_week';
 import { adNetwork, type AdNetwork } from '@/platform/ads/ads';
 import { BannerController } from '@/platform/ads/banner_loader';
 import { InterstitialController } from '@/platform/ads/interstitials';
-import { shoppingText } from '@/platform/cloud/records/shopping_list_record';
+import { shoppingListBounds, shoppingText } from '@/platform/cloud/records/shopping_list_record';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { screenKeepAwake, type KeepAwake } from '@/platform/keep_awake/keep_awake';
 import type { ShareOutcome } from '@/platform/share/share_sheet';
@@ -37,7 +37,7 @@ import type { CategoryAndGroup } from '@/records/category_and_group';
 import { Group } from '@/records/group';
 import { MultipleListItem } from '@/records/multiple_list_item';
 import { ingredientsKeys, type Recipe } from '@/records/recipe';
-import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
+import { ShoppingListService, type AddRecipeOutcome } from '@/shopping_list/services/shopping_list_service';
 import { BottomSheetType } from '@/utils/enums';
 import { buildCategoriesAndGroups } from './categories_and_groups';
 import { appText } from '../../../generated/app_messages';
@@ -447,18 +447,26 @@ export class RecipeViewModel extends AppBaseViewModel {
       .filter((line) => line !== '');
     this.navigate(async (navigator) => {
       if (lines.length === 0) return this.showAlertDialog(appText('shoppingListNothingToAdd'));
-      let added: number;
+      let outcome: AddRecipeOutcome;
       try {
-        added = await this.shoppingListService.add(lines, { id, name: shoppingText(recipe.name ?? '') });
+        outcome = await this.shoppingListService.addRecipe({ id, name: recipe.name ?? '' }, this.servings, lines);
       } catch (error) {
         reportError(error, 'shoppingList');
         return this.showAlertDialog(appText('shoppingListNotSaved'));
       }
-      if (added === 0) return this.showAlertDialog(appText('shoppingListFull'));
+      if (outcome.kind === 'full') {
+        return this.showAlertDialog(appText('shoppingListFull', shoppingListBounds.recipes));
+      }
+      const added = outcome.kind === 'added' ? outcome.lines : 0;
       const response = await this.showOwnSheet({
         variant: BottomSheetType.custom,
         title: appText('shoppingListTitle'),
-        description: added === 1 ? appText('shoppingListAddedOne') : appText('shoppingListAdded', added),
+        description:
+          outcome.kind === 'alreadyThere'
+            ? appText('shoppingListAlreadyThere')
+            : added === 1
+              ? appText('shoppingListAddedOne')
+              : appText('shoppingListAdded', added),
         mainButtonTitle: appText('shoppingListView'),
         secondaryButtonTitle: appText('close'),
         showSecondaryButton: true,

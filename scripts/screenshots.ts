@@ -197,7 +197,7 @@ const shots: Shot[] = [
       await page.getByTestId('recipe-add-to-shopping-list').click();
       await page.getByTestId('sheet-panel').getByRole('button', { name: 'Ver lista', exact: true }).click();
       await visible(page, 'shopping-list');
-      await page.locator('[data-testid^="shopping-item-"][role="checkbox"]').first().click();
+      await page.locator('[data-testid^="shopping-row-"][role="checkbox"]').first().click();
       return true;
     },
   },

@@ -30,8 +30,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The phones' listeners live as long as the app: shutting Firestore down ends them with an error, heard here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await terminate(db);
   await deleteApp(app);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  jest.restoreAllMocks();
 });
 
 const accounts: AccountService = {

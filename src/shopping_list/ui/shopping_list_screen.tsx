@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useViewModel } from '@/core/base/use_view_model';
-import type { ShoppingItem } from '@/platform/cloud/records/shopping_list_record';
+import type { ShoppingRecipe } from '@/platform/cloud/records/shopping_list_record';
+import type { ShoppingRow } from '@/shopping_list/services/shopping_rows';
 import {
   ShoppingListViewModel,
   type ShoppingListDependencies,
@@ -17,7 +18,7 @@ import { CheckBox } from '@/widgets/check_box';
 import { RegularText } from '@/widgets/regular_text';
 import { appText } from '../../../generated/app_messages';
 
-/** /shoppingList: what to buy, by recipe. */
+/** /shoppingList: what to buy, one row per food, by supermarket section. */
 export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingListDependencies } = {}) {
   const styles = useStyles();
   const colors = useAppColors();
@@ -37,10 +38,17 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
           testID="shopping-list-share"
         />,
       ];
+  const notice = viewModel.damageNotice;
   return (
     <BaseScreen appBar={appBar({ title: appText('shoppingListTitle'), actions })}>
       <ScrollView testID="shopping-list" style={styles.scroll} contentContainerStyle={styles.content}>
-        {viewModel.ready && viewModel.isEmpty ? (
+        {notice ? (
+          // Said by screen readers as it appears: what was stored is not all shown.
+          <View role="alert" accessibilityLiveRegion="polite" style={styles.notice}>
+            <RegularText text={notice} fontSize={15} color={colors.text} testID="shopping-list-damaged" />
+          </View>
+        ) : null}
+        {viewModel.ready && viewModel.isEmpty && !notice ? (
           <RegularText
             text={appText('shoppingListEmpty')}
             fontSize={15}
@@ -49,30 +57,38 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
             testID="shopping-list-empty"
           />
         ) : null}
-        {viewModel.groups.map((group) => (
-          <View key={group.recipeId} testID={`shopping-group-${group.recipeId}`}>
-            <BoldText text={group.recipeName} fontSize={16} style={styles.heading} />
-            {group.items.map((item, index) => (
+        {viewModel.sections.map((section) => (
+          <View key={section.section} testID={`shopping-section-${section.section}`}>
+            <BoldText text={section.title} fontSize={16} style={styles.heading} />
+            {section.rows.map((row, index) => (
               <ItemRow
-                key={index}
-                item={item}
-                testID={`shopping-item-${group.recipeId}-${index}`}
-                onToggle={() => viewModel.toggle(item)}
-                onRemove={() => viewModel.remove(item)}
+                key={row.key}
+                row={row}
+                testID={`shopping-row-${section.section}-${index}`}
+                onToggle={() => viewModel.toggle(row)}
+                onRemove={() => viewModel.remove(row)}
               />
             ))}
           </View>
         ))}
-        {viewModel.hasChecked ? (
+        {viewModel.hasTicked ? (
           <AppButton
             preset="text"
             testID="shopping-list-clear-checked"
             label={appText('shoppingListClearChecked')}
             fontSize={15}
-            onPress={() => viewModel.clearChecked()}
+            onPress={() => viewModel.clearTicked()}
             dimmed={clearDimmed}
             style={styles.clear}
           />
+        ) : null}
+        {viewModel.recipes.length > 0 ? (
+          <View testID="shopping-list-recipes" style={styles.recipes}>
+            <BoldText text={appText('shoppingListRecipes')} fontSize={16} style={styles.heading} />
+            {viewModel.recipes.map((recipe) => (
+              <RecipeRow key={recipe.recipeId} recipe={recipe} onRemove={() => viewModel.removeRecipe(recipe)} />
+            ))}
+          </View>
         ) : null}
       </ScrollView>
     </BaseScreen>
@@ -80,12 +96,12 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
 }
 
 function ItemRow({
-  item,
+  row,
   testID,
   onToggle,
   onRemove,
 }: {
-  item: ShoppingItem;
+  row: ShoppingRow;
   testID: string;
   onToggle: () => void;
   onRemove: () => void;
@@ -94,29 +110,40 @@ function ItemRow({
   const colors = useAppColors();
   return (
     <View style={styles.row}>
-      <AppButton
-        preset="plain"
-        testID={testID}
-        role="checkbox"
-        checked={item.checked}
-        label={item.text}
-        onPress={onToggle}
-        dimmed={itemDimmed}
-        style={styles.item}
-      >
-        <CheckBox checked={item.checked} />
+      <View style={styles.rowBody}>
+        <AppButton
+          preset="plain"
+          testID={testID}
+          role="checkbox"
+          checked={row.ticked}
+          label={row.text}
+          onPress={onToggle}
+          dimmed={itemDimmed}
+          style={styles.item}
+        >
+          <CheckBox checked={row.ticked} />
+          <RegularText
+            text={row.text}
+            fontSize={16}
+            maxLines={2}
+            color={row.ticked ? colors.listCheckedText : colors.text}
+            decoration={row.ticked ? 'lineThrough' : 'none'}
+            style={styles.itemText}
+          />
+        </AppButton>
+        {/* Under the row rather than in it, so a screen reader reads it after the row's name. */}
         <RegularText
-          text={item.text}
-          fontSize={16}
+          text={appText('shoppingListFrom', row.recipeNames.join(', '))}
+          fontSize={13}
           maxLines={2}
-          color={item.checked ? colors.listCheckedText : colors.text}
-          decoration={item.checked ? 'lineThrough' : 'none'}
-          style={styles.itemText}
+          color={colors.secondaryText}
+          style={styles.from}
+          testID={`${testID}-from`}
         />
-      </AppButton>
+      </View>
       <IconButton
         image={Images.clean}
-        accessibilityLabel={appText('shoppingListRemoveItem', item.text)}
+        accessibilityLabel={appText('shoppingListRemoveItem', row.text)}
         onPress={onRemove}
         testID={`${testID}-remove`}
       />
@@ -124,17 +151,44 @@ function ItemRow({
   );
 }
 
+function RecipeRow({ recipe, onRemove }: { recipe: ShoppingRecipe; onRemove: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  return (
+    <View style={styles.row} testID={`shopping-recipe-${recipe.recipeId}`}>
+      <View style={styles.recipeText}>
+        <RegularText text={recipe.recipeName} fontSize={16} maxLines={2} color={colors.text} />
+        {recipe.servings !== null ? (
+          <RegularText text={appText('numberPeople', recipe.servings)} fontSize={13} color={colors.secondaryText} />
+        ) : null}
+      </View>
+      <IconButton
+        image={Images.clean}
+        accessibilityLabel={appText('shoppingListRemoveRecipe', recipe.recipeName)}
+        onPress={onRemove}
+        testID={`shopping-recipe-${recipe.recipeId}-remove`}
+      />
+    </View>
+  );
+}
+
 const clearDimmed = { disabled: 0.4, pressed: 0.6 };
-// A line is ticked by its box: it does not fade while pressed.
+// A row is ticked by its box: it does not fade while pressed.
 const itemDimmed = { disabled: 0.4, pressed: 1 };
 
 const useStyles = themedStyles((colors) => ({
   scroll: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
+  notice: { marginTop: 16, marginHorizontal: 16, padding: 12, borderRadius: 8, backgroundColor: colors.panel },
   empty: { marginTop: 32, marginHorizontal: 24, textAlign: 'center' },
   heading: { marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 16 },
+  rowBody: { flex: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 16 },
   itemText: { flex: 1, marginLeft: 12 },
+  // Under the row's text: past the box (16 + 20) and its gap (12).
+  from: { marginLeft: 48, marginTop: -10, marginBottom: 6 },
+  recipes: { marginTop: 8, borderTopWidth: 1, borderTopColor: colors.divider },
+  recipeText: { flex: 1, justifyContent: 'center', minHeight: 48, paddingLeft: 16 },
   clear: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16 },
 }));

@@ -1,47 +1,27 @@
 import { locator } from '@/core/app_component';
 import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
-import type { ShoppingItem } from '@/platform/cloud/records/shopping_list_record';
+import type { ShoppingRecipe } from '@/platform/cloud/records/shopping_list_record';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { shareSheet, type ShareSheet } from '@/platform/share/share_sheet';
 import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
+import {
+  shoppingListText,
+  shoppingSections,
+  type ShoppingRow,
+  type ShoppingSection,
+} from '@/shopping_list/services/shopping_rows';
 import { appText } from '../../../generated/app_messages';
 
 export interface ShoppingListDependencies {
   readonly share?: ShareSheet;
 }
 
-export interface ShoppingGroup {
-  readonly recipeId: string;
-  readonly recipeName: string;
-  readonly items: readonly ShoppingItem[];
-}
-
-/** Items by recipe, recipes in the order their first item was added. The same line from two recipes stays two lines. */
-export function groupByRecipe(items: readonly ShoppingItem[]): ShoppingGroup[] {
-  const groups = new Map<string, { recipeId: string; recipeName: string; items: ShoppingItem[] }>();
-  for (const item of items) {
-    const group = groups.get(item.recipeId);
-    if (group) group.items.push(item);
-    else groups.set(item.recipeId, { recipeId: item.recipeId, recipeName: item.recipeName, items: [item] });
-  }
-  return [...groups.values()];
-}
-
-/** The list as plain text, to send to someone: a heading per recipe, what is already bought marked. */
-export function shoppingListText(items: readonly ShoppingItem[]): string {
-  const parts = groupByRecipe(items).map(
-    (group) =>
-      `${group.recipeName}\n${group.items.map((item) => `${item.checked ? '✓' : '•'} ${item.text}`).join('\n')}`,
-  );
-  return [appText('shoppingListTitle'), ...parts].join('\n\n');
-}
-
-/** /shoppingList: the person's shopping list, to tick off, tidy and share. */
+/** /shoppingList: the person's shopping list, merged by food and grouped by section, to tick off, tidy and share. */
 export class ShoppingListViewModel extends AppBaseViewModel {
   private readonly shoppingListService = locator.get(ShoppingListService);
   private readonly share: ShareSheet;
-  private grouped: { items: readonly ShoppingItem[]; value: ShoppingGroup[] } | null = null;
+  private drawn: { recipes: readonly ShoppingRecipe[]; value: ShoppingSection[] } | null = null;
   /** The list could not be read: the screen says so instead of showing an empty list. */
   failed = false;
 
@@ -75,35 +55,57 @@ export class ShoppingListViewModel extends AppBaseViewModel {
     return this.shoppingListService.ready.value;
   }
 
-  get groups(): ShoppingGroup[] {
-    const items = this.shoppingListService.items.value;
-    if (this.grouped?.items !== items) this.grouped = { items, value: groupByRecipe(items) };
-    return this.grouped.value;
+  /** The rows by supermarket section, merged once per state of the list. */
+  get sections(): readonly ShoppingSection[] {
+    const recipes = this.shoppingListService.recipes.value;
+    if (this.drawn?.recipes !== recipes) this.drawn = { recipes, value: shoppingSections(recipes) };
+    return this.drawn.value;
+  }
+
+  /** The recipes on the list, each to take off with its whole share. */
+  get recipes(): readonly ShoppingRecipe[] {
+    return this.shoppingListService.recipes.value;
   }
 
   get isEmpty(): boolean {
-    return this.shoppingListService.items.value.length === 0;
+    return this.sections.length === 0;
   }
 
-  get hasChecked(): boolean {
-    return this.shoppingListService.items.value.some((item) => item.checked);
+  get hasTicked(): boolean {
+    return this.sections.some((section) => section.rows.some((row) => row.ticked));
   }
 
-  toggle(item: ShoppingItem): void {
-    this.save(this.shoppingListService.setChecked(item, !item.checked));
+  /** Why the list shown is not all that was stored, when part or all of it could not be read. */
+  get damageNotice(): string | null {
+    const damage = this.shoppingListService.damage.value;
+    if (damage === 'whole') return appText('shoppingListDamaged');
+    if (damage === 'part') return appText('shoppingListPartlyDamaged');
+    return null;
   }
 
-  remove(item: ShoppingItem): void {
-    this.save(this.shoppingListService.remove(item));
+  /** Ticks (or unticks) a row: every recipe's share of it. */
+  toggle(row: ShoppingRow): void {
+    this.save(this.shoppingListService.setTicked(row.shares, !row.ticked));
   }
 
-  clearChecked(): void {
-    this.save(this.shoppingListService.clearChecked());
+  remove(row: ShoppingRow): void {
+    this.save(this.shoppingListService.removeRows(row.shares));
+  }
+
+  removeRecipe(recipe: ShoppingRecipe): void {
+    this.save(this.shoppingListService.removeRecipe(recipe.recipeId));
+  }
+
+  clearTicked(): void {
+    const shares = this.sections
+      .flatMap((section) => section.rows.filter((row) => row.ticked))
+      .flatMap((row) => row.shares);
+    this.save(this.shoppingListService.removeRows(shares));
   }
 
   /** The share sheet, or the clipboard in a browser without one. */
   shareList(): Promise<void> {
-    return this.share.shareText(shoppingListText(this.shoppingListService.items.value)).then(
+    return this.share.shareText(shoppingListText(appText('shoppingListTitle'), this.sections)).then(
       (outcome) => {
         // A browser that refused the clipboard leaves nothing shared: say so.
         if (outcome.kind === 'copyByHand') void this.showAlertDialog(appText('shoppingListNotShared'));

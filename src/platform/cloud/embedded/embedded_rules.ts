@@ -20,7 +20,6 @@ import {
   legacyShoppingListKeys,
   shoppingListBounds,
   shoppingRecipeKeys,
-  shoppingRecipeMarkKeys,
 } from '@/platform/cloud/records/shopping_list_record';
 import {
   isWebImageAddress,

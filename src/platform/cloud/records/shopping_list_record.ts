@@ -47,9 +47,6 @@ export const shoppingRecipeKeys = [
 const everyRecipeKey: Record<Exclude<keyof ShoppingRecipeRecord, (typeof shoppingRecipeKeys)[number]>, never> = {};
 void everyRecipeKey;
 
-/** What a tick or a removal may change once a recipe is on the list. */
-export const shoppingRecipeMarkKeys = ['ticked', 'removed'] as const;
-
 export const shoppingListBounds = {
   /** Recipes on one list. */
   recipes: 100,

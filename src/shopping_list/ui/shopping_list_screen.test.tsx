@@ -2,14 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appText } from '../../../generated/app_messages';
 import { locator } from '@/core/app_component';
-import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '@/platform/crash/crash_reporting';
 import type { ShareSheet } from '@/platform/share/share_sheet';
 import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
 import { startHomeCloud, until } from '@/testing/home_fixtures';
 import { ShoppingListScreen } from './shopping_list_screen';
 
-let test: TestCloud;
 let shared: string[];
 const share: ShareSheet = {
   shareText: async (text) => {
@@ -31,7 +29,7 @@ const list = () => locator.get(ShoppingListService);
 const rowNamed = (text: string) => screen.getByRole('checkbox', { name: text });
 
 async function openWith(user: 'ana' | 'anonymous', add: (service: ShoppingListService) => Promise<unknown>) {
-  test = await startHomeCloud([], user);
+  await startHomeCloud([], user);
   await add(list());
   render(<ShoppingListScreen dependencies={{ share }} />);
   await act(() => until(() => list().ready.value && screen.queryAllByRole('checkbox').length > 0));
@@ -81,7 +79,7 @@ describe('ShoppingListScreen', () => {
 
   it('says so when the stored list could not be read, instead of an empty list', async () => {
     await AsyncStorage.setItem('shopping_list', '{dañada');
-    test = await startHomeCloud([], 'anonymous');
+    await startHomeCloud([], 'anonymous');
     render(<ShoppingListScreen dependencies={{ share }} />);
     await act(() => until(() => list().ready.value));
     expect(screen.getByTestId('shopping-list-damaged').props.children).toBe(

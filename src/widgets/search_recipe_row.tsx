@@ -12,17 +12,20 @@ export function caloriesLine(calories: number): string {
 }
 
 /**
- * One tile of a result grid: the cover photo, the calories, an optional
- * note (what the fridge search found it uses) and up to three lines of name.
+ * One tile of a result grid: the cover photo, the calories, optional notes
+ * (what the fridge search found it uses and lacks) and up to three lines of name.
  */
 export function SearchRecipeRow({
   recipe,
   onTap,
   note = null,
+  detail = null,
 }: {
   recipe: Recipe;
   onTap: (recipe: Recipe) => void;
   note?: string | null;
+  /** A second note (what the fridge search found it lacks). */
+  detail?: string | null;
 }) {
   const colors = useAppColors();
   const lines: TileLine[] = [
@@ -30,6 +33,14 @@ export function SearchRecipeRow({
   ];
   if (note)
     lines.push({ text: note, color: colors.note, maxLines: 2, style: styles.note, testID: `search-note-${recipe.id}` });
+  if (detail)
+    lines.push({
+      text: detail,
+      color: colors.secondaryText,
+      maxLines: 2,
+      style: styles.note,
+      testID: `search-detail-${recipe.id}`,
+    });
   return (
     <Pressable
       testID={`search-tile-${recipe.id}`}

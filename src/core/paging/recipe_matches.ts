@@ -180,12 +180,25 @@ export function keysHeld(match: RecipeMatch, keys: readonly string[]): number {
 
 const nameOrder = (recipe: Recipe) => removeDiacritics((recipe.name ?? '').toLowerCase());
 
-/** Most keys held first, then by name (accents and case aside), then by id, so the order never depends on the store's. */
-export function rankMatches(matches: readonly RecipeMatch[], keys: readonly string[]): RecipeMatch[] {
-  const scored = matches.map((match) => ({ match, held: keysHeld(match, keys), name: nameOrder(match.recipe) }));
+/**
+ * Most keys held first, then the lowest `after` (when given), then by name
+ * (accents and case aside), then by id, so the order never depends on the store's.
+ */
+export function rankMatches(
+  matches: readonly RecipeMatch[],
+  keys: readonly string[],
+  after?: (match: RecipeMatch) => number,
+): RecipeMatch[] {
+  const scored = matches.map((match) => ({
+    match,
+    held: keysHeld(match, keys),
+    after: after?.(match) ?? 0,
+    name: nameOrder(match.recipe),
+  }));
   scored.sort(
     (a, b) =>
       b.held - a.held ||
+      a.after - b.after ||
       (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
       ((a.match.recipe.id ?? '') < (b.match.recipe.id ?? '') ? -1 : 1),
   );
@@ -211,7 +224,12 @@ export class MatchPages {
 
   constructor(
     private readonly reader: RecipeMatchReader,
-    private readonly options: { readonly rank: readonly string[] | null; readonly beyond: 'stop' | 'continue' },
+    private readonly options: {
+      readonly rank: readonly string[] | null;
+      readonly beyond: 'stop' | 'continue';
+      /** Among matches holding as many keys, the lowest of this first. */
+      readonly after?: (match: RecipeMatch) => number;
+    },
   ) {}
 
   /** How many of the ranking keys the recipe holds, for recipes of the ranked window. */
@@ -222,7 +240,7 @@ export class MatchPages {
   readonly handler = async (request: PageRequest<Recipe>): Promise<void> => {
     const keys = this.options.rank;
     if (keys && this.ranked === null) {
-      const matches = rankMatches(await this.reader.take(rankedWindow), keys);
+      const matches = rankMatches(await this.reader.take(rankedWindow), keys, this.options.after);
       const more = await this.reader.hasMore();
       if (!request.current) return;
       this.ranked = matches;

@@ -75,6 +75,26 @@ describe('SearchFridgeService', () => {
     expect(service.results.value).toEqual({ termCount: 4, moreThanShown: false });
   });
 
+  it('among recipes using as many of the ingredients, lists first those lacking fewest others, and says what', async () => {
+    const test = await signedInCloud([
+      recipeDoc('b1', { name: 'Arroz caldoso', ingredients: ['200 g de arroz', '1 puerro', '200 ml de nata'] }),
+      recipeDoc('b2', { name: 'Borraja', ingredients: ['200 g de arroz', 'Sal y pimienta', '1 l de agua'] }),
+      recipeDoc('b3', { name: 'Crema', ingredients: ['200 g de arroz', '1 puerro'] }),
+      recipeDoc('b4', { name: 'Dorada', ingredients: ['1 dorada', '200 g de arroz', '2 limones'] }),
+    ]);
+    const { service } = serviceOn(test);
+    service.search(['arroz', 'dorada']);
+    await untilIdle(service.pagingController);
+    expect(service.pagingController.items.map((recipe) => recipe.id)).toEqual(['b4', 'b2', 'b3', 'b1']);
+    expect(service.pagingController.items.map((recipe) => service.lackingOf(recipe)?.names)).toEqual([
+      ['limón'],
+      [],
+      ['puerro'],
+      ['puerro', 'nata'],
+    ]);
+    expect(service.lackingOf(service.pagingController.items[3]!)?.lines).toEqual(['1 puerro', '200 ml de nata']);
+  });
+
   it.each([
     // matches, shown, more than shown
     [70, 70, false],

@@ -7,6 +7,7 @@ import { cloudService, CloudService } from '@/core/services/cloud_service';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { foldedKeys } from '@/platform/text/search_keys';
 import type { Recipe } from '@/records/recipe';
+import { lackingIngredients, type Lacking } from './lacking_ingredients';
 
 const context = 'searchFridge';
 
@@ -18,10 +19,16 @@ export interface FridgeResults {
   readonly moreThanShown: boolean;
 }
 
+/** A fridge search, with what each recipe it read lacks, by recipe id, worked out once. */
+interface FridgeSearch extends MatchSearch {
+  readonly lacking: Map<string, Lacking>;
+}
+
 /**
  * Finds published public recipes that use any of the ingredients at hand
  * (singular or plural, with or without accents), reads up to 200 of them and
- * lists first those that use most of the ingredients. Each search is a new
+ * lists first those that use most of the ingredients, then those lacking
+ * fewest others. Each search is a new
  * opening of the paging list, so a late result of an earlier one is dropped.
  */
 export class SearchFridgeService extends BaseReactiveService {
@@ -29,13 +36,17 @@ export class SearchFridgeService extends BaseReactiveService {
   /** Null until the current search's first page is in. */
   readonly results = new ReactiveValue<FridgeResults | null>(null);
 
-  private readonly runner = new MatchSearchRunner<MatchSearch>({
+  private readonly runner = new MatchSearchRunner<FridgeSearch>({
     store: () => this.source.store,
     controller: this.pagingController,
     loading: this.loading,
     field: ingredientKeys,
     context,
-    ranking: (search) => ({ rank: search.keys, beyond: 'stop' }),
+    ranking: (search) => ({
+      rank: search.keys,
+      beyond: 'stop',
+      after: (match) => lackingIn(search, match.recipe).names.length,
+    }),
     onFirstPage: (search, pages) => {
       this.results.value = { termCount: search.keys.length, moreThanShown: pages.moreThanRanked };
     },
@@ -53,7 +64,7 @@ export class SearchFridgeService extends BaseReactiveService {
    */
   search(terms: readonly string[]): void {
     this.results.value = null;
-    this.runner.start({ terms: [...terms], keys: foldedKeys(terms) });
+    this.runner.start({ terms: [...terms], keys: foldedKeys(terms), lacking: new Map() });
   }
 
   /** Empties the results and forgets the current search (the last term removed). */
@@ -67,8 +78,25 @@ export class SearchFridgeService extends BaseReactiveService {
     return this.runner.pages?.held(recipe) ?? null;
   }
 
+  /** What a listed recipe needs beyond the ingredients searched for; null for a recipe not in the results. */
+  lackingOf(recipe: Recipe): Lacking | null {
+    const search = this.runner.search;
+    if (!search || this.usesOf(recipe) === null) return null;
+    return lackingIn(search, recipe);
+  }
+
   /** The search keys of the current search's ingredients (for marking the lines a recipe shares with them). */
   get searchedKeys(): readonly string[] {
     return this.runner.search?.keys ?? [];
   }
+}
+
+function lackingIn(search: FridgeSearch, recipe: Recipe): Lacking {
+  const id = recipe.id ?? '';
+  let lacking = search.lacking.get(id);
+  if (!lacking) {
+    lacking = lackingIngredients(recipe.ingredients, new Set(search.keys));
+    search.lacking.set(id, lacking);
+  }
+  return lacking;
 }

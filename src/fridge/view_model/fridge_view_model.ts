@@ -6,7 +6,10 @@ import { TextController } from '@/core/base/text_controller';
 import type { PagingController } from '@/core/paging/paging_controller';
 import { rankedWindow } from '@/core/paging/recipe_matches';
 import { SearchFridgeService } from '@/fridge/services/search_fridge_service';
+import { shoppingListBounds } from '@/platform/cloud/records/shopping_list_record';
+import { reportError } from '@/platform/crash/crash_reporting';
 import type { Recipe } from '@/records/recipe';
+import { ShoppingListService, type AddRecipeOutcome } from '@/shopping_list/services/shopping_list_service';
 import { addIngredientEntry, maxIngredientTerms, removeIngredientTerm, type EntryNotice } from './ingredient_terms';
 import { appText } from '../../../generated/app_messages';
 
@@ -17,6 +20,7 @@ export const ingredientTextMaxLength = 50;
 export class FridgeViewModel extends AppBaseViewModel {
   private readonly fridgeService = locator.get(SearchFridgeService);
   private readonly recipeSelectServices = locator.get(RecipeSelectServices);
+  private readonly shoppingListService = locator.get(ShoppingListService);
 
   /** The terms as typed, in entry order. */
   ingredientTerms: readonly string[] = [];
@@ -78,6 +82,47 @@ export class FridgeViewModel extends AppBaseViewModel {
     const total = this.fridgeService.results.value?.termCount ?? 0;
     if (uses === null || total === 0) return null;
     return total === 1 ? appText('fridgeUsesOnly') : appText('fridgeUses', uses, total);
+  }
+
+  /** What a result tile says it lacks: "Te faltan 2: nata, puerro", or "Tienes todo"; null for a recipe not in the results. */
+  lackingLine(recipe: Recipe): string | null {
+    const lacking = this.fridgeService.lackingOf(recipe);
+    if (!lacking) return null;
+    const [first] = lacking.names;
+    if (first === undefined) return appText('fridgeHaveAll');
+    return lacking.names.length === 1
+      ? appText('fridgeLackingOne', first)
+      : appText('fridgeLacking', lacking.names.length, lacking.names.join(', '));
+  }
+
+  /** Whether a result tile offers to put what it lacks on the shopping list. */
+  canAddLacking(recipe: Recipe): boolean {
+    return (this.fridgeService.lackingOf(recipe)?.lines.length ?? 0) > 0;
+  }
+
+  /** Puts the recipe's lines that hold what is lacking on the shopping list, for the recipe's own servings. */
+  addLacking(recipe: Recipe): void {
+    const lacking = this.fridgeService.lackingOf(recipe);
+    if (!lacking || lacking.lines.length === 0 || recipe.id === null) return;
+    const id = recipe.id;
+    this.navigate(async () => {
+      let outcome: AddRecipeOutcome;
+      try {
+        outcome = await this.shoppingListService.addRecipe(
+          { id, name: recipe.name ?? '' },
+          recipe.numberOfPeople,
+          lacking.lines,
+        );
+      } catch (error) {
+        reportError(error, 'shoppingList');
+        return this.showAlertDialog(appText('shoppingListNotSaved'));
+      }
+      if (outcome.kind === 'alreadyThere') return this.showAlertDialog(appText('shoppingListAlreadyThere'));
+      if (outcome.kind === 'full') return this.showAlertDialog(appText('shoppingListFull', shoppingListBounds.recipes));
+      return this.showAlertDialog(
+        outcome.lines === 1 ? appText('shoppingListAddedOne') : appText('shoppingListAdded', outcome.lines),
+      );
+    });
   }
 
   /** The line at the end of the grid when more recipes matched than it shows. */

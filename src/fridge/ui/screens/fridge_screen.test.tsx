@@ -6,6 +6,8 @@ import type { TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { clearCrashLog } from '@/platform/crash/crash_reporting';
 import { lang } from '@/utils/translations';
 import { SearchFridgeService } from '@/fridge/services/search_fridge_service';
+import { BottomSheetService } from '@/core/services/bottom_sheet_service';
+import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
 import { FridgeHelpScreen } from './fridge_help_screen';
 import { FridgeScreen } from './fridge_screen';
 
@@ -103,6 +105,32 @@ describe('FridgeScreen', () => {
     expect(screen.getByTestId('search-note-limonada').props.children).toBe('Usa 2 de tus 2 ingredientes');
     expect(screen.getByTestId('search-note-tarta').props.children).toBe('Usa 1 de tus 2 ingredientes');
     expect(screen.queryByTestId('results-end-note')).toBeNull();
+  });
+
+  it('says on each tile what it lacks, or that nothing is, and a tap puts what it lacks on the shopping list', async () => {
+    test = await startHomeCloud([
+      recipeDoc('crema', { name: 'Crema de puerros', ingredients: ['3 puerros', '200 ml de nata', '1 patata', 'Sal'] }),
+      recipeDoc('pure', { name: 'Puré', ingredients: ['1 kg de patatas', 'Sal y pimienta', 'Agua'] }),
+    ]);
+    screen.unmount();
+    render(<FridgeScreen />);
+    fireEvent.changeText(field(), 'patatas');
+    fireEvent.press(screen.getByLabelText('Agregar'));
+    fireEvent.press(screen.getByText(lang.buttonSearch));
+    await act(() => until(() => list().finished));
+    expect(list().items.map((recipe) => recipe.id)).toEqual(['pure', 'crema']);
+    expect(screen.getByTestId('search-detail-pure').props.children).toBe('Tienes todo');
+    expect(screen.getByTestId('search-detail-crema').props.children).toBe('Te faltan 2: puerro, nata');
+    expect(screen.queryByTestId('search-action-pure')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Añadir a la lista de la compra lo que falta para Crema de puerros'));
+    await act(() => until(() => locator.get(BottomSheetService).current !== null));
+    expect(locator.get(BottomSheetService).current!.request.description).toBe(
+      'Se añadieron 2 ingredientes a la lista de la compra.',
+    );
+    expect(locator.get(ShoppingListService).recipes.value.map((recipe) => recipe.lines)).toEqual([
+      ['3 puerros', '200 ml de nata'],
+    ]);
   });
 
   it('says at the end of the grid when more than 200 recipes match', async () => {

@@ -10,6 +10,7 @@ import { TextButton } from '@/widgets/app_button';
 import { BaseScreen } from '@/widgets/base_screen';
 import { RecipeResultsGrid } from '@/widgets/recipe_results_grid';
 import { RegularText } from '@/widgets/regular_text';
+import { appText } from '../../../../generated/app_messages';
 
 /** The second tab: the ingredients at hand, and the published recipes that use any of them. */
 export function FridgeScreen() {
@@ -41,6 +42,16 @@ export function FridgeScreen() {
           controller={viewModel.pagingController}
           onTap={(recipe) => viewModel.select(recipe)}
           noteFor={(recipe) => viewModel.usesLine(recipe)}
+          detailFor={(recipe) => viewModel.lackingLine(recipe)}
+          actionFor={(recipe) =>
+            viewModel.canAddLacking(recipe)
+              ? {
+                  title: appText('fridgeAddLacking'),
+                  accessibilityLabel: appText('fridgeAddLackingLabel', recipe.name ?? ''),
+                  onPress: () => viewModel.addLacking(recipe),
+                }
+              : null
+          }
           endNote={viewModel.moreThanShownLine}
         />
       </View>

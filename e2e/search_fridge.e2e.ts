@@ -94,7 +94,31 @@ test('fridge tab: two ingredients (one accented), search, open a result, remove 
       // "jamón" as stored (with its accent) and "canela" both find their recipes.
       assert.match(names, /Cocido madrileño/);
       assert.match(names, /Arroz con leche/);
+      // Each tile says what the recipe lacks beyond these two, or that nothing is lacking.
+      const lacking = await page
+        .getByTestId('fridge-results')
+        .locator('[data-testid^="search-detail-"]')
+        .allInnerTexts();
+      assert.ok(
+        lacking.length > 0 && lacking.every((line) => /^(Te faltan? \d+: .+|Tienes todo)$/.test(line)),
+        lacking.join('\n'),
+      );
+      assert.ok(
+        lacking.some((line) => line.startsWith('Te falta')),
+        lacking.join('\n'),
+      );
       await scanScreen(page, 'nevera, con resultados');
+
+      // A tap puts what one recipe lacks on the shopping list.
+      const action = page.getByTestId('fridge-results').locator('[data-testid^="search-action-"]').first();
+      await action.click();
+      await page
+        .getByTestId('sheet-panel')
+        .getByText(/Se añadi(ó|eron) \d+ ingredientes? a la lista de la compra\./)
+        .waitFor();
+      await scanScreen(page, 'nevera, lo que falta añadido');
+      await page.getByTestId('sheet-panel').getByRole('button').first().click();
+      await page.getByTestId('sheet-panel').waitFor({ state: 'hidden' });
 
       await page.getByTestId('fridge-results').locator('[data-testid^="search-tile-"]').first().click();
       await page.waitForFunction(

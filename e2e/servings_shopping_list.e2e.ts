@@ -40,7 +40,7 @@ async function servingsTo(page: Page, target: number): Promise<void> {
 
 const shoppingItems = (page: Page) =>
   page
-    .locator('[data-testid^="shopping-item-"][role="checkbox"]')
+    .locator('[data-testid^="shopping-row-"][role="checkbox"]')
     .evaluateAll((nodes) =>
       nodes.map(
         (node) => `${node.getAttribute('aria-checked') === 'true' ? '✓' : '·'} ${node.getAttribute('aria-label')}`,
@@ -117,37 +117,43 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
 
       await visible(page, 'shopping-list');
       await scanScreen(page, 'lista de la compra');
-      await visible(page, `shopping-group-${pico.id}`);
-      const bought = `shopping-item-${guacamole.id}-0`;
-      await page.getByTestId(bought).click();
+      // One row per food: the tomatoes of both recipes are summed.
+      const tomatoes = page.getByRole('checkbox', { name: '3 jitomates', exact: true });
+      await tomatoes.waitFor();
+      await page.getByText('Para Guacamole, Pico de gallo').first().waitFor();
+      await tomatoes.click();
       await page.waitForFunction(
-        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
-        bought,
+        () =>
+          document.querySelector('[role="checkbox"][aria-label="3 jitomates"]')?.getAttribute('aria-checked') ===
+          'true',
       );
       const list = await shoppingItems(page);
-      assert.equal(list.length, 13);
-      assert.equal(list[0], '✓ 3 aguacates maduros');
-      assert.ok(list.includes('· 2 jitomates'), list.join('\n'));
-      assert.ok(list.includes('· 1/4 de cebolla blanca'), list.join('\n'));
+      assert.equal(list.length, 8, list.join('\n'));
+      // Ticked rows go to the end of their section.
+      const produce = await page
+        .getByTestId('shopping-section-produce')
+        .locator('[role="checkbox"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      assert.equal(produce.at(-1), '3 jitomates', produce.join('\n'));
 
-      // A desktop browser has no share sheet: the list goes to the clipboard as plain text.
+      // A desktop browser has no share sheet: the list goes to the clipboard as plain text, by section.
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
       await page.getByTestId('shopping-list-share').click();
       await page.waitForFunction(
-        () => navigator.clipboard.readText().then((text) => text.includes('✓ 3 aguacates maduros')),
+        () => navigator.clipboard.readText().then((text) => text.includes('✓ 3 jitomates')),
         undefined,
         { timeout: 10_000, polling: 100 },
       );
       const shared = await page.evaluate(() => navigator.clipboard.readText());
-      assert.match(shared, /^Lista de la compra\n\nGuacamole\n✓ 3 aguacates maduros\n• 1 jitomate/);
-      assert.match(shared, /\n\nPico de gallo\n• 2 jitomates/);
+      assert.match(shared, /^Lista de la compra\n\nFrutas y verduras\n• /);
+      assert.equal(shared.match(/jitomate/g)?.length, 1, shared);
 
       // Over a reload, from the settings tab.
       await page.reload();
       await visible(page, 'group-row-0', 30_000);
       await page.getByLabel('Más', { exact: true }).click();
       await page.getByTestId('settings-shopping-list').click();
-      await visible(page, bought);
+      await visible(page, 'shopping-section-produce');
       assert.deepEqual(await shoppingItems(page), list);
 
       // Signing in keeps the guest's list: it becomes the account's.
@@ -163,13 +169,17 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
       await visible(page, 'group-row-0', 30_000);
       await page.getByLabel('Más', { exact: true }).click();
       await page.getByTestId('settings-shopping-list').click();
-      await visible(page, bought);
+      await visible(page, 'shopping-section-produce');
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="shopping-row-"][role="checkbox"]').length === count,
+        list.length,
+      );
       assert.deepEqual(await shoppingItems(page), list);
 
-      // Tidy up: the ticked one goes.
+      // Tidy up: the ticked one goes, from both recipes.
       await page.getByTestId('shopping-list-clear-checked').click();
-      await page.getByTestId(bought).getByText('1 jitomate').waitFor();
-      assert.equal((await shoppingItems(page)).length, 12);
+      await page.waitForFunction(() => !document.querySelector('[role="checkbox"][aria-label="3 jitomates"]'));
+      assert.equal((await shoppingItems(page)).length, 7);
       assert.deepEqual(await unexpectedErrors(app), []);
     });
   } finally {

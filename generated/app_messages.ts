@@ -117,7 +117,7 @@ export const appMessagesEs = {
   fridgeLackingOne: 'Te falta 1: %s',
   fridgeHaveAll: 'Tienes todo',
   fridgeAddLacking: 'Añadir lo que falta',
-  fridgeAddLackingLabel: 'Añadir a la lista de la compra lo que falta para %s',
+  fridgeAddLackingLabel: 'Añadir lo que falta de %s a la lista de la compra',
   servingsFewer: 'Una persona menos',
   servingsMore: 'Una persona más',
   ingredientsShowOriginal: 'Ver cantidades originales',

@@ -123,7 +123,7 @@ describe('FridgeScreen', () => {
     expect(screen.getByTestId('search-detail-crema').props.children).toBe('Te faltan 2: puerro, nata');
     expect(screen.queryByTestId('search-action-pure')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Añadir a la lista de la compra lo que falta para Crema de puerros'));
+    fireEvent.press(screen.getByLabelText('Añadir lo que falta de Crema de puerros a la lista de la compra'));
     await act(() => until(() => locator.get(BottomSheetService).current !== null));
     expect(locator.get(BottomSheetService).current!.request.description).toBe(
       'Se añadieron 2 ingredientes a la lista de la compra.',

@@ -70,7 +70,7 @@ const mealNames = (page: Page, day: string, meal: 'comida' | 'cena') =>
 
 const shoppingItems = (page: Page) =>
   page
-    .locator('[data-testid^="shopping-item-"][role="checkbox"]')
+    .locator('[data-testid^="shopping-row-"][role="checkbox"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 
 async function signIn(page: Page, name: string, email: string): Promise<void> {

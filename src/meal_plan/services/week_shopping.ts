@@ -54,7 +54,7 @@ export async function addWeekToShoppingList(
   const outcome = { added: [] as string[], already: [] as string[], failed: [] as string[], full: false };
   await list.open();
   for (const planned of recipes) {
-    if (list.items.value.some((item) => item.recipeId === planned.recipeId)) {
+    if (list.has(planned.recipeId)) {
       outcome.already.push(planned.recipeName);
       continue;
     }
@@ -65,9 +65,10 @@ export async function addWeekToShoppingList(
       const lines = scaleIngredientLines(recipe.ingredients, recipe.numberOfPeople, planned.servings)
         .map((line) => shoppingText(line.text))
         .filter((line) => line !== '');
-      const added = await list.add(lines, { id: planned.recipeId, name: shoppingText(name) });
-      if (added < lines.length) outcome.full = true;
-      if (added > 0) outcome.added.push(name);
+      const added = await list.addRecipe({ id: planned.recipeId, name }, planned.servings, lines);
+      if (added.kind === 'full') outcome.full = true;
+      else if (added.kind === 'alreadyThere') outcome.already.push(name);
+      else outcome.added.push(name);
     } catch (error) {
       reportError(error, 'mealPlanShopping');
       outcome.failed.push(planned.recipeName);

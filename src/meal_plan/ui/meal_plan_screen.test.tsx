@@ -206,7 +206,8 @@ describe('MealPlanScreen', () => {
     await act(() => until(() => sheets().current !== null));
     expect(sheets().current!.request.description).toBe(appText('mealPlanWeekAdded', 2));
     // The idea without a day is not part of the week.
-    expect(locator.get(ShoppingListService).items.value.map((item) => item.text)).toEqual([
+    await act(() => until(() => locator.get(ShoppingListService).recipes.value.length === 2));
+    expect(locator.get(ShoppingListService).recipes.value.flatMap((recipe) => recipe.lines)).toEqual([
       '15 dientes de ajo',
       '3 hojas de laurel',
       '4 dientes de ajo',
@@ -218,7 +219,7 @@ describe('MealPlanScreen', () => {
     fireEvent.press(screen.getByTestId('meal-plan-week-to-list'));
     await act(() => until(() => sheets().current !== null));
     expect(sheets().current!.request.description).toBe(appText('mealPlanWeekAlready', 'Pollo al ajillo, Carne asada'));
-    expect(locator.get(ShoppingListService).items.value).toHaveLength(4);
+    expect(locator.get(ShoppingListService).recipes.value.flatMap((recipe) => recipe.lines)).toHaveLength(4);
   });
 
   it('a week without recipes says so', async () => {

@@ -25,7 +25,9 @@ async function seedAccount(name: string): Promise<string> {
   await here.cloud.admin.set('recipes', recipe, recipeSeed(recipe, { userId: uid, name: `Receta de ${name}` }).data);
   await here.cloud.admin.set('users', uid, { favorites: [recipe], last_recipe_seen: recipe });
   await locator.get(ShoppingListService).open();
-  await locator.get(ShoppingListService).add([`huevos de ${name}`], { id: recipe, name: 'Receta' });
+  // One food per account, so the list shown says whose it is.
+  const line = name === 'ana' ? '6 huevos' : '2 limones';
+  await locator.get(ShoppingListService).addRecipe({ id: recipe, name: 'Receta' }, 2, [line]);
   return uid;
 }
 
@@ -48,7 +50,7 @@ function screens() {
     lastSeen: home.lastSeen?.id ?? null,
     favorites: favorites.recipes.map((recipe) => recipe.id),
     mine: mine.recipes.map((recipe) => recipe.id),
-    list: list.groups.flatMap((group) => group.items.map((item) => item.text)),
+    list: list.sections.flatMap((section) => section.rows.map((row) => row.text)),
   });
 }
 
@@ -63,7 +65,7 @@ describe('another tab’s change of account', () => {
   it('reaches every screen within a second: the card, last seen, favourites, own recipes and the list', async () => {
     const shown = screens();
     const ana = { card: 'ana', lastSeen: 'anaRecipe', favorites: ['anaRecipe'], mine: ['anaRecipe'] };
-    await until(() => JSON.stringify(shown()) === JSON.stringify({ ...ana, list: ['huevos de ana'] }));
+    await until(() => JSON.stringify(shown()) === JSON.stringify({ ...ana, list: ['6 huevos'] }));
 
     await other.signIn(null);
     const signedOut = { card: lang.user, lastSeen: null, favorites: [], mine: [], list: [] };
@@ -75,7 +77,7 @@ describe('another tab’s change of account', () => {
       lastSeen: 'brunoRecipe',
       favorites: ['brunoRecipe'],
       mine: ['brunoRecipe'],
-      list: ['huevos de bruno'],
+      list: ['2 limones'],
     };
     await until(() => JSON.stringify(shown()) === JSON.stringify(bruno), 1000);
   });

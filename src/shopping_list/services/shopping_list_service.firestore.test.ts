@@ -43,6 +43,7 @@ const accounts: AccountService = {
   signInAnonymously: () => Promise.reject(new Error('no')),
   signInWithCredential: () => Promise.reject(new Error('no')),
   signOut: () => Promise.resolve(),
+  onUserChanged: () => () => undefined,
 };
 
 function memoryTexts(): TextPreferences {

@@ -152,6 +152,9 @@ const vagueWords = new Set(['unas', 'unos', 'algunas', 'algunos', 'varias', 'var
 // "Zumo de 2 limones": the food bought is the lemon.
 const leadWords = new Set(['zumo', 'jugo', 'piel', 'ralladura', 'cáscara', 'cascara']);
 
+// Leaves sold for wrapping, not a measure of the plant: "24 hojas de maíz".
+const leavesBought = new Set(['maíz', 'plátano', 'banano', 'parra', 'bijao'].map(foldWord));
+
 // Words that end the food and begin the rest: "para freír", "con piel", "al gusto".
 const restWords = new Set([
   'para',
@@ -619,6 +622,10 @@ class LineReader {
       ? !info.symbol || this.endsWord(at + 1)
       : !info.symbol && (tokens[afterUnit]?.lower === 'de' || tokens[afterUnit]?.lower === 'del');
     if (!known) return null;
+    // "hojas de maíz" and "hojas de plátano" are bought as such: the leaves are the food.
+    if (found.key === 'hoja' && leavesBought.has(foldWord(tokens[this.skipSpace(afterUnit + 1, to)]?.lower ?? ''))) {
+      return null;
+    }
     // "gr.", "cdas.": an abbreviation keeps its full stop; "2 tazas." ends the line.
     const abbreviated = unitToken.lower !== info.singular && unitToken.lower !== info.plural;
     const dotted = abbreviated && tokens[at + 1]?.text === '.' ? at + 2 : at + 1;

@@ -214,12 +214,28 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
       await cookScreen(page).getByText('En pausa', { exact: true }).waitFor({ state: 'hidden' });
       await scanScreen(page, 'modo cocina: temporizador en marcha');
 
+      // Kept beside it: one that ended a minute ago, and one the device damaged.
+      await page.evaluate((recipeId) => {
+        const ended = { recipeId, recipeName: 'Pollo al ajillo', step: 4, seconds: 120, pausedLeft: null, done: false };
+        localStorage.setItem('cook_timer_1', JSON.stringify({ v: 1, ...ended, endsAt: Date.now() - 60_000 }));
+        localStorage.setItem('cook_timer_2', '{"v":1,"recipeId":');
+      }, polloAlAjillo.id);
+
       // The page reloaded: back on the detail, then in cook mode, it is still counting.
       await page.reload();
       await visible(page, 'group-row-0', 30_000);
       await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
       assert.equal(await page.getByTestId('recipe-servings').innerText(), '6 personas');
       await page.getByText('Paso 2 · 16 min').waitFor();
+      await page.getByText('Paso 4 · 2 min').waitFor();
+      await page.getByText(/^Terminó a las \d\d:\d\d$/).waitFor();
+      await page.getByText('No se pudo recuperar un temporizador guardado en este dispositivo.').waitFor();
+      await page.getByTestId('cook-time-up').getByText('Paso 4 · Pollo al ajillo').waitFor();
+      await scanScreen(page, 'detalle con temporizadores: en marcha, terminado e ilegible');
+      await page.getByRole('button', { name: 'Entendido' }).click();
+      await page.getByRole('button', { name: 'Apagar la alarma: Paso 4 · Pollo al ajillo' }).click();
+      await page.getByText('Paso 4 · 2 min').waitFor({ state: 'hidden' });
+      assert.equal(await page.evaluate(() => localStorage.getItem('cook_timer_1')), null);
       await scanScreen(page, 'detalle con temporizador');
       await page.getByTestId('recipe-detail-cook-mode').click();
       await visible(page, 'cook-mode');
@@ -237,7 +253,13 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
         { timeout: 5_000 },
       );
     });
-    assert.deepEqual(await unexpectedErrors(app), []);
+    // The damaged record was reported, once; nothing else went wrong.
+    const errors = await unexpectedErrors(app);
+    assert.deepEqual(
+      errors.filter((error) => !error.startsWith('[crash, cookTimer] Error: Temporizador guardado ilegible (2)')),
+      [],
+    );
+    assert.equal(errors.length, 1);
   } finally {
     await app.close();
   }

@@ -5,7 +5,7 @@ import type { TimerAlert, TimerAlertPort } from '@/platform/timer_alert/timer_al
 import type { AppNavigator } from '@/utils/app_navigator';
 import { Routes, type RouteName } from '@/utils/routes';
 import { CookModeService, type CookRecipe } from './cook_mode_service';
-import { findStepTimers } from './step_timers';
+import { findStepTimers, MAX_TIMER_SECONDS } from './step_timers';
 
 const recipe: CookRecipe = {
   id: 'merluza',
@@ -214,6 +214,12 @@ describe('CookModeService countdowns', () => {
     expect(alert.rung).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(alert.rung).toEqual([{ title: '¡Tiempo! Paso 3', body: '8 min de Merluza en salsa verde terminados' }]);
+  });
+  it('adds no minute past the longest countdown there is', () => {
+    const cook = service();
+    const timer = cook.start(3, { ...sixMinutes, seconds: MAX_TIMER_SECONDS - 30 })!;
+    cook.addMinute(timer.id);
+    expect(cook.timers.value[0].seconds).toBe(MAX_TIMER_SECONDS - 30);
   });
 });
 

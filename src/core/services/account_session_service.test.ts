@@ -9,6 +9,7 @@ import { ShoppingListViewModel } from '@/shopping_list/view_model/shopping_list_
 import { catalogueSeed, recipeSeed, startHomeCloud, until } from '@/testing/home_fixtures';
 import { lang } from '@/utils/translations';
 import { AccountSessionService } from './account_session_service';
+import type { CloudService } from './cloud_service';
 
 // Two tabs of one profile: this one runs the screens, the other only signs in and out.
 let here: TestCloud;
@@ -92,5 +93,34 @@ describe('another tab’s change of account', () => {
     await other.signIn(null);
     await until(() => locator.get(AccountSessionService).uid.value === null);
     expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session service', () => {
+  it('tells only of another account, not of a notice about the same one', async () => {
+    const listeners = new Set<() => void>();
+    let uid: string | null = 'ana';
+    const accounts = {
+      currentUser: () =>
+        uid === null ? null : { uid, isAnonymous: false, displayName: uid, email: null, photoURL: null },
+      onUserChanged: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const session = new AccountSessionService({ accounts } as unknown as CloudService);
+    const changed = jest.fn();
+    session.onAccountChange(changed);
+    const notify = async () => {
+      for (const listener of listeners) listener();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await notify();
+    expect(changed).not.toHaveBeenCalled();
+    uid = 'bruno';
+    await notify();
+    await notify();
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,12 +24,8 @@ export class AccountSessionService extends BaseReactiveService {
   /** Calls `listener` each time the signed-in account becomes another one, until unsubscribed. */
   onAccountChange(listener: () => void): Unsubscribe {
     this.follow();
-    let last = this.uid.value;
-    return this.uid.listen((uid) => {
-      if (uid === last) return;
-      last = uid;
-      listener();
-    });
+    // The value tells only of a change: the same uid set again is no news.
+    return this.uid.listen(() => listener());
   }
 
   // Follows the accounts of the cloud in use, which a test may replace.

@@ -194,6 +194,7 @@ describe('clampServings', () => {
     [-3, 1],
     [51, 50],
     [7.4, 7],
+    [2.6, 3],
     [Number.NaN, 1],
   ])('%d → %d', (value, expected) => expect(clampServings(value)).toBe(expected));
 });

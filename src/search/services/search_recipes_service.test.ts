@@ -245,6 +245,21 @@ describe('SearchRecipesService', () => {
     expect(service.loading.value).toBe(false);
   });
 
+  it('keeps the loading flag up when an earlier search ends in the middle of a newer one', async () => {
+    const test = await signedInCloud(catalogue);
+    const { service } = serviceOn(test);
+    // The earlier search's reads take 30 ms, the newer one's 150: the earlier ends while the newer is out.
+    test.cloud.faults.set('getQuery', { latencyMs: 30 });
+    service.search('pollo');
+    await settle();
+    test.cloud.faults.set('getQuery', { latencyMs: 150 });
+    service.search('arroz');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(service.loading.value).toBe(true);
+    await untilIdle(service.pagingController);
+    expect([ids(service), service.loading.value]).toEqual([['arroz'], false]);
+  });
+
   it('reports a failed search, leaves the list reset and reads the same page again on retry', async () => {
     const test = await signedInCloud(catalogue);
     const { service } = serviceOn(test);

@@ -75,6 +75,9 @@ describe('writing an amount', () => {
     [{ low: 250, high: null, unit: 'g' }, 'patata', '250 g de patata'],
     [{ low: 1000, high: null, unit: 'g' }, 'harina', '1 kg de harina'],
     [{ low: 0.3, high: null, unit: 'g' }, 'azafrán', '0,3 g de azafrán'],
+    // No cook's fraction: two decimals at most, with a comma.
+    [{ low: 1.35, high: null, unit: null }, 'huevo', '1,35 huevos'],
+    [{ low: 1.25, high: null, unit: 'kg' }, 'patata', '1,25 kg de patata'],
     [{ low: 1e21, high: null, unit: 'g' }, 'harina', expect.not.stringMatching(/e\+|Infinity|NaN/)],
   ] as const)('%j %s → %s', (amount, food, text) => {
     expect(formatAmount(amount, food)).toEqual(text);

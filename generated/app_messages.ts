@@ -21,6 +21,11 @@ export const appMessagesEs = {
   savedDataUnreadableExplanation:
     'Los datos guardados en este dispositivo están dañados. Puedes reintentarlo o empezar de nuevo con el catálogo inicial; los datos dañados se guardarán aparte, sin borrarlos.',
   startOver: 'Empezar de nuevo',
+  themeHeading: 'Tema',
+  themeAuto: 'Automático',
+  themeLight: 'Claro',
+  themeDark: 'Oscuro',
+  themeNotSaved: 'No se pudo guardar el tema en este dispositivo; sigue el de antes. Inténtalo de nuevo.',
   connectionFailed: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
   standInSubtitle: 'Cuenta de prueba: elige una usada antes en este dispositivo o escribe una nueva.',
   standInKnownAccounts: 'Cuentas usadas en este dispositivo',

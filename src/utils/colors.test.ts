@@ -1,6 +1,17 @@
 import { statusLabelColors } from '@/my_recipes/ui/widgets/my_recipe_row';
 import { chipColor } from '@/recipe/view_model/categories_and_groups';
-import { contrastRatio, darkColors, DataColors, lightColors, readableShade, type AppPalette } from './colors';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextPreferenceKeys } from '@/platform/preferences/preference_keys';
+import {
+  contrastRatio,
+  darkColors,
+  DataColors,
+  lightColors,
+  readableShade,
+  relativeLuminance,
+  type AppPalette,
+} from './colors';
 
 type Token = Exclude<keyof AppPalette, 'scheme'>;
 
@@ -125,5 +136,36 @@ describe('readable shades', () => {
     expect(readableShade(DataColors.purple)).toBe(DataColors.purple);
     expect(readableShade('#000000')).toBe('#000000');
     expect(readableShade('#ff5722')).toBe(lightColors.accentText);
+  });
+});
+
+describe("the page's own splash", () => {
+  // Painted before any script, it cannot read the palettes: it repeats their colours.
+  const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const block = (selector: string) => {
+    const at = page.indexOf(`${selector} {`);
+    return page.slice(at, page.indexOf('}', at)).toUpperCase();
+  };
+
+  it.each([
+    ['light', ':root', lightColors],
+    ['dark, by the system', ":root:not([data-theme='light'])", darkColors],
+    ['dark, by the setting', ":root[data-theme='dark']", darkColors],
+  ])('is drawn in the %s palette', (_case, selector, palette) => {
+    const colours = block(selector);
+    expect(colours).toContain(`--PAGE: ${palette.webPage};`);
+    expect(colours).toContain(`--COLUMN: ${palette.surface};`);
+    expect(colours).toContain(`--ACCENT: ${palette.accent};`);
+  });
+
+  it('gives the browser bar the palettes’ colour, and reads the setting under its key', () => {
+    expect(page).toContain(`content="${lightColors.browserBar}" media="(prefers-color-scheme: light)"`);
+    expect(page).toContain(`content="${darkColors.browserBar}" media="(prefers-color-scheme: dark)"`);
+    expect(page).toContain(`getItem('${TextPreferenceKeys.themeMode}')`);
+  });
+
+  it('keeps the dark splash dark: its column below 0.2 luminance', () => {
+    expect(relativeLuminance(darkColors.surface)).toBeLessThan(0.2);
+    expect(relativeLuminance(darkColors.webPage)).toBeLessThan(0.2);
   });
 });

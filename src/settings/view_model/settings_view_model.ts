@@ -11,6 +11,7 @@ import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
 import { askHuaweiServices } from '@/core/helpers/huawei';
 import { cloudService, type CloudService } from '@/core/services/cloud_service';
+import { ThemeService, themeModes, type ThemeMode } from '@/core/services/theme_service';
 import { filterOrFallback } from '@/home/services/recipe_rows_service';
 import { RecipesByCategoryService } from '@/home/services/recipes_by_category_service';
 import { RecipesByGroupService } from '@/home/services/recipes_by_group_service';
@@ -24,6 +25,7 @@ import { webApp as browserWebApp } from '@/platform/web_app/web_app';
 import type { InstallOffer, WebAppPort } from '@/platform/web_app/web_app_port';
 import { isChoosable, type CatalogueEntry } from '@/records/catalogue_entry';
 import { lang } from '@/utils/translations';
+import { appText } from '../../../generated/app_messages';
 
 type Os = typeof Platform.OS;
 
@@ -125,6 +127,14 @@ export interface SettingsDependencies {
   readonly webApp?: WebAppPort;
 }
 
+export interface ThemeChoice {
+  readonly mode: ThemeMode;
+  readonly label: string;
+  readonly selected: boolean;
+}
+
+const themeLabels = { auto: 'themeAuto', light: 'themeLight', dark: 'themeDark' } as const;
+
 export class SettingsViewModel extends AppBaseViewModel {
   isHMS = false;
 
@@ -136,6 +146,7 @@ export class SettingsViewModel extends AppBaseViewModel {
   private readonly recipesByCategoryService = locator.get(RecipesByCategoryService);
   private readonly groupsUpdateService = locator.get(GroupsUpdateService);
   private readonly categoriesUpdateService = locator.get(CategoriesUpdateService);
+  private readonly themeService = locator.get(ThemeService);
 
   private readonly pendingGroups = new PendingFilter(() => this.notifyListeners());
   private readonly pendingCategories = new PendingFilter(() => this.notifyListeners());
@@ -168,7 +179,14 @@ export class SettingsViewModel extends AppBaseViewModel {
   }
 
   protected override get reactiveServices(): readonly ReactiveService[] {
-    return [this.groupService, this.groupListenService, this.categoryService, this.categoryListenService, this.webApp];
+    return [
+      this.groupService,
+      this.groupListenService,
+      this.categoryService,
+      this.categoryListenService,
+      this.webApp,
+      this.themeService,
+    ];
   }
 
   /**
@@ -264,6 +282,18 @@ export class SettingsViewModel extends AppBaseViewModel {
   }
 
   /** On the web: a new version waits for the next start, or for `updateApp`. */
+  /** "Tema": follow the system, or always light or dark; the one in use is ticked. */
+  get themeChoices(): readonly ThemeChoice[] {
+    const current = this.themeService.mode.value;
+    return themeModes.map((mode) => ({ mode, label: appText(themeLabels[mode]), selected: mode === current }));
+  }
+
+  /** Keeps the choice on the device and applies it; when it cannot be kept, says so and changes nothing. */
+  chooseTheme(mode: ThemeMode): Promise<void> {
+    if (mode === this.themeService.mode.value) return Promise.resolve();
+    return this.themeService.setMode(mode).catch(() => this.showAlertDialog(appText('themeNotSaved')));
+  }
+
   get updateWaiting(): boolean {
     return this.webApp.state.updateWaiting;
   }

@@ -1,4 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ThemeService } from '@/core/services/theme_service';
+import { TextPreferenceKeys } from '@/platform/preferences/preference_keys';
+import { darkColors, lightColors } from '@/utils/colors';
+import { ThemeRoot } from '@/widgets/theme_root';
+import { appText } from '../../../../generated/app_messages';
 import { locator } from '@/core/app_component';
 import { BottomSheetService } from '@/core/services/bottom_sheet_service';
 import { catalogueSeed, navigationRequests, startHomeCloud, until } from '@/testing/home_fixtures';
@@ -33,10 +40,10 @@ async function renderSettings(user: string | 'anonymous', dependencies: Settings
   test = await startHomeCloud(catalogueSeed, user);
   locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
   render(
-    <>
+    <ThemeRoot service={locator.get(ThemeService)}>
       <SettingsScreen dependencies={{ ...noSideEffects, ...dependencies }} />
       <BottomSheetHost />
-    </>,
+    </ThemeRoot>,
   );
   await act(() => until(() => screen.queryAllByRole('checkbox').length === 8));
 }
@@ -44,6 +51,45 @@ async function renderSettings(user: string | 'anonymous', dependencies: Settings
 const logoutAction = () => screen.queryByRole('button', { name: 'Cerrar sesión' });
 
 describe('SettingsScreen', () => {
+  describe('Tema', () => {
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    const screenBackground = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).backgroundColor;
+
+    it('follows the system until a choice is made, keeps it on the device and redraws every screen at once', async () => {
+      await AsyncStorage.removeItem(TextPreferenceKeys.themeMode);
+      await renderSettings('anonymous');
+      expect(choice('Automático')).toBeChecked();
+      expect(screenBackground()).toBe(lightColors.background);
+
+      fireEvent.press(choice('Oscuro'));
+      await act(() => until(() => screenBackground() === darkColors.background));
+      expect(await AsyncStorage.getItem(TextPreferenceKeys.themeMode)).toBe('dark');
+      expect(choice('Automático')).not.toBeChecked();
+      expect(screenBackground()).toBe(darkColors.background);
+
+      fireEvent.press(choice('Claro'));
+      await act(() => until(() => screenBackground() === lightColors.background));
+      expect(await AsyncStorage.getItem(TextPreferenceKeys.themeMode)).toBe('light');
+    });
+
+    it('says so when the choice cannot be kept, and leaves the theme as it was', async () => {
+      await AsyncStorage.removeItem(TextPreferenceKeys.themeMode);
+      await renderSettings('anonymous');
+      const write = jest.spyOn(AsyncStorage, 'setItem');
+      write.mockImplementation(async (key) => {
+        if (key === TextPreferenceKeys.themeMode) throw new Error('disco lleno');
+      });
+      fireEvent.press(choice('Oscuro'));
+      // The failed write reaches the view model a few tasks later.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await act(() => until(() => screen.queryByText(appText('themeNotSaved')) !== null));
+      expect(choice('Automático')).toBeChecked();
+      expect(screenBackground()).toBe(lightColors.background);
+      expect(await AsyncStorage.getItem(TextPreferenceKeys.themeMode)).toBeNull();
+    });
+  });
+
   it('shows an anonymous user as a guest who can sign in, without a logout action', async () => {
     await renderSettings('anonymous');
     const card = within(screen.getByTestId('user-card'));

@@ -8,6 +8,7 @@ import { OurProjectsWidget } from '@/settings/ui/widgets/our_projects_widget';
 import { RateWidget } from '@/settings/ui/widgets/rate_widget';
 import { ShareAppWidget } from '@/settings/ui/widgets/share_app_widget';
 import { SuggestionsWidget } from '@/settings/ui/widgets/suggestions_widget';
+import { ThemeWidget } from '@/settings/ui/widgets/theme_widget';
 import { UpdateAvailableWidget } from '@/settings/ui/widgets/update_available_widget';
 import { UserWidget } from '@/settings/ui/widgets/user_widget';
 import { SettingsViewModel, type SettingsDependencies } from '@/settings/view_model/settings_view_model';
@@ -48,6 +49,7 @@ export function SettingsScreen({ dependencies }: { dependencies?: SettingsDepend
         <UserWidget card={viewModel.userCard} onTap={() => viewModel.login()} />
         <GroupsWidget viewModel={viewModel} />
         <CategoriesWidget viewModel={viewModel} />
+        <ThemeWidget choices={viewModel.themeChoices} onChoose={(mode) => void viewModel.chooseTheme(mode)} />
         <LinkRowWidget
           icon={Images.mealPlan}
           text={appText('mealPlanTitle')}

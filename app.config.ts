@@ -137,7 +137,7 @@ const config: ExpoConfig = {
     name: 'Zarvela',
     shortName: 'Zarvela',
     lang: 'es',
-    themeColor: '#FF5722',
+    // No themeColor: public/index.html says the browser bar's colour per appearance.
     backgroundColor: '#FFFFFF',
   },
   plugins: [

@@ -43,12 +43,51 @@ export function followRoutes(page: Page): void {
   });
 }
 
+type Scheme = 'light' | 'dark';
+
+const themeShown = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme ?? null);
+
 /**
  * Runs axe-core on what the page shows now, under a name for the report
- * ("home", "detalle", "hoja de compartir"...), and throws on any serious or
- * critical finding.
+ * ("home", "detalle", "hoja de compartir"...), in the theme it is drawn in and
+ * then in the other one (the app follows the system's appearance live, so
+ * the browser's is turned for the second scan and back), and throws on any
+ * serious or critical finding. Where the setting fixes the theme, or the page
+ * is not the app's yet, the one theme drawn is scanned.
  */
 export async function scanScreen(page: Page, screen: string): Promise<void> {
+  const system: Scheme = await page.evaluate(() =>
+    window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  const shown = await themeShown(page);
+  const drawn = shown ?? system;
+  await scanOnce(page, drawn === 'dark' ? `${screen} (oscuro)` : screen);
+  const other: Scheme = system === 'dark' ? 'light' : 'dark';
+  if (shown === null || drawn !== system) return;
+  await page.emulateMedia({ colorScheme: other });
+  try {
+    const followed = await page
+      .waitForFunction((scheme) => document.documentElement.dataset.theme === scheme, other, { timeout: 3_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    // Two frames: the redraw the theme asked for has been painted.
+    if (followed) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await scanOnce(page, other === 'dark' ? `${screen} (oscuro)` : screen);
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: system });
+    await page
+      .waitForFunction((scheme) => (document.documentElement.dataset.theme ?? scheme) === scheme, system, {
+        timeout: 3_000,
+      })
+      .catch(() => undefined);
+  }
+}
+
+async function scanOnce(page: Page, screen: string): Promise<void> {
   // The screen scanned is the one shown when the scan starts: a timed screen (the splash) may give
   // way to the next while a slow scan runs.
   const route = routeOf(page);

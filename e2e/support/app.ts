@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { followRoutes } from './accessibility';
-import { firstPage, launchProfile } from './browser';
+import { firstPage, launchProfile, type ProfileOptions } from './browser';
 
 /** What the app's embedded web build puts on `window.__zarvela` for the journeys. */
 export type { DebugHandle } from '../../src/core/debug_handle';
@@ -38,10 +38,11 @@ export async function openApp(
   path = '/',
   profileDir?: string,
   prepare?: (context: BrowserContext) => Promise<void>,
+  options: ProfileOptions = {},
 ): Promise<AppSession> {
   const ownProfile = !profileDir;
   const dir = profileDir ?? mkdtempSync(join(tmpdir(), 'zarvela-e2e-'));
-  const context = await launchProfile(dir);
+  const context = await launchProfile(dir, options);
   await prepare?.(context);
   const page = await firstPage(context);
   const errors: string[] = [];

@@ -92,14 +92,25 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   return chromium.launch({ executablePath, args, headless: true, ...options });
 }
 
-/** A browser profile kept in `userDataDir`, so a second launch is a second start of the same app. */
-export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+export interface ProfileOptions {
+  /** The appearance the system reports (light unless said). */
+  colorScheme?: 'light' | 'dark';
+}
+
+/**
+ * A browser profile kept in `userDataDir`, so a second launch is a second start of the same app.
+ */
+export async function launchProfile(
+  userDataDir: string,
+  { colorScheme = 'light' }: ProfileOptions = {},
+): Promise<BrowserContext> {
   const { executablePath, args } = await findChromium();
   return chromium.launchPersistentContext(userDataDir, {
     executablePath,
     args,
     headless: true,
     viewport: { width: 412, height: 870 },
+    colorScheme,
   });
 }
 

@@ -6,13 +6,15 @@
  * absent from the Android one, which stays on the embedded cloud. Then each
  * release bundle is started as a phone starts it (phone_host.ts): "main"
  * must be registered when the bundle has been evaluated, and the splash
- * must be what the host is asked to draw.
+ * must be what the host is asked to draw. Last, the web build's size
+ * budgets (bundle_budgets.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dummyFirebaseEnv, missingFirebaseValues } from '../e2e/support/bundle';
+import { budgetProblems, measureBuild } from './bundle_budgets';
 import { startPhoneBundle } from './phone_host';
 
 const root = join(__dirname, '..');
@@ -25,9 +27,10 @@ function baseEnv(): NodeJS.ProcessEnv {
 }
 
 export function exportPlatform(platform: 'android' | 'ios' | 'web', outDir: string, env: NodeJS.ProcessEnv): void {
-  // Phones get plain JavaScript, not Hermes bytecode: the start-up check evaluates it.
-  const bytecode = platform === 'web' ? [] : ['--no-bytecode'];
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...bytecode], {
+  // Phones get plain JavaScript, not Hermes bytecode: the start-up check evaluates it. The web's
+  // source maps tell which chunk holds what (start_preloads.ts), which then takes them out.
+  const extra = platform === 'web' ? ['--source-maps'] : ['--no-bytecode'];
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], {
     cwd: root,
     stdio: 'inherit',
     env,
@@ -115,8 +118,21 @@ async function main(): Promise<void> {
   ] as const) {
     problems.push(...(await phoneStartProblems(platform, outDir, appConfig)));
   }
+  // The web build as Metro writes it, with the source maps that tell what each chunk holds.
+  const web = join(root, 'dist-native', 'web');
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', web, '--source-maps'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: plainEnv(),
+  });
+  if (exported.status !== 0) throw new Error('La exportación web falló');
+  const sizes = measureBuild(web);
+  problems.push(...budgetProblems(sizes));
   if (problems.length > 0) throw new Error(problems.join('\n'));
   console.log('Paquetes nativos: los valores de Firebase están en el paquete configurado y en ningún otro.');
+  console.log(
+    `Web: entrada ${(sizes.entryBytes / 1024).toFixed(1)} KB con gzip, primer arranque hasta la portada ${(sizes.firstStartBytes / 1024).toFixed(1)} KB, dentro de sus límites.`,
+  );
   console.log('Arranque de teléfono: "main" registrado al evaluar el paquete y el splash dibujado, en Android e iOS.');
 }
 

@@ -1,40 +1,92 @@
-import { startChunkAddresses, startChunkNames, withStartPreloads } from './start_preloads';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  dropSourceMaps,
+  pageScripts,
+  readChunks,
+  startChunkAddresses,
+  startModules,
+  withStartPreloads,
+  type Chunk,
+} from './start_preloads';
 
-const hash = (digit: string) => digit.repeat(32);
-const files = [
-  `index-${hash('1')}.js`,
-  `ui_start-${hash('2')}.js`,
-  `embedded_cloud-${hash('3')}.js`,
-  `embedded_reindex-${hash('4')}.js`,
-  `seed_documents-${hash('5')}.js`,
-  `firebase_cloud-${hash('6')}.js`,
-];
 const folder = '/_expo/static/js/web';
+// Chunks as Metro names them; what they hold is what their maps list, whatever the names say.
+const chunks: Chunk[] = [
+  { address: `${folder}/index-1.js`, sources: ['/index.ts', '/src/main.ts', '/src/load_ui.web.ts'] },
+  { address: `${folder}/__common-2.js`, sources: ['/node_modules/react/index.js'] },
+  { address: `${folder}/a-3.js`, sources: ['/src/ui_start.ts', '/src/app.tsx'] },
+  { address: `${folder}/b-4.js`, sources: ['/src/platform/cloud/embedded/embedded_cloud.ts'] },
+  { address: `${folder}/c-5.js`, sources: ['/src/platform/cloud/embedded/embedded_reindex.ts'] },
+  { address: `${folder}/d-6.js`, sources: ['/src/platform/cloud/embedded/seed_documents.ts'] },
+  { address: `${folder}/e-7.js`, sources: ['/src/platform/cloud/firebase/firebase_cloud.ts'] },
+];
+const page = [`${folder}/index-1.js`, `${folder}/__common-2.js`];
 
 describe('the start chunks an exported page preloads', () => {
   it.each([
-    [
-      // Not the seed's: a later start never loads it.
-      'the embedded cloud',
-      false,
-      [`ui_start-${hash('2')}`, `embedded_cloud-${hash('3')}`],
-    ],
-    ['Firebase', true, [`ui_start-${hash('2')}`, `firebase_cloud-${hash('6')}`]],
-  ])('a build on %s preloads its own chunks, in the order they are asked for', (_build, firebase, expected) => {
-    expect(startChunkAddresses(files, startChunkNames({ firebase }))).toEqual(
-      expected.map((name) => `${folder}/${name}.js`),
-    );
-  });
+    // Not the seed's: a later start never loads it.
+    ['the embedded cloud', false, [`${folder}/a-3.js`, `${folder}/b-4.js`]],
+    ['Firebase', true, [`${folder}/a-3.js`, `${folder}/e-7.js`]],
+  ])(
+    'a build on %s preloads the chunks of its start, in the order they are asked for',
+    (_build, firebase, expected) => {
+      expect(startChunkAddresses(chunks, startModules({ firebase }), page)).toEqual(expected);
+    },
+  );
 
   it.each([
-    ['missing', files.filter((file) => !file.startsWith('ui_start-')), /0 fragmentos "ui_start"/],
-    ['found twice', [...files, `ui_start-${hash('7')}.js`], /2 fragmentos "ui_start"/],
-  ])('fails the export when a chunk is %s', (_case, folderFiles, message) => {
-    expect(() => startChunkAddresses(folderFiles, ['ui_start'])).toThrow(message);
+    [
+      'in no chunk',
+      chunks.filter((chunk) => !chunk.sources.includes('/src/ui_start.ts')),
+      /0 fragmentos con src\/ui_start.ts/,
+    ],
+    [
+      'in two chunks',
+      [...chunks, { address: `${folder}/f-8.js`, sources: ['/src/ui_start.ts'] }],
+      /2 fragmentos con src\/ui_start.ts/,
+    ],
+    // A module the page's own scripts carry needs no preload, and is not taken for a chunk.
+    [
+      'only in a script of the page',
+      [{ address: `${folder}/index-1.js`, sources: ['/src/ui_start.ts'] }],
+      /0 fragmentos/,
+    ],
+  ])('fails the export when a start module is %s', (_case, found, message) => {
+    expect(() => startChunkAddresses(found, ['src/ui_start.ts'], page)).toThrow(message);
   });
 
-  it('does not take a chunk whose name only starts the same', () => {
-    expect(() => startChunkAddresses([`embedded_reindex-${hash('4')}.js`], ['embedded'])).toThrow(/0 fragmentos/);
+  it("reads the page's own scripts from its tags", () => {
+    const html = `<head><link rel="preload" as="script" href="/x.js" /></head><body><script src="/a.js" defer></script><script src="/b.js" defer></script></body>`;
+    expect(pageScripts(html)).toEqual(['/a.js', '/b.js']);
+  });
+});
+
+describe('the source maps of an export', () => {
+  let outDir: string;
+  const js = () => join(outDir, '_expo/static/js/web');
+  beforeEach(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'zarvela-preloads-'));
+    mkdirSync(js(), { recursive: true });
+    writeFileSync(
+      join(js(), 'a-1.js'),
+      '__d(function(){},1,[]);\n__r(1);\n//# sourceMappingURL=/_expo/static/js/web/a-1.js.map\n//# debugId=abc',
+    );
+    writeFileSync(join(js(), 'a-1.js.map'), JSON.stringify({ version: 3, sources: ['/src/ui_start.ts'] }));
+  });
+  afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('tell each chunk its sources, and are then taken out with the lines that name them', () => {
+    expect(readChunks(outDir)).toEqual([{ address: '/_expo/static/js/web/a-1.js', sources: ['/src/ui_start.ts'] }]);
+    dropSourceMaps(outDir);
+    expect(readdirSync(js())).toEqual(['a-1.js']);
+    expect(readFileSync(join(js(), 'a-1.js'), 'utf8')).toBe('__d(function(){},1,[]);\n__r(1);');
+  });
+
+  it('are asked for when the export has none', () => {
+    rmSync(join(js(), 'a-1.js.map'));
+    expect(() => readChunks(outDir)).toThrow(/--source-maps/);
   });
 });
 

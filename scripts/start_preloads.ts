@@ -3,34 +3,94 @@
  * before the home is drawn, as low-priority preloads: the browser fetches them
  * beside the entry instead of one after another as each asks for the next,
  * and still fetches the entry first. Nothing runs before it is asked for.
+ * Which chunk holds a module is read from Metro's source maps (the web
+ * export writes them for this); they are then taken out of the export, so
+ * the site serves what it did without them.
  *
  *   writeStartPreloads(<export folder>, { firebase })
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const chunkFolder = '_expo/static/js/web';
 
 /**
- * The chunks every start asks for, in that order. The seed's is left out: only a
- * first start loads it, and a later one never fetches it.
+ * The modules whose chunks every start asks for, in that order: the screens'
+ * and the cloud's. The seed's is left out: only a first start loads it, and
+ * a later one never fetches it.
  */
-export function startChunkNames(build: { readonly firebase: boolean }): readonly string[] {
-  return build.firebase ? ['ui_start', 'firebase_cloud'] : ['ui_start', 'embedded_cloud'];
+export function startModules(build: { readonly firebase: boolean }): readonly string[] {
+  return [
+    'src/ui_start.ts',
+    build.firebase ? 'src/platform/cloud/firebase/firebase_cloud.ts' : 'src/platform/cloud/embedded/embedded_cloud.ts',
+  ];
 }
 
 // Every preload line this step writes carries this mark, so a second run replaces them.
 const mark = 'data-start-chunk';
 
-/** The chunk files of an export for `names`, by their address on the site. */
-export function startChunkAddresses(files: readonly string[], names: readonly string[]): string[] {
-  return names.map((name) => {
-    const found = files.filter((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file));
+/** One script file of the export, by its address on the site, with the source modules Metro put in it. */
+export interface Chunk {
+  readonly address: string;
+  readonly sources: readonly string[];
+}
+
+/** The chunks of an export folder, each with the sources its map lists. */
+export function readChunks(outDir: string): Chunk[] {
+  const folder = join(outDir, chunkFolder);
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      let sources: string[];
+      try {
+        sources = (JSON.parse(readFileSync(join(folder, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+      } catch {
+        throw new Error(`La exportación web no tiene el mapa de fuentes de ${file}: expórtala con --source-maps`);
+      }
+      return { address: `/${chunkFolder}/${file}`, sources };
+    });
+}
+
+/**
+ * The address of the chunk that holds each of `modules` (paths from the
+ * project's root), leaving out the scripts the page loads itself.
+ */
+export function startChunkAddresses(
+  chunks: readonly Chunk[],
+  modules: readonly string[],
+  pageScripts: readonly string[],
+): string[] {
+  const loaded = chunks.filter((chunk) => !pageScripts.includes(chunk.address));
+  return modules.map((module) => {
+    const found = loaded.filter((chunk) => chunk.sources.includes(`/${module}`));
     if (found.length !== 1) {
-      throw new Error(`La exportación web tiene ${found.length} fragmentos "${name}"; se esperaba uno`);
+      throw new Error(`La exportación web tiene ${found.length} fragmentos con ${module}; se esperaba uno`);
     }
-    return `/${chunkFolder}/${found[0]}`;
+    return found[0].address;
   });
+}
+
+/** The scripts the page itself loads, by their address. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script [^>]*src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** A chunk's text without the lines that name its source map. */
+export function withoutSourceMapLines(text: string): string {
+  return text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+}
+
+/** Takes the source maps and the lines that name them out of the export. */
+export function dropSourceMaps(outDir: string): void {
+  const folder = join(outDir, chunkFolder);
+  for (const file of readdirSync(folder)) {
+    if (file.endsWith('.map')) rmSync(join(folder, file));
+    else if (file.endsWith('.js')) {
+      const text = readFileSync(join(folder, file), 'utf8');
+      const plain = withoutSourceMapLines(text);
+      if (plain !== text) writeFileSync(join(folder, file), plain);
+    }
+  }
 }
 
 /** `html` with one preload per address before `</head>`, replacing those of an earlier run. */
@@ -45,8 +105,10 @@ export function withStartPreloads(html: string, addresses: readonly string[]): s
 }
 
 export function writeStartPreloads(outDir: string, build: { readonly firebase: boolean }): readonly string[] {
-  const addresses = startChunkAddresses(readdirSync(join(outDir, chunkFolder)), startChunkNames(build));
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), addresses));
+  const html = readFileSync(index, 'utf8');
+  const addresses = startChunkAddresses(readChunks(outDir), startModules(build), pageScripts(html));
+  writeFileSync(index, withStartPreloads(html, addresses));
+  dropSourceMaps(outDir);
   return addresses;
 }

@@ -8,8 +8,9 @@ import { reportError } from '@/platform/crash/crash_reporting';
 /**
  * The one way app code reaches the cloud: the document store, the accounts
  * and the file store of the started cloud, or of a test's. It is registered
- * before the cloud has started (start-up waits for it before any screen
- * runs), so each read asks for the cloud at that moment.
+ * before the cloud has started, and the splash is drawn while it starts, so
+ * each read asks for the cloud at that moment and throws until it has
+ * started: the splash waits for `startupState` before its first read.
  */
 export class CloudService {
   constructor(private readonly current: () => Cloud = cloud) {}

@@ -28,7 +28,11 @@ export function initializeCloud(): Promise<Cloud> {
   return starting;
 }
 
-/** The started cloud; start-up waits for `initializeCloud` before any screen runs. */
+/**
+ * The started cloud; throws until `initializeCloud` has finished. The splash
+ * is drawn before then, so a screen reads the cloud only once start-up says
+ * it is ready.
+ */
 export function cloud(): Cloud {
   if (!current) throw new Error('La nube no se ha inicializado');
   return current;

@@ -140,8 +140,51 @@ function findTestID(nodes: readonly HostNode[], testID: string): boolean {
   return nodes.some((node) => node.props.testID === testID || findTestID(node.children, testID));
 }
 
-/** Native modules a release build does not link: asked for, they are absent. */
-const notInRelease = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevLauncher', 'ExpoGo']);
+/** Native modules a release build of this app does not link: asked for, they are absent. */
+const notInRelease = new Set([
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'EXDevMenu',
+  'ExpoDevLauncher',
+  'ExpoGo',
+  // Async storage's other back ends (Windows, an SQLite build): this app has the plain one.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+]);
+
+type Callback = (...results: unknown[]) => void;
+
+/** React Native's async storage as a fresh install has it: empty, kept in memory. */
+function freshAsyncStorage() {
+  const stored = new Map<string, string>();
+  return {
+    multiGet: (keys: string[], done: Callback) =>
+      done(
+        null,
+        keys.map((key) => [key, stored.get(key) ?? null]),
+      ),
+    multiSet: (pairs: [string, string][], done: Callback) => {
+      for (const [key, value] of pairs) stored.set(key, value);
+      done(null);
+    },
+    multiMerge: (pairs: [string, string][], done: Callback) => {
+      for (const [key, value] of pairs) {
+        const earlier = stored.get(key);
+        stored.set(key, JSON.stringify({ ...(earlier ? JSON.parse(earlier) : {}), ...JSON.parse(value) }));
+      }
+      done(null);
+    },
+    multiRemove: (keys: string[], done: Callback) => {
+      for (const key of keys) stored.delete(key);
+      done(null);
+    },
+    getAllKeys: (done: Callback) => done(null, [...stored.keys()]),
+    clear: (done: Callback) => {
+      stored.clear();
+      done(null);
+    },
+  };
+}
 
 /**
  * Evaluates `bundleFile` as a phone does and runs "main" right after.
@@ -164,8 +207,9 @@ export function startPhoneBundle(bundleFile: string, appConfig: Record<string, u
   const reportedErrors: unknown[] = [];
   const printed: string[] = [];
   const turboModules = new Map<string, unknown>();
-  // The host's own event loop: on a phone these are C++ modules of the runtime.
+  // The host's own event loop (on a phone, C++ modules of the runtime) and the device's storage.
   const runtimeModules: Record<string, unknown> = {
+    RNCAsyncStorage: freshAsyncStorage(),
     NativeMicrotasksCxx: { queueMicrotask },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (run: (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void) =>

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { tapTime } from '@/platform/input/tap_time';
 import { Routes, type RootParamList, type RouteName } from './routes';
@@ -46,6 +41,58 @@ export interface TapOwner {
 }
 
 /**
+ * The root navigation container as the navigator reaches it: the container
+ * sets `current` when it mounts (it takes any ref object), and the state
+ * listener follows it. Only types come from the navigation library, so the
+ * registry, which builds the navigator, does not bring the library into the
+ * web's entry: the screens' chunk brings it with the container.
+ */
+export class NavigationContainerHandle {
+  private container: NavigationContainerRef<RootParamList> | null = null;
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly onState: () => void) {}
+
+  get current(): NavigationContainerRef<RootParamList> | null {
+    return this.container;
+  }
+
+  set current(container: NavigationContainerRef<RootParamList> | null) {
+    this.stopListening?.();
+    this.container = container;
+    this.stopListening = container ? container.addListener('state', this.onState) : null;
+  }
+
+  isReady(): boolean {
+    return this.container?.isReady() ?? false;
+  }
+
+  dispatch(action: NavigationAction): void {
+    this.container?.dispatch(action);
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.container?.getRootState();
+  }
+
+  getCurrentRoute(): ReturnType<NavigationContainerRef<RootParamList>['getCurrentRoute']> {
+    return this.container?.getCurrentRoute();
+  }
+
+  goBack(): void {
+    this.container?.goBack();
+  }
+}
+
+// The stack's actions, in the form the navigation library documents for `dispatch`.
+const pushAction = (name: RouteName): NavigationAction => ({ type: 'PUSH', payload: { name } });
+const popAction: NavigationAction = { type: 'POP', payload: { count: 1 } };
+const resetAction = (key: string, name: RouteName): NavigationAction => ({
+  type: 'RESET',
+  payload: { index: 0, routes: [{ key, name }] },
+});
+
+/**
  * The navigation service: owns the root container ref, so services and view
  * models change screens without a screen at hand. Every push answers a
  * promise that completes when the pushed screen leaves the stack (popped,
@@ -53,7 +100,7 @@ export interface TapOwner {
  */
 export class AppNavigator {
   /** Handed to the root NavigationContainer. */
-  readonly navigationRef = createNavigationContainerRef<RootParamList>();
+  readonly navigationRef = new NavigationContainerHandle(() => this.settle());
 
   private readonly requestListeners = new Set<(request: NavigationRequest) => void>();
   // Pushed screens whose key is not known yet (the push has not landed in the state).
@@ -65,10 +112,6 @@ export class AppNavigator {
   private replacements = 0;
   // Whose tap opened a screen last, when, and when that screen landed (null until it has).
   private lastTapOpen: { readonly owner: TapOwner; readonly openedAt: number; landedAt: number | null } | null = null;
-
-  constructor() {
-    this.navigationRef.addListener('state', () => this.settle());
-  }
 
   pushReplacementSplash(): Promise<unknown> {
     return this.replaceAll('pushReplacementSplash', Routes.splash);
@@ -137,7 +180,7 @@ export class AppNavigator {
     const top = state.routes[state.index];
     if (result !== undefined) this.results.set(top.key, result);
     // Aimed at the root stack, so a nested navigator (the shell's tabs) never eats it.
-    this.navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+    this.navigationRef.dispatch({ ...popAction, target: state.key });
     this.settle();
     return true;
   }
@@ -202,7 +245,7 @@ export class AppNavigator {
     const closed = new Promise<unknown>((resolve) => {
       this.pending.push({ route, keysBefore, resolve });
     });
-    this.navigationRef.dispatch(StackActions.push(route));
+    this.navigationRef.dispatch(pushAction(route));
     this.settle();
     return closed;
   }
@@ -222,7 +265,7 @@ export class AppNavigator {
     const closed = new Promise<unknown>((resolve) => {
       this.open.set(key, { resolve, seen: false });
     });
-    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: route }] }));
+    this.navigationRef.dispatch(resetAction(key, route));
     this.settle();
     return closed;
   }

@@ -13,45 +13,32 @@ import { pageScripts, readChunks, startChunkAddresses, startModules, withoutSour
 export const entryBudgetBytes = 130 * 1024;
 
 /**
- * A first start's JavaScript before the home was 408,956 bytes gzip (399.4 KB)
- * when the start-up was made one sequence; it may grow by 5% over that.
+ * A first start's JavaScript before the home was 435,490 bytes gzip (425.3 KB)
+ * when this budget was set; it may grow by 5% over that. Every screen ships in
+ * the screens' chunk: a screen of its own chunk would move what it shares with
+ * the others into the chunk the page loads first (Metro's web export does so).
  */
-export const firstStartBudgetBytes = Math.round(408_956 * 1.05);
+export const firstStartBudgetBytes = Math.round(435_490 * 1.05);
 
 /**
  * The libraries the entry carries: the service registry, the splash's view
  * model and what they are built on. One more is a decision, made here.
  */
 export const entryLibraries: readonly string[] = [
-  '@babel/runtime',
   // Metro's module runtime.
   '@expo/cli',
   '@react-native-async-storage/async-storage',
   '@react-native/js-polyfills',
-  '@react-native/normalize-colors',
-  '@react-navigation/core',
-  '@react-navigation/native',
-  '@react-navigation/routers',
-  'css-in-js-utils',
-  'escape-string-regexp',
   'expo',
   'expo-constants',
   'expo-modules-core',
   'expo-screen-orientation',
-  'fast-deep-equal',
   'fbjs',
-  'hyphenate-style-name',
-  'inline-style-prefixer',
   'invariant',
   'is-plain-obj',
   'merge-options',
-  'nanoid',
-  'postcss-value-parser',
   'react',
-  'react-is',
   'react-native-web',
-  'styleq',
-  'use-latest-callback',
   'workbox-window',
 ];
 

@@ -47,41 +47,34 @@ export interface TapOwner {
  * registry, which builds the navigator, does not bring the library into the
  * web's entry: the screens' chunk brings it with the container.
  */
-export class NavigationContainerHandle {
-  private container: NavigationContainerRef<RootParamList> | null = null;
-  private stopListening: (() => void) | null = null;
+export interface NavigationContainerHandle {
+  current: NavigationContainerRef<RootParamList> | null;
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+  getRootState(): NavigationState | undefined;
+  getCurrentRoute(): ReturnType<NavigationContainerRef<RootParamList>['getCurrentRoute']>;
+  goBack(): void;
+}
 
-  constructor(private readonly onState: () => void) {}
-
-  get current(): NavigationContainerRef<RootParamList> | null {
-    return this.container;
-  }
-
-  set current(container: NavigationContainerRef<RootParamList> | null) {
-    this.stopListening?.();
-    this.container = container;
-    this.stopListening = container ? container.addListener('state', this.onState) : null;
-  }
-
-  isReady(): boolean {
-    return this.container?.isReady() ?? false;
-  }
-
-  dispatch(action: NavigationAction): void {
-    this.container?.dispatch(action);
-  }
-
-  getRootState(): NavigationState | undefined {
-    return this.container?.getRootState();
-  }
-
-  getCurrentRoute(): ReturnType<NavigationContainerRef<RootParamList>['getCurrentRoute']> {
-    return this.container?.getCurrentRoute();
-  }
-
-  goBack(): void {
-    this.container?.goBack();
-  }
+export function navigationContainerHandle(onState: () => void): NavigationContainerHandle {
+  let container: NavigationContainerRef<RootParamList> | null = null;
+  let stopListening: (() => void) | null = null;
+  // `current` is an own property of the object, as React expects of a ref object.
+  return {
+    get current() {
+      return container;
+    },
+    set current(next) {
+      stopListening?.();
+      container = next;
+      stopListening = next ? next.addListener('state', onState) : null;
+    },
+    isReady: () => container?.isReady() ?? false,
+    dispatch: (action) => container?.dispatch(action),
+    getRootState: () => container?.getRootState(),
+    getCurrentRoute: () => container?.getCurrentRoute(),
+    goBack: () => container?.goBack(),
+  };
 }
 
 // The stack's actions, in the form the navigation library documents for `dispatch`.
@@ -100,7 +93,7 @@ const resetAction = (key: string, name: RouteName): NavigationAction => ({
  */
 export class AppNavigator {
   /** Handed to the root NavigationContainer. */
-  readonly navigationRef = new NavigationContainerHandle(() => this.settle());
+  readonly navigationRef = navigationContainerHandle(() => this.settle());
 
   private readonly requestListeners = new Set<(request: NavigationRequest) => void>();
   // Pushed screens whose key is not known yet (the push has not landed in the state).

@@ -69,6 +69,8 @@ const nativePlugins: PluginEntry[] = [
   ],
   ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   'expo-sqlite',
+  // The kitchen timer's bell, played with the app open: no microphone, no background audio.
+  ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
 ];
 if (googleIosUrlScheme) {
   nativePlugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);

@@ -78,6 +78,8 @@ function expectations(folder: string, env: NodeJS.ProcessEnv): Check[] {
       ok: /default_notification_channel_id"\s+android:value="morvane"/.test(manifest),
     },
     { what: 'Android: icono de notificaciones', ok: manifest.includes('default_notification_icon') },
+    // The kitchen timer buzzes until dismissed.
+    { what: 'Android: vibración', ok: manifest.includes('android.permission.VIBRATE') },
     {
       what: 'Android: google-services.json copiado',
       ok: existsSync(path.join(folder, 'android/app/google-services.json')),
@@ -87,6 +89,8 @@ function expectations(folder: string, env: NodeJS.ProcessEnv): Check[] {
       ok: /google-services/.test(appGradle) && /crashlytics/.test(appGradle),
     },
     { what: 'iOS: esquema en Info.plist', ok: plist.includes(`<string>${scheme}</string>`) },
+    // The kitchen timer's bell only plays: no microphone question.
+    { what: 'iOS: sin micrófono', ok: !plist.includes('NSMicrophoneUsageDescription') },
     {
       what: 'iOS: solo vertical',
       ok: !/UIInterfaceOrientationLandscape/.test(plist) && plist.includes('UIInterfaceOrientationPortrait'),

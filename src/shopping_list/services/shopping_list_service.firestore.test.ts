@@ -88,6 +88,22 @@ describe('ShoppingListService over Firestore, two phones of one account', () => 
     expect(ids(second).sort()).toEqual(['ajillo', 'asada']);
   });
 
+  it('the same recipe added on both phones keeps a tick made in between', async () => {
+    const first = phone();
+    const second = phone();
+    await Promise.all([first.open(), second.open()]);
+    await first.addRecipe({ id: 'ajillo', name: 'Pollo al ajillo' }, 4, ['10 dientes de ajo']);
+    await first.setTicked([{ recipeId: 'ajillo', key: 'ajo' }], true);
+    // As a phone that had not heard of it would: the write itself, past the list's own check.
+    const [recipe] = first.recipes.value;
+    await (second as unknown as { writeRecipe(uid: string, r: typeof recipe): Promise<void> }).writeRecipe('anaUid', {
+      ...recipe,
+      ticked: [],
+    });
+    await until(() => second.recipes.value[0]?.ticked.includes('ajo') === true);
+    expect(first.recipes.value.map((each) => each.ticked)).toEqual([['ajo']]);
+  });
+
   it('a removal on one phone is not undone by the other’s later tick', async () => {
     const first = phone();
     const second = phone();

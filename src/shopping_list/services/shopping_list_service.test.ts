@@ -273,6 +273,15 @@ describe('ShoppingListService: two tabs of one account', () => {
     ]);
   });
 
+  it('a tab that has not heard of a recipe yet adds it again without undoing a tick made meanwhile', async () => {
+    const { uid, first, second, other } = await twoTabs();
+    other.cloud.faults.set('onQuery', { latencyMs: 300 });
+    await first.addRecipe(ajillo, 4, ['10 dientes de ajo']);
+    await first.setTicked([{ recipeId: 'ajillo', key: 'ajo' }], true);
+    await expect(second.addRecipe(ajillo, 4, ['10 dientes de ajo'])).resolves.toEqual({ kind: 'added', lines: 1 });
+    expect(storedRecipes(uid)).toEqual([expect.objectContaining({ recipe_id: 'ajillo', ticked: ['ajo'] })]);
+  });
+
   it('the same recipe added in both tabs at once is on the list once', async () => {
     const { uid, first, second } = await twoTabs();
     const outcomes = await Promise.all([

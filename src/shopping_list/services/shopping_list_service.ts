@@ -335,10 +335,18 @@ export class ShoppingListService extends BaseReactiveService {
     }
   }
 
+  /**
+   * Writes a recipe onto the list. Its marks are array unions: should another
+   * tab or phone have added it a moment before and ticked a row since, the
+   * tick stays.
+   */
   private async writeRecipe(uid: string, recipe: ShoppingRecipe): Promise<void> {
     const store = this.source.store;
     const ref = store.doc(collection, docIdOf(uid, recipe.recipeId));
-    await kept(store.setMerge(ref, { ...shoppingRecipeToRecord(uid, recipe) }));
+    const record = shoppingRecipeToRecord(uid, recipe);
+    await kept(
+      store.setMerge(ref, { ...record, ticked: arrayUnion(...record.ticked), removed: arrayUnion(...record.removed) }),
+    );
   }
 
   /**

@@ -614,6 +614,17 @@ export const documentRuleCases: readonly RuleCase<DocumentRequest>[] = [
     allowed,
   ]),
   [
+    'a recipe added again, its marks as array unions that keep the stored ones',
+    'bruno',
+    (c) =>
+      merge('shopping_list_recipes', `${c.bruno}_published`, {
+        ...shoppingRecipeData(c.bruno),
+        ticked: arrayUnion(),
+        removed: arrayUnion(),
+      }),
+    true,
+  ],
+  [
     'a tick is an array union on the stored recipe',
     'bruno',
     (c) => update('shopping_list_recipes', `${c.bruno}_published`, { ticked: arrayUnion('caldo') }),

@@ -139,6 +139,7 @@ export const appMessagesEs = {
   shoppingListFull: 'La lista de la compra está llena (%s recetas). Quita alguna receta para hacer sitio.',
   shoppingListAlreadyThere: 'Esta receta ya está en tu lista',
   shoppingListDamaged: 'No se pudo leer tu lista guardada; empezamos una nueva.',
+  shoppingListWaiting: 'Abriendo tu lista… Sin conexión, aparecerá en cuanto vuelva.',
   shoppingListPartlyDamaged: 'Parte de tu lista guardada no se pudo leer; la hemos apartado y el resto sigue aquí.',
   shoppingListView: 'Ver lista',
   shoppingListNotSaved: 'No se pudo guardar la lista de la compra; sigue como estaba. Inténtalo de nuevo.',

@@ -5,7 +5,7 @@ import { locator } from '@/core/app_component';
 import { clearCrashLog } from '@/platform/crash/crash_reporting';
 import type { ShareSheet } from '@/platform/share/share_sheet';
 import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
-import { startHomeCloud, until } from '@/testing/home_fixtures';
+import { registerHomeServices, startHomeCloud, until } from '@/testing/home_fixtures';
 import { ShoppingListScreen } from './shopping_list_screen';
 
 let shared: string[];
@@ -86,5 +86,19 @@ describe('ShoppingListScreen', () => {
       'No se pudo leer tu lista guardada; empezamos una nueva.',
     );
     expect(screen.queryByTestId('shopping-list-empty')).toBeNull();
+  });
+
+  it('says the list is on its way while it cannot open, and shows it once the connection is back', async () => {
+    const test = await startHomeCloud([], 'ana');
+    await list().addRecipe({ id: 'a', name: 'A' }, 2, ['2 tomates']);
+    // A new run of the app, offline.
+    registerHomeServices(test);
+    test.cloud.faults.setOffline(true);
+    render(<ShoppingListScreen dependencies={{ share }} />);
+    expect(screen.queryByTestId('shopping-list-waiting')).toBeNull();
+    await act(() => until(() => screen.queryByTestId('shopping-list-waiting') !== null, 5000));
+    test.cloud.faults.setOffline(false);
+    await act(() => until(() => screen.queryByRole('checkbox', { name: '2 tomates' }) !== null));
+    expect(screen.queryByTestId('shopping-list-waiting')).toBeNull();
   });
 });

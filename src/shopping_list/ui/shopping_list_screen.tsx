@@ -48,6 +48,15 @@ export function ShoppingListScreen({ dependencies }: { dependencies?: ShoppingLi
             <RegularText text={notice} fontSize={15} color={colors.text} testID="shopping-list-damaged" />
           </View>
         ) : null}
+        {viewModel.waitingNotice ? (
+          <RegularText
+            text={viewModel.waitingNotice}
+            fontSize={15}
+            color={colors.secondaryText}
+            style={styles.empty}
+            testID="shopping-list-waiting"
+          />
+        ) : null}
         {viewModel.ready && viewModel.isEmpty && !notice ? (
           <RegularText
             text={appText('shoppingListEmpty')}

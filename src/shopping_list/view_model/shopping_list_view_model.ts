@@ -13,6 +13,9 @@ import {
 } from '@/shopping_list/services/shopping_rows';
 import { appText } from '../../../generated/app_messages';
 
+/** How long the list may take to open before the screen says it is on its way. */
+const waitNoticeMs = 3000;
+
 export interface ShoppingListDependencies {
   readonly share?: ShareSheet;
 }
@@ -24,6 +27,9 @@ export class ShoppingListViewModel extends AppBaseViewModel {
   private drawn: { recipes: readonly ShoppingRecipe[]; value: ShoppingSection[] } | null = null;
   /** The list could not be read: the screen says so instead of showing an empty list. */
   failed = false;
+  /** The list has taken long to open (no connection, say): the screen says it is on its way. */
+  waiting = false;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor({ share = shareSheet }: ShoppingListDependencies = {}) {
     super();
@@ -42,6 +48,14 @@ export class ShoppingListViewModel extends AppBaseViewModel {
   /** Read again (also after another account signed in meanwhile). */
   open(): void {
     this.failed = false;
+    if (this.waitTimer === null && !this.ready) {
+      this.waitTimer = setTimeout(() => {
+        this.waitTimer = null;
+        if (this.disposed || this.ready || this.failed) return;
+        this.waiting = true;
+        this.notifyListeners();
+      }, waitNoticeMs);
+    }
     this.shoppingListService.open().catch((error: unknown) => {
       reportError(error, 'shoppingList');
       if (this.disposed) return;
@@ -53,6 +67,16 @@ export class ShoppingListViewModel extends AppBaseViewModel {
 
   get ready(): boolean {
     return this.shoppingListService.ready.value;
+  }
+
+  /** Said while the list has not opened after a moment; gone once it has. */
+  get waitingNotice(): string | null {
+    return this.waiting && !this.ready && !this.failed ? appText('shoppingListWaiting') : null;
+  }
+
+  protected override onDispose(): void {
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
   }
 
   /** The rows by supermarket section, merged once per state of the list. */

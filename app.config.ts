@@ -148,6 +148,8 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-image',
     'expo-mail-composer',
+    // Applies userInterfaceStyle on Android, so the app can follow a dark system.
+    'expo-system-ui',
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     ...nativePlugins,
   ],

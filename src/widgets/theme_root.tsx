@@ -23,5 +23,5 @@ export function useThemeReady(service: ThemeService): boolean {
 }
 
 export function pageColoursOf(palette: AppPalette) {
-  return { page: palette.webPage, bar: palette.browserBar };
+  return { page: palette.webPage, bar: palette.browserBar, root: palette.surface };
 }

@@ -16,6 +16,7 @@ import {
 } from '@/meal_plan/services/meal_week';
 import { addWeekToShoppingList, plannedRecipes, type WeekShoppingOutcome } from '@/meal_plan/services/week_shopping';
 import type { Meal, MealPlanEntry } from '@/platform/cloud/records/meal_plan_record';
+import { shoppingListBounds } from '@/platform/cloud/records/shopping_list_record';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { ShoppingListService } from '@/shopping_list/services/shopping_list_service';
 import { BottomSheetType } from '@/utils/enums';
@@ -295,6 +296,6 @@ export function weekOutcomeText(outcome: WeekShoppingOutcome): string {
   else if (added > 1) parts.push(appText('mealPlanWeekAdded', added));
   if (outcome.already.length > 0) parts.push(appText('mealPlanWeekAlready', outcome.already.join(', ')));
   if (outcome.failed.length > 0) parts.push(appText('mealPlanWeekNotRead', outcome.failed.join(', ')));
-  if (outcome.full) parts.push(appText('shoppingListFull'));
+  if (outcome.full) parts.push(appText('shoppingListFull', shoppingListBounds.recipes));
   return parts.join(' ');
 }

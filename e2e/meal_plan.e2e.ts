@@ -121,11 +121,9 @@ test('a week menu: lunes comida for 6 and martes cena, the week onto the list, k
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
       await visible(page, 'shopping-list');
       const list = await shoppingItems(page);
-      // Pollo al ajillo at 6 (15 cloves) and Carne asada at its own 6 (4 cloves).
+      // Pollo al ajillo at 6 (15 cloves) and Carne asada at its own 6 (4 cloves): one merged row.
       const garlic = list.filter((item) => item.includes('dientes de ajo'));
-      assert.ok(garlic.length >= 1, list.join('\n'));
-      if (garlic.length === 1) assert.equal(garlic[0], '19 dientes de ajo');
-      else assert.deepEqual(garlic.sort(), ['15 dientes de ajo', '4 dientes de ajo']);
+      assert.deepEqual(garlic, ['19 dientes de ajo'], list.join('\n'));
       await page.getByTestId('app-bar-back').last().click();
 
       // Again: nothing doubles, and it says what was there.

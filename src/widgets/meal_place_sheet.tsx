@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Meal } from '@/platform/cloud/records/meal_plan_record';
 import { Images } from '@/utils/app_images';
-import { AppColors } from '@/utils/colors';
+import { useAppColors } from '@/utils/theme';
 import { IconButton } from './app_bar';
 import { BoldText } from './bold_text';
 import { Chip, ChipWrap } from './chip';
@@ -47,13 +47,14 @@ export function MealPlaceSheet({
   onConfirm: () => void;
   onDismiss: () => void;
 }) {
+  const colors = useAppColors();
   return (
     <SheetModal visible={chooser !== null} onDismiss={onDismiss} label={title}>
       {chooser ? (
         <SheetPanel>
           <ScrollView testID="meal-place-sheet" style={styles.scroll} contentContainerStyle={styles.content}>
             <BoldText text={title} fontSize={16} />
-            {subtitle ? <RegularText text={subtitle} fontSize={14} color={AppColors.secondaryText} /> : null}
+            {subtitle ? <RegularText text={subtitle} fontSize={14} color={colors.secondaryText} /> : null}
             <View style={styles.week}>
               <IconButton
                 image={Images.back}

@@ -235,7 +235,12 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
       await page.getByRole('button', { name: 'Entendido' }).click();
       await page.getByRole('button', { name: 'Apagar la alarma: Paso 4 · Pollo al ajillo' }).click();
       await page.getByText('Paso 4 · 2 min').waitFor({ state: 'hidden' });
-      assert.equal(await page.evaluate(() => localStorage.getItem('cook_timer_1')), null);
+      // Both let go from the device once seen.
+      await page.waitForFunction(
+        () => localStorage.getItem('cook_timer_1') === null && localStorage.getItem('cook_timer_2') === null,
+        undefined,
+        { timeout: 5_000 },
+      );
       await scanScreen(page, 'detalle con temporizador');
       await page.getByTestId('recipe-detail-cook-mode').click();
       await visible(page, 'cook-mode');
@@ -253,13 +258,13 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
         { timeout: 5_000 },
       );
     });
-    // The damaged record was reported, once; nothing else went wrong.
+    // The damaged record was reported (by each page load until the note was seen); nothing else went wrong.
     const errors = await unexpectedErrors(app);
     assert.deepEqual(
       errors.filter((error) => !error.startsWith('[crash, cookTimer] Error: Temporizador guardado ilegible (2)')),
       [],
     );
-    assert.equal(errors.length, 1);
+    assert.ok(errors.length > 0, 'the damaged record was reported');
   } finally {
     await app.close();
   }

@@ -4,8 +4,10 @@ import type { CookTimerStore } from '@/platform/preferences/cook_timer_store';
 export class MemoryCookTimerStore implements CookTimerStore {
   readonly texts = new Map<number, string>();
   failWrites: Error | null = null;
+  reads = 0;
 
   async readAll() {
+    this.reads += 1;
     return [...this.texts].map(([id, text]) => ({ id, text }));
   }
 

@@ -278,7 +278,7 @@ describe('CookModeService countdowns kept on the device', () => {
     expect((await reloaded()).timers.value).toEqual([]);
   });
 
-  it('lets a damaged record go, reports it and says so, and brings back the others', async () => {
+  it('reports a damaged record and says so until seen, then lets it go; the others come back', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const cook = service();
     cook.start(3, sixMinutes);
@@ -289,10 +289,13 @@ describe('CookModeService countdowns kept on the device', () => {
     expect(next.timers.value).toHaveLength(1);
     expect(next.unreadable.value).toBe(2);
     expect(crashLog().filter((entry) => entry.message.startsWith('Temporizador guardado ilegible'))).toHaveLength(2);
-    await flush();
-    expect([...store.texts.keys()]).toHaveLength(1);
+    expect(store.texts.size).toBe(3);
+    // Kept until the note was seen: a reload before that says so again.
+    expect((await reloaded()).unreadable.value).toBe(2);
     next.forgetUnreadable();
     expect(next.unreadable.value).toBe(0);
+    await flush();
+    expect([...store.texts.keys()]).toHaveLength(1);
   });
 
   it('keeps counting when the device store refuses the write, and reports it', async () => {

@@ -76,8 +76,9 @@ const firstNotificationId = 1000;
 export class CookModeService extends BaseReactiveService {
   readonly recipe = new ReactiveValue<CookRecipe | null>(null);
   readonly timers = new ReactiveValue<readonly CookTimer[]>([]);
-  /** Kept countdowns that could not be read back (and were let go); the screens say so until seen. */
+  /** Kept countdowns that could not be read back; the screens say so until seen. */
   readonly unreadable = new ReactiveValue(0);
+  private readonly damaged: number[] = [];
 
   private readonly alert: TimerAlertPort;
   // Reached on the first countdown: a detail opened to read builds this service too.
@@ -204,8 +205,9 @@ export class CookModeService extends BaseReactiveService {
     for (const timer of this.ringing) this.cancel(timer.id);
   }
 
-  /** The note about kept countdowns that could not be read was seen. */
+  /** The note about kept countdowns that could not be read was seen: they are let go. */
   forgetUnreadable(): void {
+    for (const id of this.damaged.splice(0)) this.write(() => this.store.remove(id));
     this.unreadable.value = 0;
   }
 
@@ -276,21 +278,23 @@ export class CookModeService extends BaseReactiveService {
     const now = this.ports.now();
     const known = new Set(this.timers.value.map((timer) => timer.id));
     const back: CookTimer[] = [];
-    let damaged = 0;
+    const damaged: number[] = [];
     for (const { id, text } of stored) {
       if (known.has(id)) continue;
       const timer = readCookTimer(id, text, now);
       if (timer === null) {
-        damaged += 1;
+        damaged.push(id);
         reportError(new Error(`Temporizador guardado ilegible (${id}): ${text.slice(0, 200)}`), 'cookTimer');
-        // Let go, so it is reported once and never in the way of the others.
-        this.write(() => this.store.remove(id));
         continue;
       }
       back.push(timer);
       this.lastId = Math.max(this.lastId, id);
     }
-    if (damaged > 0) this.unreadable.value += damaged;
+    if (damaged.length > 0) {
+      // Kept, never in the way of the others, until the cook has seen the note about them.
+      this.damaged.push(...damaged);
+      this.unreadable.value = this.damaged.length;
+    }
     if (back.length === 0) return;
     back.sort((a, b) => a.id - b.id);
     this.timers.value = [...back, ...this.timers.value];

@@ -7,6 +7,7 @@ import { noAdNetwork } from '@/platform/ads/no_ad_network';
 import { FakeAdNetwork } from '@/platform/ads/testing/fake_ad_network';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
 import { AppNavigator } from '@/utils/app_navigator';
+import type { MemoryCookTimerStore } from '@/testing/memory_cook_timer_store';
 import { NavigationLog } from '@/utils/navigation_log';
 import { IncomingLinkService } from '@/app_services/incoming_link_service';
 import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
@@ -19,13 +20,14 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 let validation: ValidationChangesService;
 
 let navigationLog: NavigationLog;
+let cookTimers: MemoryCookTimerStore;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   clearCrashLog();
-  ({ validation } = registerMainShellServices());
+  ({ validation, cookTimers } = registerMainShellServices());
   navigationLog = new NavigationLog(locator.get(AppNavigator));
 });
 
@@ -256,5 +258,24 @@ describe('incoming links', () => {
     expect(listen).toHaveBeenCalledTimes(1);
     expect(crashLog().map((entry) => [entry.context, entry.message])).toContainEqual(['launchLink', 'sin enlace']);
     viewModel.dispose();
+  });
+});
+
+describe('kitchen countdowns', () => {
+  it('are brought back from the device once the shell is up and idle, so they ring on any screen', async () => {
+    const { viewModel } = shell();
+    viewModel.start();
+    expect(cookTimers.reads).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(cookTimers.reads).toBe(1);
+    viewModel.dispose();
+  });
+
+  it('are left alone by a shell gone before it was idle', async () => {
+    const { viewModel } = shell();
+    viewModel.start();
+    viewModel.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(cookTimers.reads).toBe(0);
   });
 });

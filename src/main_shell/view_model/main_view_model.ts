@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { IncomingLinkService } from '@/app_services/incoming_link_service';
 import { MainShellReadyService } from '@/app_services/main_shell_ready_service';
 import { ValidationChangesService } from '@/app_services/validation_changes_service';
+import { CookModeService } from '@/cook/services/cook_mode_service';
 import { locator } from '@/core/app_component';
 import type { ReactiveService } from '@/core/base/base_reactive_service';
 import { AppBaseViewModel } from '@/core/base/base_view_model';
@@ -16,6 +17,7 @@ import { reportError } from '@/platform/crash/crash_reporting';
 import { PreferenceKeys } from '@/platform/preferences/preference_keys';
 import { devicePreferences, type PreferencesStore } from '@/platform/preferences/preferences';
 import { inAppReview, type InAppReview } from '@/platform/review/in_app_review';
+import { whenIdle } from '@/utils/tasks';
 
 /** The shell that asks for the in-app review. */
 export const reviewShell = 20;
@@ -58,6 +60,7 @@ export class MainViewModel extends AppBaseViewModel {
   readonly banner: BannerController;
   private readonly interstitial: InterstitialLoader;
   private stopConnectivity: (() => void) | null = null;
+  private cancelTimersBack: (() => void) | null = null;
   private started = false;
 
   constructor({
@@ -111,6 +114,12 @@ export class MainViewModel extends AppBaseViewModel {
       if (online) this.banner.reload();
     });
     void this.incrementCounter();
+    // The kitchen countdowns kept over a reload or a killed app come back and ring at their end,
+    // on whatever screen: once the shell has drawn, so the start does not wait for them.
+    this.cancelTimersBack = whenIdle(() => {
+      this.cancelTimersBack = null;
+      locator.get(CookModeService);
+    });
   }
 
   changePage(index: number): void {
@@ -175,5 +184,7 @@ export class MainViewModel extends AppBaseViewModel {
     this.banner.dispose();
     this.stopConnectivity?.();
     this.stopConnectivity = null;
+    this.cancelTimersBack?.();
+    this.cancelTimersBack = null;
   }
 }

@@ -123,4 +123,40 @@ describe('the session service', () => {
     await notify();
     expect(changed).toHaveBeenCalledTimes(1);
   });
+
+  it('follows the accounts of the cloud in use when it is replaced', async () => {
+    const fake = (uid: string) => {
+      const listeners = new Set<() => void>();
+      let current = uid;
+      return {
+        set: (next: string) => {
+          current = next;
+          for (const listener of listeners) listener();
+        },
+        accounts: {
+          currentUser: () => ({ uid: current, isAnonymous: false, displayName: null, email: null, photoURL: null }),
+          onUserChanged: (listener: () => void) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+        },
+      };
+    };
+    const first = fake('ana');
+    const second = fake('bruno');
+    let cloud = first;
+    const session = new AccountSessionService({
+      get accounts() {
+        return cloud.accounts;
+      },
+    } as unknown as CloudService);
+    session.onAccountChange(() => undefined);
+    cloud = second;
+    session.onAccountChange(() => undefined);
+    await Promise.resolve();
+    expect(session.uid.value).toBe('bruno');
+    second.set('carla');
+    await Promise.resolve();
+    expect(session.uid.value).toBe('carla');
+  });
 });

@@ -30,6 +30,7 @@ describe('supermarket sections', () => {
     ['Helado de vainilla (opcional)', 'frozen'],
     // How it is bought wins over what it is.
     ['2 latas de atún', 'tins'],
+    ['1 bote de garbanzos cocidos', 'tins'],
     ['1 pulpo de 2 kg congelado', 'frozen'],
     ['Unobtanio', 'other'],
   ])('%s → %s', (line, section) => {

@@ -173,6 +173,7 @@ describe('rulesets', () => {
           allow read;
         }
         // Two blocks matching one path: either grants.
+        match /locked/{id} { allow write: if true; }
         match /shared/{id} { allow get: if id == 'a'; }
         match /shared/{other} { allow get: if other == 'b'; }
         match /catalogue/{id} {
@@ -202,6 +203,8 @@ describe('rulesets', () => {
     ['the second of two blocks', 'get', path('shared', 'b'), null, true],
     ['neither block', 'get', path('shared', 'c'), null, false],
     ['an unknown path', 'get', path('other', 'x'), ana, false],
+    ['write grants no read', 'get', path('locked', 'x'), ana, false],
+    ['… and every kind of write', 'delete', path('locked', 'x'), ana, true],
   ] as const)('%s', (_title, method, segments, auth, expected) => {
     expect(allowed(method, [...segments], auth)).toBe(expected);
   });

@@ -1,0 +1,15 @@
+import { parseThemeMode, themeModes } from './theme_service';
+
+describe('the stored appearance', () => {
+  it.each([
+    ...themeModes.map((mode) => [mode, mode] as const),
+    // Anything else is no choice: the system's appearance holds.
+    ['oscuro', null],
+    ['Dark', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %j', (stored, mode) => {
+    expect(parseThemeMode(stored)).toBe(mode);
+  });
+});

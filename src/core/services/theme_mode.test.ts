@@ -1,8 +1,8 @@
 import { parseThemeMode, themeModes } from './theme_service';
 
 describe('the stored appearance', () => {
-  it.each([
-    ...themeModes.map((mode) => [mode, mode] as const),
+  it.each<[string | null | undefined, string | null]>([
+    ...themeModes.map((mode): [string, string] => [mode, mode]),
     // Anything else is no choice: the system's appearance holds.
     ['oscuro', null],
     ['Dark', null],

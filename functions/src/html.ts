@@ -30,13 +30,57 @@ export function jsonForScript(value: unknown): string {
   );
 }
 
-/** Page colours: the app's accent for large areas, its darker shade wherever text sits on it or is drawn in it. */
+/**
+ * Page colours, light and dark as the app's two palettes (src/utils/colors.ts): the accent for large
+ * areas, its readable shade wherever text sits on it or is drawn in it. The pages run no script, so
+ * they follow the browser's appearance alone; the styles read them as CSS variables.
+ */
+export const pageColours = {
+  light: {
+    accent: '#FF5722',
+    accentText: '#BF360C',
+    accentFill: '#BF360C',
+    onAccent: '#FFFFFF',
+    text: '#212121',
+    secondaryText: '#666666',
+    background: '#FAFAFA',
+    surface: '#FFFFFF',
+    imageFrame: '#EEEEEE',
+  },
+  dark: {
+    accent: '#FF7043',
+    accentText: '#FF8A65',
+    accentFill: '#FF8A65',
+    onAccent: '#121212',
+    text: '#EDEDED',
+    secondaryText: '#B0B0B0',
+    background: '#121212',
+    surface: '#1E1E1E',
+    imageFrame: '#2C2C2C',
+  },
+} as const;
+
+type PageColour = keyof (typeof pageColours)['light'];
+
+const variable = (name: PageColour) => `--${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/** A colour of the page, as the style reads it (it follows the browser's appearance). */
+export const colour = (name: PageColour) => `var(${variable(name)})`;
+
+const declare = (palette: (typeof pageColours)['light' | 'dark']) =>
+  (Object.keys(palette) as PageColour[]).map((name) => `${variable(name)}:${palette[name]}`).join(';');
+
+/** For the pages' styles: the colour of each role by its name. */
 export const colours = {
-  accent: '#FF5722',
-  accentText: '#BF360C',
-  text: '#212121',
-  secondaryText: '#666666',
-  background: '#FAFAFA',
+  accent: colour('accent'),
+  accentText: colour('accentText'),
+  accentFill: colour('accentFill'),
+  onAccent: colour('onAccent'),
+  text: colour('text'),
+  secondaryText: colour('secondaryText'),
+  background: colour('background'),
+  surface: colour('surface'),
+  imageFrame: colour('imageFrame'),
 } as const;
 
 /**
@@ -56,12 +100,13 @@ export const htmlHeaders = (cache: string): Record<string, string> => ({
   'Referrer-Policy': 'no-referrer',
 });
 
-const baseStyle = `:root{color-scheme:light}
+const baseStyle = `:root{color-scheme:light dark;${declare(pageColours.light)}}
+@media (prefers-color-scheme:dark){:root{${declare(pageColours.dark)}}}
 body{margin:0;background:${colours.background};color:${colours.text};font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif}
-main{max-width:480px;margin:0 auto;background:#fff;min-height:100vh;border-top:4px solid ${colours.accent}}
+main{max-width:480px;margin:0 auto;background:${colours.surface};min-height:100vh;border-top:4px solid ${colours.accent}}
 a{color:${colours.accentText}}
 .boton{display:block;box-sizing:border-box;margin:8px 0;padding:12px 20px;border-radius:24px;border:2px solid ${colours.accentText};text-align:center;font-weight:600;text-decoration:none}
-.lleno{background:${colours.accentText};color:#fff}`;
+.lleno{background:${colours.accentFill};color:${colours.onAccent}}`;
 
 export interface PageParts {
   readonly status: number;

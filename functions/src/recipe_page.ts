@@ -202,14 +202,14 @@ function previewTags(recipe: PublishedRecipe, size: PhotoSize | null, settings: 
   ].join('\n');
 }
 
-const recipeStyle = `img.foto{display:block;width:100%;height:auto;aspect-ratio:4/3;object-fit:cover;background:#EEEEEE}
+const recipeStyle = `img.foto{display:block;width:100%;height:auto;aspect-ratio:4/3;object-fit:cover;background:${colours.imageFrame}}
 .receta{padding:16px 16px 32px}
 h1{font-size:24px;line-height:1.25;margin:0 0 4px}
 h2{font-size:19px;margin:28px 0 8px;color:${colours.accentText}}
 .autor,.fecha{margin:0;color:${colours.secondaryText};font-size:14px}
 .etiquetas{list-style:none;margin:12px 0 0;padding:0}
-.etiquetas li{display:inline-block;margin:0 6px 6px 0;padding:2px 12px;border-radius:16px;font-size:14px;background:${colours.accentText};color:#fff}
-.etiquetas li.grupo{background:#fff;color:${colours.accentText};border:1px solid ${colours.accentText}}
+.etiquetas li{display:inline-block;margin:0 6px 6px 0;padding:2px 12px;border-radius:16px;font-size:14px;background:${colours.accentFill};color:${colours.onAccent}}
+.etiquetas li.grupo{background:${colours.surface};color:${colours.accentText};border:1px solid ${colours.accentText}}
 .datos{display:flex;flex-wrap:wrap;gap:4px 20px;margin:12px 0 0;padding:0;list-style:none}
 .datos b{font-weight:600}
 .descripcion{color:${colours.secondaryText}}

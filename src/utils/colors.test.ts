@@ -3,6 +3,7 @@ import { chipColor } from '@/recipe/view_model/categories_and_groups';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextPreferenceKeys } from '@/platform/preferences/preference_keys';
+import { pageColours } from '../../functions/src/html';
 import {
   contrastRatio,
   darkColors,
@@ -167,5 +168,16 @@ describe("the page's own splash", () => {
   it('keeps the dark splash dark: its column below 0.2 luminance', () => {
     expect(relativeLuminance(darkColors.surface)).toBeLessThan(0.2);
     expect(relativeLuminance(darkColors.webPage)).toBeLessThan(0.2);
+  });
+});
+
+describe('the recipe web pages', () => {
+  it.each([
+    ['light', pageColours.light, lightColors],
+    ['dark', pageColours.dark, darkColors],
+  ])('are drawn in the app’s %s palette', (_case, page, palette) => {
+    for (const [name, value] of Object.entries(page)) {
+      expect([name, value]).toEqual([name, palette[name as keyof typeof page]]);
+    }
   });
 });

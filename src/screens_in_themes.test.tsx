@@ -29,7 +29,7 @@ import { ShoppingListService } from './shopping_list/services/shopping_list_serv
 import { ShoppingListScreen } from './shopping_list/ui/shopping_list_screen';
 import { SplashScreen } from './splash/ui/screens/splash_screen';
 import { catalogueSeed, recipeSeed, startHomeCloud, until } from './testing/home_fixtures';
-import { unreadableTexts } from './testing/theme_checks';
+import { smallTargets, unreadableTexts } from './testing/theme_checks';
 import { darkColors, lightColors, type AppPalette } from './utils/colors';
 import { Routes } from './utils/routes';
 import { AppColorsContext } from './utils/theme';
@@ -137,7 +137,7 @@ describe('every screen in both themes', () => {
     [lightColors, darkColors].map((palette) => [name, palette.scheme, entry, palette] as const),
   );
 
-  it.each(cases)('%s, %s: every text reads on what it is drawn on', async (_name, _scheme, entry, palette) => {
+  it.each(cases)('%s, %s: every text reads on what it is drawn on, every control takes a thumb', async (_name, _scheme, entry, palette) => {
     await AsyncStorage.clear();
     await startHomeCloud([...catalogueSeed, lentejas], 'ana');
     locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
@@ -154,5 +154,6 @@ describe('every screen in both themes', () => {
       until(() => screen.queryAllByTestId(entry.shown, { includeHiddenElements: true }).length > 0, 4000),
     );
     expect(unreadableTexts(screen.UNSAFE_root, palette)).toEqual([]);
+    expect(smallTargets(screen.UNSAFE_root)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { darkColors, lightColors } from '@/utils/colors';
-import { unreadableTexts } from './theme_checks';
+import { Chip } from '@/widgets/chip';
+import { smallTargets, unreadableTexts } from './theme_checks';
 
 describe('unreadableTexts', () => {
   it.each([
@@ -65,5 +66,22 @@ describe('unreadableTexts', () => {
   ])('%s', (_case, draw, faults) => {
     render(draw());
     expect(unreadableTexts(screen.UNSAFE_root, darkColors)).toEqual(faults);
+  });
+});
+
+describe('smallTargets', () => {
+  it.each([
+    ['a 32-point button', { style: { height: 32, width: 32 } }, ['Quitar: 32 de alto', 'Quitar: 32 de ancho']],
+    ['a 32-point button with the reach to 48', { style: { height: 32, width: 32 }, hitSlop: 8 }, []],
+    ['a chip reached only above and below', { style: { height: 32 }, hitSlop: { top: 8, bottom: 8 } }, []],
+    ['a row sized by its content', { style: { paddingVertical: 4 } }, []],
+  ])('%s', (_case, props, faults) => {
+    render(<Pressable accessibilityRole="button" accessibilityLabel="Quitar" onPress={() => undefined} {...props} />);
+    expect(smallTargets(screen.UNSAFE_root)).toEqual(faults);
+  });
+
+  it('measures the shared chip, drawn 32 high', () => {
+    render(<Chip label="Claro" mode="single" onPress={() => undefined} />);
+    expect(smallTargets(screen.UNSAFE_root)).toEqual([]);
   });
 });

@@ -69,3 +69,40 @@ export function unreadableTexts(root: ReactTestInstance, palette: AppPalette): s
   visit(root, palette.surface, null, false);
   return faults;
 }
+
+const controlRoles = new Set(['button', 'link', 'checkbox', 'radio', 'tab', 'switch']);
+
+function reach(slop: unknown, side: 'top' | 'bottom' | 'left' | 'right'): number {
+  if (typeof slop === 'number') return slop;
+  if (slop && typeof slop === 'object') return (slop as Record<string, number | undefined>)[side] ?? 0;
+  return 0;
+}
+
+/**
+ * Every control below `root` whose touch target is said to be smaller than
+ * `minimum` points across: its height (or least height) and width as its
+ * style gives them, with its hit slop added. A size the style leaves to the
+ * layout is not measured here.
+ */
+export function smallTargets(root: ReactTestInstance, minimum = 48): string[] {
+  const faults: string[] = [];
+  const visit = (node: ReactTestInstance) => {
+    const role = node.props?.accessibilityRole ?? node.props?.role;
+    if (typeof node.type === 'string' && controlRoles.has(role) && node.props.accessible !== false) {
+      const style = styleOf(node) as Record<string, unknown>;
+      const slop = node.props.hitSlop;
+      const name = node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.testID ?? role;
+      const height = typeof style.height === 'number' ? style.height : style.minHeight;
+      const width = typeof style.width === 'number' ? style.width : style.minWidth;
+      if (typeof height === 'number' && height + reach(slop, 'top') + reach(slop, 'bottom') < minimum) {
+        faults.push(`${name}: ${height} de alto`);
+      }
+      if (typeof width === 'number' && width + reach(slop, 'left') + reach(slop, 'right') < minimum) {
+        faults.push(`${name}: ${width} de ancho`);
+      }
+    }
+    for (const child of node.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(root);
+  return faults;
+}

@@ -8,7 +8,13 @@ import { themedStyles } from '@/utils/theme';
 export function CheckBox({ checked }: { checked: boolean }) {
   const styles = useStyles();
   return (
-    <View style={[styles.box, checked && styles.checked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+    <View style={[styles.box, checked && styles.checked]}>
+      {checked ? (
+        <Text style={styles.tick} maxFontSizeMultiplier={1}>
+          ✓
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -228,7 +228,7 @@ const useStyles = themedStyles((colors) => ({
   empty: { marginTop: 4 },
   meal: { marginTop: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  entryText: { flex: 1, paddingVertical: 4 },
+  entryText: { flex: 1, minHeight: 48, justifyContent: 'center', paddingVertical: 4 },
   toList: { marginTop: 20, alignSelf: 'center' },
   sheet: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
 }));

@@ -146,6 +146,7 @@ const useStyles = themedStyles((colors) => ({
     gap: 8,
     backgroundColor: colors.cookFill,
     borderRadius: 24,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -6,7 +6,7 @@ import {
   type StandInIdentityProvider,
   type StandInPrompt,
 } from '@/platform/sign_in/stand_in/stand_in_identity_provider';
-import { themedStyles, useAppColors } from '@/utils/theme';
+import { CONTROL_FONT_SCALE_LIMIT, themedStyles, useAppColors } from '@/utils/theme';
 import { AppButton } from '@/widgets/app_button';
 import { SheetModal } from '@/widgets/sheet_modal';
 import { MainSheetButton, SecondarySheetButton, SheetPanel } from '@/widgets/sheet_parts';
@@ -46,10 +46,10 @@ function AccountChooser({ prompt }: { prompt: StandInPrompt }) {
                   onPress={() => prompt.choose(account)}
                   style={styles.account}
                 >
-                  <Text style={styles.accountName} numberOfLines={1}>
+                  <Text style={styles.accountName} numberOfLines={1} maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}>
                     {account.displayName}
                   </Text>
-                  <Text style={styles.accountEmail} numberOfLines={1}>
+                  <Text style={styles.accountEmail} numberOfLines={1} maxFontSizeMultiplier={CONTROL_FONT_SCALE_LIMIT}>
                     {account.email}
                   </Text>
                 </AppButton>

@@ -137,23 +137,26 @@ describe('every screen in both themes', () => {
     [lightColors, darkColors].map((palette) => [name, palette.scheme, entry, palette] as const),
   );
 
-  it.each(cases)('%s, %s: every text reads on what it is drawn on, every control takes a thumb', async (_name, _scheme, entry, palette) => {
-    await AsyncStorage.clear();
-    await startHomeCloud([...catalogueSeed, lentejas], 'ana');
-    locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
-    locator.get(CategoryService).request(() => undefined);
-    locator.get(GroupService).request(() => undefined);
-    const ui = await entry.prepare();
-    render(
-      <AppColorsContext.Provider value={palette as AppPalette}>
-        {ui}
-        <BottomSheetHost />
-      </AppColorsContext.Provider>,
-    );
-    await act(() =>
-      until(() => screen.queryAllByTestId(entry.shown, { includeHiddenElements: true }).length > 0, 4000),
-    );
-    expect(unreadableTexts(screen.UNSAFE_root, palette)).toEqual([]);
-    expect(smallTargets(screen.UNSAFE_root)).toEqual([]);
-  });
+  it.each(cases)(
+    '%s, %s: every text reads on what it is drawn on, every control takes a thumb',
+    async (_name, _scheme, entry, palette) => {
+      await AsyncStorage.clear();
+      await startHomeCloud([...catalogueSeed, lentejas], 'ana');
+      locator.get(BottomSheetService).setCustomSheetBuilders(sheetBuilders);
+      locator.get(CategoryService).request(() => undefined);
+      locator.get(GroupService).request(() => undefined);
+      const ui = await entry.prepare();
+      render(
+        <AppColorsContext.Provider value={palette as AppPalette}>
+          {ui}
+          <BottomSheetHost />
+        </AppColorsContext.Provider>,
+      );
+      await act(() =>
+        until(() => screen.queryAllByTestId(entry.shown, { includeHiddenElements: true }).length > 0, 4000),
+      );
+      expect(unreadableTexts(screen.UNSAFE_root, palette)).toEqual([]);
+      expect(smallTargets(screen.UNSAFE_root)).toEqual([]);
+    },
+  );
 });

@@ -129,6 +129,32 @@ test('two tabs of one signed-in profile adding at the same moment both keep thei
   }
 });
 
+test('a guest’s two tabs adding at the same moment both keep their recipe, and the tab on the list follows', async () => {
+  const first = await openApp('/');
+  const second = await first.context.newPage();
+  const third = await first.context.newPage();
+  try {
+    await withScreenshotOnFailure(first.page, 'shopping-guest-tabs', async () => {
+      await visible(first.page, 'group-row-0', 30_000);
+      await openList(first.page);
+      await second.goto(baseUrl());
+      await third.goto(baseUrl());
+      await openRecipe(second, ajillo);
+      await openRecipe(third, asada);
+      await Promise.all([
+        second.getByTestId('recipe-add-to-shopping-list').click(),
+        third.getByTestId('recipe-add-to-shopping-list').click(),
+      ]);
+      await second.getByText('Se añadieron 8 ingredientes a la lista de la compra.').waitFor({ timeout: 10_000 });
+      await third.getByText('Se añadieron 10 ingredientes a la lista de la compra.').waitFor({ timeout: 10_000 });
+      await first.page.getByRole('checkbox', { name: '14 dientes de ajo', exact: true }).waitFor({ timeout: 10_000 });
+      assert.deepEqual(await unexpectedErrors(first), []);
+    });
+  } finally {
+    await first.close();
+  }
+});
+
 test('a stored list that cannot be read is set aside and the list says so', async () => {
   const app = await openApp('/');
   const { page } = app;

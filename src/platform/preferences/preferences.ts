@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportError } from '@/platform/crash/crash_reporting';
 import { parseCounter, type PreferenceKey, type TextPreferenceKey } from './preference_keys';
+import { onTextChangedElsewhere, withTextLock } from './shared_texts';
 
 /** The device's key-value preferences, kept across restarts. */
 export interface PreferencesStore {
@@ -34,10 +35,16 @@ export interface TextPreferences {
   /** Completes once the text is stored. */
   setText(key: TextPreferenceKey, value: string): Promise<void>;
   remove(key: TextPreferenceKey): Promise<void>;
+  /** Calls `listener` when another copy of the app on this device (a browser tab) changes the text. */
+  onChangedElsewhere?(key: TextPreferenceKey, listener: () => void): () => void;
+  /** Runs `task` while no other copy of the app on this device runs one for the same key. */
+  exclusive?<T>(key: TextPreferenceKey, task: () => Promise<T>): Promise<T>;
 }
 
 export const deviceTexts: TextPreferences = {
   getText: (key) => AsyncStorage.getItem(key),
   setText: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
+  onChangedElsewhere: onTextChangedElsewhere,
+  exclusive: withTextLock,
 };

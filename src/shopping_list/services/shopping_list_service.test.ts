@@ -3,6 +3,8 @@ import { CloudService } from '@/core/services/cloud_service';
 import { query, where } from '@/platform/cloud/document_store';
 import { createTestCloud, type TestCloud } from '@/platform/cloud/embedded/test_harness';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
+import type { TextPreferenceKey } from '@/platform/preferences/preference_keys';
+import type { TextPreferences } from '@/platform/preferences/preferences';
 import { ShoppingListService } from './shopping_list_service';
 
 const ajillo = { id: 'ajillo', name: 'Pollo al ajillo' };
@@ -127,6 +129,52 @@ describe('ShoppingListService: a guest’s list on the device', () => {
       { recipeId: 'gazpacho', lines: ['1 kg de tomates'], ticked: [] },
     ]);
     expect(list.damage.value).toBeNull();
+  });
+});
+
+describe('ShoppingListService: a guest’s list in two tabs of a browser', () => {
+  /** One device's texts as two tabs see them: each hears the other's writes, and one change runs at a time. */
+  function sharedTexts() {
+    const texts = new Map<TextPreferenceKey, string>();
+    const heard = new Set<{ tab: number; key: TextPreferenceKey; listener: () => void }>();
+    let lock: Promise<unknown> = Promise.resolve();
+    return (tab: number): TextPreferences => ({
+      getText: async (key) => texts.get(key) ?? null,
+      // Slow enough that two changes would each write over the other without the lock.
+      setText: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        texts.set(key, value);
+        for (const each of heard) if (each.tab !== tab && each.key === key) each.listener();
+      },
+      remove: async (key) => void texts.delete(key),
+      onChangedElsewhere: (key, listener) => {
+        const entry = { tab, key, listener };
+        heard.add(entry);
+        return () => void heard.delete(entry);
+      },
+      exclusive: (_key, task) => {
+        const run = lock.then(task);
+        lock = run.catch(() => undefined);
+        return run;
+      },
+    });
+  }
+
+  it('two recipes added at once in two tabs are both kept, and each tab shows the other’s', async () => {
+    const device = sharedTexts();
+    const tab = (index: number) =>
+      new ShoppingListService(new CloudService(() => test.cloud), device(index), { now: () => (clock += 1) });
+    const first = tab(1);
+    const second = tab(2);
+    await Promise.all([first.open(), second.open()]);
+    await Promise.all([
+      first.addRecipe(ajillo, 4, ['10 dientes de ajo']),
+      second.addRecipe(asada, 4, ['4 dientes de ajo']),
+    ]);
+    await until(first, (list) => names(list).length === 2);
+    await until(second, (list) => names(list).length === 2);
+    await second.removeRecipe('ajillo');
+    await until(first, (list) => names(list).join() === 'asada');
   });
 });
 

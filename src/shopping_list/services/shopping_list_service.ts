@@ -74,6 +74,8 @@ export class ShoppingListService extends BaseReactiveService {
 
   private owner: Owner | null = null;
   private subscription: AccountSubscription | null = null;
+  /** Stops hearing the guest's list change in another tab of the browser. */
+  private stopHearingDevice: (() => void) | null = null;
   /** The account's list of an earlier version has been carried over (or was not there). */
   private earlierCarried = false;
   private queue: Promise<unknown> = Promise.resolve();
@@ -211,10 +213,16 @@ export class ShoppingListService extends BaseReactiveService {
   private change<Result>(apply: (owner: Owner) => Promise<Result>): Promise<Result> {
     return this.enqueue(async () => {
       await this.follow();
-      const result = await apply(this.owner!);
+      const owner = this.owner!;
+      // The guest's list is read and written whole: one tab at a time.
+      const result = owner === 'device' ? await this.deviceExclusive(() => apply(owner)) : await apply(owner);
       this.damage.value = null;
       return result;
     });
+  }
+
+  private deviceExclusive<Result>(task: () => Promise<Result>): Promise<Result> {
+    return this.device.exclusive ? this.device.exclusive(TextPreferenceKeys.shoppingList, task) : task();
   }
 
   private enqueue<Result>(task: () => Promise<Result>): Promise<Result> {
@@ -244,6 +252,8 @@ export class ShoppingListService extends BaseReactiveService {
     // Another person's list is never shown, not even while the new one loads.
     this.subscription?.close();
     this.subscription = null;
+    this.stopHearingDevice?.();
+    this.stopHearingDevice = null;
     this.owner = null;
     this.earlierCarried = false;
     this.ready.value = false;
@@ -254,6 +264,13 @@ export class ShoppingListService extends BaseReactiveService {
       this.owner = owner;
       this.recipes.value = recipes;
       this.ready.value = true;
+      // Another tab's change shows here too, read after whatever this tab is doing.
+      this.stopHearingDevice =
+        this.device.onChangedElsewhere?.(TextPreferenceKeys.shoppingList, () => {
+          this.enqueue(async () => {
+            if (this.owner === 'device') this.recipes.value = await this.readDevice();
+          }).catch((error: unknown) => reportError(error, context));
+        }) ?? null;
       return;
     }
     // A failure leaves no owner: the next open reads again.
@@ -364,11 +381,13 @@ export class ShoppingListService extends BaseReactiveService {
         reportError(error, context);
       }
     }
-    const guest = await this.readDevice();
-    if (guest.length === 0) return;
-    const left = await this.join(uid, guest);
-    if (left.length > 0) await this.writeDevice(left);
-    else await this.device.remove(TextPreferenceKeys.shoppingList);
+    await this.deviceExclusive(async () => {
+      const guest = await this.readDevice();
+      if (guest.length === 0) return;
+      const left = await this.join(uid, guest);
+      if (left.length > 0) await this.writeDevice(left);
+      else await this.device.remove(TextPreferenceKeys.shoppingList);
+    });
   }
 
   /** Writes the recipes not yet on the account's list while there is room; answers those left out. */
@@ -411,7 +430,8 @@ export class ShoppingListService extends BaseReactiveService {
     }
     const left = await this.join(uid, read.recipes);
     // What the full list cannot take goes to the device rather than being dropped.
-    if (left.length > 0) await this.writeDevice([...(await this.readDevice()), ...left]);
+    if (left.length > 0)
+      await this.deviceExclusive(async () => this.writeDevice([...(await this.readDevice()), ...left]));
     await kept(store.deleteDoc(ref));
   }
 

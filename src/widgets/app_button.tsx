@@ -216,7 +216,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 16,
     borderRadius: MIN_TOUCH_TARGET / 2,
   },
-  outlined: { borderWidth: 1, backgroundColor: colors.surface },
+  outlined: { borderWidth: 1 },
   text: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -74,6 +74,8 @@ export class ShoppingListService extends BaseReactiveService {
 
   private owner: Owner | null = null;
   private subscription: AccountSubscription | null = null;
+  /** When this service last added a recipe, for the order of the next. */
+  private lastAddedAt = 0;
   /** Stops hearing the guest's list change in another tab of the browser. */
   private stopHearingDevice: (() => void) | null = null;
   /** The account's list of an earlier version has been carried over (or was not there). */
@@ -129,18 +131,27 @@ export class ShoppingListService extends BaseReactiveService {
           .slice(0, shoppingListBounds.lines),
         ticked: [],
         removed: [],
-        addedAt: Math.round(this.now()),
+        addedAt: 0,
+      };
+      // Later than every recipe on the list and added here, so two added in one millisecond keep their order.
+      const after = (list: readonly ShoppingRecipe[]): ShoppingRecipe => {
+        const at = list.reduce(
+          (latest, each) => Math.max(latest, each.addedAt + 1),
+          Math.max(Math.round(this.now()), this.lastAddedAt + 1),
+        );
+        this.lastAddedAt = at;
+        return { ...added, addedAt: at };
       };
       if (owner === 'device') {
         const stored = await this.readDevice();
         if (stored.some((each) => each.recipeId === recipe.id)) return { kind: 'alreadyThere' };
         if (stored.length >= shoppingListBounds.recipes) return { kind: 'full' };
-        await this.writeDevice([...stored, added]);
+        await this.writeDevice([...stored, after(stored)]);
         return { kind: 'added', lines: added.lines.length };
       }
       if (this.has(recipe.id)) return { kind: 'alreadyThere' };
       if (this.recipes.value.length >= shoppingListBounds.recipes) return { kind: 'full' };
-      await this.writeRecipe(owner.uid, added);
+      await this.writeRecipe(owner.uid, after(this.recipes.value));
       return { kind: 'added', lines: added.lines.length };
     });
   }

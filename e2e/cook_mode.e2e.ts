@@ -269,3 +269,34 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
     await app.close();
   }
 });
+
+test('a countdown started in one tab counts, pauses and stops in the other tab of the profile too', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  const other = await app.context.newPage();
+  try {
+    await withScreenshotOnFailure(page, 'cook-mode-two-tabs', async () => {
+      await visible(page, 'group-row-0', 30_000);
+      await other.goto(page.url());
+      await visible(other, 'group-row-0', 30_000);
+      await openRecipe(other, polloAlAjillo.id, polloAlAjillo.name);
+
+      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
+      await page.getByTestId('recipe-detail-cook-mode').click();
+      await visible(page, 'cook-mode');
+      await page.getByTestId('cook-next').click();
+      await onStep(page, 2, 6);
+      await page.getByLabel('Iniciar temporizador de 15 min', { exact: true }).click();
+
+      // The other tab's detail shows it at once, counting.
+      await other.getByText('Paso 2 · 15 min').waitFor({ timeout: 10_000 });
+      await other.getByRole('button', { name: 'Pausar el temporizador del Paso 2' }).click();
+      await cookScreen(page).getByText('En pausa', { exact: true }).waitFor({ timeout: 10_000 });
+      await cookScreen(page).getByRole('button', { name: 'Parar el temporizador del Paso 2' }).click();
+      await other.getByText('Paso 2 · 15 min').waitFor({ state: 'hidden', timeout: 10_000 });
+    });
+    assert.deepEqual(await unexpectedErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -44,7 +44,7 @@ let stack: RouteName[];
 let pushCookMode: jest.Mock;
 const start = new Date('2026-12-20T12:00:00Z').getTime();
 
-function service(withNotifications = true): CookModeService {
+function service(withNotifications = true, tab: MemoryCookTimerStore = store): CookModeService {
   const navigator = { stack: () => stack, pushCookMode } as unknown as AppNavigator;
   const built = new CookModeService({
     now: () => Date.now(),
@@ -55,7 +55,7 @@ function service(withNotifications = true): CookModeService {
       return () => undefined;
     },
     navigator: () => navigator,
-    store: () => store,
+    store: () => tab,
   });
   built.open(recipe);
   return built;
@@ -308,4 +308,36 @@ describe('CookModeService countdowns kept on the device', () => {
     jest.advanceTimersByTime(6 * 60_000);
     expect(alert.rung).toHaveLength(1);
   });
+
+  it('follows the countdowns another tab starts, changes, ends and dismisses', async () => {
+    const cook = service();
+    // The other tab: its own service over the same browser store.
+    const other = service(true, store.anotherTab());
+    await Promise.all([cook.restored, other.restored]);
+    const mine = cook.start(3, sixMinutes)!;
+    await flush();
+    expect(other.timersOf('merluza').map((timer) => timer.id)).toEqual([mine.id]);
+
+    // Paused there: paused here, its wake-up gone.
+    cook.pause(mine.id);
+    await flush();
+    expect(other.timersOf('merluza')[0].pausedLeft).toBe(6 * 60_000);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(alert.rung).toEqual([]);
+
+    // Resumed there, and ended: it ends here too, and both ring until either dismisses it.
+    cook.resume(mine.id);
+    await flush();
+    jest.advanceTimersByTime(6 * 60_000);
+    await flush();
+    expect(other.ringing.map((timer) => [timer.id, timer.endedAway])).toEqual([[mine.id, false]]);
+    expect(alert.rung).toHaveLength(2);
+    const quietBefore = alert.quieted;
+    other.cancel(mine.id);
+    await flush();
+    expect(cook.timers.value).toEqual([]);
+    expect(alert.quieted).toBe(quietBefore + 2);
+    expect(store.texts.size).toBe(0);
+  });
+;
 });

@@ -99,6 +99,7 @@ export class CookModeService extends BaseReactiveService {
     this.store = ports.store();
     ports.onForeground(() => this.check());
     this.restored = this.restore();
+    this.store.follow((id, text) => this.followed(id, text));
   }
 
   /** Starts cooking a recipe; the countdowns of other recipes keep running. */
@@ -309,6 +310,32 @@ export class CookModeService extends BaseReactiveService {
   private get notifications(): LocalNotificationsPort | null {
     if (this.notificationsPort === undefined) this.notificationsPort = this.ports.notifications();
     return this.notificationsPort;
+  }
+
+  /** Another tab started, changed, ended or dismissed a countdown: this one shows the same. */
+  private followed(id: number, text: string | null): void {
+    const mine = this.find(id);
+    if (text === null) {
+      if (!mine) return;
+      this.withdraw(mine);
+      this.timers.value = this.timers.value.filter((each) => each.id !== id);
+      if (this.ringing.length === 0) this.alert.quiet();
+      return;
+    }
+    const read = readCookTimer(id, text, this.ports.now());
+    if (read === null) return;
+    this.lastId = Math.max(this.lastId, id);
+    // Ended there while it ran here: it ends here now too, and rings until dismissed in either tab.
+    const endsNow = read.done && mine !== undefined && !mine.done;
+    // Whether it ended before this run is this tab's to say, not the record's.
+    const timer = mine ? { ...read, endedAway: mine.done ? mine.endedAway : false } : read;
+    this.timers.value = mine
+      ? this.timers.value.map((each) => (each.id === id ? timer : each))
+      : [...this.timers.value, timer];
+    if (timer.pausedLeft !== null) this.withdraw(timer);
+    else if (timer.done) this.clearWakeUp(id);
+    else this.arm(timer);
+    if (endsNow) this.alert.ring({ title: this.title(timer), body: this.body(timer) });
   }
 
   private clearWakeUp(id: number): void {

@@ -339,5 +339,4 @@ describe('CookModeService countdowns kept on the device', () => {
     expect(alert.quieted).toBe(quietBefore + 2);
     expect(store.texts.size).toBe(0);
   });
-;
 });

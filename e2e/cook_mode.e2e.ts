@@ -42,6 +42,30 @@ const allowNotifications = (context: BrowserContext) =>
   },
 });`);
 
+/** Counts the page's screen wake-lock requests (this headless browser grants none). */
+const countWakeLocks = (context: BrowserContext) =>
+  context.addInitScript(`window.__wakeLocks = 0;
+Object.defineProperty(navigator, 'wakeLock', {
+  configurable: true,
+  value: {
+    request() {
+      window.__wakeLocks += 1;
+      return Promise.resolve({ released: false, type: 'screen', onrelease: null, release: () => Promise.resolve() });
+    },
+  },
+});`);
+
+const wakeLocks = (page: Page) => page.evaluate(() => (window as unknown as { __wakeLocks: number }).__wakeLocks);
+
+/** The page hidden (another tab, the phone locked) and shown again. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A string: the runner's helpers would name a function's inner getter, unknown to the page.
+    await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+document.dispatchEvent(new Event('visibilitychange'));`);
+  }
+}
+
 const polloAlAjillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
 
 async function openRecipe(page: Page, id: string, name: string): Promise<void> {
@@ -180,7 +204,7 @@ test('cook mode: steps by button and swipe, a countdown that ends with the clock
 });
 
 test('cook mode at the servings chosen on the detail, and a countdown that outlives a reload', async () => {
-  const app = await openApp('/');
+  const app = await openApp('/', undefined, countWakeLocks);
   const { page } = app;
   try {
     await withScreenshotOnFailure(page, 'cook-mode-reload', async () => {
@@ -189,6 +213,16 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
       await servingsTo(page, 'recipe', 8);
       await page.getByTestId('recipe-detail-cook-mode').click();
       await visible(page, 'cook-mode');
+
+      // The browser drops the screen lock with the page hidden: shown again, it is asked for again.
+      await page.waitForFunction(() => (window as unknown as { __wakeLocks: number }).__wakeLocks >= 2);
+      const locks = await wakeLocks(page);
+      await hideAndShow(page);
+      await page.waitForFunction(
+        (before) => (window as unknown as { __wakeLocks: number }).__wakeLocks > before,
+        locks,
+        { timeout: 5_000 },
+      );
 
       // The same number, and the same stepper, in cook mode's ingredients.
       await page.getByLabel('Ver ingredientes', { exact: true }).click();

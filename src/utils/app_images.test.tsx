@@ -16,7 +16,7 @@ import {
   lottieAnimation,
 } from './app_images';
 import { clearCrashLog, crashLog } from '@/platform/crash/crash_reporting';
-import { AppColors } from './colors';
+import { lightColors } from './colors';
 
 const root = path.resolve(__dirname, '..', '..');
 const ACCENT = '#FF5722';
@@ -29,7 +29,7 @@ const animations = (Object.keys(Animations) as (keyof typeof Animations)[]).map(
   (name) => [name, Animations[name].asset] as const,
 );
 // Red marks a favourite: the one colour outside the palette.
-const tints = new Set<string>([...Object.values(AppColors), RED]);
+const tints = new Set<string>([...Object.values(lightColors), RED]);
 
 /** Width and height of a PNG (IHDR) or a JPEG (first SOF marker). */
 function pixelSize(file: string): [number, number] {

@@ -240,11 +240,6 @@ export function paletteOf(scheme: ColorScheme): AppPalette {
   return scheme === 'dark' ? darkColors : lightColors;
 }
 
-/** The light palette, for code that draws outside any screen (tests, the web page's own colours). */
-export const AppColors = lightColors;
-
-export type AppColor = string;
-
 /**
  * The colours data gives things: food groups and dish types by their
  * number (their chips in the detail), drawn in the shades of

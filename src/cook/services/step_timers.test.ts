@@ -1,3 +1,4 @@
+import { fastestRun } from '@/testing/timing';
 import { findStepTimers, formatClock, formatDuration, MAX_STEP_TIMERS } from './step_timers';
 
 const min = 60;
@@ -133,17 +134,13 @@ describe('findStepTimers on long steps', () => {
   it.each(cases)('%s, %i characters, within 50 ms', (_name, size, unit) => {
     const step = unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
     findStepTimers(step.slice(0, 100));
-    const started = performance.now();
-    const timers = findStepTimers(step);
-    expect(performance.now() - started).toBeLessThanOrEqual(50);
-    expect(timers.length).toBeLessThanOrEqual(MAX_STEP_TIMERS);
+    expect(fastestRun(() => findStepTimers(step))).toBeLessThanOrEqual(50);
+    expect(findStepTimers(step).length).toBeLessThanOrEqual(MAX_STEP_TIMERS);
   });
 
   it('is not slowed by a long run of digits or spaces', () => {
     for (const step of [`${'9'.repeat(200_000)} horas`, `5${' '.repeat(200_000)}minutos`]) {
-      const started = performance.now();
-      findStepTimers(step);
-      expect(performance.now() - started).toBeLessThanOrEqual(50);
+      expect(fastestRun(() => findStepTimers(step))).toBeLessThanOrEqual(50);
     }
   });
 });

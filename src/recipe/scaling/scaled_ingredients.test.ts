@@ -1,3 +1,4 @@
+import { fastestRun } from '@/testing/timing';
 import { seedRecipes } from '@/seed/catalogue';
 import { clampServings, scaleIngredientLine, scaleIngredientLines } from './scaled_ingredients';
 
@@ -181,9 +182,7 @@ describe('scaleIngredientLine', () => {
   ])('scales 200,000 characters of %s in a bounded time', (_, make) => {
     for (const size of [1_000, 20_000, 200_000]) {
       const line = make(size);
-      const started = performance.now();
-      scaleIngredientLine(line, 4, 7);
-      expect(performance.now() - started).toBeLessThan(size === 200_000 ? 600 : 150);
+      expect(fastestRun(() => scaleIngredientLine(line, 4, 7))).toBeLessThan(size === 200_000 ? 600 : 150);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { fastestRun } from '@/testing/timing';
 import { readIngredientLine, type IngredientPart } from './ingredient_line';
 
 const only = (text: string): IngredientPart => {
@@ -231,9 +232,7 @@ describe('the reader itself', () => {
   ])('reads 200,000 characters of %s in a bounded time', (_, make) => {
     for (const size of [1_000, 20_000, 200_000]) {
       const text = make(size);
-      const started = performance.now();
-      readIngredientLine(text);
-      expect(performance.now() - started).toBeLessThan(size === 200_000 ? 400 : 100);
+      expect(fastestRun(() => readIngredientLine(text))).toBeLessThan(size === 200_000 ? 400 : 100);
     }
   });
 });

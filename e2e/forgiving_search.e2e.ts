@@ -109,8 +109,10 @@ test('a fridge search with four ingredients lists first a recipe that uses all f
       assert.equal(await page.getByTestId('fridge-chip-3').count(), 1);
       assert.equal(await page.getByTestId('fridge-chip-4').count(), 0);
 
-      // "Ensalada campera" and "Tortilla de patatas" use all four; ties go by name.
-      assert.deepEqual(ids.slice(0, 2), ['YQ1EEugiscZNABghO30V', 'x7KbuqCzyvKs6SbxnC3f']);
+      // "Tortilla de patatas" and "Ensalada campera" use all four; the tortilla lacks nothing, so it comes first.
+      assert.deepEqual(ids.slice(0, 2), ['x7KbuqCzyvKs6SbxnC3f', 'YQ1EEugiscZNABghO30V']);
+      assert.equal(await page.getByTestId('search-detail-x7KbuqCzyvKs6SbxnC3f').innerText(), 'Tienes todo');
+      assert.match(await page.getByTestId('search-detail-YQ1EEugiscZNABghO30V').innerText(), /^Te falta/);
       assert.equal(
         await page.getByTestId('search-note-YQ1EEugiscZNABghO30V').innerText(),
         'Usa 4 de tus 4 ingredientes',

@@ -4,24 +4,32 @@ import type { ComponentType, ReactElement } from 'react';
 import { AppRoutes } from './app';
 import { CategorySelectServices } from './catalogue/category_select_services';
 import { CategoryService } from './catalogue/category_service';
+import { GroupSelectServices } from './catalogue/group_select_services';
 import { GroupService } from './catalogue/group_service';
 import { RecipeSelectServices } from './catalogue/recipe_select_services';
 import { CategoriesRecipesScreen } from './category/ui/screens/categories_recipes_screen';
+import { GroupsRecipesScreen } from './category/ui/screens/groups_recipes_screen';
 import { CookModeService } from './cook/services/cook_mode_service';
 import { CookModeScreen } from './cook/ui/screens/cook_mode_screen';
 import { locator } from './core/app_component';
 import { BottomSheetService } from './core/services/bottom_sheet_service';
 import { FavoriteScreen } from './favorite/ui/screens/favorite_screen';
+import { FridgeHelpScreen } from './fridge/ui/screens/fridge_help_screen';
 import { FridgeScreen } from './fridge/ui/screens/fridge_screen';
 import { HomeScreen } from './home/ui/screens/home_screen';
 import { LoginScreen } from './login/ui/screens/login_screen';
 import { MealPlanScreen } from './meal_plan/ui/meal_plan_screen';
 import { CreateRecipeScreen } from './my_recipes/ui/screens/create_recipe_screen';
 import { MyRecipesScreen } from './my_recipes/ui/screens/my_recipes_screen';
+import { appsAndroidGoogle } from './offline/models/another_app';
+import { OfflineService } from './offline/services/offline_service';
+import { InterstitialOfflineScreen } from './offline/ui/screens/interstitial_offline_screen';
 import { noAdNetwork } from './platform/ads/no_ad_network';
 import { Category } from './records/category';
+import { Group } from './records/group';
 import { Recipe } from './records/recipe';
 import { RecipeDetailScreen } from './recipe/ui/screens/recipe_detail_screen';
+import { SearchHelpScreen } from './search/ui/screens/search_help_screen';
 import { SearchScreen } from './search/ui/screens/search_screen';
 import { SettingsScreen } from './settings/ui/screens/settings_screen';
 import { SettingsViewModel } from './settings/view_model/settings_view_model';
@@ -122,6 +130,24 @@ const screens: Record<string, ScreenCase> = {
     shown: 'recipe-row-lentejas',
   },
   editor: { prepare: () => <CreateRecipeScreen />, shown: 'create-recipe-screen' },
+  'food-group list': {
+    prepare: () => {
+      locator.get(GroupSelectServices).set(new Group({ type: 1, name: 'Pollo y aves' }));
+      return <GroupsRecipesScreen dependencies={{ ads }} />;
+    },
+    shown: 'recipe-row-lentejas',
+  },
+  'search help': { prepare: () => <SearchHelpScreen />, shown: 'search-help-screen' },
+  'fridge help': { prepare: () => <FridgeHelpScreen />, shown: 'fridge-help-screen' },
+  'house ad': {
+    prepare: () => {
+      locator.get(OfflineService).set(appsAndroidGoogle[0]!);
+      return underNavigator(() => (
+        <InterstitialOfflineScreen dependencies={{ os: 'android', huaweiCheck: async () => false }} />
+      ));
+    },
+    shown: 'interstitial-offline-screen',
+  },
 };
 
 beforeEach(() => {

@@ -51,12 +51,6 @@ const largePairs: readonly [Token, readonly Token[]][] = [
   ['onAccent', ['accent']],
 ];
 
-/**
- * Pairs the light palette has always drawn below 4.5:1, kept as they are
- * there; the dark palette does not repeat them.
- */
-const lightExceptions = new Set(['checkedText on surface', 'muted on surface', 'onBrand on tag']);
-
 function cases(pairs: readonly [Token, readonly Token[]][]) {
   return [lightColors, darkColors].flatMap((palette) =>
     pairs.flatMap(([front, backs]) =>
@@ -72,12 +66,9 @@ describe('the two palettes', () => {
     expect(contrastRatio('#FF5722', '#FFFFFF')).toBeCloseTo(3.16, 2);
   });
 
-  it.each(cases(textPairs).filter(([name]) => !lightExceptions.has(name.replace('light: ', ''))))(
-    '%s reads at 4.5:1 or more',
-    (_case, front, back) => {
-      expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each(cases(textPairs))('%s reads at 4.5:1 or more', (_case, front, back) => {
+    expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each(cases(largePairs))('%s stands out at 3:1 or more', (_case, front, back) => {
     expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(3);

@@ -102,7 +102,7 @@ export interface AppPalette {
   readonly onBrand: string;
 }
 
-/** The one light palette: the app's colours as they have always been. */
+/** The light palette: the app's colours as they have always been, but three greys that read too faintly. */
 export const lightColors: AppPalette = Object.freeze({
   scheme: 'light',
   accent: '#FF5722',
@@ -120,10 +120,12 @@ export const lightColors: AppPalette = Object.freeze({
   timeUpButton: '#FFFFFF',
   text: '#212121',
   secondaryText: '#666666',
-  checkedText: '#9E9E9E',
+  // #9E9E9E before: 2.7:1 on white, below what text owes.
+  checkedText: '#757575',
   listCheckedText: '#757575',
-  muted: '#9E9E9E',
-  tag: '#9E9E9E',
+  // Both #9E9E9E before, at 2.7:1 (the store line on white, and white on the tag).
+  muted: '#757575',
+  tag: '#757575',
   disabled: '#9E9E9E',
   background: '#FAFAFA',
   surface: '#FFFFFF',

@@ -1,65 +1,14 @@
 /**
  * @jest-environment node
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { disableNetwork, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
-
-import { CloudService } from '@/core/services/cloud_service';
-import type { AccountService } from '@/platform/cloud/account_service';
-import type { Cloud } from '@/platform/cloud/cloud_app';
-import type { FileStore } from '@/platform/cloud/file_store';
-import { FirestoreDocumentStore } from '@/platform/cloud/firebase/firestore_document_store';
-import type { TextPreferenceKey } from '@/platform/preferences/preference_keys';
-import type { TextPreferences } from '@/platform/preferences/preferences';
+import { memoryTexts, offlineFirestorePhones } from '@/testing/offline_firestore';
 import { ShoppingListService } from './shopping_list_service';
 
-// The list over the Firestore adapter, on Firestore itself offline with a
-// memory cache: every write is applied locally at once and then waits for a
-// server that never answers, so each change is reported as kept until the
-// connection returns, and both clients see every write through their
-// listeners. What is tested is what the writes do to each other.
-let app: FirebaseApp;
-let db: Firestore;
-let counter = 0;
-
-beforeEach(async () => {
-  counter += 1;
-  app = initializeApp({ projectId: 'demo-zarvela', apiKey: 'demo-key', appId: 'demo-app' }, `list-${counter}`);
-  db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  await disableNetwork(db);
-});
-
-afterEach(async () => {
-  // The phones' listeners live as long as the app: shutting Firestore down ends them with an error, heard here.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await terminate(db);
-  await deleteApp(app);
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  jest.restoreAllMocks();
-});
-
-const accounts: AccountService = {
-  currentUser: () => ({ uid: 'anaUid', isAnonymous: false, displayName: 'Ana', email: null, photoURL: null }),
-  signInAnonymously: () => Promise.reject(new Error('no')),
-  signInWithCredential: () => Promise.reject(new Error('no')),
-  signOut: () => Promise.resolve(),
-  onUserChanged: () => () => undefined,
-};
-
-function memoryTexts(): TextPreferences {
-  const texts = new Map<TextPreferenceKey, string>();
-  return {
-    getText: async (key) => texts.get(key) ?? null,
-    setText: async (key, value) => void texts.set(key, value),
-    remove: async (key) => void texts.delete(key),
-  };
-}
+const phoneCloud = offlineFirestorePhones('list');
 
 /** One phone: its own adapter and device, over the one Firestore. */
 function phone(): ShoppingListService {
-  const store = new FirestoreDocumentStore(db, { cacheIsComplete: true, writeTimeoutMs: 30 });
-  const cloud: Cloud = { kind: 'firebase', store, accounts, files: {} as FileStore };
-  return new ShoppingListService(new CloudService(() => cloud), memoryTexts(), {
+  return new ShoppingListService(phoneCloud(), memoryTexts(), {
     rowKeys: (line) => [line.split(' ').at(-1)!],
   });
 }

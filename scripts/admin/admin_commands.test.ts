@@ -495,7 +495,12 @@ describe('opening the file', () => {
     await store.close();
     store = await openEmbeddedOperatorStore(file, { write: false });
     const before = rows();
-    await expect(store.setIosMenu('9.9')).rejects.toThrow(/readonly/);
+    // better-sqlite3 takes its error class from the first test file of a Jest worker that loads it,
+    // so here its errors may come from another file's realm, which toThrow does not take for errors.
+    await expect(store.setIosMenu('9.9')).rejects.toMatchObject({
+      code: 'SQLITE_READONLY',
+      message: expect.stringMatching(/readonly/),
+    });
     expect(rows()).toEqual(before);
   });
 

@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+import { openApp, unexpectedErrors, withScreenshotOnFailure, visible } from './support/app';
 
 interface Alert {
   title: string;

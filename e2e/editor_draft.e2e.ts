@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+import { openApp, unexpectedErrors, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -16,10 +13,7 @@ async function signIn(page: Page): Promise<void> {
   await visible(page, 'login-screen');
   await page.getByTestId('terms-checkbox').click();
   await page.getByTestId('sign-in-google').click();
-  await visible(page, 'stand-in-sign-in');
-  await page.getByLabel('Nombre', { exact: true }).fill('Eva Borrador');
-  await page.getByLabel('Correo electrónico', { exact: true }).fill('eva.borrador@example.com');
-  await button(page, 'Continuar').click();
+  await confirmTestAccount(page, 'Eva Borrador', 'eva.borrador@example.com');
   await visible(page, 'group-row-0', 30_000);
 }
 

@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, photosDecoded, withScreenshotOnFailure } from './support/app';
+import { openApp, photosDecoded, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
 
 /** A tab of the main shell, by the Spanish label its icon carries for assistive technology. */
 const openTab = (page: Page, label: 'Inicio' | 'Más') => page.getByLabel(label, { exact: true }).click();
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 const userCardText = (page: Page) => page.getByTestId('user-card').innerText();
 
@@ -48,9 +45,7 @@ test('home and settings: rows with photos, a filter chip, sign-in from the card,
       await page.getByTestId('sign-in-google').click();
       await visible(page, 'stand-in-sign-in');
       await scanScreen(page, 'hoja de cuenta de prueba');
-      await page.getByLabel('Nombre', { exact: true }).fill('Ana Prueba');
-      await page.getByLabel('Correo electrónico', { exact: true }).fill('ana@example.com');
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await confirmTestAccount(page, 'Ana Prueba', 'ana@example.com');
       await visible(page, 'group-row-0', 30_000);
       await openTab(page, 'Más');
       await page.getByText('ana@example.com').first().waitFor({ state: 'visible', timeout: 10_000 });

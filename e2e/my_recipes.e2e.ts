@@ -3,13 +3,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, unexpectedErrors, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
 
 const openTab = (page: Page, label: 'Inicio' | 'Mis recetas' | 'Más') =>
   page.getByLabel(label, { exact: true }).click();
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -56,10 +53,7 @@ test('my recipes: create with a photo from the file chooser, deactivate, activat
       await visible(page, 'login-screen');
       await page.getByTestId('terms-checkbox').click();
       await page.getByTestId('sign-in-google').click();
-      await visible(page, 'stand-in-sign-in');
-      await page.getByLabel('Nombre', { exact: true }).fill('Ana Cocina');
-      await page.getByLabel('Correo electrónico', { exact: true }).fill('ana.cocina@example.com');
-      await button(page, 'Continuar').click();
+      await confirmTestAccount(page, 'Ana Cocina', 'ana.cocina@example.com');
       await visible(page, 'group-row-0', 30_000);
 
       await openTab(page, 'Mis recetas');

@@ -2,10 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, rowTileIds, unexpectedErrors, withScreenshotOnFailure } from './support/app';
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+import {
+  openApp,
+  rowTileIds,
+  unexpectedErrors,
+  withScreenshotOnFailure,
+  visible,
+  confirmTestAccount,
+} from './support/app';
 
 const openTab = (page: Page, label: 'Inicio' | 'Favoritos' | 'Más') => page.getByLabel(label, { exact: true }).click();
 
@@ -120,10 +124,7 @@ test('a guest’s favourite asks for a login; signed in, favourites show on thei
       await visible(page, 'login-screen');
       await page.getByTestId('terms-checkbox').click();
       await page.getByTestId('sign-in-google').click();
-      await visible(page, 'stand-in-sign-in');
-      await page.getByLabel('Nombre', { exact: true }).fill('Eva Prueba');
-      await page.getByLabel('Correo electrónico', { exact: true }).fill('eva@example.com');
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await confirmTestAccount(page, 'Eva Prueba', 'eva@example.com');
       // Signed in, the recipe of the heart is back above the new shell, and among the favourites.
       await visible(page, 'recipe-detail-content', 30_000);
       await page.getByTestId('app-bar-back').last().click();

@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import { openApp, unexpectedErrors, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
 
 // Seed recipes: Guacamole is for 4 with a fraction and a number word; Pico de gallo for 6.
 const guacamole = { id: 'KmlqRbroZoUoKyfyO41V', name: 'Guacamole' };
 const pico = { id: '2aeDI9DgEum9uoKHTvF9', name: 'Pico de gallo' };
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 async function openRecipe(page: Page, id: string, name: string): Promise<void> {
   await page.goto(new URL(`/?recipe_id=${id}`, page.url()).toString());
@@ -162,10 +159,7 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
       await visible(page, 'login-screen');
       await page.getByTestId('terms-checkbox').click();
       await page.getByTestId('sign-in-google').click();
-      await visible(page, 'stand-in-sign-in');
-      await page.getByLabel('Nombre', { exact: true }).fill('Lola Compra');
-      await page.getByLabel('Correo electrónico', { exact: true }).fill('lola@example.com');
-      await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await confirmTestAccount(page, 'Lola Compra', 'lola@example.com');
       await visible(page, 'group-row-0', 30_000);
       await page.getByLabel('Más', { exact: true }).click();
       await page.getByTestId('settings-shopping-list').click();

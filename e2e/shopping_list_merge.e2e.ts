@@ -2,14 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { baseUrl, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
+import {
+  baseUrl,
+  openApp,
+  unexpectedErrors,
+  withScreenshotOnFailure,
+  visible,
+  confirmTestAccount,
+} from './support/app';
 
 // Seed recipes: Pollo al ajillo (for 4) has "10 dientes de ajo", Carne asada (for 6) "4 dientes de ajo".
 const ajillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
 const asada = { id: 'uVrCfd66vTtHOI6SrbFK', name: 'Carne asada' };
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 async function openRecipe(page: Page, recipe: { id: string; name: string }): Promise<void> {
   await page.goto(new URL(`/?recipe_id=${recipe.id}`, page.url()).toString());
@@ -51,10 +55,7 @@ async function signIn(page: Page, name: string, email: string): Promise<void> {
   await visible(page, 'login-screen');
   await page.getByTestId('terms-checkbox').click();
   await page.getByTestId('sign-in-google').click();
-  await visible(page, 'stand-in-sign-in');
-  await page.getByLabel('Nombre', { exact: true }).fill(name);
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await confirmTestAccount(page, name, email);
   await visible(page, 'group-row-0', 30_000);
 }
 

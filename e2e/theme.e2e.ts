@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure } from './support/app';
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+import { newProfileDir, openApp, unexpectedErrors, withScreenshotOnFailure, visible } from './support/app';
 
 /** WCAG relative luminance of a computed CSS colour ("rgb(30, 30, 30)"). */
 function luminance(css: string): number {

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, openApp, rowTileIds, withScreenshotOnFailure } from './support/app';
-
-const visible = (page: Page, testId: string, timeout = 20_000) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+import { baseUrl, openApp, rowTileIds, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
 
 type SavedUser = { uid: string; isAnonymous: boolean; email: string | null } | null;
 
@@ -71,10 +68,7 @@ test('a sign-in in one tab reaches the other tab of the profile: a favourite tap
       await visible(second, 'login-screen');
       await second.getByTestId('terms-checkbox').click();
       await second.getByTestId('sign-in-google').click();
-      await visible(second, 'stand-in-sign-in');
-      await second.getByLabel('Nombre', { exact: true }).fill('Eva Prueba');
-      await second.getByLabel('Correo electrónico', { exact: true }).fill('eva@example.com');
-      await second.getByRole('button', { name: 'Continuar', exact: true }).click();
+      await confirmTestAccount(second, 'Eva Prueba', 'eva@example.com');
       await visible(second, 'group-row-0', 30_000);
       const eva = await savedUser(second);
       assert.equal(eva?.email, 'eva@example.com');

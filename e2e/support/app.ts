@@ -140,3 +140,15 @@ export const homeAsked = (page: Page, { timeout, polling }: { timeout: number; p
     undefined,
     { timeout, polling },
   );
+
+/** Waits for the first element with this test id to show. */
+export const visible = (page: Page, testId: string, timeout = 20_000) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+/** The stand-in sign-in's account sheet: a new test account by name and e-mail, confirmed. */
+export async function confirmTestAccount(page: Page, name: string, email: string): Promise<void> {
+  await visible(page, 'stand-in-sign-in');
+  await page.getByLabel('Nombre', { exact: true }).fill(name);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+}

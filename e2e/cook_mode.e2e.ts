@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure, visible } from './support/app';
+import { openApp, unexpectedErrors, withScreenshotOnFailure, visible, openRecipe, servingsTo } from './support/app';
 
 interface Alert {
   title: string;
@@ -64,28 +64,6 @@ document.dispatchEvent(new Event('visibilitychange'));`);
 }
 
 const polloAlAjillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
-
-async function openRecipe(page: Page, id: string, name: string): Promise<void> {
-  await page.goto(new URL(`/?recipe_id=${id}`, page.url()).toString());
-  await page
-    .getByTestId('recipe-detail-content')
-    .getByText(name, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  await visible(page, 'recipe-ingredient-0');
-}
-
-async function servingsTo(page: Page, prefix: 'recipe' | 'cook', target: number): Promise<void> {
-  for (;;) {
-    const shown = Number((await page.getByTestId(`${prefix}-servings`).innerText()).split(' ')[0]);
-    if (shown === target) return;
-    await page.getByTestId(`${prefix}-servings-${shown < target ? 'more' : 'fewer'}`).click();
-    await page
-      .getByTestId(`${prefix}-servings`)
-      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
-      .waitFor();
-  }
-}
 
 const clockSeconds = async (page: Page): Promise<number> => {
   const [minutes, seconds] = (await cookScreen(page).getByTestId('cook-timer-clock').innerText())
@@ -206,8 +184,8 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
   try {
     await withScreenshotOnFailure(page, 'cook-mode-reload', async () => {
       await visible(page, 'group-row-0', 30_000);
-      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
-      await servingsTo(page, 'recipe', 8);
+      await openRecipe(page, polloAlAjillo);
+      await servingsTo(page, 8, 'recipe');
       await page.getByTestId('recipe-detail-cook-mode').click();
       await visible(page, 'cook-mode');
 
@@ -227,7 +205,7 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
       await page.getByText('• 300 ml de vino blanco seco', { exact: true }).waitFor();
       await page.getByText('• 20 dientes de ajo', { exact: true }).waitFor();
       await scanScreen(page, 'modo cocina: ingredientes');
-      await servingsTo(page, 'cook', 6);
+      await servingsTo(page, 6, 'cook');
       await page.getByText('• 15 dientes de ajo', { exact: true }).waitFor();
       await page.getByLabel('Volver al paso', { exact: true }).click();
 
@@ -255,7 +233,7 @@ test('cook mode at the servings chosen on the detail, and a countdown that outli
       // The page reloaded: back on the detail, then in cook mode, it is still counting.
       await page.reload();
       await visible(page, 'group-row-0', 30_000);
-      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
+      await openRecipe(page, polloAlAjillo);
       assert.equal(await page.getByTestId('recipe-servings').innerText(), '6 personas');
       await page.getByText('Paso 2 · 16 min').waitFor();
       await page.getByText('Paso 4 · 2 min').waitFor();
@@ -310,9 +288,9 @@ test('a countdown started in one tab counts, pauses and stops in the other tab o
       await visible(page, 'group-row-0', 30_000);
       await other.goto(page.url());
       await visible(other, 'group-row-0', 30_000);
-      await openRecipe(other, polloAlAjillo.id, polloAlAjillo.name);
+      await openRecipe(other, polloAlAjillo);
 
-      await openRecipe(page, polloAlAjillo.id, polloAlAjillo.name);
+      await openRecipe(page, polloAlAjillo);
       await page.getByTestId('recipe-detail-cook-mode').click();
       await visible(page, 'cook-mode');
       await page.getByTestId('cook-next').click();

@@ -9,33 +9,13 @@ import {
   withScreenshotOnFailure,
   visible,
   confirmTestAccount,
+  openRecipe,
+  servingsTo,
 } from './support/app';
 
 // Seed recipes: Pollo al ajillo is for 4 with 10 cloves of garlic; Carne asada for 6 with 4.
 const pollo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
 const carne = { id: 'uVrCfd66vTtHOI6SrbFK', name: 'Carne asada' };
-
-async function openRecipe(page: Page, recipe: { id: string; name: string }): Promise<void> {
-  await page.goto(new URL(`/?recipe_id=${recipe.id}`, page.url()).toString());
-  await page
-    .getByTestId('recipe-detail-content')
-    .getByText(recipe.name, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  await visible(page, 'recipe-ingredient-0');
-}
-
-async function servingsTo(page: Page, target: number): Promise<void> {
-  for (;;) {
-    const shown = Number((await page.getByTestId('recipe-servings').innerText()).split(' ')[0]);
-    if (shown === target) return;
-    await page.getByTestId(shown < target ? 'recipe-servings-more' : 'recipe-servings-fewer').click();
-    await page
-      .getByTestId('recipe-servings')
-      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
-      .waitFor();
-  }
-}
 
 /** The dates (YYYY-MM-DD) of this week's lunes and martes, and of today, as the page's clock has them. */
 function thisWeek(page: Page): Promise<{ lunes: string; martes: string; today: string }> {

@@ -2,38 +2,24 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { scanScreen } from './support/accessibility';
-import { openApp, unexpectedErrors, withScreenshotOnFailure, visible, confirmTestAccount } from './support/app';
+import {
+  openApp,
+  unexpectedErrors,
+  withScreenshotOnFailure,
+  visible,
+  confirmTestAccount,
+  openRecipe,
+  servingsTo,
+} from './support/app';
 
 // Seed recipes: Guacamole is for 4 with a fraction and a number word; Pico de gallo for 6.
 const guacamole = { id: 'KmlqRbroZoUoKyfyO41V', name: 'Guacamole' };
 const pico = { id: '2aeDI9DgEum9uoKHTvF9', name: 'Pico de gallo' };
 
-async function openRecipe(page: Page, id: string, name: string): Promise<void> {
-  await page.goto(new URL(`/?recipe_id=${id}`, page.url()).toString());
-  await page
-    .getByTestId('recipe-detail-content')
-    .getByText(name, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  await visible(page, 'recipe-ingredient-0');
-}
-
 const ingredientLines = (page: Page) =>
   page
     .locator('[data-testid^="recipe-ingredient-"][role="checkbox"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-
-async function servingsTo(page: Page, target: number): Promise<void> {
-  for (;;) {
-    const shown = Number((await page.getByTestId('recipe-servings').innerText()).split(' ')[0]);
-    if (shown === target) return;
-    await page.getByTestId(shown < target ? 'recipe-servings-more' : 'recipe-servings-fewer').click();
-    await page
-      .getByTestId('recipe-servings')
-      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
-      .waitFor();
-  }
-}
 
 const shoppingItems = (page: Page) =>
   page
@@ -50,7 +36,7 @@ test('servings 4 → 8 → 2 scale fractions and number words, the original is o
   try {
     await withScreenshotOnFailure(page, 'servings', async () => {
       await visible(page, 'group-row-0', 30_000);
-      await openRecipe(page, guacamole.id, guacamole.name);
+      await openRecipe(page, guacamole);
       const original = await ingredientLines(page);
       assert.equal(await page.getByTestId('recipe-servings').innerText(), '4 personas');
 
@@ -84,7 +70,7 @@ test('servings 4 → 8 → 2 scale fractions and number words, the original is o
 
       // Kept on this device for this recipe, over a reload.
       await page.reload();
-      await openRecipe(page, guacamole.id, guacamole.name);
+      await openRecipe(page, guacamole);
       await page.getByTestId('recipe-servings').getByText('2 personas').waitFor();
       assert.deepEqual(await unexpectedErrors(app), []);
     });
@@ -99,14 +85,14 @@ test('a shopping list from two recipes: ticked, shared, kept over a reload and a
   try {
     await withScreenshotOnFailure(page, 'shopping-list', async () => {
       await visible(page, 'group-row-0', 30_000);
-      await openRecipe(page, guacamole.id, guacamole.name);
+      await openRecipe(page, guacamole);
       // Already at home: the salt is ticked and stays out.
       await page.getByLabel('Sal', { exact: true }).click();
       await page.getByTestId('recipe-add-to-shopping-list').click();
       await page.getByText('Se añadieron 7 ingredientes a la lista de la compra.').waitFor();
       await page.getByTestId('sheet-panel').getByRole('button', { name: 'Cerrar', exact: true }).click();
 
-      await openRecipe(page, pico.id, pico.name);
+      await openRecipe(page, pico);
       await servingsTo(page, 3);
       await page.getByTestId('recipe-add-to-shopping-list').click();
       await page.getByText('Se añadieron 6 ingredientes a la lista de la compra.').waitFor();

@@ -9,21 +9,12 @@ import {
   withScreenshotOnFailure,
   visible,
   confirmTestAccount,
+  openRecipe,
 } from './support/app';
 
 // Seed recipes: Pollo al ajillo (for 4) has "10 dientes de ajo", Carne asada (for 6) "4 dientes de ajo".
 const ajillo = { id: '9wEz3Baca8vwLJNwzhsR', name: 'Pollo al ajillo' };
 const asada = { id: 'uVrCfd66vTtHOI6SrbFK', name: 'Carne asada' };
-
-async function openRecipe(page: Page, recipe: { id: string; name: string }): Promise<void> {
-  await page.goto(new URL(`/?recipe_id=${recipe.id}`, page.url()).toString());
-  await page
-    .getByTestId('recipe-detail-content')
-    .getByText(recipe.name, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  await visible(page, 'recipe-ingredient-0');
-}
 
 /** Adds the open recipe to the list and answers what the sheet says, closing it. */
 async function addToList(page: Page): Promise<string> {

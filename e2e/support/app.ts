@@ -152,3 +152,27 @@ export async function confirmTestAccount(page: Page, name: string, email: string
   await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
 }
+
+/** Opens a recipe's detail by its deep link and waits for its name and first ingredient. */
+export async function openRecipe(page: Page, recipe: { id: string; name: string }): Promise<void> {
+  await page.goto(new URL(`/?recipe_id=${recipe.id}`, page.url()).toString());
+  await page
+    .getByTestId('recipe-detail-content')
+    .getByText(recipe.name, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, 'recipe-ingredient-0');
+}
+
+/** Steps a servings stepper (the detail's, or cook mode's) one person at a time to `target`. */
+export async function servingsTo(page: Page, target: number, stepper: 'recipe' | 'cook' = 'recipe'): Promise<void> {
+  for (;;) {
+    const shown = Number((await page.getByTestId(`${stepper}-servings`).innerText()).split(' ')[0]);
+    if (shown === target) return;
+    await page.getByTestId(`${stepper}-servings-${shown < target ? 'more' : 'fewer'}`).click();
+    await page
+      .getByTestId(`${stepper}-servings`)
+      .getByText(`${shown < target ? shown + 1 : shown - 1} personas`)
+      .waitFor();
+  }
+}
